@@ -1,0 +1,14 @@
+import type { ReactElement } from 'react';
+import { BaseActivity } from '../builder_base/activities/base_activity';
+import { AboutModel } from './models/about_model';
+import { AboutActivityWidget } from './widgets/about_activity_widget';
+
+export class AboutActivity extends BaseActivity<AboutModel> {
+  protected get modelType() {
+    return AboutModel;
+  }
+
+  protected buildScreen(model: AboutModel): ReactElement {
+    return <AboutActivityWidget model={model} />;
+  }
+}

@@ -1,0 +1,14 @@
+import type { ReactElement } from 'react';
+import { BaseActivity } from '../builder_base/activities/base_activity';
+import { AudioPlayerModel } from './models/audio_player_model';
+import { AudioPlayerActivityWidget } from './widgets/audio_player_activity_widget';
+
+export class AudioPlayerActivity extends BaseActivity<AudioPlayerModel> {
+  protected get modelType() {
+    return AudioPlayerModel;
+  }
+
+  protected buildScreen(model: AudioPlayerModel): ReactElement {
+    return <AudioPlayerActivityWidget model={model} />;
+  }
+}

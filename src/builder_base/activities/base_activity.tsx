@@ -1,0 +1,56 @@
+import { createElement, type ReactElement } from 'react';
+import type { DashboardWidget } from '../widgets/dashboard_elements/dashboard_widgets';
+import { useAppModel } from '../models/app_model_context';
+import type { BaseActivityModel } from './base_activity_model';
+
+type ModelClass<M extends BaseActivityModel> = abstract new (...args: never[]) => M;
+
+/**
+ * One configured screen module: its settings record, the cards it contributes to dashboards,
+ * and the builder of its screen.
+ */
+export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityModel> {
+  readonly dashboardCards: ReadonlyMap<string, DashboardWidget>;
+
+  constructor(
+    readonly model: M,
+    dashboardCards: ReadonlyMap<string, DashboardWidget> = new Map(),
+  ) {
+    this.dashboardCards = dashboardCards;
+  }
+
+  /** The model class this activity's screen requires. */
+  protected abstract get modelType(): ModelClass<M>;
+
+  /** Builds the screen for a model of this activity's type. */
+  protected abstract buildScreen(model: M): ReactElement;
+
+  /** The card kept under `key`; a key the activity does not hold is a configuration error. */
+  card(key: string): DashboardWidget {
+    const card = this.dashboardCards.get(key);
+    if (!card) throw new Error(`Configuration error: activity "${this.model.route}" has no dashboard card "${key}"`);
+    return card;
+  }
+
+  /** The route builder: the screen for the model that the app model currently holds for this route. */
+  getActivity(): ReactElement {
+    return createElement(ActivityScreen, { activity: this as BaseActivity });
+  }
+
+  /** Steps 2 to 4 of building the screen, given the app model's activity list. */
+  resolveScreen(activities: readonly BaseActivity[]): ReactElement {
+    const match = activities.find((a) => a.model.route === this.model.route) ?? this;
+    const model = match.model;
+    if (!(model instanceof this.modelType)) {
+      throw new TypeError(
+        `${model.constructor.name} is not a subtype of ${this.modelType.name} (route "${this.model.route}")`,
+      );
+    }
+    return this.buildScreen(model);
+  }
+}
+
+function ActivityScreen({ activity }: { activity: BaseActivity }): ReactElement {
+  const appModel = useAppModel();
+  return activity.resolveScreen(appModel.activities);
+}

@@ -1,0 +1,14 @@
+/** Settings of the rating prompt. */
+export class RateAppConfig {
+  constructor(
+    readonly enabled: boolean,
+    /** A second flag, false in this build. */
+    readonly secondFlag: boolean,
+    readonly minDays: number,
+    readonly minLaunches: number,
+    readonly storeId: string,
+    readonly message: string,
+  ) {
+    Object.freeze(this);
+  }
+}

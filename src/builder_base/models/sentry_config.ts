@@ -1,0 +1,9 @@
+/** Crash-reporting settings: the report user id and the project key (DSN). */
+export class SentryConfig {
+  constructor(
+    readonly userId: string,
+    readonly dsn: string,
+  ) {
+    Object.freeze(this);
+  }
+}

@@ -1,0 +1,14 @@
+import type { ReactElement } from 'react';
+import { BaseActivity } from '../builder_base/activities/base_activity';
+import { DashboardModel } from './models/dashboard_model';
+import { DashboardActivityWidget } from './widgets/dashboard_activity_widget';
+
+export class DashboardActivity extends BaseActivity<DashboardModel> {
+  protected get modelType() {
+    return DashboardModel;
+  }
+
+  protected buildScreen(model: DashboardModel): ReactElement {
+    return <DashboardActivityWidget model={model} />;
+  }
+}

@@ -1,0 +1,28 @@
+/**
+ * The app's asset bundle. Asset keys are paths like "downloaded_assets/file_1.jpg"; on the web and
+ * in the Android shell they are files under the app's base address.
+ */
+export interface AssetBundle {
+  /** An address the views and the audio engine can load the asset from. */
+  url(key: string): string;
+  /** The asset's bytes; fails when the asset is missing. */
+  load(key: string): Promise<ArrayBuffer>;
+  /** The first `length` bytes of the asset (fewer when it is shorter); fails when it is missing. */
+  loadRange(key: string, start: number, length: number): Promise<ArrayBuffer>;
+}
+
+let instance: AssetBundle | null = null;
+
+export function installAssetBundle(bundle: AssetBundle): void {
+  instance = bundle;
+}
+
+export function assetBundle(): AssetBundle {
+  if (instance === null) throw new Error('asset bundle not installed');
+  return instance;
+}
+
+/** Shortcut for `assetBundle().url(key)`. */
+export function assetUrl(key: string): string {
+  return assetBundle().url(key);
+}
