@@ -25,7 +25,13 @@ export function createHolderToken<H>(name: string): HolderToken<H> {
   return { name, context };
 }
 
-interface HolderProviderProps<H extends Cubit<unknown>> {
+/** What a provider needs of a holder: closing it. */
+export interface Closable {
+  readonly isClosed: boolean;
+  close(): Promise<void> | void;
+}
+
+interface HolderProviderProps<H extends Closable> {
   token: HolderToken<H>;
   /** Creates the holder on first read. */
   create: () => H;
@@ -36,7 +42,7 @@ interface HolderProviderProps<H extends Cubit<unknown>> {
  * Offers a holder to its subtree. The holder is created on first read and closed when the
  * provider's element goes away.
  */
-export function HolderProvider<H extends Cubit<unknown>>({ token, create, children }: HolderProviderProps<H>) {
+export function HolderProvider<H extends Closable>({ token, create, children }: HolderProviderProps<H>) {
   const holderRef = useRef<H | null>(null);
   const createRef = useRef(create);
   createRef.current = create;

@@ -4,6 +4,7 @@ import { DrawerTile } from '../../builder_base/widgets/drawer/app_drawer';
 import { DashboardModel } from '../../dashboard_activity/models/dashboard_model';
 import { AudioPlayerModel } from '../../audio_player_activity/models/audio_player_model';
 import { adMobUnitIdPattern, facebookPlacementIdPattern } from '../../builder_base/services/ads/ad_controllers';
+import type { BaseActivityModelInit } from '../../builder_base/activities/base_activity_model';
 import * as config from './index';
 
 describe('generated configuration', () => {
@@ -102,7 +103,7 @@ describe('activity models', () => {
     expect(copy).not.toBe(m);
     expect(copy.equals(m)).toBe(true);
     const withoutNotification = new AudioPlayerModel({
-      ...(m as unknown as { baseInit(): never }).baseInit(),
+      ...(m as unknown as { baseInit(): BaseActivityModelInit }).baseInit(),
       contentSource: m.contentSource,
       setAsNotificationEnabled: false,
       setAsAlarmEnabled: false,
@@ -110,7 +111,7 @@ describe('activity models', () => {
     });
     expect(withoutNotification.equals(m)).toBe(true);
     const otherFlags = new AudioPlayerModel({
-      ...(m as unknown as { baseInit(): never }).baseInit(),
+      ...(m as unknown as { baseInit(): BaseActivityModelInit }).baseInit(),
       contentSource: m.contentSource,
       setAsNotificationEnabled: true,
       setAsAlarmEnabled: true,
