@@ -77,6 +77,9 @@ export class WebAudioEngine implements AudioEngine {
   readonly positionStream = this.#position.asObservable();
   readonly playingStream = this.#playingSubject.asObservable();
 
+  get isDisposed(): boolean {
+    return this.#disposed;
+  }
   get playbackEvent(): PlaybackEvent {
     return this.#events.value;
   }
@@ -313,9 +316,9 @@ export class WebAudioEngine implements AudioEngine {
     try {
       await slot.ready;
     } catch (error) {
+      // A play request made meanwhile still holds: it applies to the next source that loads.
       if (generation === this.#generation) {
         this.#processingState = ProcessingState.idle;
-        this.#playing = false;
         this.#publish();
       }
       throw error;

@@ -36,8 +36,14 @@ export class WebMediaSession implements MediaSessionService {
   #subscriptions: Subscription[] = [];
   #config: AudioServiceConfig | null = null;
   #metadataVersion = 0;
+  readonly #actions = new Map<MediaSessionAction, MediaSessionActionHandler>();
   /** The artwork address shown last (a blob address for temporary files). */
   artworkShown: string | null = null;
+
+  /** The handler registered with the browser for `action` (what a media key press runs). */
+  actionHandler(action: MediaSessionAction): MediaSessionActionHandler | null {
+    return this.#actions.get(action) ?? null;
+  }
 
   get config(): AudioServiceConfig | null {
     return this.#config;
@@ -91,9 +97,11 @@ export class WebMediaSession implements MediaSessionService {
     ];
     for (const [action, run] of actions) {
       try {
-        session.setActionHandler(action, (details) => {
+        const registered: MediaSessionActionHandler = (details) => {
           if (this.#handler === handler) run(details);
-        });
+        };
+        session.setActionHandler(action, registered);
+        this.#actions.set(action, registered);
       } catch {
         developerLog(`Media session action "${action}" not supported`, 'media session');
       }
