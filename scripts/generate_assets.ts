@@ -1,4 +1,15 @@
-// Writes the app's generated assets into public/downloaded_assets/ when they are missing.
-import { mkdirSync } from 'node:fs';
+// Writes the app's generated assets (pictures and tracks) into public/ when they are missing.
+import { relative } from 'node:path';
+import { generateAssets, projectRoot } from './assets/generate';
 
-mkdirSync(new URL('../public/downloaded_assets/', import.meta.url), { recursive: true });
+const started = Date.now();
+generateAssets()
+  .then(({ written, skipped }) => {
+    const seconds = ((Date.now() - started) / 1000).toFixed(1);
+    for (const file of written) console.log(`assets: wrote ${relative(projectRoot, file)}`);
+    console.log(`assets: ${written.length} written, ${skipped} already present (${seconds} s)`);
+  })
+  .catch((error: unknown) => {
+    console.error('assets: generation failed', error);
+    process.exitCode = 1;
+  });

@@ -1,0 +1,66 @@
+// Every asset the configuration names, with the way to draw or synthesise it.
+import { join } from 'node:path';
+import {
+  assetFolder,
+  dashboard5Background,
+  defaultCoverAsset,
+  homeButtonLabel,
+  homeButtonPicture,
+  homeDashboardBackground,
+  linkCardPicture,
+  playerBackgroundFile,
+  playerCardPictureFile,
+  playerRoutes,
+} from '../../src/builder/config/asset_names';
+import { artistName, trackLists } from '../../src/builder/config/track_lists';
+import type { TrackJob } from './mp3';
+import * as pictures from './pictures';
+import { seedOf } from './raster';
+
+export interface PictureAsset {
+  /** Asset key, relative to the public folder. */
+  readonly key: string;
+  readonly draw: () => Buffer;
+}
+
+export function pictureAssets(): PictureAsset[] {
+  const players = Object.values(playerRoutes);
+  return [
+    { key: homeDashboardBackground, draw: pictures.homeBackground },
+    { key: dashboard5Background, draw: pictures.dashboard5Background },
+    ...players.map((route, i) => ({
+      key: `${assetFolder(route)}${playerBackgroundFile}`,
+      draw: () => pictures.playerBackground(i),
+    })),
+    ...players.map((route, i) => ({
+      key: `${assetFolder(route)}${playerCardPictureFile}`,
+      draw: () => pictures.playerCardPicture(i),
+    })),
+    { key: linkCardPicture, draw: pictures.linkCardPicture },
+    { key: homeButtonPicture, draw: () => pictures.homeButtonPicture(homeButtonLabel) },
+    { key: defaultCoverAsset, draw: pictures.defaultCover },
+  ];
+}
+
+/** The one long track, so that short and long files can be compared. */
+export const longTrackKey = trackLists.player1[1].path;
+export const longTrackSeconds = 150;
+
+export function trackJobs(publicDir: string): TrackJob[] {
+  const jobs: TrackJob[] = [];
+  (Object.keys(trackLists) as (keyof typeof trackLists)[]).forEach((player, p) => {
+    trackLists[player].forEach((track, i) => {
+      const seed = seedOf(track.path);
+      jobs.push({
+        file: join(publicDir, track.path),
+        title: track.title,
+        artist: artistName,
+        album: `${artistName} Vol. ${p + 1}`,
+        trackNumber: `${i + 1}/${trackLists[player].length}`,
+        seconds: track.path === longTrackKey ? longTrackSeconds : 30 + (seed % 25),
+        seed,
+      });
+    });
+  });
+  return jobs;
+}
