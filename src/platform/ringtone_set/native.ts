@@ -1,5 +1,6 @@
 import { registerPlugin } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { fileNameInside, temporaryDirectory } from '../temporary_directory';
 import { PlatformException, ringtoneSetChannelName, type RingtoneSetChannel, type SoundFileStore, type SoundFolderType } from './index';
 
 interface SetSoundOptions {
@@ -65,11 +66,14 @@ export const nativeSoundFileStore: SoundFileStore = {
     return path ? [path] : [];
   },
   async temporaryDirectory() {
-    const root = await Filesystem.getUri({ directory: Directory.Cache, path: '' });
-    return root.uri.replace(/^file:\/\//, '').replace(/\/$/, '');
+    return temporaryDirectory().path;
   },
   async writeFile(path, bytes) {
-    await Filesystem.writeFile({ path: `file://${path}`, data: toBase64(bytes), recursive: true });
+    if (fileNameInside(temporaryDirectory().path, path) !== null) {
+      await temporaryDirectory().writeFile(path, bytes);
+    } else {
+      await Filesystem.writeFile({ path: `file://${path}`, data: toBase64(bytes), recursive: true });
+    }
   },
   async requestStoragePermission() {
     const status = await Filesystem.requestPermissions();

@@ -1,3 +1,4 @@
+import { temporaryDirectory } from '../temporary_directory';
 import { PlatformException, ringtoneSetChannelName, type RingtoneSetChannel, type SoundFileStore } from './index';
 
 /** The API level the browser stand-in reports: a current system, so copies go to the temporary directory. */
@@ -22,33 +23,17 @@ export const webRingtoneSetChannel: RingtoneSetChannel = {
   },
 };
 
-/** The temporary directory as the browser sees it: a folder of the origin-private file system. */
-const temporaryRoot = '/tmp';
-const temporaryFolder = 'tmp';
-
-async function temporaryHandle(): Promise<FileSystemDirectoryHandle> {
-  const root = await navigator.storage.getDirectory();
-  return root.getDirectoryHandle(temporaryFolder, { create: true });
-}
-
-/** Writes only directly inside the temporary directory; there are no shared sound folders. */
+/** In the browser only the app's temporary directory exists; there are no shared sound folders. */
 export const webSoundFileStore: SoundFileStore = {
   async externalStorageDirectories() {
     return [];
   },
   async temporaryDirectory() {
-    return temporaryRoot;
+    return temporaryDirectory().path;
   },
   async writeFile(path, bytes) {
-    const name = path.startsWith(`${temporaryRoot}/`) ? path.slice(temporaryRoot.length + 1) : '';
-    if (name === '' || name.includes('/') || name === '..' || name === '.') {
-      throw new Error(`Cannot write outside the temporary directory: ${path}`);
-    }
-    const folder = await temporaryHandle();
-    const file = await folder.getFileHandle(name, { create: true });
-    const writable = await file.createWritable();
-    await writable.write(bytes as Uint8Array<ArrayBuffer>);
-    await writable.close();
+    // The temporary directory refuses any path outside itself.
+    await temporaryDirectory().writeFile(path, bytes);
   },
   async requestStoragePermission() {
     return false;
