@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
+import { usePortraitOnlyOrientation } from '../../builder_base/helpers/portrait_only_orientation';
 import { useAppModel } from '../../builder_base/models/app_model_context';
 import type { AppBarAction } from '../../builder_base/models/app_bar_action';
 import {
@@ -37,6 +38,7 @@ function contentSourceKey(source: object): number {
 export function AudioPlayerActivityWidget({ model }: { model: AudioPlayerModel }) {
   const appModel = useAppModel();
   const theme = model.theme ?? appModel.theme;
+  usePortraitOnlyOrientation();
   return (
     <ActivityThemeContext.Provider value={theme}>
       <HolderProvider
