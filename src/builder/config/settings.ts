@@ -33,3 +33,6 @@ export const privacyPolicyUrl = 'https://zelvora.app/privacy-policy';
 
 export const publisherName = 'Zelvora Studio';
 export const developerPageUrl = 'https://hub.builder-hub.app/publisher/zelvora-studio';
+
+/** Firebase options of the web build: none are configured, so Firebase does not start in a browser. */
+export const firebaseOptions: import('../../platform/firebase').FirebaseOptions | null = null;

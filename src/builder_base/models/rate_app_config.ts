@@ -5,7 +5,7 @@ export class RateAppConfig {
     /** A second flag, false in this build. */
     readonly secondFlag: boolean,
     readonly minDays: number,
-    readonly minLaunches: number,
+    readonly remindDays: number,
     readonly storeId: string,
     readonly message: string,
   ) {

@@ -4,9 +4,15 @@ import { createContext, useContext } from 'react';
 export interface PageStack {
   /** Route names from the bottom of the stack to the top. */
   readonly routes: readonly string[];
-  /** Pushes the page of a route of the route table; a name outside the table fails. */
+  /**
+   * Pushes the page of a route of the route table; a name outside the table fails with a
+   * configuration error naming it.
+   */
   pushNamed(route: string): void;
-  /** Removes the topmost page (or the topmost overlay, such as an open drawer). */
+  /**
+   * A back request: the top page's pop interceptors (an open drawer, an open search field) may
+   * handle it; otherwise the topmost page is removed. The last page is never removed.
+   */
   pop(): void;
   canPop(): boolean;
 }
@@ -19,4 +25,13 @@ export function usePageStack(): PageStack {
   const stack = useContext(PageStackContext);
   if (stack === null) throw new Error('No page stack above this view');
   return stack;
+}
+
+/** Identifies the one page stack of the app, so views outside it (the agreement gate) can reach it. */
+export interface PageStackKey {
+  current: PageStack | null;
+}
+
+export function createPageStackKey(): PageStackKey {
+  return { current: null };
 }

@@ -1,5 +1,7 @@
 import type { BaseActivityModel } from '../activities/base_activity_model';
 import type { PageStack } from '../navigation/page_stack';
+import { captureException } from '../../platform/crash_reporting';
+import { logFlurryEvent } from '../../platform/flurry';
 
 /** Told about every navigation to an activity, and may take it over. */
 export interface NavigationListener {
@@ -12,6 +14,9 @@ export interface NavigationListener {
   onNavigation(target: BaseActivityModel): void;
 }
 
+/** Analytics event logged at every navigation that goes ahead. */
+export const navigationEvent = 'v3-navigation';
+
 /** Every navigation to an activity goes through `navigateTo`. */
 export class NavigationController {
   static #instance: NavigationController | null = null;
@@ -23,15 +28,56 @@ export class NavigationController {
   /** In registration order; callers append directly, nothing is removed. */
   readonly listeners: NavigationListener[] = [];
 
-  async navigateTo(target: BaseActivityModel, pageStack: PageStack): Promise<void> {
+  /**
+   * Opens `target`: every listener is asked in turn whether it takes the navigation over; unless
+   * one did, the navigation proceeds at once ("v3-navigation", `onNavigation` to every listener,
+   * push). An error in that flow is reported with a hint and the navigation proceeds once more;
+   * an error of that second run rejects the returned promise.
+   */
+  navigateTo(target: BaseActivityModel, pageStack: PageStack): Promise<void> {
+    return this.runNavigation(target, () => pageStack.pushNamed(target.route));
+  }
+
+  /**
+   * The listener flow of a navigation whose page change has already happened (a back navigation
+   * out of an activity): listeners are asked and told as for a forward one, nothing is pushed.
+   */
+  replayNavigation(target: BaseActivityModel): Promise<void> {
+    return this.runNavigation(target, () => {});
+  }
+
+  protected async runNavigation(target: BaseActivityModel, navigate: () => void): Promise<void> {
     const proceed = () => {
-      for (const listener of this.listeners) listener.onNavigation(target);
-      pageStack.pushNamed(target.route);
+      logFlurryEvent(navigationEvent, { to: target.typeName });
+      this.#walkListeners((listener) => listener.onNavigation(target));
+      navigate();
     };
-    let takenOver = false;
-    for (const listener of this.listeners) {
-      if (await listener.interceptNavigation(target, proceed)) takenOver = true;
+    try {
+      let takenOver = false;
+      const listeners = [...this.listeners];
+      for (const listener of listeners) {
+        if (await listener.interceptNavigation(target, proceed)) takenOver = true;
+        this.#checkUnchanged(listeners);
+      }
+      if (!takenOver) proceed();
+    } catch (error) {
+      await captureException(error, { exception: `Error when navigating to ${target.kindWord}` });
+      proceed();
     }
-    if (!takenOver) proceed();
+  }
+
+  #walkListeners(visit: (listener: NavigationListener) => void): void {
+    const listeners = [...this.listeners];
+    for (const listener of listeners) {
+      visit(listener);
+      this.#checkUnchanged(listeners);
+    }
+  }
+
+  #checkUnchanged(snapshot: readonly NavigationListener[]): void {
+    const now = this.listeners;
+    if (now.length !== snapshot.length || now.some((l, i) => l !== snapshot[i])) {
+      throw new Error('Concurrent modification during iteration: navigation listeners changed during a navigation');
+    }
   }
 }

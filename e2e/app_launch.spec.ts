@@ -1,0 +1,32 @@
+import { expect, test, type ConsoleMessage } from '@playwright/test';
+
+const flurryPrefix = '[Flurry] logEvent ';
+
+function flurryEvents(messages: ConsoleMessage[]): { name: string; parameters: Record<string, string> }[] {
+  return messages
+    .filter((m) => m.type() === 'debug' && m.text().startsWith(flurryPrefix))
+    .map((m) => {
+      const rest = m.text().slice(flurryPrefix.length);
+      const space = rest.indexOf(' ');
+      return { name: rest.slice(0, space), parameters: JSON.parse(rest.slice(space + 1)) as Record<string, string> };
+    });
+}
+
+test('the app opens on the home dashboard with one page and logs one launch event', async ({ page }) => {
+  const messages: ConsoleMessage[] = [];
+  page.on('console', (m) => messages.push(m));
+  // Crash reports and sessions never leave the machine.
+  await page.route('**/*.ingest.sentry.io/**', (route) => route.fulfill({ status: 200, body: '{}' }));
+  await page.goto('/');
+  await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+  await expect(page.locator('.zelvora-page')).toHaveCount(1);
+  expect(await page.evaluate(() => (history.state as { zelvoraPage?: number } | null)?.zelvoraPage)).toBe(0);
+
+  await expect.poll(() => flurryEvents(messages).filter((e) => e.name === 'v3-app-launch').length).toBe(1);
+  const launch = flurryEvents(messages).find((e) => e.name === 'v3-app-launch')!;
+  expect(launch.parameters).toEqual({ builderVersion: '2.79.3', packageName: 'com.zelvora.player', projectId: '4827316' });
+  // No Firebase options in this build: its failure path runs and the app carries on.
+  const developerLines = messages.filter((m) => m.type() === 'debug').map((m) => m.text());
+  expect(developerLines).toContain('Firebase init(analytics) failed');
+  expect(await page.title()).toBe('Zelvora');
+});

@@ -1,0 +1,416 @@
+import { combineLatest, debounceTime, distinctUntilChanged, map, type Subscription } from 'rxjs';
+import type { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
+import { AudioPlayerAudiosListRepository } from '../content_source/audio_player_repository';
+import { SocketException, TimeoutException } from '../content_source/content_source_errors';
+import type { AudiosListContentSource } from '../content_source/content_source';
+import { LoopMode } from '../platform/audio_engine';
+import { consoleLine } from '../platform/diagnostics';
+import { AudioProcessingState, AudioServiceRepeatMode, type MediaItem } from '../platform/media_session';
+import { Cubit, type Unsubscribe } from '../state';
+import {
+  ActivePlayerState,
+  ActivePlayerStatus,
+  ErrorState,
+  TracksStatus,
+  type ActiveAudioPlayerRxState,
+  type ActivePlayerStateFields,
+} from './active_player_state';
+import { AudioHandlerSingleton } from './audio_handler_singleton';
+import { initAudioService } from './audio_service_config';
+import { CoverImageRepository } from './cover_image_repository';
+import { isWebTrack, startCopy } from './media_items';
+import { AudioPlayerType, type RegularAudioHandler } from './regular_audio_handler';
+
+export const noTracksError = new ErrorState('No audio tracks found', 'No audio tracks have been added yet. Please, contact the developer.');
+export const timeoutError = new ErrorState('Network error', 'Failed to get audio tracks. Is the device online?.');
+export const socketError = new ErrorState('Network error', 'Failed to get audio track. Is the device online?.');
+export const loadError = new ErrorState('Error', 'There was an error while trying to open audio tracks.');
+export const handlerInitError = new ErrorState('Error', 'An error has occurred while initializing audio handler.');
+
+/** Milliseconds before the end of the last track at which the list stops. */
+export const endOfListMargin = 200;
+/** Quiet period after a change of the current track before its cover is read. */
+export const coverQuietPeriod = 1000;
+
+type SubscriptionKind = 'handlerState' | 'playing' | 'duration' | 'position' | 'errors' | 'currentItem';
+
+/**
+ * The state holder of one player screen: loads its list, knows whether its list is the one
+ * playing, starts playback, mirrors the running handler and offers the controls' operations.
+ * Positions and durations are milliseconds.
+ */
+export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
+  readonly route: string;
+  readonly globalAudioPlayerCubit: GlobalAudioPlayerCubit;
+  readonly coverImageRepository = new CoverImageRepository();
+  /** Set when the holder attaches to or creates a handler. */
+  audioHandlerSingleton: AudioHandlerSingleton | null = null;
+  readonly audioPlayerType = AudioPlayerType.regular;
+  endReached = false;
+  protected globalSubscription: Unsubscribe | null = null;
+  readonly #subscriptions = new Map<SubscriptionKind, Subscription>();
+
+  constructor(route: string, globalAudioPlayerCubit: GlobalAudioPlayerCubit) {
+    super(new ActivePlayerState());
+    this.route = route;
+    this.globalAudioPlayerCubit = globalAudioPlayerCubit;
+    if (globalAudioPlayerCubit.state.activePlayer === route) void this.attachToHandler();
+    this.globalSubscription = globalAudioPlayerCubit.listen((state) => {
+      this.update({ isPlayerActive: state.activePlayer === this.route });
+    });
+  }
+
+  /** The current handler, once this holder has attached to or created one. */
+  get handler(): RegularAudioHandler | null {
+    return this.audioHandlerSingleton?.handler ?? null;
+  }
+
+  /** Number of open subscriptions, the app-wide one included. */
+  get openSubscriptionCount(): number {
+    let count = this.globalSubscription === null ? 0 : 1;
+    for (const s of this.#subscriptions.values()) if (!s.closed) count++;
+    return count;
+  }
+
+  protected update(changes: Partial<ActivePlayerStateFields>): void {
+    this.emit(this.state.copyWith(changes));
+  }
+
+  // ---- loading the list ----
+
+  /** Loads the screen's list into `inactiveQueue`. */
+  async loadTracks(contentSource: AudiosListContentSource): Promise<void> {
+    const repository = new AudioPlayerAudiosListRepository(contentSource);
+    this.update({ tracksStatus: TracksStatus.tracksLoading });
+    try {
+      const response = await repository.getAudios();
+      const items = response.data;
+      if (items.length > 0) {
+        this.update({ tracksStatus: TracksStatus.tracksLoaded, inactiveQueue: items, currentInactiveMediaItem: items[0]! });
+      } else {
+        this.update({ tracksStatus: TracksStatus.tracksEmpty, errorState: noTracksError });
+      }
+    } catch (error) {
+      if (error instanceof TimeoutException) {
+        this.update({ tracksStatus: TracksStatus.tracksError, errorState: timeoutError });
+      } else if (error instanceof SocketException) {
+        this.update({ tracksStatus: TracksStatus.tracksError, errorState: socketError });
+      } else {
+        consoleLine(`Audio Player Cubit error: ${String(error)}`);
+        this.update({ tracksStatus: TracksStatus.tracksError, errorState: loadError });
+      }
+    }
+  }
+
+  // ---- operations of the controls ----
+
+  /** The play control: starts this list when it is not playing, else resumes. */
+  async playOrStart(route: string, list: readonly MediaItem[]): Promise<void> {
+    const state = this.state;
+    if (!state.isPlayerActive) {
+      await this.startPlaylist(route, state.inactivePlayerIndex, list);
+    } else if (state.processingState === AudioProcessingState.idle) {
+      await this.startPlaylist(route, state.currentIndex, state.inactiveQueue);
+    } else {
+      await this.play();
+    }
+  }
+
+  async play(): Promise<void> {
+    const handler = this.handler;
+    if (handler === null) return;
+    const playing = handler.play();
+    this.sendTrackDuration();
+    this.update({ playing: true });
+    await playing;
+  }
+
+  async pausePlayer(): Promise<void> {
+    const pausing = this.handler?.pause();
+    this.update({ playing: false });
+    await pausing;
+  }
+
+  async setSpeed(speed: number): Promise<void> {
+    const setting = this.handler?.setSpeed(speed);
+    this.update({ speed });
+    await setting;
+  }
+
+  /** Seeks to `position` milliseconds in the current track. */
+  async seek(position: number): Promise<void> {
+    const handler = this.handler;
+    if (handler === null) return;
+    await handler.engine.seek(position, { index: this.state.currentIndex });
+  }
+
+  async skipToQueueItem(index: number): Promise<void> {
+    await this.handler?.skipToQueueItem(index);
+  }
+
+  /** Selects a track of the screen's own list while the list is not playing. */
+  selectInactiveTrack(index: number): void {
+    const item = this.state.inactiveQueue[index];
+    if (item === undefined) return;
+    this.update({ inactivePlayerIndex: index, currentInactiveMediaItem: item });
+  }
+
+  /** Off → repeat the current track; otherwise → off. */
+  async toggleLoop(): Promise<void> {
+    const handler = this.handler;
+    if (this.state.loopMode === LoopMode.off) {
+      const setting = handler?.setRepeatMode(AudioServiceRepeatMode.one);
+      this.update({ loopMode: LoopMode.one });
+      await setting;
+    } else {
+      const setting = handler?.setRepeatMode(AudioServiceRepeatMode.none);
+      this.update({ loopMode: LoopMode.off });
+      await setting;
+    }
+  }
+
+  /** The next control's action, or null when the control is disabled. */
+  nextTrackAction(state: ActivePlayerState): (() => void) | null {
+    const item = state.currentMediaItem;
+    const last = state.queue[state.queue.length - 1];
+    if (item === null || last === undefined || item.equals(last)) return null;
+    this.sendTrackDuration();
+    const handler = this.handler;
+    return handler === null ? null : () => void handler.skipToNext();
+  }
+
+  /** The previous control's action, or null when the control is disabled. */
+  previousTrackAction(state: ActivePlayerState): (() => void) | null {
+    const item = state.currentMediaItem;
+    const first = state.queue[0];
+    if (item === null || first === undefined || item.equals(first)) return null;
+    this.sendTrackDuration();
+    const handler = this.handler;
+    return handler === null ? null : () => void handler.skipToPrevious();
+  }
+
+  /** Tells the handler the current track's duration (for the notification). */
+  sendTrackDuration(): void {
+    const handler = this.handler;
+    if (handler === null || this.state.duration === 0) return;
+    void handler.customAction('updateTrackDuration', { duration: Math.trunc(this.state.duration) });
+  }
+
+  // ---- starting and attaching ----
+
+  /** Makes this screen's `list` the playing one, from `index`. */
+  async startPlaylist(route: string, index: number, list: readonly MediaItem[]): Promise<void> {
+    const start = list[index];
+    if (start === undefined) return;
+    this.globalAudioPlayerCubit.setActivePlayer(route);
+    this.#cancel('handlerState');
+    this.update({ currentIndex: index, speed: 1.0, queue: list, currentMediaItem: startCopy(start) });
+    await this.initAudioHandler(route, index, list);
+  }
+
+  /** Stops and disposes the running handler and starts a new one for `list`. */
+  async initAudioHandler(route: string, index: number, list: readonly MediaItem[]): Promise<void> {
+    const singleton = AudioHandlerSingleton.instance;
+    const previous = singleton.handler;
+    if (previous !== null) {
+      try {
+        await previous.stop();
+        await previous.customAction('dispose');
+      } catch (error) {
+        consoleLine(`Audio handler stop failed: ${String(error)}`);
+      }
+    }
+    let handler: RegularAudioHandler;
+    try {
+      handler = await initAudioService(this.globalAudioPlayerCubit, index, list);
+    } catch (error) {
+      consoleLine(String(error));
+      this.update({ activePlayerStatus: ActivePlayerStatus.error, errorState: handlerInitError });
+      return;
+    }
+    this.audioHandlerSingleton = singleton;
+    await singleton.setHandler(handler);
+    this.globalAudioPlayerCubit.setActivePlayer(route);
+    this.#subscribeHandlerState();
+    await this.#subscribeDuration();
+    await this.#subscribePosition();
+    this.#subscribeErrors();
+    await this.play();
+    this.#subscribePlaying();
+    this.#cancel('currentItem');
+    await this.loadDefaultCover();
+    await this.#subscribeCurrentItem();
+  }
+
+  /** Follows the running handler (the screen opened on the playing list, or the list ended). */
+  async attachToHandler(): Promise<void> {
+    this.audioHandlerSingleton = AudioHandlerSingleton.instance;
+    this.#subscribeHandlerState();
+    this.#subscribePlaying();
+    this.#cancel('currentItem');
+    await this.loadDefaultCover();
+    await this.#subscribeCurrentItem();
+    await this.#subscribeDuration();
+    await this.#subscribePosition();
+    this.update({ isPlayerActive: true });
+  }
+
+  /** Pauses on the first track at normal speed. */
+  async restartFromFirstTrack(): Promise<void> {
+    void this.pausePlayer();
+    await this.skipToQueueItem(0);
+    void this.setSpeed(1.0);
+    await this.attachToHandler();
+    void this.seek(0);
+  }
+
+  // ---- covers ----
+
+  /** Points the notification at the default picture. */
+  async loadDefaultCover(): Promise<void> {
+    try {
+      await this.coverImageRepository.saveDefaultCover(this);
+    } catch (error) {
+      consoleLine(`Default cover failed: ${String(error)}`);
+    }
+  }
+
+  /** Reads the cover of the current track and shows it. */
+  async updateCover(): Promise<void> {
+    const item = this.state.currentMediaItem;
+    if (item === null) return;
+    if (isWebTrack(item.id)) {
+      this.update({ activePlayerStatus: ActivePlayerStatus.imageError });
+      return;
+    }
+    await this.loadDefaultCover();
+    this.update({ activePlayerStatus: ActivePlayerStatus.imageLoading });
+    try {
+      const cover = await this.coverImageRepository.getAlbumCover(item.id);
+      if (cover !== null) {
+        await this.coverImageRepository.saveCover(this, cover, item.title);
+        this.update({ coverImage: cover, activePlayerStatus: ActivePlayerStatus.imageChanged });
+      } else {
+        this.update({ activePlayerStatus: ActivePlayerStatus.imageError });
+      }
+    } catch (error) {
+      consoleLine(`Cover failed for ${item.id}: ${String(error)}`);
+    }
+  }
+
+  // ---- subscriptions ----
+
+  #cancel(kind: SubscriptionKind): void {
+    this.#subscriptions.get(kind)?.unsubscribe();
+    this.#subscriptions.delete(kind);
+  }
+
+  #keep(kind: SubscriptionKind, make: () => Subscription): void {
+    this.#cancel(kind);
+    if (this.isClosed) return;
+    this.#subscriptions.set(kind, make());
+  }
+
+  #subscribeHandlerState(): void {
+    const handler = this.handler;
+    if (handler === null) return;
+    this.#keep('handlerState', () =>
+      combineLatest([handler.mediaItem, handler.queue, handler.playbackState])
+        .pipe(map(([mediaItem, queue, playbackState]): ActiveAudioPlayerRxState => ({ mediaItem, queue, playbackState })))
+        .subscribe((rx) => this.#onHandlerState(rx)),
+    );
+  }
+
+  #onHandlerState({ mediaItem, queue, playbackState }: ActiveAudioPlayerRxState): void {
+    if (mediaItem === null) return;
+    const index = queue.indexOf(mediaItem);
+    if (index < 0) return;
+    this.update({
+      processingState: playbackState.processingState,
+      queue,
+      currentMediaItem: mediaItem,
+      currentInactiveMediaItem: mediaItem,
+      currentIndex: index,
+      inactivePlayerIndex: index,
+    });
+  }
+
+  #subscribePlaying(): void {
+    const handler = this.handler;
+    if (handler === null) return;
+    this.#keep('playing', () =>
+      handler.playbackState
+        .pipe(
+          map((s) => s.playing),
+          distinctUntilChanged(),
+        )
+        .subscribe((playing) => {
+          if (playing) this.endReached = false;
+          this.update({ playing });
+        }),
+    );
+  }
+
+  async #subscribeDuration(): Promise<void> {
+    const handler = this.handler;
+    if (handler === null) return;
+    this.#keep('duration', () => handler.engine.durationStream.subscribe((duration) => this.update({ duration: duration ?? 0 })));
+  }
+
+  async #subscribePosition(): Promise<void> {
+    const handler = this.handler;
+    if (handler === null) return;
+    this.#keep('position', () =>
+      handler.engine.positionStream.subscribe((position) => {
+        if (!this.endReached) this.#checkEnd(position);
+        this.update({ position });
+      }),
+    );
+  }
+
+  #checkEnd(position: number): void {
+    const state = this.state;
+    const positionMs = Math.trunc(position);
+    const durationMs = Math.trunc(state.duration);
+    if (state.loopMode !== LoopMode.off) return;
+    if (positionMs < durationMs - endOfListMargin || durationMs === 0 || positionMs === 0) return;
+    if (state.currentIndex + 1 !== state.queue.length) return;
+    this.endReached = true;
+    if (this.#subscriptions.has('handlerState')) {
+      this.#cancel('handlerState');
+      void this.restartFromFirstTrack();
+    }
+  }
+
+  #subscribeErrors(): void {
+    const handler = this.handler;
+    if (handler === null) return;
+    this.#keep('errors', () =>
+      handler.errors.subscribe((error) => {
+        void handler.customAction('handleError', { error });
+        this.update({ activePlayerStatus: ActivePlayerStatus.error, errorState: error });
+      }),
+    );
+  }
+
+  async #subscribeCurrentItem(): Promise<void> {
+    await this.loadDefaultCover();
+    const handler = this.handler;
+    if (handler === null) return;
+    this.#keep('currentItem', () =>
+      handler.mediaItem
+        .pipe(
+          distinctUntilChanged((a, b) => a?.id === b?.id),
+          debounceTime(coverQuietPeriod),
+        )
+        .subscribe(() => void this.updateCover()),
+    );
+  }
+
+  /** Cancels every subscription, the app-wide one included. */
+  protected cancelSubscriptions(): void {
+    this.globalSubscription?.();
+    this.globalSubscription = null;
+    for (const kind of [...this.#subscriptions.keys()]) this.#cancel(kind);
+  }
+}

@@ -1,0 +1,47 @@
+import { MediaItem } from '../platform/media_session';
+import { AudioSourceType, type AudioModel } from './audio_model';
+
+export const assetScheme = 'asset:///';
+
+/** A format failure of the configured data (an unknown source type). */
+export class FormatException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'FormatException';
+  }
+  override toString(): string {
+    return `FormatException: ${this.message}`;
+  }
+}
+
+/** The media item of a configured track. Fails with "Wrong audio type" for an unknown source type. */
+export function mediaItemFromAudio(audio: AudioModel): MediaItem {
+  const path = audio.path.trim();
+  let id: string;
+  switch (audio.sourceType) {
+    case AudioSourceType.assets:
+      id = assetScheme + path;
+      break;
+    case AudioSourceType.network:
+      id = path;
+      break;
+    default:
+      throw new FormatException('Wrong audio type');
+  }
+  return new MediaItem({ id, title: audio.meta.title, album: '', artist: audio.meta.artist, playable: true });
+}
+
+/** The copy published as current item when a list starts at `item`: same texts, duration zero. */
+export function startCopy(item: MediaItem): MediaItem {
+  return new MediaItem({ id: item.id, title: item.title, album: item.album, artist: item.artist, duration: 0, playable: true });
+}
+
+/** Whether an id names a track streamed from the web. */
+export function isWebTrack(id: string): boolean {
+  return id.startsWith('http://') || id.startsWith('https://');
+}
+
+/** The asset key of an asset track's id (every "asset:///" removed). */
+export function assetKeyOf(id: string): string {
+  return id.split(assetScheme).join('');
+}

@@ -1,0 +1,374 @@
+import { ReplaySubject, type BehaviorSubject, type Subscription } from 'rxjs';
+import {
+  AudioEngineError,
+  ConcatenatingAudioSource,
+  createAudioEngine,
+  LoopMode,
+  ProcessingState,
+  UriAudioSource,
+  type AudioEngine,
+  type PlaybackEvent,
+} from '../platform/audio_engine';
+import {
+  AudioProcessingState,
+  AudioServiceRepeatMode,
+  AudioServiceShuffleMode,
+  BaseAudioHandler,
+  MediaAction,
+  MediaButton,
+  MediaControl,
+  MediaItem,
+} from '../platform/media_session';
+import { stoppedPlayer, type GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
+import { ErrorState } from './active_player_state';
+
+/** Kinds of background handler; this app creates `regular` ones only. */
+export enum AudioPlayerType {
+  regular = 'regular',
+  podcast = 'podcast',
+  radio = 'radio',
+}
+
+/** Common base of the handler kinds: the error records for the state holder. */
+export abstract class AudioHandlerBackgroundTask extends BaseAudioHandler {
+  /** Replays the latest error to a new listener; none at first. */
+  readonly errors = new ReplaySubject<ErrorState>(1);
+}
+
+export const playerErrorTitle = 'Player Error';
+export const playerErrorMessage = 'An error has occurred while trying to set Audios Source...';
+export const trackErrorTitle = 'Track Error';
+export const trackErrorMessage = 'An error has occurred while trying to play audio tack';
+
+/** Number of retries with other start indices after the requested one was refused. */
+const maxStartRetries = 6;
+const seekStep = 10_000;
+
+function processingStateOf(state: ProcessingState): AudioProcessingState {
+  switch (state) {
+    case ProcessingState.idle:
+      return AudioProcessingState.idle;
+    case ProcessingState.loading:
+      return AudioProcessingState.loading;
+    case ProcessingState.buffering:
+      return AudioProcessingState.buffering;
+    case ProcessingState.ready:
+      return AudioProcessingState.ready;
+    case ProcessingState.completed:
+      return AudioProcessingState.completed;
+  }
+}
+
+function repeatModeOf(mode: LoopMode): AudioServiceRepeatMode {
+  switch (mode) {
+    case LoopMode.off:
+      return AudioServiceRepeatMode.none;
+    case LoopMode.one:
+      return AudioServiceRepeatMode.one;
+    case LoopMode.all:
+      return AudioServiceRepeatMode.all;
+  }
+}
+
+/** The queue position of the engine's `index`, through the shuffle order while shuffle is on. */
+function queuePosition(engine: AudioEngine, index: number | null): number | null {
+  if (index === null) return null;
+  if (!engine.shuffleModeEnabled) return index;
+  return engine.shuffleIndices?.[index] ?? null;
+}
+
+/** A failure that "handleError" recovers from by dropping the failing track. */
+function isRecoverableFailure(error: unknown): boolean {
+  return error instanceof AudioEngineError || (error instanceof Error && (error.name === 'PlatformException' || error.name === 'SocketException'));
+}
+
+/** Helper for one "updateTrackDuration" action. */
+export class CustomActionHelper {
+  constructor(
+    readonly engine: AudioEngine,
+    readonly queue: BehaviorSubject<readonly MediaItem[]>,
+    readonly mediaItem: BehaviorSubject<MediaItem | null>,
+  ) {}
+
+  /** The queue position of the engine's current index from its latest playback event. */
+  currentQueueIndex(): number | null {
+    return queuePosition(this.engine, this.engine.playbackEvent.currentIndex);
+  }
+
+  updateTrackDuration(extras: Readonly<Record<string, unknown>> | undefined): void {
+    const text = String(extras?.['duration']);
+    if (!/^[+-]?\d+$/.test(text.trim())) return;
+    const duration = Number.parseInt(text, 10);
+    const index = this.currentQueueIndex();
+    if (index === null) return;
+    const queue = this.queue.value;
+    const entry = queue[index];
+    if (queue.length === 0 || entry === undefined) return;
+    const copy = entry.copyWith({ duration });
+    const next = [...queue];
+    next[index] = copy;
+    this.queue.next(next);
+    this.mediaItem.next(copy);
+  }
+}
+
+/**
+ * Connects one playlist to an audio engine and to the media session: publishes queue, current
+ * item and playback state, takes the media session's commands and the app's custom actions.
+ */
+export class RegularAudioHandler extends AudioHandlerBackgroundTask {
+  readonly engine: AudioEngine;
+  readonly initialQueue: readonly MediaItem[];
+  readonly initialIndex: number;
+  readonly globalPlayer: GlobalAudioPlayerCubit;
+  playlist: ConcatenatingAudioSource;
+  reportTrackError = true;
+  /** Settles when the playlist has been loaded and the engine is being followed. */
+  readonly initialized: Promise<void>;
+  #subscriptions: Subscription[] = [];
+  #disposed = false;
+
+  constructor(globalPlayer: GlobalAudioPlayerCubit, initialIndex: number, initialQueue: readonly MediaItem[]) {
+    super();
+    this.engine = createAudioEngine();
+    this.playlist = new ConcatenatingAudioSource([]);
+    this.globalPlayer = globalPlayer;
+    this.initialIndex = initialIndex;
+    this.initialQueue = initialQueue;
+    this.initialized = this.#initialize();
+  }
+
+  get subscriptionCount(): number {
+    return this.#subscriptions.filter((s) => !s.closed).length;
+  }
+
+  async #initialize(): Promise<void> {
+    this.queue.next(this.initialQueue);
+    await this.#loadPlaylist();
+    if (this.#disposed) return;
+    const engine = this.engine;
+    this.#subscriptions.push(
+      engine.playbackEventStream.subscribe((event) => this.#broadcastState(event)),
+      engine.currentIndexStream.subscribe((index) => {
+        if (index === null) return;
+        const queue = this.queue.value;
+        if (queue.length === 0) return;
+        const position = queuePosition(engine, index);
+        const item = position === null ? undefined : queue[position];
+        if (item !== undefined) this.mediaItem.next(item);
+      }),
+      engine.sequenceStateStream.subscribe((sequence) => {
+        if (!sequence || sequence.effectiveSequence.length === 0) return;
+        const items = sequence.sequence.map((s) => s.tag).filter((t): t is MediaItem => t instanceof MediaItem);
+        this.queue.next(items);
+      }),
+      engine.errorStream.subscribe(() => this.#reportTrackError()),
+    );
+  }
+
+  async #loadPlaylist(): Promise<void> {
+    try {
+      const sources = this.initialQueue.map((item) => new UriAudioSource(item.id, item));
+      this.playlist = new ConcatenatingAudioSource(sources);
+      try {
+        await this.engine.setAudioSource(this.playlist, { initialIndex: this.initialIndex });
+      } catch {
+        for (let index = 0; index < sources.length && index < maxStartRetries; index++) {
+          try {
+            await this.engine.setAudioSource(this.playlist, { initialIndex: index });
+            break;
+          } catch {
+            // try the next start index
+          }
+        }
+      }
+    } catch {
+      this.errors.next(new ErrorState(playerErrorTitle, playerErrorMessage));
+    }
+  }
+
+  #broadcastState(event: PlaybackEvent): void {
+    const engine = this.engine;
+    const playing = engine.playing;
+    this.playbackState.next(
+      this.playbackState.value.copyWith({
+        controls: [MediaControl.skipToPrevious, playing ? MediaControl.pause : MediaControl.play, MediaControl.stop, MediaControl.skipToNext],
+        systemActions: new Set([MediaAction.seek]),
+        androidCompactActionIndices: [0, 1, 3],
+        processingState: processingStateOf(engine.processingState),
+        repeatMode: repeatModeOf(engine.loopMode),
+        shuffleMode: engine.shuffleModeEnabled ? AudioServiceShuffleMode.all : AudioServiceShuffleMode.none,
+        playing,
+        updatePosition: engine.position,
+        updateTime: Date.now(),
+        bufferedPosition: engine.bufferedPosition ?? 0,
+        speed: engine.speed,
+        queueIndex: event.currentIndex,
+      }),
+    );
+  }
+
+  #reportTrackError(): void {
+    if (!this.reportTrackError) return;
+    this.reportTrackError = false;
+    this.errors.next(new ErrorState(trackErrorTitle, trackErrorMessage));
+  }
+
+  /** Publishes processing state idle and waits until it is published (ends the foreground service). */
+  async #publishIdle(): Promise<void> {
+    this.playbackState.next(this.playbackState.value.copyWith({ processingState: AudioProcessingState.idle }));
+    await new Promise<void>((resolve) => {
+      const subscription = this.playbackState.subscribe((state) => {
+        if (state.processingState === AudioProcessingState.idle) {
+          queueMicrotask(() => subscription.unsubscribe());
+          resolve();
+        }
+      });
+    });
+  }
+
+  override async play(): Promise<void> {
+    await this.engine.play();
+  }
+
+  override async pause(): Promise<void> {
+    await this.engine.pause();
+  }
+
+  override async stop(): Promise<void> {
+    this.globalPlayer.setActivePlayer(stoppedPlayer);
+    if (this.engine.playing) await this.engine.pause();
+    await this.engine.seek(0);
+    await this.engine.stop();
+    await this.#publishIdle();
+  }
+
+  override async seek(position: number): Promise<void> {
+    await this.engine.seek(position);
+  }
+
+  override async skipToNext(): Promise<void> {
+    await this.engine.seekToNext();
+  }
+
+  override async skipToPrevious(): Promise<void> {
+    await this.engine.seekToPrevious();
+  }
+
+  override async skipToQueueItem(index: number): Promise<void> {
+    if (index < 0 || index >= this.queue.value.length) return;
+    const target = this.engine.shuffleModeEnabled ? this.engine.shuffleIndices?.[index] : index;
+    if (target === undefined) return;
+    await this.engine.seek(0, { index: target });
+  }
+
+  override async setRepeatMode(mode: AudioServiceRepeatMode): Promise<void> {
+    switch (mode) {
+      case AudioServiceRepeatMode.none:
+        await this.engine.setLoopMode(LoopMode.off);
+        break;
+      case AudioServiceRepeatMode.one:
+        await this.engine.setLoopMode(LoopMode.one);
+        break;
+      case AudioServiceRepeatMode.all:
+      case AudioServiceRepeatMode.group:
+        await this.engine.setLoopMode(LoopMode.all);
+        break;
+    }
+  }
+
+  override async setShuffleMode(mode: AudioServiceShuffleMode): Promise<void> {
+    if (mode === AudioServiceShuffleMode.none) {
+      await this.engine.setShuffleModeEnabled(false);
+    } else {
+      await this.engine.shuffle();
+      await this.engine.setShuffleModeEnabled(true);
+    }
+  }
+
+  override async setSpeed(speed: number): Promise<void> {
+    await this.engine.setSpeed(speed);
+  }
+
+  override async fastForward(): Promise<void> {
+    await this.#seekRelative(seekStep);
+  }
+
+  override async rewind(): Promise<void> {
+    await this.#seekRelative(-seekStep);
+  }
+
+  async #seekRelative(offset: number): Promise<void> {
+    const duration = this.engine.duration;
+    let target = Math.max(0, this.engine.position + offset);
+    target = duration === null ? 0 : Math.min(target, duration);
+    await this.engine.seek(target);
+  }
+
+  override async click(button: MediaButton = MediaButton.media): Promise<void> {
+    switch (button) {
+      case MediaButton.media:
+        if (this.playbackState.value.playing) await this.pause();
+        else await this.play();
+        break;
+      case MediaButton.next:
+        await this.skipToNext();
+        break;
+      case MediaButton.previous:
+        await this.skipToPrevious();
+        break;
+    }
+  }
+
+  override async customAction(name: string, extras?: Readonly<Record<string, unknown>>): Promise<unknown> {
+    switch (name) {
+      case 'dispose':
+        this.#disposed = true;
+        await this.engine.dispose();
+        for (const subscription of this.#subscriptions) subscription.unsubscribe();
+        this.#subscriptions = [];
+        void this.#publishIdle();
+        return undefined;
+      case 'loadBackgroundImage':
+        this.#loadBackgroundImage(extras);
+        return undefined;
+      case 'handleError':
+        await this.#handleError(extras?.['error']);
+        return undefined;
+      case 'updateTrackDuration':
+        new CustomActionHelper(this.engine, this.queue, this.mediaItem).updateTrackDuration(extras);
+        return undefined;
+      default:
+        return undefined;
+    }
+  }
+
+  #loadBackgroundImage(extras: Readonly<Record<string, unknown>> | undefined): void {
+    const path = extras?.['path'];
+    if (typeof path !== 'string') throw new TypeError('loadBackgroundImage needs a "path"');
+    const position = queuePosition(this.engine, this.engine.currentIndex);
+    const queue = this.queue.value;
+    if (position === null || queue.length === 0) return;
+    const entry = queue[position];
+    if (entry === undefined) return;
+    const copy = entry.copyWith({ artUri: path });
+    const next = [...queue];
+    next[position] = copy;
+    this.queue.next(next);
+    this.mediaItem.next(copy);
+  }
+
+  async #handleError(error: unknown): Promise<void> {
+    if (!isRecoverableFailure(error)) return;
+    const index = this.engine.currentIndex;
+    if (index !== null && index < this.playlist.length) {
+      await this.playlist.removeAt(index);
+      const queue = [...this.queue.value];
+      queue.splice(index, 1);
+      this.queue.next(queue);
+    }
+    await this.engine.pause();
+    await this.skipToQueueItem(0);
+    this.reportTrackError = true;
+  }
+}

@@ -1,0 +1,105 @@
+import CircularProgress from '@mui/material/CircularProgress';
+import LinearProgress from '@mui/material/LinearProgress';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import { useHolder, useSelector } from '../../../state';
+import { usePageStack } from '../../navigation/page_stack';
+import { NavigationController } from '../navigation_controller';
+import {
+  SearchQueryCubitToken,
+  SearchQueryEmpty,
+  SearchQueryFailure,
+  resultTitle,
+  type SearchQueryState,
+  type SearchResult,
+} from './search_query_cubit';
+
+/** Cross-fade time between a screen's body and its results overlay. */
+export const searchFadeMs = 200;
+
+function removeFocus(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+/**
+ * The body area of a screen with an app bar: the body while the search outcome is empty, the
+ * results overlay otherwise, faded over 200 ms (the child fading in on top).
+ */
+export function SearchCrossFade({ children }: { children: ReactNode }) {
+  const cubit = useHolder(SearchQueryCubitToken);
+  const state = useSelector(cubit, (s) => s);
+  const showResults = !(state instanceof SearchQueryEmpty);
+  const layer = (visible: boolean): React.CSSProperties => ({
+    position: 'absolute',
+    inset: 0,
+    opacity: visible ? 1 : 0,
+    transition: `opacity ${searchFadeMs}ms`,
+    zIndex: visible ? 1 : 0,
+    pointerEvents: visible ? 'auto' : 'none',
+  });
+  return (
+    <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <div style={layer(!showResults)} aria-hidden={showResults} inert={showResults}>
+        {children}
+      </div>
+      <div style={layer(showResults)} aria-hidden={!showResults} inert={!showResults} data-testid="search-results">
+        {showResults ? <SearchResultsOverlay state={state} /> : null}
+      </div>
+    </div>
+  );
+}
+
+/** The results overlay of a regular activity screen. */
+export function SearchResultsOverlay({ state }: { state: SearchQueryState }) {
+  let content: ReactNode;
+  if (state instanceof SearchQueryFailure) {
+    content = <CenteredText text="Error retrieving search data" />;
+  } else if (state.isLoading && state.results.length === 0) {
+    content = (
+      <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress aria-label="Searching" />
+      </div>
+    );
+  } else if (state.results.length === 0) {
+    content = <CenteredText text="No matches found" onTap={removeFocus} />;
+  } else {
+    content = (
+      <List sx={{ py: '8px', position: 'relative', overflowY: 'auto', height: '100%' }} onClick={(e) => e.target === e.currentTarget && removeFocus()}>
+        {state.isLoading ? <LinearProgress /> : <div style={{ height: 4 }} />}
+        {state.results.map((result, i) => (
+          <SearchResultItemWidget key={i} result={result} />
+        ))}
+      </List>
+    );
+  }
+  return (
+    <div style={{ position: 'absolute', inset: 0 }}>
+      <div style={{ position: 'absolute', inset: 0 }} onClick={removeFocus} />
+      {content}
+    </div>
+  );
+}
+
+function CenteredText({ text, onTap }: { text: string; onTap?: () => void }) {
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+      <Typography variant="subtitle2" component="p" onClick={onTap} sx={{ pointerEvents: 'auto' }}>
+        {text}
+      </Typography>
+    </div>
+  );
+}
+
+/** One result row: the target's title (shortened past 70 characters); a tap opens the target. */
+export function SearchResultItemWidget({ result }: { result: SearchResult }) {
+  const stack = usePageStack();
+  return (
+    <ListItemButton onClick={() => void NavigationController.instance.navigateTo(result.target, stack)}>
+      <ListItemText primary={resultTitle(result.title)} />
+    </ListItemButton>
+  );
+}

@@ -1,0 +1,82 @@
+import AppBar from '@mui/material/AppBar';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import { HolderProvider } from '../../../state';
+import type { AppBarAction } from '../../models/app_bar_action';
+import { defaultAppBarElevation } from '../../helpers/app_bar_helpers';
+import { AppBarActionsRow } from './app_bar_actions_row';
+import { LeadingControl } from './leading_control';
+import { SearchBarBloc, SearchBarBlocToken } from './search_bar_bloc';
+import { SearchBarWidget } from './search_bar_widget';
+
+/** Height of the status bar as CSS. */
+export const topInset = 'env(safe-area-inset-top, 0px)';
+/** Toolbar height. */
+export const toolbarHeight = 56;
+export const appBarAreaHeight = `calc(${topInset} + ${toolbarHeight}px)`;
+
+export interface AppBarWithSearchBarProps {
+  title?: ReactNode;
+  /** Show the automatic leading control (drawer button or "Back"). */
+  automaticallyImplyLeading: boolean;
+  /** None: the toolbar's default elevation. */
+  elevation?: number | undefined;
+  actions: readonly AppBarAction[];
+  /** Background element behind the toolbar. */
+  flexibleSpace?: ReactNode;
+  backgroundColor: string;
+  foregroundColor?: string;
+  menuBackground?: string;
+  onQueryChanged: (query: string) => void;
+}
+
+/** The regular screens' app bar: toolbar with title, leading control and actions, and the search field over it. */
+export function AppBarWithSearchBar(props: AppBarWithSearchBarProps) {
+  return (
+    <HolderProvider token={SearchBarBlocToken} create={() => new SearchBarBloc()}>
+      <AppBarWithSearchBarBody {...props} />
+    </HolderProvider>
+  );
+}
+
+function AppBarWithSearchBarBody({
+  title,
+  automaticallyImplyLeading,
+  elevation,
+  actions,
+  flexibleSpace,
+  backgroundColor,
+  foregroundColor,
+  menuBackground,
+  onQueryChanged,
+}: AppBarWithSearchBarProps) {
+  return (
+    <div style={{ position: 'relative', height: appBarAreaHeight }}>
+      <AppBar
+        position="absolute"
+        component="div"
+        elevation={elevation ?? defaultAppBarElevation}
+        sx={{ height: appBarAreaHeight, paddingTop: topInset, backgroundColor, backgroundImage: 'none', ...(foregroundColor ? { color: foregroundColor } : {}) }}
+      >
+        {flexibleSpace ? <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>{flexibleSpace}</div> : null}
+        <Toolbar disableGutters sx={{ minHeight: `${toolbarHeight}px !important`, height: toolbarHeight, px: '4px', position: 'relative' }}>
+          {automaticallyImplyLeading ? <LeadingControl /> : null}
+          <div style={{ flex: 1, minWidth: 0, paddingInlineStart: 16 }}>
+            {title !== undefined && title !== null ? (
+              <Typography variant="h6" component="h1" noWrap sx={{ color: 'inherit' }}>
+                {title}
+              </Typography>
+            ) : null}
+          </div>
+          <AppBarActionsRow actions={actions} {...(menuBackground ? { menuBackground } : {})} />
+        </Toolbar>
+      </AppBar>
+      <div style={{ position: 'absolute', top: topInset, right: 0, left: 0, height: `${toolbarHeight}px`, pointerEvents: 'none' }}>
+        <div style={{ position: 'relative', height: '100%' }}>
+          <SearchBarWidget onQueryChanged={onQueryChanged} height={`${toolbarHeight}px`} />
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,128 @@
+import ArrowBackIosNewIcon from '@mui/icons-material/ArrowBackIosNew';
+import SearchIcon from '@mui/icons-material/Search';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import { useTheme } from '@mui/material/styles';
+import { useState } from 'react';
+import { useHolder, useHolderListener, useSelector } from '../../../state';
+import { usePopInterceptor } from '../../navigation/navigator';
+import { CloseSearchBarEvent, SearchBarBlocToken, SearchBarClosedState, SearchBarOpenState, type SearchBarBloc } from './search_bar_bloc';
+
+export interface SearchBarWidgetProps {
+  onQueryChanged: (query: string) => void;
+  /** Height as CSS (for example "calc(env(safe-area-inset-top) + 56px)"). */
+  height: string;
+}
+
+/** Reveal time of the search field, in both directions. */
+export const searchRevealMs = 400;
+
+/**
+ * The search field overlay: a white box as wide as the screen, revealed from the right over 400 ms
+ * when the screen's `SearchBarBloc` opens it. While it is open, Back closes it instead of leaving.
+ */
+export function SearchBarWidget({ onQueryChanged, height }: SearchBarWidgetProps) {
+  const bloc = useHolder(SearchBarBlocToken);
+  const open = useSelector(bloc, (s) => !(s instanceof SearchBarClosedState));
+  const isOpenState = useSelector(bloc, (s) => s instanceof SearchBarOpenState);
+  const theme = useTheme();
+  usePopInterceptor(isOpenState, () => {
+    void bloc.add(new CloseSearchBarEvent());
+    return true;
+  });
+  return (
+    <div
+      data-testid="search-bar"
+      data-open={open}
+      aria-hidden={!open}
+      inert={!open}
+      style={{
+        position: 'absolute',
+        top: 0,
+        right: 0,
+        height,
+        width: open ? '100%' : '0%',
+        overflow: 'hidden',
+        pointerEvents: open ? 'auto' : 'none',
+        transition: `width ${searchRevealMs}ms ease, visibility ${searchRevealMs}ms`,
+        visibility: open ? 'visible' : 'hidden',
+      }}
+    >
+      <div
+        style={{
+          width: '100vw',
+          height: '100%',
+          marginLeft: 'auto',
+          background: '#ffffff',
+          borderBottom: `0.3px solid ${theme.palette.text.primary}`,
+          display: 'flex',
+          alignItems: 'flex-end',
+          boxSizing: 'border-box',
+          position: 'absolute',
+          right: 0,
+        }}
+      >
+        <SearchTextField bloc={bloc} onQueryChanged={onQueryChanged} />
+      </div>
+    </div>
+  );
+}
+
+function SearchTextField({ bloc, onQueryChanged }: { bloc: SearchBarBloc; onQueryChanged: (q: string) => void }) {
+  const [text, setText] = useState('');
+  const theme = useTheme();
+  const focusNode = useSelector(bloc, (s) => s.focusNode);
+  const close = () => void bloc.add(new CloseSearchBarEvent());
+  useHolderListener(bloc, (state, previous) => {
+    if (state instanceof SearchBarClosedState && !(previous instanceof SearchBarClosedState)) {
+      setText('');
+      onQueryChanged('');
+    }
+  });
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', width: '100%', height: 56, padding: '0 4px', boxSizing: 'border-box' }}>
+      <InputBase
+        fullWidth
+        value={text}
+        placeholder="Search"
+        inputRef={(el: HTMLInputElement | null) => focusNode.attach(el)}
+        inputProps={{ 'aria-label': 'Search', autoCorrect: 'on', autoCapitalize: 'sentences', spellCheck: true, type: 'text' }}
+        onChange={(e) => {
+          setText(e.target.value);
+          onQueryChanged(e.target.value);
+        }}
+        startAdornment={
+          <IconButton
+            aria-label="Close search"
+            sx={{ color: 'primary.main' }}
+            onClick={() => {
+              setText('');
+              onQueryChanged('');
+              close();
+            }}
+          >
+            <ArrowBackIosNewIcon />
+          </IconButton>
+        }
+        endAdornment={
+          <IconButton
+            aria-label="Search"
+            sx={{ color: 'primary.main' }}
+            onClick={() => {
+              onQueryChanged(text);
+              close();
+            }}
+          >
+            <SearchIcon />
+          </IconButton>
+        }
+        sx={{
+          backgroundColor: theme.palette.background.default,
+          borderRadius: '4px',
+          color: theme.palette.text.primary,
+          '& input::placeholder': { color: theme.palette.text.primary, opacity: 0.7 },
+        }}
+      />
+    </div>
+  );
+}

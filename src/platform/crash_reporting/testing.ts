@@ -1,0 +1,60 @@
+import {
+  dsnRequiredMessage,
+  installCrashReporter,
+  type CrashEvent,
+  type CrashEventHint,
+  type CrashReporter,
+  type CrashReportingOptions,
+  type NavigationBreadcrumb,
+  type CrashHint,
+} from './index';
+
+/** Records options, scope, captures and breadcrumbs; runs the before-send hook like the client. */
+export class FakeCrashReporter implements CrashReporter {
+  options: CrashReportingOptions | null = null;
+  user: { id: string } | null = null;
+  readonly tags: [string, string][] = [];
+  readonly captured: { error: unknown; hint?: CrashHint }[] = [];
+  readonly breadcrumbs: NavigationBreadcrumb[] = [];
+  /** Events that passed the hook, with their tags. */
+  readonly sent: CrashEvent[] = [];
+  captureFailure: Error | null = null;
+
+  async init(configure: (options: CrashReportingOptions) => void, appRunner: () => void): Promise<void> {
+    const options: CrashReportingOptions = { dsn: '' };
+    configure(options);
+    if (!options.dsn) throw new Error(dsnRequiredMessage);
+    this.options = options;
+    appRunner();
+  }
+
+  configureScope(configure: (scope: { setUser(u: { id: string }): void; setTag(k: string, v: string): void }) => void): void {
+    configure({
+      setUser: (user) => {
+        this.user = user;
+      },
+      setTag: (key, value) => {
+        this.tags.push([key, value]);
+      },
+    });
+  }
+
+  async captureException(error: unknown, hint?: CrashHint): Promise<void> {
+    if (this.captureFailure) throw this.captureFailure;
+    this.captured.push(hint ? { error, hint } : { error });
+    const eventHint: CrashEventHint = hint ? { data: hint, originalException: error } : { originalException: error };
+    const event: CrashEvent = { exception: String(error) };
+    const passed = this.options?.beforeSend ? this.options.beforeSend(event, eventHint) : event;
+    if (passed) this.sent.push(passed);
+  }
+
+  addNavigationBreadcrumb(crumb: NavigationBreadcrumb): void {
+    this.breadcrumbs.push(crumb);
+  }
+}
+
+export function installFakeCrashReporter(): FakeCrashReporter {
+  const fake = new FakeCrashReporter();
+  installCrashReporter(fake);
+  return fake;
+}

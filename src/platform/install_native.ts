@@ -1,0 +1,22 @@
+import { installAddressOpener } from './address_opener';
+import { nativeAddressOpener } from './address_opener/native';
+import { installDeviceLocales } from './device_locales';
+import { loadNativeDeviceLocales } from './device_locales/native';
+import { installPreferenceStore } from './preferences';
+import { openNativePreferenceStore } from './preferences/native';
+import { installScreenOrientation } from './screen_orientation';
+import { nativeScreenOrientation } from './screen_orientation/native';
+import { installWebPlatform, type PlatformOptions } from './install_web';
+
+/**
+ * Installs the Android implementations over Capacitor plugins. Services that the WebView serves
+ * as a browser does (asset bundle, crash reporting, Flurry stand-in, Firebase) keep the browser
+ * implementations.
+ */
+export async function installNativePlatform(options: PlatformOptions): Promise<void> {
+  installWebPlatform(options);
+  installAddressOpener(nativeAddressOpener);
+  installPreferenceStore(openNativePreferenceStore);
+  installScreenOrientation(nativeScreenOrientation);
+  installDeviceLocales(await loadNativeDeviceLocales());
+}

@@ -1,0 +1,36 @@
+import { installAddressOpener } from './address_opener';
+import { webAddressOpener } from './address_opener/web';
+import { installAssetBundle } from './asset_bundle';
+import { webAssetBundle } from './asset_bundle/web';
+import { installCrashReporter } from './crash_reporting';
+import { createSentryReporter } from './crash_reporting/web';
+import { installDeviceLocales } from './device_locales';
+import { webDeviceLocales } from './device_locales/web';
+import { installDiagnostics } from './diagnostics';
+import { webDiagnostics } from './diagnostics/web';
+import { installFirebase, type FirebaseOptions } from './firebase';
+import { createWebFirebase } from './firebase/web';
+import { installFlurry } from './flurry';
+import { createWebFlurryAgent } from './flurry/web';
+import { installPreferenceStore } from './preferences';
+import { openWebPreferenceStore } from './preferences/web';
+import { installScreenOrientation } from './screen_orientation';
+import { webScreenOrientation } from './screen_orientation/web';
+
+export interface PlatformOptions {
+  /** Firebase options of the build; none means Firebase does not start on the web. */
+  firebaseOptions: FirebaseOptions | null;
+}
+
+/** Installs the browser implementations of every platform service. */
+export function installWebPlatform(options: PlatformOptions): void {
+  installDiagnostics(webDiagnostics);
+  installAssetBundle(webAssetBundle);
+  installAddressOpener(webAddressOpener);
+  installPreferenceStore(openWebPreferenceStore);
+  installDeviceLocales(webDeviceLocales);
+  installScreenOrientation(webScreenOrientation);
+  installFlurry(createWebFlurryAgent);
+  installFirebase(createWebFirebase(options.firebaseOptions));
+  installCrashReporter(createSentryReporter());
+}
