@@ -1,5 +1,7 @@
+import '@fontsource/roboto/300.css';
 import Button from '@mui/material/Button';
 import type { CSSProperties } from 'react';
+import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
 import { useAppModel } from '../../builder_base/models/app_model_context';
 import type { TextStyle } from '../../builder_base/theme/text_style';
 import type { ThemeData } from '../../builder_base/theme/theme_data';
@@ -105,11 +107,7 @@ export interface AboutActivityWidgetProps {
   scrollController: ScrollController;
 }
 
-/** The about screen. */
+/** The about screen: the common activity frame around the about content. */
 export function AboutActivityWidget({ model, scrollController }: AboutActivityWidgetProps) {
-  return (
-    <main aria-label={model.screenLabel} style={{ position: 'absolute', inset: 0 }}>
-      <AboutContent model={model} scrollController={scrollController} />
-    </main>
-  );
+  return <BaseActivityWidget model={model} content={<AboutContent model={model} scrollController={scrollController} />} />;
 }
