@@ -4,6 +4,8 @@ import { installDeviceLocales } from './device_locales';
 import { loadNativeDeviceLocales } from './device_locales/native';
 import { installPreferenceStore } from './preferences';
 import { openNativePreferenceStore } from './preferences/native';
+import { installRingtoneSet } from './ringtone_set';
+import { nativeRingtoneSetChannel, nativeSoundFileStore } from './ringtone_set/native';
 import { installScreenOrientation } from './screen_orientation';
 import { nativeScreenOrientation } from './screen_orientation/native';
 import { installWebPlatform, type PlatformOptions } from './install_web';
@@ -19,4 +21,5 @@ export async function installNativePlatform(options: PlatformOptions): Promise<v
   installPreferenceStore(openNativePreferenceStore);
   installScreenOrientation(nativeScreenOrientation);
   installDeviceLocales(await loadNativeDeviceLocales());
+  installRingtoneSet({ channel: nativeRingtoneSetChannel, store: nativeSoundFileStore });
 }

@@ -12,8 +12,12 @@ import { installFirebase, type FirebaseOptions } from './firebase';
 import { createWebFirebase } from './firebase/web';
 import { installFlurry } from './flurry';
 import { createWebFlurryAgent } from './flurry/web';
+import { installHttpClient } from './http_client';
+import { webHttpClient } from './http_client/web';
 import { installPreferenceStore } from './preferences';
 import { openWebPreferenceStore } from './preferences/web';
+import { installRingtoneSet } from './ringtone_set';
+import { webRingtoneSetChannel, webSoundFileStore } from './ringtone_set/web';
 import { installScreenOrientation } from './screen_orientation';
 import { webScreenOrientation } from './screen_orientation/web';
 
@@ -33,4 +37,6 @@ export function installWebPlatform(options: PlatformOptions): void {
   installFlurry(createWebFlurryAgent);
   installFirebase(createWebFirebase(options.firebaseOptions));
   installCrashReporter(createSentryReporter());
+  installHttpClient(webHttpClient);
+  installRingtoneSet({ channel: webRingtoneSetChannel, store: webSoundFileStore });
 }

@@ -1,10 +1,107 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
+import { usePortraitOnlyOrientation } from '../../builder_base/helpers/portrait_only_orientation';
+import { useAppModel } from '../../builder_base/models/app_model_context';
+import type { AppBarAction } from '../../builder_base/models/app_bar_action';
+import {
+  ActivePlayerCubitToken,
+  ActivePlayerStatus,
+  TracksStatus,
+  type ActivePlayerCubit,
+  type ActivePlayerState,
+} from '../../audio_widgets/active_player';
+import { useAnimationController, type AnimationController } from '../../audio_widgets/animation';
+import { ActivityThemeContext } from '../../audio_widgets/player_theme';
+import { countRender } from '../../audio_widgets/render_counter';
+import { HolderProvider, useHolder, useHolderSelector } from '../../state';
+import { AudioPlayerCubitProvider } from '../cubit/audio_player_cubit_provider';
 import type { AudioPlayerModel } from '../models/audio_player_model';
+import { AudioPlayerBody } from './audio_player_body';
+import { NoticeAreaProvider, useNoticeArea } from './notice_area';
+import { OnBoardingSoundboardCubit, OnBoardingSoundboardCubitToken } from './on_boarding_soundboard_cubit';
+import { SetAsPopupMenuAppBarAction, SetAsRingtoneAppBarAction } from './set_as_app_bar_actions';
 
-/** The player screen. */
+const contentSourceKeys = new WeakMap<object, number>();
+let nextContentSourceKey = 1;
+
+/** A key per content source object, so that another source at the same place makes new holders. */
+function contentSourceKey(source: object): number {
+  let key = contentSourceKeys.get(source);
+  if (key === undefined) {
+    key = nextContentSourceKey++;
+    contentSourceKeys.set(source, key);
+  }
+  return key;
+}
+
+/** The screen of an audio player activity. */
 export function AudioPlayerActivityWidget({ model }: { model: AudioPlayerModel }) {
+  const appModel = useAppModel();
+  const theme = model.theme ?? appModel.theme;
+  usePortraitOnlyOrientation();
   return (
-    <main aria-label={model.screenLabel}>
-      <h1>{model.title}</h1>
-    </main>
+    <ActivityThemeContext.Provider value={theme}>
+      <HolderProvider
+        key={contentSourceKey(model.contentSource)}
+        token={OnBoardingSoundboardCubitToken}
+        create={() => new OnBoardingSoundboardCubit()}
+      >
+        <AudioPlayerCubitProvider model={model}>
+          <NoticeAreaProvider>
+            <AudioPlayerScreen model={model} />
+          </NoticeAreaProvider>
+        </AudioPlayerCubitProvider>
+      </HolderProvider>
+    </ActivityThemeContext.Provider>
   );
+}
+
+/** The app bar actions of the screen: the set-as action once the list has loaded, then the configured ones. */
+export function playerAppBarActions(model: AudioPlayerModel, showSetAsActions: boolean): AppBarAction[] {
+  const actions: AppBarAction[] = [];
+  if (showSetAsActions) {
+    actions.push(
+      model.setAsNotificationEnabled || model.setAsAlarmEnabled
+        ? SetAsPopupMenuAppBarAction({ notification: model.setAsNotificationEnabled, alarm: model.setAsAlarmEnabled })
+        : SetAsRingtoneAppBarAction(),
+    );
+  }
+  actions.push(...model.appBarActions);
+  return actions;
+}
+
+function AudioPlayerScreen({ model }: { model: AudioPlayerModel }) {
+  countRender('AudioPlayerActivityWidget');
+  const cubit = useHolder<ActivePlayerCubit>(ActivePlayerCubitToken);
+  const notices = useNoticeArea();
+  const playlistController = useAnimationController(200);
+  const [showSetAsActions, setShowSetAsActions] = useState(false);
+  const seen = useRef<ActivePlayerState>(cubit.state);
+
+  useLayoutEffect(() => {
+    const onState = (state: ActivePlayerState, previous: ActivePlayerState) => {
+      if (state.activePlayerStatus === previous.activePlayerStatus && state.tracksStatus === previous.tracksStatus) return;
+      setShowSetAsActions(state.tracksStatus === TracksStatus.tracksLoaded);
+      if (state.activePlayerStatus === ActivePlayerStatus.error) {
+        notices.hideCurrent();
+        notices.show({ text: state.errorState.message, error: true });
+      }
+    };
+    // States that arrived between the first build and this subscription count as well.
+    if (cubit.state !== seen.current) onState(cubit.state, seen.current);
+    seen.current = cubit.state;
+    return cubit.listen((state, previous) => {
+      seen.current = state;
+      onState(state, previous);
+    });
+  }, [cubit, notices]);
+
+  const frameModel = model.withAppBarActions(playerAppBarActions(model, showSetAsActions));
+  return <BaseActivityWidget model={frameModel} content={<PlayerContent model={model} playlistController={playlistController} />} />;
+}
+
+function PlayerContent({ model, playlistController }: { model: AudioPlayerModel; playlistController: AnimationController }) {
+  const cubit = useHolder<ActivePlayerCubit>(ActivePlayerCubitToken);
+  useHolderSelector(ActivePlayerCubitToken, (s: ActivePlayerState) => [s.isPlayerActive, s.tracksStatus]);
+  return <AudioPlayerBody state={cubit.state} playlistController={playlistController} model={model} />;
 }

@@ -1,0 +1,185 @@
+// Test-only page: the playback engine, handler and state holder of the app, driven from
+// Playwright through `window.audioHarness`. Built only by the browser tests, never into dist/.
+import type { ActivePlayerCubit } from '../../src/audio_utilities/active_player_cubit';
+import { AudioPlayerCubit } from '../../src/audio_player_activity/cubit/audio_player_cubit';
+import { AudioHandlerSingleton } from '../../src/audio_utilities/audio_handler_singleton';
+import { AudioMetaModel, AudioModel, AudioSourceType } from '../../src/audio_utilities/audio_model';
+import { CoverImageRepository, loadId3v2TagBytes } from '../../src/audio_utilities/cover_image_repository';
+import { installWebAudioPlatform } from '../../src/audio_utilities/web_platform';
+import { albumCoverTask } from '../../src/audio_utilities/album_cover';
+import { backgroundWorker } from '../../src/platform/background_worker';
+import { GlobalAudioPlayerCubit } from '../../src/builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
+import { AudiosListContentSource } from '../../src/content_source/content_source';
+import { installAssetBundle, assetBundle } from '../../src/platform/asset_bundle';
+import { webAssetBundle } from '../../src/platform/asset_bundle/web';
+import { installDiagnostics } from '../../src/platform/diagnostics';
+import { AudioServiceRepeatMode } from '../../src/platform/media_session';
+
+const lines: string[] = [];
+installDiagnostics({
+  consoleLine: (m) => lines.push(m),
+  developerLog: (m) => lines.push(m),
+  debugLine: (m) => lines.push(m),
+});
+installAssetBundle(webAssetBundle);
+const { mediaSession } = installWebAudioPlatform();
+const global = new GlobalAudioPlayerCubit();
+const holders = new Map<string, ActivePlayerCubit>();
+const engines: { engine: unknown }[] = [];
+
+interface Track {
+  path: string;
+  title: string;
+  artist: string;
+}
+
+function handler() {
+  const h = AudioHandlerSingleton.instance.handler;
+  if (h === null) throw new Error('no handler');
+  return h;
+}
+
+function snapshot(route: string) {
+  const holder = holders.get(route);
+  const s = holder?.state;
+  return s
+    ? {
+        isPlayerActive: s.isPlayerActive,
+        playing: s.playing,
+        currentIndex: s.currentIndex,
+        currentId: s.currentMediaItem?.id ?? null,
+        position: s.position,
+        duration: s.duration,
+        speed: s.speed,
+        loopMode: s.loopMode,
+        processingState: s.processingState,
+        status: s.activePlayerStatus,
+        tracksStatus: s.tracksStatus,
+        coverBytes: s.coverImage?.byteLength ?? null,
+        errorTitle: s.errorState.title,
+        closed: holder!.isClosed,
+        subscriptions: holder!.openSubscriptionCount,
+      }
+    : null;
+}
+
+const harness = {
+  lines,
+  /** A holder for `route` over `tracks`, loaded. */
+  async open(route: string, tracks: Track[]) {
+    const source = new AudiosListContentSource(tracks.map((t) => new AudioModel(AudioSourceType.assets, t.path, new AudioMetaModel(t.title, t.artist))));
+    const holder = new AudioPlayerCubit(route, global);
+    holders.set(route, holder);
+    await holder.loadTracks(source);
+    return snapshot(route);
+  },
+  async play(route: string, index = 0) {
+    const holder = holders.get(route)!;
+    holder.selectInactiveTrack(index);
+    await holder.playOrStart(route, holder.state.inactiveQueue);
+    engines.push({ engine: handler().engine });
+    return snapshot(route);
+  },
+  state: snapshot,
+  engine() {
+    const e = handler().engine;
+    return {
+      index: e.currentIndex,
+      position: e.position,
+      duration: e.duration,
+      playing: e.playing,
+      processingState: e.processingState,
+      speed: e.speed,
+      loopMode: e.loopMode,
+    };
+  },
+  /** Positions the engine reports during `ms` milliseconds. */
+  async positionsDuring(ms: number) {
+    const seen: number[] = [];
+    const sub = handler().engine.positionStream.subscribe((p) => seen.push(p));
+    await new Promise((r) => setTimeout(r, ms));
+    sub.unsubscribe();
+    return seen;
+  },
+  async command(route: string, name: string, arg?: number) {
+    const holder = holders.get(route)!;
+    switch (name) {
+      case 'pause':
+        return holder.pausePlayer();
+      case 'resume':
+        return holder.play();
+      case 'next':
+        return holder.nextTrackAction(holder.state)?.();
+      case 'previous':
+        return holder.previousTrackAction(holder.state)?.();
+      case 'seek':
+        return holder.seek(arg!);
+      case 'speed':
+        return holder.setSpeed(arg!);
+      case 'loop':
+        return holder.toggleLoop();
+      case 'skipTo':
+        return holder.skipToQueueItem(arg!);
+      case 'stop':
+        return handler().stop();
+      case 'repeatAll':
+        return handler().setRepeatMode(AudioServiceRepeatMode.all);
+    }
+    throw new Error(`unknown command ${name}`);
+  },
+  async close(route: string) {
+    await holders.get(route)?.close();
+    return snapshot(route);
+  },
+  activePlayer: () => global.state.activePlayer,
+  /** The engine of the first handler started on this page. */
+  firstEngine() {
+    const e = engines[0]?.engine as { playing: boolean; processingState: string; disposed?: boolean } | undefined;
+    return e ? { playing: e.playing, processingState: e.processingState, disposed: (e as unknown as { isDisposed: boolean }).isDisposed } : null;
+  },
+  /** Runs the media session's action handler as a media key press would. */
+  mediaKey(action: MediaSessionAction) {
+    const run = mediaSession.actionHandler(action);
+    if (!run) throw new Error(`no handler for ${action}`);
+    run({ action });
+  },
+  queueLength: () => handler().queue.value.length,
+  metadata() {
+    const m = navigator.mediaSession.metadata;
+    return m ? { title: m.title, artist: m.artist, album: m.album, artwork: m.artwork.map((a) => a.src) } : null;
+  },
+  artworkShown: () => mediaSession.artworkShown,
+  playbackState: () => navigator.mediaSession.playbackState,
+  /** Size of the artwork picture the media session shows now. */
+  async artworkBytes() {
+    const src = navigator.mediaSession.metadata?.artwork[0]?.src;
+    if (!src) return null;
+    return (await (await fetch(src)).arrayBuffer()).byteLength;
+  },
+  /** A cover extracted from the tag bytes only and one from the whole file, and how many bytes each read. */
+  async coverBoth(key: string) {
+    const repository = new CoverImageRepository();
+    const t0 = performance.now();
+    const tag = await loadId3v2TagBytes(key);
+    const fromTag = await repository.getAlbumCover(`asset:///${key}`);
+    const t1 = performance.now();
+    const whole = new Uint8Array(await assetBundle().load(key));
+    const fromWhole = await backgroundWorker()
+      .compute(albumCoverTask, whole)
+      .catch(() => null);
+    const t2 = performance.now();
+    const same = fromTag !== null && fromWhole !== null && fromTag.length === fromWhole.length && fromTag.every((b, i) => b === fromWhole[i]);
+    return {
+      tagBytesRead: tag.byteLength + 10,
+      wholeBytesRead: whole.byteLength,
+      tagMs: t1 - t0,
+      wholeMs: t2 - t1,
+      coverBytes: fromTag?.byteLength ?? null,
+      wholeCoverBytes: fromWhole?.byteLength ?? null,
+      same,
+    };
+  },
+};
+
+(window as unknown as { audioHarness: typeof harness }).audioHarness = harness;
+document.getElementById('status')!.textContent = 'ready';

@@ -1,0 +1,176 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { buildAppModel } from '../../builder/app_model_from_config';
+import { AppModelContext } from '../../builder_base/models/app_model_context';
+import { Navigator } from '../../builder_base/navigation/navigator';
+import { createPageStackKey } from '../../builder_base/navigation/page_stack';
+import { RateApp } from '../../builder_base/services/rate_app/rate_app';
+import {
+  GlobalAudioPlayerCubit,
+  GlobalAudioPlayerCubitToken,
+} from '../../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
+import { installAudioTestPlatform, type AudioTestPlatform } from '../../audio_utilities/testing';
+import { renderCount, resetRenderCounts } from '../../audio_widgets/render_counter';
+import { AudiosListContentSource } from '../../content_source/content_source';
+import { installFakeDiagnostics } from '../../platform/diagnostics/testing';
+import { installFakeHttpClient } from '../../platform/http_client/testing';
+import { installFakePreferenceStore } from '../../platform/preferences/testing';
+import { installFakeRingtoneSet, type FakeRingtoneSetChannel } from '../../platform/ringtone_set/testing';
+import { installFakeScreenOrientation, type FakeScreenOrientation } from '../../platform/screen_orientation/testing';
+import { HolderValue } from '../../state';
+import { AudioPlayerModel } from '../models/audio_player_model';
+import { AudioPlayerActivity } from '../audio_player_activity';
+import { AudioPlayerActivityWidget } from './audio_player_activity_widget';
+
+const appModel = buildAppModel();
+const players = appModel.activities.filter((a): a is AudioPlayerActivity => a instanceof AudioPlayerActivity);
+const player = players[0]!;
+
+let platform: AudioTestPlatform;
+let channel: FakeRingtoneSetChannel;
+let orientation: FakeScreenOrientation;
+
+beforeEach(() => {
+  installFakeDiagnostics();
+  installFakePreferenceStore();
+  platform = installAudioTestPlatform();
+  for (const audio of player.model.contentSource.audios) platform.assets.files.set(audio.path.trim(), new Uint8Array([1, 2, 3]));
+  ({ channel } = installFakeRingtoneSet());
+  installFakeHttpClient();
+  orientation = installFakeScreenOrientation();
+  RateApp.resetForTesting();
+  RateApp.instance.init(appModel);
+  resetRenderCounts();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function renderPlayer(model: AudioPlayerModel = player.model) {
+  const key = createPageStackKey();
+  const global = new GlobalAudioPlayerCubit();
+  const routes = new Map([
+    ['/first', () => <p>First page</p>],
+    [model.route, () => <AudioPlayerActivityWidget model={model} />],
+  ]);
+  const view = render(
+    <AppModelContext.Provider value={appModel}>
+      <HolderValue token={GlobalAudioPlayerCubitToken} value={global}>
+        <Navigator routes={routes} initialRoute="/first" stackKey={key} syncHistory={false} />
+      </HolderValue>
+    </AppModelContext.Provider>,
+  );
+  act(() => key.current!.pushNamed(model.route));
+  return { ...view, key, global };
+}
+
+const flush = () => act(async () => {
+  for (let i = 0; i < 30; i++) await Promise.resolve();
+});
+
+describe('AudioPlayerActivityWidget', () => {
+  it('loads the list silently, then shows the first track and adds the "Set as..." menu', async () => {
+    renderPlayer();
+    const page = screen.getByRole('main', { name: 'Audio player page' });
+    await flush();
+    const first = player.model.contentSource.audios[0]!;
+    expect(within(page).getByTestId('track-title')).toHaveTextContent(first.meta.title);
+    expect(within(page).getByRole('button', { name: 'Play' })).toBeEnabled();
+    expect(within(page).getByRole('button', { name: 'Next' })).toBeDisabled();
+    expect(within(page).getByRole('button', { name: 'Sleep timer' })).toBeDisabled();
+    expect(within(page).getByRole('slider', { name: 'Seek' })).toHaveValue('0');
+    expect(platform.engines).toHaveLength(0);
+    const setAs = within(page).getByRole('button', { name: 'Set as...' });
+    fireEvent.click(setAs);
+    const menu = screen.getByRole('menu');
+    expect(within(menu).getAllByRole('menuitem').map((m) => m.textContent)).toEqual([
+      'Set as ringtone',
+      'Set as notification',
+      'Set as alarm',
+    ]);
+  });
+
+  it('restricts the device to portrait while open', async () => {
+    const { key } = renderPlayer();
+    await flush();
+    expect(orientation.current).toEqual(['portraitUp', 'portraitDown']);
+    act(() => key.current!.pop());
+    await flush();
+    expect(orientation.current).toHaveLength(4);
+  });
+
+  it('with neither notification nor alarm offers one "Set as ringtone" action', async () => {
+    const m = new AudioPlayerModel({ ...modelInit(player.model), setAsNotificationEnabled: false, setAsAlarmEnabled: false });
+    renderPlayer(m);
+    expect(screen.queryByRole('button', { name: 'Set as ringtone' })).toBeNull();
+    await flush();
+    fireEvent.click(screen.getByRole('button', { name: 'Set as ringtone' }));
+    await flush();
+    expect(channel.setCalls).toEqual([{ method: 'setRingtone', args: { path: expect.stringMatching(/\/file_\d+\.mp3$/) } }]);
+    expect(screen.getByRole('status')).toHaveTextContent('Ringtone set');
+  });
+
+  it('a set-as choice from the menu closes it and reports on the notice bar', async () => {
+    channel.setResult = false;
+    renderPlayer();
+    await flush();
+    fireEvent.click(screen.getByRole('button', { name: 'Set as...' }));
+    fireEvent.click(screen.getByRole('menuitem', { name: 'Set as alarm' }));
+    await flush();
+    expect(channel.setCalls[0]!.method).toBe('setAlarm');
+    expect(screen.getByRole('status')).toHaveTextContent('Error. Something went wrong');
+  });
+
+  it('an empty list shows the failure panel, and "Try again" loads again', async () => {
+    const m = new AudioPlayerModel({ ...modelInit(player.model), contentSource: new AudiosListContentSource([]) });
+    renderPlayer(m);
+    await flush();
+    const panel = screen.getByRole('alertdialog', { name: 'No audio tracks found' });
+    expect(panel).toHaveTextContent('No audio tracks have been added yet. Please, contact the developer.');
+    expect(screen.queryByRole('button', { name: 'Set as...' })).toBeNull();
+    fireEvent.click(within(panel).getByRole('button', { name: 'Try again' }));
+    await flush();
+    expect(screen.getByRole('alertdialog', { name: 'No audio tracks found' })).toBeInTheDocument();
+  });
+
+  it('Play starts the list; a position update redraws the timeline and nothing else', async () => {
+    renderPlayer();
+    await flush();
+    fireEvent.click(screen.getByRole('button', { name: 'Play' }));
+    await flush();
+    expect(screen.getByRole('button', { name: 'Pause' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Sleep timer' })).toBeEnabled();
+    const engine = platform.engines[0]!;
+    const views = ['AudioPlayerBody', 'TitleArtistWidget', 'AudioPlayPauseButton', 'NextTrackButton', 'PreviousTrackButton', 'LoopButton', 'PlaybackSpeedButton', 'SleepTimerButton', 'AudioPlaylistWidget', 'ShowPlaylistButton', 'AudioTimeline', 'AudioPlayerActivityWidget'];
+    const before = Object.fromEntries(views.map((v) => [v, renderCount(v)]));
+    act(() => engine.setPosition(1500));
+    act(() => engine.setPosition(2500));
+    const delta = Object.fromEntries(views.map((v) => [v, renderCount(v) - before[v]!]));
+    expect(delta).toEqual({ ...Object.fromEntries(views.map((v) => [v, 0])), AudioTimeline: 2 });
+    expect(screen.getByTestId('elapsed-time')).toHaveTextContent('00:02');
+  });
+});
+
+function modelInit(m: AudioPlayerModel) {
+  return {
+    route: m.route,
+    icon: m.icon,
+    title: m.title,
+    searchType: m.searchType,
+    searchKeywords: m.searchKeywords,
+    navigationButton: m.navigationButton,
+    showTitle: m.showTitle,
+    appBarActions: m.appBarActions,
+    ...(m.theme ? { theme: m.theme } : {}),
+    ...(m.backgroundImage ? { backgroundImage: m.backgroundImage } : {}),
+    showBanner: m.showBanner,
+    showInterstitial: m.showInterstitial,
+    bannerNetworks: m.bannerNetworks,
+    interstitialNetworks: m.interstitialNetworks,
+    showAppBar: m.showAppBar,
+    contentSource: m.contentSource,
+    setAsNotificationEnabled: m.setAsNotificationEnabled,
+    setAsAlarmEnabled: m.setAsAlarmEnabled,
+    flags: m.flags,
+  };
+}

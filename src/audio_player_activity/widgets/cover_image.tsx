@@ -1,0 +1,46 @@
+import CircularProgress from '@mui/material/CircularProgress';
+import { ActivePlayerCubitToken, ActivePlayerStatus, type ActivePlayerState, type MediaItem } from '../../audio_widgets/active_player';
+import { AlbumCoverImage } from '../../audio_widgets/album_cover_image';
+import { useActivityTheme } from '../../audio_widgets/player_theme';
+import { countRender } from '../../audio_widgets/render_counter';
+import { useHolderSelector } from '../../state';
+import { useScreenWidth } from './screen_width';
+
+const coverStatuses = new Set([ActivePlayerStatus.imageChanged, ActivePlayerStatus.imageLoading, ActivePlayerStatus.imageError]);
+
+function sameId(a: MediaItem | null, b: MediaItem | null): boolean {
+  return (a?.id ?? null) === (b?.id ?? null);
+}
+
+/** Whether the cover view keeps its last build for the next state. */
+export function coverUnchanged(previous: ActivePlayerState, next: ActivePlayerState): boolean {
+  return (
+    sameId(previous.currentMediaItem, next.currentMediaItem) &&
+    previous.coverImage === next.coverImage &&
+    !coverStatuses.has(next.activePlayerStatus)
+  );
+}
+
+/** The cover of the current track, a spinner while it is extracted, or nothing. */
+export function CoverImage() {
+  countRender('CoverImage');
+  const theme = useActivityTheme();
+  const screenWidth = useScreenWidth();
+  const state = useHolderSelector(ActivePlayerCubitToken, (s: ActivePlayerState) => s, coverUnchanged);
+  if (state.activePlayerStatus === ActivePlayerStatus.imageLoading && state.isPlayerActive) {
+    return (
+      <div style={{ width: 100, height: 100, display: 'flex', alignItems: 'center', justifyContent: 'center', backgroundColor: theme.colorScheme.background.toCss() }}>
+        <CircularProgress aria-label="Loading cover" />
+      </div>
+    );
+  }
+  if (state.activePlayerStatus === ActivePlayerStatus.imageChanged && state.isPlayerActive && state.coverImage !== null) {
+    const side = screenWidth / 1.3;
+    return (
+      <div style={{ width: side, height: side }}>
+        <AlbumCoverImage bytes={state.coverImage} />
+      </div>
+    );
+  }
+  return <div />;
+}

@@ -1,0 +1,60 @@
+import Snackbar from '@mui/material/Snackbar';
+import SnackbarContent from '@mui/material/SnackbarContent';
+import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import { themeText, useActivityTheme } from '../../audio_widgets/player_theme';
+import type { Notice, NoticeArea } from '../utils/ringtone_utilities';
+
+const NoticeAreaContext = createContext<NoticeArea | null>(null);
+
+/** The notice area of the screen. */
+export function useNoticeArea(): NoticeArea {
+  const area = useContext(NoticeAreaContext);
+  if (area === null) throw new Error('No notice area above this view');
+  return area;
+}
+
+interface Shown {
+  key: number;
+  notice: Notice;
+}
+
+/** A bar at the bottom of the screen showing one notice at a time; a new notice replaces the shown one. */
+export function NoticeAreaProvider({ children }: { children?: ReactNode }) {
+  const theme = useActivityTheme();
+  const [shown, setShown] = useState<Shown | null>(null);
+  const [open, setOpen] = useState(false);
+  const show = useCallback((notice: Notice) => {
+    setShown((s) => ({ key: (s?.key ?? 0) + 1, notice }));
+    setOpen(true);
+  }, []);
+  const hideCurrent = useCallback(() => setOpen(false), []);
+  const area = useMemo<NoticeArea>(() => ({ show, hideCurrent }), [show, hideCurrent]);
+  const error = shown?.notice.error === true;
+  return (
+    <NoticeAreaContext.Provider value={area}>
+      {children}
+      <Snackbar
+        key={shown?.key}
+        open={open && shown !== null}
+        autoHideDuration={4000}
+        onClose={(_, reason) => {
+          if (reason !== 'clickaway') setOpen(false);
+        }}
+        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      >
+        <SnackbarContent
+          role="status"
+          message={
+            <span style={error ? { ...themeText(theme, 'titleMedium'), color: theme.colorScheme.onError.toCss() } : undefined}>
+              {shown?.notice.text}
+            </span>
+          }
+          sx={{
+            width: '100%',
+            ...(error ? { backgroundColor: theme.colorScheme.error.toCss(), color: theme.colorScheme.onError.toCss() } : {}),
+          }}
+        />
+      </Snackbar>
+    </NoticeAreaContext.Provider>
+  );
+}

@@ -1,0 +1,24 @@
+import { installAudioEngine } from '../platform/audio_engine';
+import { createWebAudioEngine } from '../platform/audio_engine/web';
+import { installBackgroundWorker } from '../platform/background_worker';
+import { WebBackgroundWorker } from '../platform/background_worker/web';
+import { installMediaSession } from '../platform/media_session';
+import { WebMediaSession } from '../platform/media_session/web';
+import { installTemporaryDirectory } from '../platform/temporary_directory';
+import { OpfsTemporaryDirectory } from '../platform/temporary_directory/web';
+import { albumCoverTask } from './album_cover';
+
+/** Installs the browser implementations of the playback services (engine, media session, worker, temporary directory). */
+export function installWebAudioPlatform(): { mediaSession: WebMediaSession } {
+  installAudioEngine(createWebAudioEngine);
+  const mediaSession = new WebMediaSession();
+  installMediaSession(mediaSession);
+  installTemporaryDirectory(new OpfsTemporaryDirectory());
+  installBackgroundWorker(
+    new WebBackgroundWorker({
+      [albumCoverTask.name]: () =>
+        new Worker(new URL('../platform/background_worker/album_cover_worker.ts', import.meta.url), { type: 'module', name: 'album-cover' }),
+    }),
+  );
+  return { mediaSession };
+}

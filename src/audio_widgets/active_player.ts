@@ -1,0 +1,6 @@
+// The player state holder the controls watch, in one place.
+export { ActivePlayerCubit } from '../audio_utilities/active_player_cubit';
+export { ActivePlayerCubitToken } from '../audio_player_activity/cubit/audio_player_cubit_provider';
+export { ActivePlayerState, ActivePlayerStatus, TracksStatus, ErrorState } from '../audio_utilities/active_player_state';
+export { LoopMode } from '../platform/audio_engine';
+export { AudioProcessingState, MediaItem } from '../platform/media_session';

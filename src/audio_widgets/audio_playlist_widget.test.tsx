@@ -1,0 +1,153 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { MediaItem } from './active_player';
+import { AnimationController, playlistRevealCurve } from './animation';
+import { AudioPlaylistWidget, playlistLabel, ShowPlaylistButton } from './audio_playlist_widget';
+import { renderWithPlayer, TestPlayerCubit, tracks } from './testing';
+import { TitleArtistWidget } from './title_artist_widget';
+
+function manualController() {
+  let now = 0;
+  const frames: ((t: number) => void)[] = [];
+  const controller = new AnimationController(200, { request: (cb) => frames.push(cb), cancel: () => {}, now: () => now });
+  const finish = () =>
+    act(() => {
+      now += 200;
+      while (frames.length > 0) frames.shift()!(now);
+    });
+  const step = (ms: number) =>
+    act(() => {
+      now += ms;
+      frames.shift()!(now);
+    });
+  return { controller, finish, step };
+}
+
+const rows = () => within(screen.getByRole('list', { name: 'Playlist' })).getAllByRole('button');
+
+describe('playlist labels', () => {
+  it.each([
+    [{ title: 'Langit Senja', artist: 'Sinta Maharani' }, 'Langit Senja - Sinta Maharani'],
+    [{ title: 'Langit Senja', artist: null }, 'Langit Senja'],
+  ])('%o reads %s', (item, label) => {
+    expect(playlistLabel(item)).toBe(label);
+  });
+});
+
+describe('AudioPlaylistWidget', () => {
+  it('is invisible while closed and revealed on the ease curve', () => {
+    const { controller, finish } = manualController();
+    const cubit = new TestPlayerCubit();
+    cubit.set({ inactiveQueue: tracks(3) });
+    renderWithPlayer(cubit, <AudioPlaylistWidget animation={controller} />);
+    expect(screen.queryByRole('list', { name: 'Playlist' })).toBeNull();
+    controller.forward();
+    finish();
+    expect(screen.getByRole('list', { name: 'Playlist' })).toBeVisible();
+    expect(playlistRevealCurve.transform(0.5)).toBeGreaterThan(0.5);
+    expect(playlistRevealCurve.transform(0)).toBe(0);
+    expect(playlistRevealCurve.transform(1)).toBe(1);
+  });
+
+  it('while not active lists the own tracks; a tap selects without playing and the title follows', () => {
+    const { controller, finish } = manualController();
+    const cubit = new TestPlayerCubit();
+    const play = vi.spyOn(cubit, 'play');
+    const list = tracks(3);
+    list[2] = new MediaItem({ id: 'asset:///x.mp3', title: 'No Artist' });
+    cubit.set({ inactiveQueue: list, currentInactiveMediaItem: list[0]!, queue: tracks(5) });
+    renderWithPlayer(
+      cubit,
+      <>
+        <AudioPlaylistWidget animation={controller} />
+        <TitleArtistWidget />
+      </>,
+    );
+    controller.forward();
+    finish();
+    expect(rows().map((r) => r.textContent)).toEqual(['Track 0 - Sinta Maharani', 'Track 1 - Sinta Maharani', 'No Artist']);
+    expect(screen.getByRole('button', { name: 'Track 0 - Sinta Maharani' })).toHaveAttribute('aria-current', 'true');
+    fireEvent.click(screen.getByRole('button', { name: 'No Artist' }));
+    expect(screen.getByRole('button', { name: 'No Artist' })).toHaveAttribute('aria-current', 'true');
+    expect(screen.getByRole('button', { name: 'Track 0 - Sinta Maharani' })).not.toHaveAttribute('aria-current');
+    expect(screen.getByTestId('track-title')).toHaveTextContent('No Artist');
+    expect(play).not.toHaveBeenCalled();
+    expect(cubit.handlerCalls).toEqual([]);
+  });
+
+  it('while active lists the running queue; a tap jumps to the track and then plays', async () => {
+    const { controller, finish } = manualController();
+    const cubit = new TestPlayerCubit();
+    const q = tracks(4);
+    cubit.set({ isPlayerActive: true, inactiveQueue: tracks(2), queue: q, currentIndex: 1, currentMediaItem: q[1]! });
+    renderWithPlayer(cubit, <AudioPlaylistWidget animation={controller} />);
+    controller.forward();
+    finish();
+    expect(rows()).toHaveLength(4);
+    expect(rows()[1]).toHaveAttribute('aria-current', 'true');
+    await act(async () => {
+      fireEvent.click(rows()[3]!);
+    });
+    expect(cubit.handlerCalls).toEqual(['skipToQueueItem(3)', 'play']);
+    act(() => cubit.set({ currentIndex: 3, currentMediaItem: q[3]! }));
+    expect(rows()[3]).toHaveAttribute('aria-current', 'true');
+  });
+});
+
+describe('ShowPlaylistButton', () => {
+  it('opens and closes the panel and is expanded from the start of opening until fully closed', () => {
+    const { controller, finish, step } = manualController();
+    const cubit = new TestPlayerCubit();
+    renderWithPlayer(cubit, <ShowPlaylistButton animation={controller} iconSize={22} />);
+    const button = () => screen.getByRole('button', { name: 'Playlist' });
+    expect(button()).toHaveAttribute('aria-expanded', 'false');
+    fireEvent.click(button());
+    expect(controller.status).toBe('forward');
+    expect(button()).toHaveAttribute('aria-expanded', 'true');
+    // Pressing while it opens has no further effect.
+    fireEvent.click(button());
+    expect(controller.status).toBe('forward');
+    finish();
+    fireEvent.click(button());
+    step(100);
+    expect(controller.status).toBe('reverse');
+    expect(controller.value).toBeCloseTo(0.5);
+    expect(button()).toHaveAttribute('aria-expanded', 'true');
+    // Pressing while it closes opens it again.
+    fireEvent.click(button());
+    expect(controller.status).toBe('forward');
+    finish();
+    fireEvent.click(button());
+    finish();
+    expect(controller.status).toBe('dismissed');
+    expect(button()).toHaveAttribute('aria-expanded', 'false');
+  });
+});
+
+describe('TitleArtistWidget', () => {
+  it('shows the running track while active and the selected one otherwise', () => {
+    const cubit = new TestPlayerCubit();
+    const own = tracks(2);
+    const running = new MediaItem({ id: 'asset:///other.mp3', title: 'Other', artist: 'Someone' });
+    cubit.set({ inactiveQueue: own, currentInactiveMediaItem: own[1]!, currentMediaItem: running });
+    renderWithPlayer(cubit, <TitleArtistWidget />);
+    expect(screen.getByTestId('track-title')).toHaveTextContent('Track 1');
+    expect(screen.getByTestId('track-artist')).toHaveTextContent('Sinta Maharani');
+    act(() => cubit.set({ isPlayerActive: true }));
+    expect(screen.getByTestId('track-title')).toHaveTextContent('Other');
+    expect(screen.getByTestId('track-artist')).toHaveTextContent('Someone');
+  });
+
+  it('without artist shows the running item\'s subtitle, or an empty line; no item gives empty lines', () => {
+    const cubit = new TestPlayerCubit();
+    renderWithPlayer(cubit, <TitleArtistWidget />);
+    expect(screen.getByTestId('track-title')).toHaveTextContent(/^$/);
+    expect(screen.getByTestId('track-artist')).toHaveTextContent(/^$/);
+    const bare = new MediaItem({ id: 'asset:///bare.mp3', title: 'Bare' });
+    act(() => cubit.set({ currentInactiveMediaItem: bare }));
+    expect(screen.getByTestId('track-title')).toHaveTextContent('Bare');
+    expect(screen.getByTestId('track-artist')).toHaveTextContent(/^$/);
+    act(() => cubit.set({ currentMediaItem: new MediaItem({ id: 'asset:///r.mp3', title: 'R', displaySubtitle: 'Live' }) }));
+    expect(screen.getByTestId('track-artist')).toHaveTextContent('Live');
+  });
+});

@@ -1,0 +1,176 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import FormatListBulletedIcon from '@mui/icons-material/FormatListBulleted';
+import { Fragment, memo, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
+import { useHolder, useHolderSelector } from '../state';
+import { ActivePlayerCubitToken, type ActivePlayerCubit, type ActivePlayerState, type MediaItem } from './active_player';
+import { playlistRevealCurve, useAnimationValue, type AnimationController, type AnimationStatus } from './animation';
+import { highlightColor, themeText, useActivityTheme } from './player_theme';
+import { countRender } from './render_counter';
+
+/** A row's label: the title, and " - " and the artist when the item has one. */
+export function playlistLabel(item: Pick<MediaItem, 'title' | 'artist'>): string {
+  return item.artist === null || item.artist === undefined ? item.title : `${item.title} - ${item.artist}`;
+}
+
+type PanelFields = Pick<ActivePlayerState, 'currentIndex' | 'inactivePlayerIndex' | 'queue' | 'isPlayerActive' | 'inactiveQueue'>;
+
+function panelFieldsEqual(a: PanelFields, b: PanelFields): boolean {
+  return (
+    a.currentIndex === b.currentIndex &&
+    a.inactivePlayerIndex === b.inactivePlayerIndex &&
+    a.queue === b.queue &&
+    a.isPlayerActive === b.isPlayerActive
+  );
+}
+
+/** The activity's tracks over the cover area, revealed from the centre as the animation runs. */
+export function AudioPlaylistWidget({ animation }: { animation: AnimationController }) {
+  const value = useAnimationValue(animation);
+  const factor = playlistRevealCurve.transform(value);
+  const theme = useActivityTheme();
+  return (
+    <div
+      data-testid="playlist-panel"
+      hidden={factor === 0}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: factor === 0 ? 'none' : 'flex',
+        alignItems: 'center',
+        clipPath: `inset(${((1 - factor) * 50).toFixed(3)}% 0)`,
+      }}
+    >
+      <div
+        style={{
+          width: '100%',
+          height: `${(factor * 100).toFixed(3)}%`,
+          overflow: 'hidden',
+          backgroundColor: theme.colorScheme.background.toCss(),
+        }}
+      >
+        <PlaylistRows />
+      </div>
+    </div>
+  );
+}
+
+const PlaylistRows = memo(function PlaylistRows() {
+  countRender('AudioPlaylistWidget');
+  const theme = useActivityTheme();
+  const cubit = useHolder<ActivePlayerCubit>(ActivePlayerCubitToken);
+  const fields = useHolderSelector(
+    ActivePlayerCubitToken,
+    (s: ActivePlayerState): PanelFields => ({
+      currentIndex: s.currentIndex,
+      inactivePlayerIndex: s.inactivePlayerIndex,
+      queue: s.queue,
+      isPlayerActive: s.isPlayerActive,
+      inactiveQueue: s.inactiveQueue,
+    }),
+    panelFieldsEqual,
+  );
+  const list = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (list.current) list.current.scrollTop = 56;
+  }, []);
+
+  const items = fields.isPlayerActive ? fields.queue : fields.inactiveQueue;
+  const current = fields.isPlayerActive ? fields.currentIndex : fields.inactivePlayerIndex;
+  const selectedBackground = (theme.colorScheme.primaryContainer ?? theme.colorScheme.primary).toCss();
+  const labelStyle = themeText(theme, 'titleMedium');
+
+  const onTap = (index: number) => {
+    if (cubit.state.isPlayerActive) {
+      void Promise.resolve(cubit.skipToQueueItem(index)).then(() => cubit.play());
+    } else {
+      cubit.selectInactiveTrack(index);
+    }
+  };
+
+  return (
+    <div ref={list} role="list" aria-label="Playlist" style={{ height: '100%', overflowY: 'auto' }}>
+      {items.map((item, index) => {
+        const selected = index === current;
+        return (
+          <Fragment key={`${index}:${item.id}`}>
+            {index > 0 && (
+              <div
+                aria-hidden="true"
+                style={{ margin: '0 16px', borderTop: `0.5px solid ${theme.colorScheme.onBackground.toCss()}` }}
+              />
+            )}
+            <div role="listitem">
+              <ButtonBase
+                aria-current={selected ? 'true' : undefined}
+                onClick={() => onTap(index)}
+                sx={{
+                  display: 'block',
+                  width: '100%',
+                  minHeight: 56,
+                  padding: '0 16px',
+                  textAlign: 'left',
+                  backgroundColor: selected ? selectedBackground : 'transparent',
+                }}
+              >
+                <span
+                  style={{
+                    display: 'block',
+                    whiteSpace: 'nowrap',
+                    overflow: 'hidden',
+                    textOverflow: 'ellipsis',
+                    lineHeight: '56px',
+                    ...labelStyle,
+                    ...(selected ? { color: theme.colorScheme.onPrimary.toCss() } : {}),
+                  }}
+                >
+                  {playlistLabel(item)}
+                </span>
+              </ButtonBase>
+            </div>
+          </Fragment>
+        );
+      })}
+    </div>
+  );
+});
+
+/** Opens and closes the playlist panel; highlighted from the moment it opens until it is fully closed. */
+export function ShowPlaylistButton({ animation, iconSize }: { animation: AnimationController; iconSize: number }) {
+  countRender('ShowPlaylistButton');
+  const theme = useActivityTheme();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    const listener = (status: AnimationStatus) => {
+      if (status === 'forward' || status === 'dismissed') redraw();
+    };
+    animation.addStatusListener(listener);
+    return () => animation.removeStatusListener(listener);
+  }, [animation]);
+  const highlighted = !animation.isDismissed;
+  const press = () => {
+    if (animation.isCompleted) animation.reverse();
+    else animation.forward();
+  };
+  return (
+    <div style={{ position: 'relative', width: iconSize + 16, height: iconSize + 16, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <FormatListBulletedIcon aria-hidden="true" sx={{ fontSize: iconSize, position: 'absolute' }} />
+      <IconButton
+        aria-label="Playlist"
+        aria-expanded={highlighted}
+        onClick={press}
+        sx={{ width: iconSize + 16, height: iconSize + 16, padding: '8px' }}
+      >
+        <span
+          style={{
+            display: 'block',
+            position: 'absolute',
+            inset: 3 + 8,
+            borderRadius: 3,
+            backgroundColor: highlighted ? highlightColor(theme).toCss() : 'transparent',
+          }}
+        />
+      </IconButton>
+    </div>
+  );
+}

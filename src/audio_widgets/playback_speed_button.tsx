@@ -1,0 +1,92 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Tooltip from '@mui/material/Tooltip';
+import { useRef, useState } from 'react';
+import { useHolder, useHolderSelector } from '../state';
+import { ActivePlayerCubitToken, type ActivePlayerCubit, type ActivePlayerState } from './active_player';
+import { themeText, useActivityTheme } from './player_theme';
+import { countRender } from './render_counter';
+
+/** The face of a speed: the shortest decimal with at least one digit after the point, then "x". */
+export function speedFace(speed: number): string {
+  const text = String(speed);
+  return `${Number.isInteger(speed) ? `${text}.0` : text}x`;
+}
+
+export const speedEntries: readonly { value: number; label: string }[] = [
+  { value: 0.25, label: '0.25x' },
+  { value: 0.5, label: '0.5x' },
+  { value: 0.75, label: '0.75x' },
+  { value: 1.0, label: '1.0x' },
+  { value: 1.25, label: '1.25x' },
+  { value: 1.5, label: '1.5x' },
+  { value: 1.75, label: '1.75x' },
+  { value: 2.0, label: '2x' },
+];
+
+const entryHeight = 48;
+
+/** How far above the control the menu opens: the eight entries, half the face's font size and 8. */
+export function speedMenuShift(fontSize: number | undefined): number {
+  return speedEntries.length * entryHeight + (fontSize ?? 14) / 2 + 8;
+}
+
+/** Shows the playback speed; its menu, opened above it, changes the speed. */
+export function PlaybackSpeedButton() {
+  countRender('PlaybackSpeedButton');
+  const theme = useActivityTheme();
+  const cubit = useHolder<ActivePlayerCubit>(ActivePlayerCubitToken);
+  const [speed, isPlayerActive] = useHolderSelector(ActivePlayerCubitToken, (s: ActivePlayerState) => [
+    s.speed,
+    s.isPlayerActive,
+  ]) as [number, boolean];
+  const anchor = useRef<HTMLButtonElement>(null);
+  const [menuAt, setMenuAt] = useState<{ top: number; left: number } | null>(null);
+  const faceStyle = theme.textTheme.get('bodyMedium');
+
+  const open = () => {
+    const rect = anchor.current?.getBoundingClientRect();
+    const top = (rect?.top ?? 0) - speedMenuShift(faceStyle?.fontSize);
+    setMenuAt({ top: Math.max(0, top), left: rect?.left ?? 0 });
+  };
+
+  return (
+    <>
+      <Tooltip title="Change playback speed">
+        <ButtonBase
+          ref={anchor}
+          aria-label="Change playback speed"
+          aria-haspopup="menu"
+          aria-expanded={menuAt !== null}
+          onClick={open}
+          sx={{ padding: '8px', borderRadius: '4px', ...themeText(theme, 'bodyMedium') }}
+        >
+          {speedFace(speed)}
+        </ButtonBase>
+      </Tooltip>
+      <Menu
+        open={menuAt !== null}
+        onClose={() => setMenuAt(null)}
+        anchorReference="anchorPosition"
+        anchorPosition={menuAt ?? { top: 0, left: 0 }}
+        transformOrigin={{ vertical: 'top', horizontal: 'left' }}
+        slotProps={{ paper: { sx: { backgroundColor: theme.colorScheme.background.toCss() } } }}
+      >
+        {speedEntries.map((entry) => (
+          <MenuItem
+            key={entry.value}
+            disabled={!isPlayerActive}
+            sx={{ minHeight: entryHeight, height: entryHeight }}
+            onClick={() => {
+              setMenuAt(null);
+              cubit.setSpeed(entry.value);
+            }}
+          >
+            {entry.label}
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  );
+}

@@ -1,0 +1,164 @@
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import LoopIcon from '@mui/icons-material/Loop';
+import SkipNextIcon from '@mui/icons-material/SkipNext';
+import SkipPreviousIcon from '@mui/icons-material/SkipPrevious';
+import { useEffect } from 'react';
+import { useHolder, useHolderSelector } from '../state';
+import {
+  ActivePlayerCubitToken,
+  AudioProcessingState,
+  LoopMode,
+  type ActivePlayerCubit,
+  type ActivePlayerState,
+} from './active_player';
+import { useAnimationController, useAnimationValue, type AnimationController } from './animation';
+import { PlayPauseIcon } from './play_pause_icon';
+import { useActivityTheme } from './player_theme';
+import { countRender } from './render_counter';
+
+/** Whether the ring spins: the player is active and idle, loading or buffering. */
+export function ringSpins(state: Pick<ActivePlayerState, 'isPlayerActive' | 'processingState'>): boolean {
+  return (
+    state.isPlayerActive &&
+    (state.processingState === AudioProcessingState.idle ||
+      state.processingState === AudioProcessingState.loading ||
+      state.processingState === AudioProcessingState.buffering)
+  );
+}
+
+interface AnimatedPlayPauseButtonProps {
+  animation: AnimationController;
+  state: Pick<ActivePlayerState, 'isPlayerActive' | 'processingState' | 'playing'>;
+  onPressed: (() => void) | null;
+  iconSize?: number;
+}
+
+/** The play/pause symbol in its 50 by 50 ring. */
+export function AnimatedPlayPauseButton({ animation, state, onPressed, iconSize = 30 }: AnimatedPlayPauseButtonProps) {
+  const progress = useAnimationValue(animation);
+  const spinning = ringSpins(state);
+  const showsPause = state.playing && state.isPlayerActive;
+  return (
+    <div style={{ position: 'relative', width: 50, height: 50, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularProgress
+        data-testid="play-ring"
+        data-spinning={spinning}
+        aria-hidden="true"
+        variant={spinning ? 'indeterminate' : 'determinate'}
+        value={100}
+        size={50}
+        thickness={(2 * 44) / 50}
+        color="inherit"
+        sx={{ position: 'absolute', inset: 0 }}
+      />
+      <IconButton
+        aria-label={showsPause ? 'Pause' : 'Play'}
+        onClick={onPressed ?? undefined}
+        disabled={onPressed === null}
+        color="inherit"
+        sx={{ padding: '2px' }}
+      >
+        <PlayPauseIcon progress={progress} size={iconSize} />
+      </IconButton>
+    </div>
+  );
+}
+
+/** Play/pause: pauses this activity's playback, otherwise runs `onPlay`. */
+export function AudioPlayPauseButton({ onPlay }: { onPlay: () => void }) {
+  countRender('AudioPlayPauseButton');
+  const cubit = useHolder<ActivePlayerCubit>(ActivePlayerCubitToken);
+  const fields = useHolderSelector(ActivePlayerCubitToken, (s: ActivePlayerState) => ({
+    currentMediaItem: s.currentMediaItem,
+    processingState: s.processingState,
+    playing: s.playing,
+    isPlayerActive: s.isPlayerActive,
+  }), playPauseFieldsEqual);
+  const controller = useAnimationController(200);
+  const forward = fields.playing && fields.isPlayerActive;
+  useEffect(() => {
+    if (forward) controller.forward();
+    else controller.reverse();
+  }, [forward, controller, fields]);
+  const onPressed = forward ? () => cubit.pausePlayer() : onPlay;
+  return <AnimatedPlayPauseButton animation={controller} state={fields} onPressed={onPressed} iconSize={30} />;
+}
+
+type PlayPauseFields = Pick<ActivePlayerState, 'currentMediaItem' | 'processingState' | 'playing' | 'isPlayerActive'>;
+
+function playPauseFieldsEqual(a: PlayPauseFields, b: PlayPauseFields): boolean {
+  return (
+    (a.currentMediaItem === b.currentMediaItem || (a.currentMediaItem?.equals(b.currentMediaItem) ?? false)) &&
+    a.processingState === b.processingState &&
+    a.playing === b.playing &&
+    a.isPlayerActive === b.isPlayerActive
+  );
+}
+
+type SkipFields = Pick<ActivePlayerState, 'currentMediaItem' | 'isPlayerActive' | 'duration'>;
+
+function skipFieldsEqual(a: SkipFields, b: SkipFields): boolean {
+  return (
+    (a.currentMediaItem === b.currentMediaItem || (a.currentMediaItem?.equals(b.currentMediaItem) ?? false)) &&
+    a.isPlayerActive === b.isPlayerActive &&
+    a.duration === b.duration
+  );
+}
+
+function useSkipAction(direction: 'next' | 'previous'): (() => void) | null {
+  const cubit = useHolder<ActivePlayerCubit>(ActivePlayerCubitToken);
+  const fields = useHolderSelector(
+    ActivePlayerCubitToken,
+    (s: ActivePlayerState) => ({ currentMediaItem: s.currentMediaItem, isPlayerActive: s.isPlayerActive, duration: s.duration }),
+    skipFieldsEqual,
+  );
+  if (!fields.isPlayerActive) return null;
+  // Asked during the build, with the holder's current state, as the action builders expect.
+  const action = direction === 'next' ? cubit.nextTrackAction(cubit.state) : cubit.previousTrackAction(cubit.state);
+  return action ?? null;
+}
+
+export function NextTrackButton({ iconSize }: { iconSize: number }) {
+  countRender('NextTrackButton');
+  const action = useSkipAction('next');
+  return (
+    <IconButton aria-label="Next" onClick={action ?? undefined} disabled={action === null} color="inherit">
+      <SkipNextIcon sx={{ fontSize: iconSize }} />
+    </IconButton>
+  );
+}
+
+export function PreviousTrackButton({ iconSize }: { iconSize: number }) {
+  countRender('PreviousTrackButton');
+  const action = useSkipAction('previous');
+  return (
+    <IconButton aria-label="Previous" onClick={action ?? undefined} disabled={action === null} color="inherit">
+      <SkipPreviousIcon sx={{ fontSize: iconSize }} />
+    </IconButton>
+  );
+}
+
+/** Repeat of the current track: on (primary colour) or off. */
+export function LoopButton() {
+  countRender('LoopButton');
+  const theme = useActivityTheme();
+  const cubit = useHolder<ActivePlayerCubit>(ActivePlayerCubitToken);
+  const [isPlayerActive, loopMode] = useHolderSelector(ActivePlayerCubitToken, (s: ActivePlayerState) => [
+    s.isPlayerActive,
+    s.loopMode,
+  ]) as [boolean, LoopMode];
+  const on = loopMode !== LoopMode.off;
+  const color = on ? theme.primaryColor.toCss() : theme.colorScheme.onBackground.withOpacity(0.7).toCss();
+  return (
+    <IconButton
+      aria-label="Repeat"
+      aria-pressed={loopMode === LoopMode.one}
+      onClick={() => cubit.toggleLoop()}
+      disabled={!isPlayerActive}
+      sx={{ color, '&.Mui-disabled': { color, opacity: 0.38 } }}
+    >
+      <LoopIcon />
+    </IconButton>
+  );
+}

@@ -1,0 +1,518 @@
+import { BehaviorSubject, Subject, type Subscription } from 'rxjs';
+import { assetUrl } from '../asset_bundle';
+import { developerLog } from '../diagnostics';
+import {
+  AudioEngineError,
+  LoopMode,
+  ProcessingState,
+  type AudioEngine,
+  type ConcatenatingAudioSource,
+  type PlaybackEvent,
+  type SequenceState,
+  type SetAudioSourceOptions,
+} from './index';
+
+const assetScheme = 'asset:///';
+/** Position reports while playing, in milliseconds between two. */
+const positionInterval = 200;
+
+/** The address an element loads for a source address; null when it is not a playable address. */
+export function playableUrl(uri: string): string | null {
+  if (uri.startsWith(assetScheme)) {
+    const key = uri.slice(assetScheme.length);
+    return key.trim() === '' ? null : assetUrl(key);
+  }
+  if (uri.startsWith('http://') || uri.startsWith('https://')) return uri;
+  return null;
+}
+
+/** One prepared element and the source index it holds. */
+interface Slot {
+  readonly element: HTMLAudioElement;
+  index: number;
+  /** Settles when the element can tell its duration; fails when its source cannot be loaded. */
+  ready: Promise<void>;
+  loaded: boolean;
+  failed: boolean;
+}
+
+function describeMediaError(element: HTMLAudioElement): string {
+  const error = element.error;
+  return error ? `media error ${error.code}${error.message ? `: ${error.message}` : ''}` : 'media error';
+}
+
+/**
+ * The engine over `HTMLAudioElement`: the current source plays in one element while the next one
+ * is prepared in a second, so a track change at the end of a track starts at once.
+ */
+export class WebAudioEngine implements AudioEngine {
+  #source: ConcatenatingAudioSource | null = null;
+  #sourceChanges: Subscription | null = null;
+  #current: Slot | null = null;
+  #next: Slot | null = null;
+  #index: number | null = null;
+  #processingState = ProcessingState.idle;
+  #playing = false;
+  #speed = 1;
+  #loopMode = LoopMode.off;
+  #shuffle = false;
+  #shuffleIndices: number[] = [];
+  #timer: ReturnType<typeof setInterval> | null = null;
+  #disposed = false;
+  #generation = 0;
+
+  readonly #events = new BehaviorSubject<PlaybackEvent>(this.#event());
+  readonly #errors = new Subject<AudioEngineError>();
+  readonly #currentIndex = new BehaviorSubject<number | null>(null);
+  readonly #sequence = new BehaviorSubject<SequenceState | null>(null);
+  readonly #duration = new BehaviorSubject<number | null>(null);
+  readonly #position = new BehaviorSubject<number>(0);
+  readonly #playingSubject = new BehaviorSubject<boolean>(false);
+
+  readonly playbackEventStream = this.#events.asObservable();
+  readonly errorStream = this.#errors.asObservable();
+  readonly currentIndexStream = this.#currentIndex.asObservable();
+  readonly sequenceStateStream = this.#sequence.asObservable();
+  readonly durationStream = this.#duration.asObservable();
+  readonly positionStream = this.#position.asObservable();
+  readonly playingStream = this.#playingSubject.asObservable();
+
+  get isDisposed(): boolean {
+    return this.#disposed;
+  }
+  get playbackEvent(): PlaybackEvent {
+    return this.#events.value;
+  }
+  get processingState(): ProcessingState {
+    return this.#processingState;
+  }
+  get currentIndex(): number | null {
+    return this.#index;
+  }
+  get sequenceState(): SequenceState | null {
+    return this.#sequence.value;
+  }
+  get duration(): number | null {
+    const element = this.#current?.element;
+    if (!element || !this.#current?.loaded || !Number.isFinite(element.duration)) return null;
+    return element.duration * 1000;
+  }
+  get position(): number {
+    const element = this.#current?.element;
+    return element && this.#current?.loaded ? element.currentTime * 1000 : 0;
+  }
+  get bufferedPosition(): number {
+    const element = this.#current?.element;
+    if (!element || element.buffered.length === 0) return 0;
+    return element.buffered.end(element.buffered.length - 1) * 1000;
+  }
+  get playing(): boolean {
+    return this.#playing;
+  }
+  get speed(): number {
+    return this.#speed;
+  }
+  get loopMode(): LoopMode {
+    return this.#loopMode;
+  }
+  get shuffleModeEnabled(): boolean {
+    return this.#shuffle;
+  }
+  get shuffleIndices(): readonly number[] | null {
+    return this.#source === null ? null : this.#shuffleIndices;
+  }
+
+  // ---- publishing ----
+
+  #event(): PlaybackEvent {
+    return {
+      processingState: this.#processingState ?? ProcessingState.idle,
+      updatePosition: this.#current ? this.position : 0,
+      updateTime: Date.now(),
+      bufferedPosition: this.#current ? this.bufferedPosition : 0,
+      duration: this.#current ? this.duration : null,
+      currentIndex: this.#index ?? null,
+    };
+  }
+
+  #publishSequence(): void {
+    if (this.#source === null) return;
+    const sequence = [...this.#source.children];
+    this.#sequence.next({
+      sequence,
+      currentIndex: this.#index ?? 0,
+      shuffleIndices: [...this.#shuffleIndices],
+      shuffleModeEnabled: this.#shuffle,
+      loopMode: this.#loopMode,
+      effectiveSequence: this.#shuffle ? this.#shuffleIndices.map((i) => sequence[i]!).filter(Boolean) : sequence,
+    });
+  }
+
+  #publish(): void {
+    if (this.#disposed) return;
+    if (this.#currentIndex.value !== this.#index) {
+      this.#publishSequence();
+      this.#currentIndex.next(this.#index);
+    }
+    const duration = this.duration;
+    if (this.#duration.value !== duration) this.#duration.next(duration);
+    if (this.#playingSubject.value !== this.#playing) this.#playingSubject.next(this.#playing);
+    this.#position.next(this.position);
+    this.#events.next(this.#event());
+    this.#updateTimer();
+  }
+
+  #updateTimer(): void {
+    const run = this.#playing && this.#processingState === ProcessingState.ready && !this.#disposed;
+    if (run && this.#timer === null) {
+      this.#timer = setInterval(() => this.#position.next(this.position), positionInterval);
+    } else if (!run && this.#timer !== null) {
+      clearInterval(this.#timer);
+      this.#timer = null;
+    }
+  }
+
+  // ---- elements ----
+
+  #makeSlot(index: number): Slot {
+    const element = new Audio();
+    element.preload = 'auto';
+    element.playbackRate = this.#speed;
+    const uri = this.#source?.children[index]?.uri ?? '';
+    const url = playableUrl(uri);
+    const slot: Slot = { element, index, loaded: false, failed: false, ready: Promise.resolve() };
+    slot.ready = new Promise<void>((resolve, reject) => {
+      if (url === null) {
+        slot.failed = true;
+        reject(new AudioEngineError(`Not a playable address: "${uri}"`, index));
+        return;
+      }
+      const onLoaded = () => {
+        element.removeEventListener('error', onError);
+        slot.loaded = true;
+        resolve();
+      };
+      const onError = () => {
+        element.removeEventListener('loadedmetadata', onLoaded);
+        slot.failed = true;
+        reject(new AudioEngineError(`Cannot load "${uri}": ${describeMediaError(element)}`, index, element.error?.code ?? null));
+      };
+      element.addEventListener('loadedmetadata', onLoaded, { once: true });
+      element.addEventListener('error', onError, { once: true });
+      element.src = url;
+      element.load();
+    });
+    slot.ready.catch(() => {});
+    return slot;
+  }
+
+  #release(slot: Slot | null): void {
+    if (slot === null) return;
+    const element = slot.element;
+    element.onended = null;
+    element.onerror = null;
+    element.onplaying = null;
+    element.onwaiting = null;
+    element.onseeked = null;
+    element.pause();
+    element.removeAttribute('src');
+    element.load();
+  }
+
+  /** The slot for `index`: the prepared one when it matches, else a new one. */
+  #slotFor(index: number): Slot {
+    if (this.#next !== null && this.#next.index === index && !this.#next.failed) {
+      const slot = this.#next;
+      this.#next = null;
+      return slot;
+    }
+    return this.#makeSlot(index);
+  }
+
+  /** The source index after `index` in playing order, or null at the end (without loop all). */
+  #after(index: number): number | null {
+    const length = this.#source?.length ?? 0;
+    if (length === 0) return null;
+    const order = this.#order();
+    const at = order.indexOf(index);
+    if (at + 1 < order.length) return order[at + 1]!;
+    return this.#loopMode === LoopMode.all ? order[0]! : null;
+  }
+
+  #before(index: number): number | null {
+    const order = this.#order();
+    const at = order.indexOf(index);
+    if (at > 0) return order[at - 1]!;
+    return this.#loopMode === LoopMode.all && order.length > 0 ? order[order.length - 1]! : null;
+  }
+
+  #order(): number[] {
+    const length = this.#source?.length ?? 0;
+    return this.#shuffle && this.#shuffleIndices.length === length ? this.#shuffleIndices : Array.from({ length }, (_, i) => i);
+  }
+
+  #prepareNext(): void {
+    if (this.#index === null) return;
+    const after = this.#after(this.#index);
+    if (after === null || after === this.#index) {
+      this.#release(this.#next);
+      this.#next = null;
+      return;
+    }
+    if (this.#next !== null && this.#next.index === after) return;
+    this.#release(this.#next);
+    this.#next = this.#makeSlot(after);
+  }
+
+  #wire(slot: Slot): void {
+    const element = slot.element;
+    element.loop = this.#loopMode === LoopMode.one;
+    element.playbackRate = this.#speed;
+    element.onended = () => {
+      if (slot !== this.#current) return;
+      void this.#advance();
+    };
+    element.onerror = () => {
+      if (slot !== this.#current) return;
+      this.#fail(new AudioEngineError(`Playback failed: ${describeMediaError(element)}`, slot.index, element.error?.code ?? null));
+    };
+    element.onwaiting = () => {
+      if (slot !== this.#current || this.#processingState !== ProcessingState.ready) return;
+      this.#processingState = ProcessingState.buffering;
+      this.#publish();
+    };
+    element.onplaying = () => {
+      if (slot !== this.#current) return;
+      if (this.#processingState === ProcessingState.buffering) this.#processingState = ProcessingState.ready;
+      this.#publish();
+    };
+    element.onseeked = () => {
+      if (slot === this.#current) this.#publish();
+    };
+  }
+
+  #fail(error: AudioEngineError): void {
+    developerLog(error.message, 'audio');
+    this.#processingState = ProcessingState.idle;
+    this.#playing = false;
+    this.#publish();
+    this.#errors.next(error);
+  }
+
+  /**
+   * Makes the source at `index` current at `position` ms. Fails when the source cannot be loaded;
+   * a newer switch makes an older one settle without effect.
+   */
+  async #switchTo(index: number, position: number): Promise<void> {
+    const generation = ++this.#generation;
+    const slot = this.#slotFor(index);
+    const previous = this.#current;
+    if (previous !== null && previous !== slot) this.#release(previous);
+    this.#current = slot;
+    this.#index = index;
+    this.#wire(slot);
+    this.#processingState = slot.loaded ? ProcessingState.ready : ProcessingState.loading;
+    this.#publish();
+    try {
+      await slot.ready;
+    } catch (error) {
+      // A play request made meanwhile still holds: it applies to the next source that loads.
+      if (generation === this.#generation) {
+        this.#processingState = ProcessingState.idle;
+        this.#publish();
+      }
+      throw error;
+    }
+    if (generation !== this.#generation || this.#disposed) return;
+    if (position > 0 || slot.element.currentTime !== 0) slot.element.currentTime = position / 1000;
+    this.#processingState = ProcessingState.ready;
+    if (this.#playing) this.#startElement(slot);
+    this.#publish();
+    this.#prepareNext();
+  }
+
+  #startElement(slot: Slot): void {
+    slot.element.play().catch((error: unknown) => {
+      if (slot !== this.#current || (error instanceof DOMException && error.name === 'AbortError')) return;
+      this.#fail(new AudioEngineError(`Playback refused: ${String(error)}`, slot.index));
+    });
+  }
+
+  async #advance(): Promise<void> {
+    if (this.#index === null) return;
+    const after = this.#after(this.#index);
+    if (after === null) {
+      this.#processingState = ProcessingState.completed;
+      this.#publish();
+      return;
+    }
+    try {
+      await this.#switchTo(after, 0);
+    } catch (error) {
+      if (error instanceof AudioEngineError) this.#fail(error);
+    }
+  }
+
+  #onSourceChanged(): void {
+    const source = this.#source;
+    if (source === null) return;
+    const current = this.#current;
+    // Keep following the element that plays: find its source again by identity.
+    if (current !== null) {
+      const playingSource = this.#sequence.value?.sequence[current.index];
+      const found = playingSource ? source.children.indexOf(playingSource) : -1;
+      if (found >= 0) {
+        current.index = found;
+        this.#index = found;
+      } else {
+        this.#index = source.length === 0 ? null : Math.min(current.index, source.length - 1);
+      }
+    }
+    this.#shuffleIndices = Array.from({ length: source.length }, (_, i) => i);
+    this.#release(this.#next);
+    this.#next = null;
+    this.#publishSequence();
+    this.#currentIndex.next(this.#index);
+    this.#publish();
+    this.#prepareNext();
+  }
+
+  // ---- commands ----
+
+  async setAudioSource(source: ConcatenatingAudioSource, options: SetAudioSourceOptions = {}): Promise<number | null> {
+    if (this.#disposed) throw new AudioEngineError('Engine disposed');
+    const index = options.initialIndex ?? 0;
+    if (this.#source !== source) {
+      this.#sourceChanges?.unsubscribe();
+      this.#source = source;
+      this.#shuffleIndices = Array.from({ length: source.length }, (_, i) => i);
+      this.#sourceChanges = source.changes.subscribe(() => this.#onSourceChanged());
+      this.#release(this.#next);
+      this.#next = null;
+    }
+    if (index < 0 || index >= source.length) {
+      this.#processingState = ProcessingState.idle;
+      this.#publish();
+      throw new AudioEngineError(`Start index ${index} out of range`, index);
+    }
+    this.#publishSequence();
+    await this.#switchTo(index, options.initialPosition ?? 0);
+    return this.duration;
+  }
+
+  async play(): Promise<void> {
+    if (this.#disposed || this.#playing) return;
+    this.#playing = true;
+    const current = this.#current;
+    if (current === null && this.#index !== null) {
+      this.#publish();
+      await this.#switchTo(this.#index, 0).catch((error: unknown) => {
+        if (error instanceof AudioEngineError) this.#fail(error);
+      });
+      return;
+    }
+    if (this.#processingState === ProcessingState.completed && this.#index !== null) {
+      current!.element.currentTime = 0;
+      this.#processingState = ProcessingState.ready;
+    }
+    if (current !== null && current.loaded) this.#startElement(current);
+    this.#publish();
+  }
+
+  async pause(): Promise<void> {
+    if (this.#disposed) return;
+    this.#playing = false;
+    this.#current?.element.pause();
+    this.#publish();
+  }
+
+  async stop(): Promise<void> {
+    if (this.#disposed) return;
+    this.#generation++;
+    this.#playing = false;
+    this.#release(this.#current);
+    this.#release(this.#next);
+    this.#current = null;
+    this.#next = null;
+    this.#processingState = ProcessingState.idle;
+    this.#publish();
+  }
+
+  async seek(position: number | null, options: { index?: number } = {}): Promise<void> {
+    if (this.#disposed || this.#source === null) return;
+    const target = Math.max(0, position ?? 0);
+    const index = options.index ?? this.#index;
+    if (index === null || index < 0 || index >= this.#source.length) return;
+    if (index !== this.#index || this.#current === null) {
+      try {
+        await this.#switchTo(index, target);
+      } catch (error) {
+        if (error instanceof AudioEngineError) this.#fail(error);
+      }
+      return;
+    }
+    const current = this.#current;
+    if (current.loaded) {
+      current.element.currentTime = target / 1000;
+      if (this.#processingState === ProcessingState.completed) this.#processingState = ProcessingState.ready;
+    }
+    this.#publish();
+  }
+
+  async seekToNext(): Promise<void> {
+    if (this.#index === null) return;
+    const after = this.#after(this.#index);
+    if (after !== null) await this.seek(0, { index: after });
+  }
+
+  async seekToPrevious(): Promise<void> {
+    if (this.#index === null) return;
+    const before = this.#before(this.#index);
+    if (before !== null) await this.seek(0, { index: before });
+  }
+
+  async setLoopMode(mode: LoopMode): Promise<void> {
+    this.#loopMode = mode;
+    if (this.#current) this.#current.element.loop = mode === LoopMode.one;
+    this.#publishSequence();
+    this.#publish();
+    this.#prepareNext();
+  }
+
+  async setShuffleModeEnabled(enabled: boolean): Promise<void> {
+    this.#shuffle = enabled;
+    this.#publishSequence();
+    this.#publish();
+    this.#prepareNext();
+  }
+
+  async shuffle(): Promise<void> {
+    const order = Array.from({ length: this.#source?.length ?? 0 }, (_, i) => i);
+    for (let i = order.length - 1; i > 0; i--) {
+      const j = Math.floor(Math.random() * (i + 1));
+      [order[i], order[j]] = [order[j]!, order[i]!];
+    }
+    this.#shuffleIndices = order;
+    this.#publishSequence();
+    this.#prepareNext();
+  }
+
+  async setSpeed(speed: number): Promise<void> {
+    this.#speed = speed;
+    if (this.#current) this.#current.element.playbackRate = speed;
+    if (this.#next) this.#next.element.playbackRate = speed;
+    this.#publish();
+  }
+
+  async dispose(): Promise<void> {
+    if (this.#disposed) return;
+    await this.stop();
+    this.#sourceChanges?.unsubscribe();
+    this.#disposed = true;
+    this.#updateTimer();
+  }
+}
+
+export function createWebAudioEngine(): AudioEngine {
+  return new WebAudioEngine();
+}

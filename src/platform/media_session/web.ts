@@ -1,0 +1,146 @@
+import type { Subscription } from 'rxjs';
+import { developerLog } from '../diagnostics';
+import { temporaryDirectory } from '../temporary_directory';
+import { AudioProcessingState, type AudioHandler, type PlaybackState } from './audio_handler';
+import type { AudioServiceConfig, MediaSessionService } from './index';
+import type { MediaItem } from './media_item';
+
+const fileScheme = 'file://';
+
+/** A picture address the browser can show: "file:///…" files of the temporary directory become blob addresses. */
+async function artworkUrl(artUri: string): Promise<string | null> {
+  if (!artUri.startsWith(fileScheme)) return artUri;
+  let path = artUri.slice(fileScheme.length);
+  while (path.startsWith('//')) path = path.slice(1);
+  try {
+    return await temporaryDirectory().displayUrl(path);
+  } catch (error) {
+    developerLog(`No artwork for ${artUri}: ${String(error)}`, 'media session');
+    return null;
+  }
+}
+
+function artworkType(url: string): string | undefined {
+  if (url.endsWith('.png')) return 'image/png';
+  if (url.endsWith('.jpg') || url.endsWith('.jpeg')) return 'image/jpeg';
+  return undefined;
+}
+
+/**
+ * The media session of the browser (`navigator.mediaSession`): lock screen, media keys, headset
+ * and the system's media controls show the connected handler's item and state and send its
+ * commands. The Android settings of `AudioServiceConfig` have no browser counterpart.
+ */
+export class WebMediaSession implements MediaSessionService {
+  #handler: AudioHandler | null = null;
+  #subscriptions: Subscription[] = [];
+  #config: AudioServiceConfig | null = null;
+  #metadataVersion = 0;
+  readonly #actions = new Map<MediaSessionAction, MediaSessionActionHandler>();
+  /** The artwork address shown last (a blob address for temporary files). */
+  artworkShown: string | null = null;
+
+  /** The handler registered with the browser for `action` (what a media key press runs). */
+  actionHandler(action: MediaSessionAction): MediaSessionActionHandler | null {
+    return this.#actions.get(action) ?? null;
+  }
+
+  get config(): AudioServiceConfig | null {
+    return this.#config;
+  }
+
+  async init<H extends AudioHandler>(builder: () => H, config: AudioServiceConfig): Promise<H> {
+    const handler = builder();
+    this.#config = config;
+    this.#connect(handler);
+    return handler;
+  }
+
+  #connect(handler: AudioHandler): void {
+    for (const s of this.#subscriptions) s.unsubscribe();
+    this.#handler = handler;
+    const session = typeof navigator === 'undefined' ? undefined : navigator.mediaSession;
+    if (!session) return;
+    this.#installActions(session, handler);
+    this.#subscriptions = [
+      handler.mediaItem.subscribe((item) => void this.#showItem(session, handler, item)),
+      handler.playbackState.subscribe((state) => this.#showState(session, handler, state)),
+    ];
+  }
+
+  #installActions(session: MediaSession, handler: AudioHandler): void {
+    const config = this.#config;
+    const step = (fallback: number, details: MediaSessionActionDetails) => (details.seekOffset ? details.seekOffset * 1000 : fallback);
+    const actions: [MediaSessionAction, MediaSessionActionHandler][] = [
+      ['play', () => void handler.play()],
+      ['pause', () => void handler.pause()],
+      ['stop', () => void handler.stop()],
+      ['previoustrack', () => void handler.skipToPrevious()],
+      ['nexttrack', () => void handler.skipToNext()],
+      ['seekto', (d) => d.seekTime !== undefined && void handler.seek(d.seekTime * 1000)],
+      [
+        'seekforward',
+        (d) => {
+          const offset = step(config?.fastForwardInterval ?? 10_000, d);
+          if (offset === (config?.fastForwardInterval ?? 10_000)) void handler.fastForward();
+          else void handler.seek(handler.playbackState.value.position + offset);
+        },
+      ],
+      [
+        'seekbackward',
+        (d) => {
+          const offset = step(config?.rewindInterval ?? 10_000, d);
+          if (offset === (config?.rewindInterval ?? 10_000)) void handler.rewind();
+          else void handler.seek(Math.max(0, handler.playbackState.value.position - offset));
+        },
+      ],
+    ];
+    for (const [action, run] of actions) {
+      try {
+        const registered: MediaSessionActionHandler = (details) => {
+          if (this.#handler === handler) run(details);
+        };
+        session.setActionHandler(action, registered);
+        this.#actions.set(action, registered);
+      } catch {
+        developerLog(`Media session action "${action}" not supported`, 'media session');
+      }
+    }
+  }
+
+  async #showItem(session: MediaSession, handler: AudioHandler, item: MediaItem | null): Promise<void> {
+    const version = ++this.#metadataVersion;
+    if (item === null) {
+      session.metadata = null;
+      return;
+    }
+    const art = item.artUri === null ? null : await artworkUrl(item.artUri);
+    if (version !== this.#metadataVersion || this.#handler !== handler) return;
+    const type = item.artUri === null ? undefined : artworkType(item.artUri);
+    session.metadata = new MediaMetadata({
+      title: item.title,
+      artist: item.artist ?? '',
+      album: item.album ?? '',
+      artwork: art === null ? [] : [{ src: art, sizes: '512x512', ...(type ? { type } : {}) }],
+    });
+    this.artworkShown = art;
+  }
+
+  #showState(session: MediaSession, handler: AudioHandler, state: PlaybackState): void {
+    if (this.#handler !== handler) return;
+    session.playbackState = state.processingState === AudioProcessingState.idle ? 'none' : state.playing ? 'playing' : 'paused';
+    const duration = handler.mediaItem.value?.duration ?? null;
+    const engineDuration = (handler as { engine?: { duration: number | null } }).engine?.duration ?? null;
+    const known = engineDuration ?? duration;
+    if (known === null || !(known > 0) || typeof session.setPositionState !== 'function') return;
+    try {
+      session.setPositionState({
+        duration: known / 1000,
+        position: Math.min(known, Math.max(0, state.updatePosition)) / 1000,
+        playbackRate: state.speed > 0 ? state.speed : 1,
+      });
+    } catch (error) {
+      developerLog(`Position state refused: ${String(error)}`, 'media session');
+    }
+  }
+}
