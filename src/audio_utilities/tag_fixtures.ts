@@ -22,8 +22,7 @@ export function taggedTrack(title: string, pictures: readonly Uint8Array[], audi
   pictures.forEach((data, i) =>
     writer.setFrame('APIC', { type: i === 0 ? 3 : 4, data: data.slice().buffer, description: `picture ${i}`, useUnicodeEncoding: false }),
   );
-  writer.addTag();
-  const tag = new Uint8Array(writer.arrayBuffer);
+  const tag = new Uint8Array(writer.addTag());
   const file = new Uint8Array(tag.byteLength + audio.byteLength);
   file.set(tag, 0);
   file.set(audio, tag.byteLength);
