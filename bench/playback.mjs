@@ -1,3 +1,4 @@
+/* global window, document */
 // Playback benchmark: builds the test-only audio harness page, serves it with the built app's
 // assets (dist/, with HTTP range requests) and prints, in Chromium:
 // - the median time from `playOrStart` to the first playing position,
