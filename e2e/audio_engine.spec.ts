@@ -92,7 +92,10 @@ test('a list starts at the chosen index and is heard; next, previous, seek with 
   expect((await engine(page)).loopMode).toBe('one');
   const duration = (await engine(page)).duration!;
   await call(page, 'command', routeA, 'seek', duration - 800);
-  await expect.poll(async () => (await engine(page)).position, { timeout: 10_000 }).toBeLessThan(2_000);
+  const around = await call<number[]>(page, 'positionsDuring', 2_500);
+  const nearEnd = around.findIndex((p) => p >= duration - 1_000);
+  expect(nearEnd).toBeGreaterThanOrEqual(0);
+  expect(around.slice(nearEnd).some((p) => p < 1_500)).toBe(true);
   expect((await engine(page)).index).toBe(6);
   expect((await engine(page)).playing).toBe(true);
 

@@ -34,6 +34,8 @@ interface Slot {
   ready: Promise<void>;
   loaded: boolean;
   failed: boolean;
+  /** Where to start once loaded (milliseconds); a seek while loading moves it. */
+  startAt: number;
 }
 
 function describeMediaError(element: HTMLAudioElement): string {
@@ -180,7 +182,7 @@ export class WebAudioEngine implements AudioEngine {
     element.playbackRate = this.#speed;
     const uri = this.#source?.children[index]?.uri ?? '';
     const url = playableUrl(uri);
-    const slot: Slot = { element, index, loaded: false, failed: false, ready: Promise.resolve() };
+    const slot: Slot = { element, index, loaded: false, failed: false, startAt: 0, ready: Promise.resolve() };
     slot.ready = new Promise<void>((resolve, reject) => {
       if (url === null) {
         slot.failed = true;
@@ -310,6 +312,7 @@ export class WebAudioEngine implements AudioEngine {
     if (previous !== null && previous !== slot) this.#release(previous);
     this.#current = slot;
     this.#index = index;
+    slot.startAt = position;
     this.#wire(slot);
     this.#processingState = slot.loaded ? ProcessingState.ready : ProcessingState.loading;
     this.#publish();
@@ -324,7 +327,7 @@ export class WebAudioEngine implements AudioEngine {
       throw error;
     }
     if (generation !== this.#generation || this.#disposed) return;
-    if (position > 0 || slot.element.currentTime !== 0) slot.element.currentTime = position / 1000;
+    if (slot.startAt > 0 || slot.element.currentTime !== 0) slot.element.currentTime = slot.startAt / 1000;
     this.#processingState = ProcessingState.ready;
     if (this.#playing) this.#startElement(slot);
     this.#publish();
@@ -455,6 +458,8 @@ export class WebAudioEngine implements AudioEngine {
     if (current.loaded) {
       current.element.currentTime = target / 1000;
       if (this.#processingState === ProcessingState.completed) this.#processingState = ProcessingState.ready;
+    } else {
+      current.startAt = target;
     }
     this.#publish();
   }

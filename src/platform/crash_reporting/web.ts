@@ -1,4 +1,4 @@
-import * as Sentry from '@sentry/react';
+import { addBreadcrumb, captureException, getCurrentScope, init, type ErrorEvent, type EventHint } from '@sentry/react';
 import {
   dsnRequiredMessage,
   type CrashEvent,
@@ -8,7 +8,17 @@ import {
 } from './index';
 
 /** Crash reporting over the Sentry browser client (`@sentry/react`). */
-export function createSentryReporter(sentry: Pick<typeof Sentry, 'init' | 'getCurrentScope' | 'captureException' | 'addBreadcrumb'> = Sentry): CrashReporter {
+/** The client calls the reporter makes. */
+export interface SentryClientCalls {
+  init: typeof init;
+  getCurrentScope: typeof getCurrentScope;
+  captureException: typeof captureException;
+  addBreadcrumb: typeof addBreadcrumb;
+}
+
+const sentryCalls: SentryClientCalls = { init, getCurrentScope, captureException, addBreadcrumb };
+
+export function createSentryReporter(sentry: SentryClientCalls = sentryCalls): CrashReporter {
   return {
     async init(configure, appRunner) {
       const options: CrashReportingOptions = { dsn: '' };
@@ -21,8 +31,8 @@ export function createSentryReporter(sentry: Pick<typeof Sentry, 'init' | 'getCu
         ...(options.sampleRate !== undefined ? { sampleRate: options.sampleRate } : {}),
         ...(beforeSend
           ? {
-              beforeSend: (event: Sentry.ErrorEvent, hint: Sentry.EventHint) =>
-                beforeSend(event as unknown as CrashEvent, hint as CrashEventHint) as unknown as Sentry.ErrorEvent | null,
+              beforeSend: (event: ErrorEvent, hint: EventHint) =>
+                beforeSend(event as unknown as CrashEvent, hint as CrashEventHint) as unknown as ErrorEvent | null,
             }
           : {}),
       });

@@ -1,0 +1,65 @@
+import { expect, test, type Request } from '@playwright/test';
+
+interface EnvelopeItem {
+  header: { type?: string };
+  payload: Record<string, unknown>;
+}
+
+function envelopeItems(body: string): EnvelopeItem[] {
+  const lines = body.split('\n').filter((l) => l.trim() !== '');
+  const items: EnvelopeItem[] = [];
+  for (let i = 1; i + 1 < lines.length; i += 2) {
+    items.push({ header: JSON.parse(lines[i]!) as EnvelopeItem['header'], payload: JSON.parse(lines[i + 1]!) as Record<string, unknown> });
+  }
+  return items;
+}
+
+test('an error after start-up leaves as a crash report for the configured host, with release, user and tags', async ({ page }) => {
+  // Error events are sampled at 0.1 by a uniform draw. This journey draws its random numbers
+  // from a fixed sequence below 0.1, so the one error it raises is sent.
+  await page.addInitScript(() => {
+    let seed = 12345;
+    Math.random = () => {
+      seed = (seed * 16807) % 2147483647;
+      return (seed / 2147483647) * 0.099;
+    };
+  });
+  const reports: Request[] = [];
+  // Nothing leaves the machine: every request to the ingestion host is answered here.
+  await page.route(/^https:\/\/o482915\.ingest\.sentry\.io\//, async (route) => {
+    reports.push(route.request());
+    await route.fulfill({ status: 200, contentType: 'application/json', body: '{}' });
+  });
+
+  await page.goto('/');
+  await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+  await page.evaluate(() => {
+    setTimeout(() => {
+      throw new Error('Raised after start-up');
+    }, 0);
+  });
+
+  await expect
+    .poll(() => reports.flatMap((r) => envelopeItems(r.postData() ?? '')).filter((i) => i.header.type === 'event').length)
+    .toBe(1);
+  const request = reports.find((r) => envelopeItems(r.postData() ?? '').some((i) => i.header.type === 'event'))!;
+  expect(new URL(request.url()).pathname).toBe('/api/4821937/envelope/');
+  const event = envelopeItems(request.postData()!).find((i) => i.header.type === 'event')!.payload as {
+    release: string;
+    environment: string;
+    user: { id: string };
+    tags: Record<string, string>;
+    exception: { values: { value: string }[] };
+  };
+  expect(event.exception.values[0]!.value).toBe('Raised after start-up');
+  expect(event.release).toBe('com.zelvora.player+1.0.0+1006@2.79.3');
+  expect(event.environment).toBe('production');
+  expect(event.user.id).toBe('482915');
+  expect(event.tags).toEqual({
+    builderVersion: '2.79.3',
+    appId: 'com.zelvora.player',
+    appVersion: '1.0.0',
+    versionCode: '1006',
+    activity: expect.any(String),
+  });
+});

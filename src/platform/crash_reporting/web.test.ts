@@ -1,0 +1,74 @@
+import { addBreadcrumb, captureException, getClient, getCurrentScope, init, type BrowserOptions } from '@sentry/react';
+import { describe, expect, it, vi } from 'vitest';
+import { buildAppModel } from '../../builder/app_model_from_config';
+import { configureCrashReporting, configureCrashScope } from '../../builder/main';
+import { createSentryReporter } from './web';
+
+const appModel = buildAppModel();
+
+interface SentEvent {
+  release?: string;
+  user?: { id?: string };
+  tags?: Record<string, string>;
+  exception?: { values?: { value?: string }[] };
+}
+
+/** The real client with a transport that keeps the envelopes here. */
+function reporterWithTransport() {
+  const events: SentEvent[] = [];
+  const reporter = createSentryReporter({
+    init: (options: BrowserOptions) =>
+      init({
+        ...options,
+        defaultIntegrations: false,
+        transport: () => ({
+          send: async (envelope) => {
+            for (const [header, payload] of envelope[1] as [{ type: string }, SentEvent][]) if (header.type === 'event') events.push(payload);
+            return {};
+          },
+          flush: async () => true,
+        }),
+      }),
+    getCurrentScope,
+    captureException,
+    addBreadcrumb,
+  });
+  return { reporter, events };
+}
+
+describe('Sentry crash reporter', () => {
+  it('refuses to start without a project key', async () => {
+    const { reporter } = reporterWithTransport();
+    const runner = vi.fn();
+    await expect(reporter.init((o) => (o.dsn = ''), runner)).rejects.toThrow('DSN is required.');
+    expect(runner).not.toHaveBeenCalled();
+  });
+
+  it('sends sampled reports with the release, user, scope tags and the activity tag from the hint', async () => {
+    const { reporter, events } = reporterWithTransport();
+    const runner = vi.fn();
+    await reporter.init((o) => configureCrashReporting(appModel, o), runner);
+    expect(runner).toHaveBeenCalledTimes(1);
+    reporter.configureScope((scope) => configureCrashScope(appModel, scope));
+
+    const random = vi.spyOn(Math, 'random');
+    random.mockReturnValue(0.5);
+    await reporter.captureException(new Error('dropped by sampling'), { exception: 'Error when navigating to about_activity' });
+    random.mockReturnValue(0.05);
+    await reporter.captureException(new Error('kept by sampling'), { exception: 'Error when navigating to about_activity' });
+    random.mockRestore();
+    await getClient()!.flush(1000);
+
+    expect(events.map((e) => e.exception?.values?.[0]?.value)).toEqual(['kept by sampling']);
+    const [event] = events;
+    expect(event!.release).toBe('com.zelvora.player+1.0.0+1006@2.79.3');
+    expect(event!.user?.id).toBe('482915');
+    expect(event!.tags).toEqual({
+      builderVersion: '2.79.3',
+      appId: 'com.zelvora.player',
+      appVersion: '1.0.0',
+      versionCode: '1006',
+      activity: '{"exception":"Error when navigating to about_activity"}',
+    });
+  });
+});
