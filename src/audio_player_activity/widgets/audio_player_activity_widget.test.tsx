@@ -151,6 +151,25 @@ describe('AudioPlayerActivityWidget', () => {
   });
 });
 
+describe('player errors', () => {
+  it('a failing handler start shows its message on the notice bar once; the player view stays', async () => {
+    renderPlayer();
+    await flush();
+    platform.mediaSession.failInit = true;
+    fireEvent.click(screen.getByRole('button', { name: 'Play' }));
+    await flush();
+    const notice = screen.getByRole('status');
+    expect(notice).toHaveTextContent('An error has occurred while initializing audio handler.');
+    expect(screen.getByRole('slider', { name: 'Seek' })).toBeInTheDocument();
+    // A second failure while the status is still "error" brings no new notice.
+    act(() => screen.getByRole('status').closest('.MuiSnackbar-root')!.remove());
+    platform.mediaSession.failInit = true;
+    fireEvent.click(screen.getByRole('button', { name: 'Play' }));
+    await flush();
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+});
+
 function modelInit(m: AudioPlayerModel) {
   return {
     route: m.route,
