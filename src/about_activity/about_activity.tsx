@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { BaseActivity } from '../builder_base/activities/base_activity';
+import { ScrollController } from '../builder_base/widgets/scrollbar/always_visible_scrollbar';
 import { AboutModel } from './models/about_model';
 import { AboutActivityWidget } from './widgets/about_activity_widget';
 
@@ -9,6 +10,6 @@ export class AboutActivity extends BaseActivity<AboutModel> {
   }
 
   protected buildScreen(model: AboutModel): ReactElement {
-    return <AboutActivityWidget model={model} />;
+    return <AboutActivityWidget model={model} scrollController={new ScrollController()} />;
   }
 }

@@ -1,10 +1,177 @@
+import '@fontsource/roboto/300.css';
+import { useLayoutEffect, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
+import { ActivityFrame } from '../../builder_base/activities/base_activity_widget';
+import { appBarBackgroundColor, appBarElevation } from '../../builder_base/helpers/app_bar_helpers';
+import { useAppModel } from '../../builder_base/models/app_model_context';
+import { SearchCrossFade } from '../../builder_base/services/search/search_cross_fade';
+import { SearchQueryCubit, SearchQueryCubitToken, SearchQueryEmpty } from '../../builder_base/services/search/search_query_cubit';
+import type { ThemeData } from '../../builder_base/theme/theme_data';
+import { AppBarWithSearchBar, appBarAreaHeight, topInset } from '../../builder_base/widgets/app_bar/app_bar_with_search_bar';
+import { useScaffoldDrawer } from '../../builder_base/widgets/app_bar/scaffold_drawer';
+import { SearchBarBloc, SearchBarBlocToken, SearchBarOpenState } from '../../builder_base/widgets/app_bar/search_bar_bloc';
+import { DashboardStaggeredGrid } from '../../builder_base/widgets/dashboard_elements/dashboard_staggered_grid';
+import type { DashboardWidget } from '../../builder_base/widgets/dashboard_elements/dashboard_widgets';
+import { AppDrawerView } from '../../builder_base/widgets/drawer/app_drawer_view';
+import type { DrawerView } from '../../builder_base/widgets/drawer_slot';
+import { HolderProvider, useHolder, useSelector } from '../../state';
 import type { DashboardModel } from '../models/dashboard_model';
+import { resolveDashboardCards } from '../resolve_cards';
+import { useLeadingEdgeSwipe } from './edge_swipe';
+import { useHeaderAnimation } from './header_animation';
+import { usePageStorageBucket } from './page_storage';
 
-/** The dashboard screen. */
+/** The storage key under which the dashboard keeps its scroll position. */
+export const dashboardScrollKey = 'dashboard';
+
+const identities = new WeakMap<readonly DashboardWidget[], number>();
+let nextIdentity = 0;
+/** A key that changes exactly when the card list is a different list. */
+function cardListKey(cards: readonly DashboardWidget[]): number {
+  let id = identities.get(cards);
+  if (id === undefined) identities.set(cards, (id = ++nextIdentity));
+  return id;
+}
+
+/** The drawer view of a screen, drawn in the drawer theme derived from the screen's theme. */
+function drawerViewFor(theme: ThemeData): DrawerView {
+  return function ThemedDrawerView(props) {
+    return <AppDrawerView {...props} theme={theme} />;
+  };
+}
+
+/**
+ * The dashboard screen: the activity frame (theme, background, drawer, banner strip) around the
+ * collapsing-header body, without safe area or gamification overlay.
+ */
 export function DashboardActivityWidget({ model }: { model: DashboardModel }) {
+  const appModel = useAppModel();
+  const theme = model.theme ?? appModel.theme;
+  const cards = resolveDashboardCards(model, appModel.activities);
+  const drawerView = useMemo(() => drawerViewFor(theme), [theme]);
+  const body = (
+    <HolderProvider token={SearchBarBlocToken} create={() => new SearchBarBloc()}>
+      <HolderProvider token={SearchQueryCubitToken} create={() => new SearchQueryCubit()}>
+        <NestedScrollViewContainer model={model} theme={theme} cards={cards} />
+      </HolderProvider>
+    </HolderProvider>
+  );
+  return <ActivityFrame model={model} body={body} drawerView={drawerView} />;
+}
+
+interface ContainerProps {
+  model: DashboardModel;
+  theme: ThemeData;
+  cards: readonly DashboardWidget[];
+}
+
+/** Opens the screen's drawer by a swipe from the leading edge, where the screen has one. */
+function EdgeSwipeArea({ children, style }: { children: ReactNode; style?: CSSProperties }) {
+  const drawer = useScaffoldDrawer();
+  const handlers = useLeadingEdgeSwipe(drawer.hasDrawer && !drawer.isOpen, () => drawer.open());
   return (
-    <main aria-label={model.screenLabel}>
-      <h1>{model.title}</h1>
-    </main>
+    <div data-testid="dashboard-body" {...handlers} style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', ...style }}>
+      {children}
+    </div>
+  );
+}
+
+/** The dashboard body: with an app bar, a collapsing header over the search cross-fade; without, the grid alone. */
+export function NestedScrollViewContainer({ model, theme, cards }: ContainerProps) {
+  const searchBar = useHolder(SearchBarBlocToken);
+  const searchOpen = useSelector(searchBar, (s) => s instanceof SearchBarOpenState);
+  const expandedHeight = useHeaderAnimation(searchOpen, model.expandedAppBarHeight, model.expandedAppBarHeight);
+
+  if (!model.showAppBar) {
+    return (
+      <EdgeSwipeArea>
+        <ScrollView>
+          <DashboardStaggeredGrid key={cardListKey(cards)} cards={cards} columns={model.columns} />
+        </ScrollView>
+      </EdgeSwipeArea>
+    );
+  }
+  return <CollapsingHeaderBody model={model} theme={theme} cards={cards} expandedHeight={expandedHeight} />;
+}
+
+/** A vertical scroll view that is always scrollable and keeps its offset in the page's storage. */
+function ScrollView({ children, onScroll, storageKey }: { children: ReactNode; onScroll?: (offset: number) => void; storageKey?: string }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const bucket = usePageStorageBucket();
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (el === null || storageKey === undefined) return;
+    el.scrollTop = bucket.get(storageKey) ?? 0;
+    onScroll?.(el.scrollTop);
+  }, [bucket, storageKey, onScroll]);
+  return (
+    <div
+      ref={ref}
+      data-testid="dashboard-scroll"
+      onScroll={(event) => {
+        const offset = event.currentTarget.scrollTop;
+        if (storageKey !== undefined) bucket.set(storageKey, offset);
+        onScroll?.(offset);
+      }}
+      style={{ position: 'absolute', inset: 0, overflowY: 'scroll', overflowX: 'hidden', scrollbarWidth: 'none', touchAction: 'pan-y', overscrollBehaviorY: 'auto' }}
+    >
+      <div style={{ minHeight: 'calc(100% + 1px)' }}>{children}</div>
+    </div>
+  );
+}
+
+/** The header background: a strip over the status bar and toolbar; it draws nothing of its own here. */
+export function DecoratedFlexibleSpaceBar({ height }: { height: number }) {
+  return (
+    <div data-testid="flexible-space-bar" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+      <div style={{ position: 'absolute', top: 0, left: 0, right: 0, height: `calc(${topInset} + ${height}px)` }}>
+        <div />
+      </div>
+      <div style={{ position: 'absolute', inset: 0 }}>
+        <div style={{ marginTop: `calc(${topInset} + ${height}px)` }} />
+      </div>
+    </div>
+  );
+}
+
+function CollapsingHeaderBody({ model, theme, cards, expandedHeight }: ContainerProps & { expandedHeight: number }) {
+  const header = useRef<HTMLDivElement>(null);
+  const queryCubit = useHolder(SearchQueryCubitToken);
+  const showResults = useSelector(queryCubit, (s) => !(s instanceof SearchQueryEmpty));
+  const onScroll = useMemo(
+    () => (offset: number) => {
+      const el = header.current;
+      if (el === null) return;
+      const collapse = Math.min(Math.max(offset, 0), el.offsetHeight);
+      el.style.transform = collapse > 0 ? `translateY(${-collapse}px)` : '';
+      el.dataset.scrolledUnder = String(offset > 0);
+    },
+    [],
+  );
+  const headerHeight = `calc(0.01px + ${appBarAreaHeight} + ${expandedHeight - model.expandedAppBarHeight}px)`;
+  return (
+    <EdgeSwipeArea>
+      <div ref={header} data-testid="collapsing-header" style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 }}>
+        <div style={{ height: 0.01 }} />
+        <AppBarWithSearchBar
+          actions={model.appBarActions}
+          automaticallyImplyLeading={model.navigationButton !== 'none'}
+          elevation={appBarElevation(theme)}
+          flexibleSpace={<DecoratedFlexibleSpaceBar height={56} />}
+          title={model.showTitle ? model.title : undefined}
+          backgroundColor={appBarBackgroundColor(theme).toCss()}
+          foregroundColor={theme.colorScheme.onBarColor.toCss()}
+          menuBackground={theme.colorScheme.background.toCss()}
+          onQueryChanged={() => {}}
+        />
+      </div>
+      <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', paddingTop: showResults ? headerHeight : 0 }}>
+        <SearchCrossFade>
+          <ScrollView storageKey={dashboardScrollKey} onScroll={onScroll}>
+            <div aria-hidden style={{ height: headerHeight }} />
+            <DashboardStaggeredGrid key={cardListKey(cards)} cards={cards} columns={model.columns} />
+          </ScrollView>
+        </SearchCrossFade>
+      </div>
+    </EdgeSwipeArea>
   );
 }

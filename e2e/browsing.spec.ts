@@ -1,0 +1,157 @@
+import { expect, test, type Page, type TestInfo } from '@playwright/test';
+
+const dashboard5Route = '/dashboard_1623492851_7486ad1c93';
+const storePage = 'https://play.google.com/store/apps/details?id=com.zelvora.player';
+
+async function openApp(page: Page): Promise<void> {
+  // Nothing leaves the machine: crash reports are answered here.
+  await page.route('**/*.ingest.sentry.io/**', (route) => route.fulfill({ status: 200, body: '{}' }));
+  await page.addInitScript(() => {
+    const opened: unknown[][] = [];
+    (window as unknown as { openedAddresses: unknown[][] }).openedAddresses = opened;
+    window.open = (...args: unknown[]) => {
+      opened.push(args);
+      return null;
+    };
+  });
+  await page.goto('/');
+  await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+}
+
+/** The visible page of the stack. */
+function currentPage(page: Page) {
+  return page.locator('.zelvora-page:not([hidden])');
+}
+
+/** Every picture on the visible page, as image or background, has loaded. */
+async function expectNoBrokenImages(page: Page): Promise<number> {
+  const report = await currentPage(page).evaluate(async (root) => {
+    const urls = new Set<string>();
+    for (const img of Array.from(root.querySelectorAll('img'))) urls.add(img.currentSrc || img.src);
+    for (const el of [root, ...Array.from(root.querySelectorAll('*'))]) {
+      const bg = getComputedStyle(el).backgroundImage;
+      for (const match of bg.matchAll(/url\("?([^")]+)"?\)/g)) urls.add(new URL(match[1], document.baseURI).href);
+    }
+    const results = await Promise.all(
+      [...urls].map(
+        (url) =>
+          new Promise<{ url: string; ok: boolean }>((done) => {
+            const probe = new Image();
+            probe.onload = () => done({ url, ok: probe.naturalWidth > 0 });
+            probe.onerror = () => done({ url, ok: false });
+            probe.src = url;
+          }),
+      ),
+    );
+    const shown = Array.from(root.querySelectorAll('img')).map((img) => ({ url: img.src, ok: img.complete && img.naturalWidth > 0 }));
+    return [...results, ...shown];
+  });
+  expect(report.filter((r) => !r.ok)).toEqual([]);
+  return report.length;
+}
+
+async function keepScreenshot(page: Page, info: TestInfo, name: string): Promise<void> {
+  const path = info.outputPath(`${name}.png`);
+  await page.screenshot({ path });
+  await info.attach(name, { path, contentType: 'image/png' });
+}
+
+/** A touch drag through the browser's input pipeline. */
+async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  const steps = 8;
+  for (let i = 1; i <= steps; i++) {
+    const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test('the home dashboard shows the home button where its margins put it', async ({ page }, info) => {
+  await openApp(page);
+  const button = currentPage(page).getByRole('button', { name: 'Mulai' });
+  await expect(button).toBeVisible();
+  await expect(button.locator('img')).toHaveJSProperty('complete', true);
+  const width = page.viewportSize()!.width;
+  const box = (await button.boundingBox())!;
+  // Two columns of square cells: the clamped 2 x 4 cell is the full width and twice as high.
+  expect(box.x).toBeCloseTo(20, 0);
+  expect(box.y).toBeCloseTo(500, 0);
+  expect(box.width).toBeCloseTo(width - 40, 0);
+  expect(box.height).toBeCloseTo(2 * width - 700, 0);
+  expect(await expectNoBrokenImages(page)).toBeGreaterThanOrEqual(2);
+  await keepScreenshot(page, info, 'home-dashboard');
+});
+
+test('"Mulai" opens dashboard 5 with the three players and "Rate Us"; Back returns home', async ({ page }, info) => {
+  await openApp(page);
+  await currentPage(page).getByRole('button', { name: 'Mulai' }).click();
+  const dashboard5 = page.locator(`.zelvora-page[data-route="${dashboard5Route}"]`);
+  await expect(dashboard5).toBeVisible();
+  const title = dashboard5.getByRole('heading', { name: 'Sinta Maharani' });
+  await expect(title).toBeVisible();
+  const players = dashboard5.getByRole('button', { name: 'Sinta Maharani', exact: true });
+  await expect(players).toHaveCount(3);
+  const rateUs = dashboard5.getByRole('button', { name: 'Rate Us' });
+  await expect(rateUs).toBeVisible();
+  const titleBox = (await title.boundingBox())!;
+  const cardBoxes = await Promise.all([0, 1, 2].map(async (i) => (await players.nth(i).boundingBox())!));
+  const rateBox = (await rateUs.boundingBox())!;
+  const width = page.viewportSize()!.width;
+  // Full-width cells half as high as wide, stacked under the app bar in slot order.
+  expect(cardBoxes[0].y).toBeGreaterThan(titleBox.y + titleBox.height);
+  for (const [i, b] of cardBoxes.entries()) {
+    expect(b.x).toBeCloseTo(10, 0);
+    expect(b.width).toBeCloseTo(width - 20, 0);
+    expect(b.height).toBeCloseTo(width / 2 - 20, 0);
+    if (i > 0) expect(b.y - cardBoxes[i - 1].y).toBeCloseTo(width / 2, 0);
+  }
+  expect(rateBox.y).toBeGreaterThan(cardBoxes[2].y);
+  for (let i = 0; i < 3; i++) await expect(players.nth(i).locator('img')).toHaveJSProperty('complete', true);
+  expect(await expectNoBrokenImages(page)).toBeGreaterThanOrEqual(5);
+  await keepScreenshot(page, info, 'dashboard-5');
+
+  await page.goBack();
+  await expect(page.getByRole('main', { name: 'Dashboard page' }).getByRole('button', { name: 'Mulai' })).toBeVisible();
+  await expect(dashboard5).toHaveCount(0);
+});
+
+test('a swipe from the left edge opens the drawer; a tile closes it and opens its activity', async ({ page }, info) => {
+  await openApp(page);
+  await page.waitForTimeout(0);
+  await swipe(page, { x: 4, y: 300 }, { x: 200, y: 310 });
+  const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
+  await expect(drawer).toBeVisible();
+  await expect(drawer.getByText('Header Title')).toBeVisible();
+  const tiles = drawer.getByRole('button');
+  await expect(tiles).toHaveCount(4);
+  await expect(drawer.getByTestId('scrollbar-thumb')).toBeVisible();
+  await keepScreenshot(page, info, 'drawer');
+
+  await tiles.nth(1).click();
+  await expect(drawer).toBeHidden();
+  await expect(page.locator('.zelvora-page[data-route="/audioplayer_1623494137_1e69be5242"]')).toBeVisible();
+  await expect(page.getByRole('main', { name: 'Audio player page' })).toBeVisible();
+  await keepScreenshot(page, info, 'player-from-drawer');
+});
+
+test('a swipe away from the edge does not open the drawer', async ({ page }) => {
+  await openApp(page);
+  await swipe(page, { x: 120, y: 300 }, { x: 330, y: 310 });
+  await page.waitForTimeout(300);
+  await expect(page.getByRole('navigation', { name: 'Navigation menu' })).toHaveCount(0);
+});
+
+test('"Rate Us" asks the address opener for the store page of the app id', async ({ page }, info) => {
+  await openApp(page);
+  await currentPage(page).getByRole('button', { name: 'Mulai' }).click();
+  const dashboard5 = page.locator(`.zelvora-page[data-route="${dashboard5Route}"]`);
+  await dashboard5.getByRole('button', { name: 'Rate Us' }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { openedAddresses: unknown[][] }).openedAddresses))
+    .toEqual([[storePage, '_blank', 'noopener']]);
+  await expect(dashboard5).toBeVisible();
+  await keepScreenshot(page, info, 'after-rate-us');
+});

@@ -1,0 +1,59 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { AppModel } from '../../builder_base/models/app_model';
+import { ScrollController } from '../../builder_base/widgets/scrollbar/always_visible_scrollbar';
+import { browsingHarness } from '../../dashboard_activity/testing/browsing_harness';
+import { AboutModel } from '../models/about_model';
+import { AboutActivityWidget, versionLine } from './about_activity_widget';
+
+function aboutOf(appModel: AppModel): AboutModel {
+  return appModel.activities.find((a) => a.model.route === '/about')!.model as AboutModel;
+}
+
+describe('about page', () => {
+  it('reads the runtime version first and the app version second', () => {
+    const h = browsingHarness();
+    render(h.wrap(<AboutActivityWidget model={aboutOf(h.appModel)} scrollController={new ScrollController()} />));
+    expect(screen.getByText('VERSION 2.79.3 / 1.0.0')).toBeInTheDocument();
+    expect(versionLine('9.9.9', '0.1')).toBe('VERSION 9.9.9 / 0.1');
+  });
+
+  it('shows the title, the publisher and the developer page button, and no tint without a background', () => {
+    const h = browsingHarness();
+    const model = aboutOf(h.appModel);
+    render(h.wrap(<AboutActivityWidget model={model} scrollController={new ScrollController()} />));
+    expect(screen.getByRole('heading', { level: 1, name: 'Zelvora' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { level: 2, name: model.publisherName })).toBeInTheDocument();
+    expect(screen.getByTestId('about-tint').style.background).toBe('transparent');
+    expect(screen.getByTestId('scrollbar-thumb')).toBeInTheDocument();
+  });
+
+  it('an absent description still leaves its empty line between the same gaps', () => {
+    const h = browsingHarness();
+    const model = aboutOf(h.appModel);
+    expect(model.description).toBeUndefined();
+    render(h.wrap(<AboutActivityWidget model={model} scrollController={new ScrollController()} />));
+    const line = screen.getByTestId('about-description');
+    expect(line.textContent).toBe('');
+    expect(line.style.minHeight).not.toBe('');
+    expect((line.previousElementSibling as HTMLElement).style.height).toBe('16px');
+    expect((line.nextElementSibling as HTMLElement).style.height).toBe('32px');
+  });
+
+  it('with a background picture the content gets the 45 % black tint', () => {
+    const h = browsingHarness();
+    const model = new AboutModel({ ...aboutOf(h.appModel), backgroundImage: 'downloaded_assets/file_1728285164738.jpg' });
+    render(h.wrap(<AboutActivityWidget model={model} scrollController={new ScrollController()} />));
+    expect(screen.getByTestId('about-tint').style.background).toBe('rgba(0, 0, 0, 0.45)');
+  });
+
+  it('the pill button opens the developer page outside the app', async () => {
+    const h = browsingHarness();
+    const model = aboutOf(h.appModel);
+    render(h.wrap(<AboutActivityWidget model={model} scrollController={new ScrollController()} />));
+    const button = screen.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
+    expect(button.style.borderRadius).toBe('9999px');
+    fireEvent.click(button);
+    await waitFor(() => expect(h.opener.opened).toEqual([model.developerPageUrl]));
+  });
+});

@@ -1,0 +1,133 @@
+import '@fontsource/lato/700.css';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useState, type CSSProperties } from 'react';
+import { assetUrl } from '../../../platform/asset_bundle';
+import { consoleLine } from '../../../platform/diagnostics';
+import { usePageStack } from '../../navigation/page_stack';
+import { NavigationController } from '../../services/navigation_controller';
+import type { TextStyle } from '../../theme/text_style';
+import { ActivityCard, DashboardCard, LinkCard, type DashboardWidget } from './dashboard_widgets';
+import { openLink } from './open_link';
+
+/** CSS for a caption style; the font family falls back to the system sans-serif face. */
+export function captionCss(style: TextStyle): CSSProperties {
+  const css: CSSProperties = {};
+  if (style.fontFamily !== undefined) css.fontFamily = `"${style.fontFamily}", system-ui, sans-serif`;
+  if (style.fontSize !== undefined) css.fontSize = `${style.fontSize}px`;
+  if (style.fontWeight !== undefined) css.fontWeight = style.fontWeight;
+  if (style.fontStyle !== undefined) css.fontStyle = style.fontStyle;
+  if (style.color !== undefined) css.color = style.color.toCss();
+  if (style.height !== undefined) css.lineHeight = style.height;
+  if (style.letterSpacing !== undefined) css.letterSpacing = `${style.letterSpacing}px`;
+  return css;
+}
+
+function pictureUrl(image: string): string | null {
+  try {
+    return assetUrl(image);
+  } catch (error) {
+    consoleLine(`Card picture ${image} not available: ${String(error)}`);
+    return null;
+  }
+}
+
+export interface DashboardCardWidgetProps {
+  card: DashboardCard;
+  onTap?: () => void;
+}
+
+/**
+ * A picture card: coloured, outlined and clipped to its rounded shape, inside its margin; the
+ * picture covers a tappable area; the caption strip sits at the bottom left. The card is a button
+ * named by its caption, also when the caption is drawn transparent.
+ */
+export function DashboardCardWidget({ card, onTap }: DashboardCardWidgetProps) {
+  const [pictureFailed, setPictureFailed] = useState(false);
+  const url = pictureUrl(card.image);
+  const { margin, shape } = card;
+  return (
+    <div
+      data-card-key={card.key}
+      style={{
+        position: 'absolute',
+        left: margin.left,
+        top: margin.top,
+        right: margin.right,
+        bottom: margin.bottom,
+        backgroundColor: card.cardColor.toCss(),
+        borderRadius: shape.radius,
+        boxShadow: `inset 0 0 0 1px ${shape.outlineColor.toCss()}`,
+        overflow: 'hidden',
+        isolation: 'isolate',
+      }}
+    >
+      <ButtonBase
+        aria-label={card.title}
+        onClick={onTap}
+        focusRipple
+        style={{ position: 'absolute', inset: 0, display: 'block', borderRadius: shape.radius, overflow: 'hidden' }}
+      >
+        {url !== null && !pictureFailed ? (
+          <img
+            src={url}
+            alt=""
+            draggable={false}
+            onError={() => {
+              consoleLine(`Card picture ${card.image} failed to load`);
+              setPictureFailed(true);
+            }}
+            style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+          />
+        ) : null}
+        <span
+          data-testid="caption-strip"
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            minHeight: 67,
+            boxSizing: 'border-box',
+            padding: '8px 15px 15px 15px',
+            backgroundColor: card.captionColor.toCss(),
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'flex-end',
+            alignItems: 'flex-start',
+            textAlign: 'left',
+          }}
+        >
+          <span style={captionCss(card.titleStyle)}>{card.title}</span>
+          <span style={{ height: 2.5 }} />
+        </span>
+      </ButtonBase>
+    </div>
+  );
+}
+
+/** A card that opens its target activity through the navigation controller. */
+export function ActivityCardWidget({ card }: { card: ActivityCard }) {
+  const pageStack = usePageStack();
+  return (
+    <DashboardCardWidget
+      card={card}
+      onTap={() => void NavigationController.instance.navigateTo(card.targetModel, pageStack)}
+    />
+  );
+}
+
+/**
+ * A card that opens its address in an outside application. A failure is left to the app's
+ * uncaught-error handling (crash reporting records it); the screen stays as it is.
+ */
+export function LinkCardWidget({ card }: { card: LinkCard }) {
+  return <DashboardCardWidget card={card} onTap={() => void openLink(card.url)} />;
+}
+
+/** Draws any grid entry by its kind. */
+export function DashboardWidgetView({ widget }: { widget: DashboardWidget }) {
+  if (widget instanceof ActivityCard) return <ActivityCardWidget card={widget} />;
+  if (widget instanceof LinkCard) return <LinkCardWidget card={widget} />;
+  if (widget instanceof DashboardCard) return <DashboardCardWidget card={widget} />;
+  return null;
+}

@@ -1,0 +1,64 @@
+import { createContext, useCallback, useState, type CSSProperties } from 'react';
+import { DashboardWidgetView } from './dashboard_card_widget';
+import type { DashboardWidget } from './dashboard_widgets';
+import { gridRows, placeCards } from './staggered_grid';
+
+/** Sent up by a native-ad card whose ad failed to load; the grid takes it and rebuilds. */
+export const AdCardErrorNotification = createContext<() => void>(() => {});
+AdCardErrorNotification.displayName = 'AdCardErrorNotification';
+
+/** Length of `cells` grid cells: cells are square, one column wide. */
+function cellLength(cells: number, columns: number): string {
+  return `calc(${cells} * 100cqw / ${columns})`;
+}
+
+export interface DashboardStaggeredGridProps {
+  cards: readonly DashboardWidget[];
+  columns: number;
+}
+
+/**
+ * The cards in a staggered grid of square cells without spacing. The grid keeps the copy of the
+ * card list it started with; give it a new identity for a new list.
+ */
+export function DashboardStaggeredGrid({ cards, columns }: DashboardStaggeredGridProps) {
+  const [displayed] = useState(() => [...cards]);
+  const [, setRebuilds] = useState(0);
+  const onAdCardError = useCallback(() => setRebuilds((n) => n + 1), []);
+  const placements = placeCards(displayed, columns);
+  return (
+    <AdCardErrorNotification.Provider value={onAdCardError}>
+      <div style={{ containerType: 'inline-size', width: '100%' }}>
+        <div
+          data-testid="dashboard-grid"
+          data-columns={columns}
+          style={{ position: 'relative', width: '100%', height: cellLength(gridRows(placements), columns) }}
+        >
+          {displayed.map((card, i) => {
+            const p = placements[i];
+            const cell: CSSProperties = {
+              position: 'absolute',
+              left: `${(p.column / columns) * 100}%`,
+              width: `${(p.columnSpan / columns) * 100}%`,
+              top: cellLength(p.row, columns),
+              height: cellLength(p.rowSpan, columns),
+            };
+            return (
+              <div
+                key={i}
+                data-testid="grid-cell"
+                data-column={p.column}
+                data-row={p.row}
+                data-column-span={p.columnSpan}
+                data-row-span={p.rowSpan}
+                style={cell}
+              >
+                <DashboardWidgetView widget={card} />
+              </div>
+            );
+          })}
+        </div>
+      </div>
+    </AdCardErrorNotification.Provider>
+  );
+}

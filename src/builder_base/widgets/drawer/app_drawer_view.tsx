@@ -1,0 +1,156 @@
+import '@fontsource/roboto/300.css';
+import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
+import ListItemButton from '@mui/material/ListItemButton';
+import type { CSSProperties } from 'react';
+import { useAppModel } from '../../models/app_model_context';
+import { usePageStack } from '../../navigation/page_stack';
+import { NavigationController } from '../../services/navigation_controller';
+import type { TextStyle } from '../../theme/text_style';
+import type { IconThemeData, ThemeData } from '../../theme/theme_data';
+import { captionCss } from '../dashboard_elements/dashboard_card_widget';
+import { AlwaysVisibleScrollbar, ScrollController } from '../scrollbar/always_visible_scrollbar';
+import { DrawerDivider, DrawerTile, type AppDrawer } from './app_drawer';
+import { drawerTheme } from './drawer_theme';
+
+/** Scroll positions of the drawers, kept for the run like the drawer itself. */
+const scrollControllers = new WeakMap<AppDrawer, ScrollController>();
+
+export function drawerScrollController(drawer: AppDrawer): ScrollController {
+  let controller = scrollControllers.get(drawer);
+  if (!controller) scrollControllers.set(drawer, (controller = new ScrollController()));
+  return controller;
+}
+
+function textCss(style: TextStyle | undefined): CSSProperties {
+  return style ? captionCss(style) : {};
+}
+
+/** A Font Awesome glyph drawn as an inline picture. */
+export function FaGlyph({ icon, theme }: { icon: IconDefinition; theme: IconThemeData }) {
+  const [width, height, , , path] = icon.icon;
+  const size = theme.size ?? 24;
+  return (
+    <svg
+      aria-hidden
+      data-icon={icon.iconName}
+      data-glyph={icon.icon[3]}
+      viewBox={`0 0 ${width} ${height}`}
+      width={size}
+      height={size}
+      style={{ display: 'block', opacity: theme.opacity ?? 1 }}
+      fill={theme.color?.toCss() ?? 'currentColor'}
+    >
+      {(Array.isArray(path) ? path : [path]).map((d, i) => (
+        <path key={i} d={d} />
+      ))}
+    </svg>
+  );
+}
+
+export interface DrawerTileViewProps {
+  tile: DrawerTile;
+  theme: ThemeData;
+  /** Closes the drawer; a tap closes it before it navigates. */
+  close: () => void;
+}
+
+/** One drawer entry: the target's icon and title; a tap closes the drawer, then navigates. */
+export function DrawerTileView({ tile, theme, close }: DrawerTileViewProps) {
+  const pageStack = usePageStack();
+  const iconSize = theme.iconTheme.size ?? 24;
+  return (
+    <ListItemButton
+      onClick={() => {
+        close();
+        void NavigationController.instance.navigateTo(tile.targetModel, pageStack);
+      }}
+      style={{ minHeight: 56, paddingLeft: 16, paddingRight: 16, gap: 16 }}
+    >
+      <span style={{ minWidth: iconSize + 5, display: 'flex', alignItems: 'center' }}>
+        <FaGlyph icon={tile.targetModel.icon} theme={theme.iconTheme} />
+      </span>
+      <span style={{ ...textCss(theme.textTheme.get('titleMedium')), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        {tile.targetModel.title}
+      </span>
+    </ListItemButton>
+  );
+}
+
+export function DrawerDividerView({ divider, theme }: { divider: DrawerDivider; theme: ThemeData }) {
+  const color = theme.dividerTheme?.color.toCss() ?? theme.dividerColor.toCss();
+  return (
+    <div role="separator" style={{ height: divider.height, display: 'flex', alignItems: 'center', paddingLeft: divider.indent }}>
+      <div style={{ flex: 1, height: divider.thickness, background: color }} />
+    </div>
+  );
+}
+
+export interface AppDrawerViewProps {
+  drawer: AppDrawer;
+  close: () => void;
+  /** The theme where the drawer opens; the app theme when not given. */
+  theme?: ThemeData;
+}
+
+/**
+ * The drawer's content, in its own theme: a header on the primary colour with the two header
+ * lines at its bottom left, then the entries in a list whose scroll bar is always visible.
+ */
+export function AppDrawerView({ drawer, close, theme }: AppDrawerViewProps) {
+  const appModel = useAppModel();
+  const own = drawerTheme(theme ?? appModel.theme);
+  const scheme = own.colorScheme;
+  return (
+    <nav
+      aria-label="Navigation menu"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+        height: '100%',
+        width: 304,
+        maxWidth: '85vw',
+        background: own.canvasColor.toCss(),
+        color: scheme.onBackground.toCss(),
+      }}
+    >
+      <header
+        data-testid="drawer-header"
+        style={{
+          flex: '0 0 auto',
+          minHeight: 'calc(env(safe-area-inset-top, 0px) + 160px)',
+          boxSizing: 'border-box',
+          padding: '16px 16px 8px 16px',
+          marginBottom: 8,
+          background: scheme.primary.toCss(),
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'flex-end',
+          alignItems: 'flex-start',
+        }}
+      >
+        <div style={textCss(own.primaryTextTheme.get('headlineSmall'))}>{drawer.headerTitle}</div>
+        <div data-testid="drawer-subtitle" style={{ ...textCss(own.primaryTextTheme.get('titleMedium')), minHeight: '1.5em' }}>
+          {drawer.headerSubtitle}
+        </div>
+      </header>
+      <AlwaysVisibleScrollbar
+        controller={drawerScrollController(drawer)}
+        style={{ flex: 1 }}
+        thumbColor={scheme.onBackground.withOpacity(0.5).toCss()}
+      >
+        <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+          {drawer.items.map((item, i) => (
+            <li key={i}>
+              {item instanceof DrawerTile ? (
+                <DrawerTileView tile={item} theme={own} close={close} />
+              ) : item instanceof DrawerDivider ? (
+                <DrawerDividerView divider={item} theme={own} />
+              ) : null}
+            </li>
+          ))}
+        </ul>
+      </AlwaysVisibleScrollbar>
+    </nav>
+  );
+}

@@ -1,0 +1,135 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { useState } from 'react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { buildAppModel } from '../../builder/app_model_from_config';
+import { AppModelContext } from '../../builder_base/models/app_model_context';
+import { buildRouteTable } from '../../builder_base/my_app';
+import { Navigator } from '../../builder_base/navigation/navigator';
+import { createPageStackKey } from '../../builder_base/navigation/page_stack';
+import { RateApp } from '../../builder_base/services/rate_app/rate_app';
+import { installAddressOpener } from '../../platform/address_opener';
+import { FakeAddressOpener } from '../../platform/address_opener/testing';
+import { installAssetBundle } from '../../platform/asset_bundle';
+import { FakeAssetBundle } from '../../platform/asset_bundle/testing';
+import { installFakeDiagnostics } from '../../platform/diagnostics/testing';
+import { installFakePreferenceStore } from '../../platform/preferences/testing';
+import { DashboardModel } from '../models/dashboard_model';
+import { DashboardActivityWidget } from './dashboard_activity_widget';
+
+const appModel = buildAppModel();
+const dashboard5Route = '/dashboard_1623492851_7486ad1c93';
+
+function renderApp() {
+  const key = createPageStackKey();
+  const view = render(
+    <AppModelContext.Provider value={appModel}>
+      <Navigator routes={buildRouteTable(appModel.activities)} initialRoute={appModel.homeRoute} stackKey={key} syncHistory={false} />
+    </AppModelContext.Provider>,
+  );
+  return { ...view, key };
+}
+
+function page(route: string): HTMLElement {
+  return document.querySelector<HTMLElement>(`.zelvora-page[data-route="${route}"]`)!;
+}
+
+function swipe(target: HTMLElement, fromX: number, toX: number) {
+  fireEvent.touchStart(target, { touches: [{ clientX: fromX, clientY: 300 }] });
+  fireEvent.touchMove(target, { touches: [{ clientX: (fromX + toX) / 2, clientY: 302 }] });
+  fireEvent.touchMove(target, { touches: [{ clientX: toX, clientY: 304 }] });
+  fireEvent.touchEnd(target, { touches: [] });
+}
+
+describe('dashboard screen', () => {
+  beforeEach(() => {
+    installFakeDiagnostics();
+    installFakePreferenceStore();
+    installAssetBundle(new FakeAssetBundle());
+    installAddressOpener(new FakeAddressOpener());
+    RateApp.resetForTesting();
+    RateApp.instance.init(appModel);
+  });
+
+  it('without an app bar shows only the grid, from the top, with the home button in its clamped cell', () => {
+    renderApp();
+    const home = within(page(appModel.homeRoute));
+    const main = home.getByRole('main', { name: 'Dashboard page' });
+    expect(within(main).queryByRole('heading')).toBeNull();
+    expect(within(main).queryByRole('textbox')).toBeNull();
+    expect(home.queryByTestId('collapsing-header')).toBeNull();
+    expect(home.queryByTestId('safe-area')).toBeNull();
+    const grid = home.getByTestId('dashboard-grid');
+    expect(grid.dataset.columns).toBe('2');
+    // Four rows of square cells on two columns: twice as high as the grid is wide.
+    expect(grid.style.height).toBe('calc(200cqw)');
+    const [cell] = home.getAllByTestId('grid-cell');
+    expect([cell.dataset.column, cell.dataset.row, cell.dataset.columnSpan, cell.dataset.rowSpan]).toEqual(['0', '0', '2', '4']);
+    expect(cell.style.width).toBe('100%');
+    expect(within(cell).getByRole('button', { name: 'Mulai' })).toBeInTheDocument();
+  });
+
+  it('"Mulai" opens dashboard 5: the artist in the app bar over three player cards and "Rate Us", no drawer', async () => {
+    const { key } = renderApp();
+    fireEvent.click(within(page(appModel.homeRoute)).getByRole('button', { name: 'Mulai' }));
+    await waitFor(() => expect(key.current!.routes).toEqual([appModel.homeRoute, dashboard5Route]));
+    const d5 = within(page(dashboard5Route));
+    expect(d5.getByRole('heading', { name: 'Sinta Maharani' })).toBeInTheDocument();
+    expect(d5.getByTestId('collapsing-header')).toBeInTheDocument();
+    const names = d5.getAllByTestId('grid-cell').map((cell) => within(cell).getByRole('button').getAttribute('aria-label'));
+    expect(names).toEqual(['Sinta Maharani', 'Sinta Maharani', 'Sinta Maharani', 'Rate Us']);
+    expect(d5.getAllByTestId('grid-cell').map((cell) => cell.dataset.row)).toEqual(['0', '2', '4', '6']);
+    expect(d5.queryByRole('button', { name: 'Back' })).toBeNull();
+    expect(d5.queryByRole('button', { name: 'Open navigation menu' })).toBeNull();
+    swipe(d5.getByTestId('dashboard-body'), 4, 200);
+    expect(screen.queryByRole('navigation', { name: 'Navigation menu' })).toBeNull();
+  });
+
+  it('a swipe from the leading edge of the home dashboard opens the drawer; one from further in does not', async () => {
+    renderApp();
+    const body = within(page(appModel.homeRoute)).getByTestId('dashboard-body');
+    swipe(body, 100, 300);
+    expect(screen.queryByRole('navigation', { name: 'Navigation menu' })).toBeNull();
+    swipe(body, 6, 200);
+    const drawer = await screen.findByRole('navigation', { name: 'Navigation menu' });
+    expect(within(drawer).getByText('Header Title')).toBeInTheDocument();
+  });
+
+  it('a drawer tile closes the drawer, then opens its activity', async () => {
+    const { key } = renderApp();
+    swipe(within(page(appModel.homeRoute)).getByTestId('dashboard-body'), 2, 150);
+    const drawer = await screen.findByRole('navigation', { name: 'Navigation menu' });
+    fireEvent.click(within(drawer).getAllByRole('button')[0]);
+    await waitFor(() => expect(key.current!.routes).toEqual([appModel.homeRoute, dashboard5Route]));
+    await waitFor(() => expect(screen.queryByRole('navigation', { name: 'Navigation menu' })).toBeNull());
+  });
+
+  it('keeps its scroll position under "dashboard" for its page, across a rebuild of its scroll view', () => {
+    const model = appModel.activities.find((a) => a.model.route === dashboard5Route)!.model as DashboardModel;
+    let setShown: (shown: boolean) => void = () => {};
+    function Toggle() {
+      const [shown, set] = useState(true);
+      setShown = set;
+      return shown ? <DashboardActivityWidget model={model} /> : null;
+    }
+    const key = createPageStackKey();
+    render(
+      <AppModelContext.Provider value={appModel}>
+        <Navigator
+          routes={new Map([['/d', () => <Toggle />], ['/other', () => <DashboardActivityWidget model={model} />]])}
+          initialRoute="/d"
+          stackKey={key}
+          syncHistory={false}
+        />
+      </AppModelContext.Provider>,
+    );
+    const scroller = screen.getByTestId('dashboard-scroll');
+    scroller.scrollTop = 150;
+    fireEvent.scroll(scroller);
+    act(() => setShown(false));
+    expect(screen.queryByTestId('dashboard-scroll')).toBeNull();
+    act(() => setShown(true));
+    expect(screen.getByTestId('dashboard-scroll').scrollTop).toBe(150);
+    act(() => key.current!.pushNamed('/other'));
+    expect(within(page('/other')).getByTestId('dashboard-scroll').scrollTop).toBe(0);
+  });
+});

@@ -1,0 +1,42 @@
+import { useRef, type TouchEvent as ReactTouchEvent } from 'react';
+
+/** Width of the strip along the leading edge where a drag opens the drawer. */
+export const edgeDragWidth = 20;
+/** Horizontal travel that counts as a swipe. */
+const swipeDistance = 30;
+
+/**
+ * Touch handlers that call `onSwipe` for a mostly horizontal drag towards the content that starts
+ * within 20 px of the leading edge (the left one, or the right one in right-to-left layouts).
+ */
+export function useLeadingEdgeSwipe(enabled: boolean, onSwipe: () => void) {
+  const start = useRef<{ x: number; y: number; rtl: boolean; done: boolean } | null>(null);
+  if (!enabled) return {};
+  return {
+    onTouchStart(event: ReactTouchEvent) {
+      const touch = event.touches[0];
+      if (event.touches.length !== 1 || touch === undefined) return;
+      const rtl = typeof document !== 'undefined' && document.documentElement.dir === 'rtl';
+      const width = typeof window !== 'undefined' ? window.innerWidth : 0;
+      const fromEdge = rtl ? width - touch.clientX : touch.clientX;
+      start.current = fromEdge <= edgeDragWidth ? { x: touch.clientX, y: touch.clientY, rtl, done: false } : null;
+    },
+    onTouchMove(event: ReactTouchEvent) {
+      const s = start.current;
+      const touch = event.touches[0];
+      if (s === null || s.done || touch === undefined) return;
+      const dx = (touch.clientX - s.x) * (s.rtl ? -1 : 1);
+      const dy = Math.abs(touch.clientY - s.y);
+      if (dx >= swipeDistance && dx > dy) {
+        s.done = true;
+        onSwipe();
+      }
+    },
+    onTouchEnd() {
+      start.current = null;
+    },
+    onTouchCancel() {
+      start.current = null;
+    },
+  };
+}
