@@ -21,7 +21,7 @@ async function openApp(page: Page): Promise<void> {
 async function openPlayer(page: Page, n: number): Promise<{ player: Locator; route: string }> {
   const visible = page.locator('.zelvora-page:not([hidden])');
   if ((await visible.getAttribute('data-route')) !== dashboard5Route) {
-    await visible.getByRole('button', { name: 'Mulai' }).click();
+    await visible.getByRole('button', { name: 'Mulai', exact: true }).click();
   }
   const dashboard5 = page.locator(`.zelvora-page[data-route="${dashboard5Route}"]`);
   await expect(dashboard5).toBeVisible();
@@ -68,16 +68,16 @@ test('a player opens silently; Play starts it and the cover follows; skips, seek
   // The list loads without sound and the title lines show its first track.
   await expect(player.getByTestId('track-title')).toHaveText(tracks[0]!.title);
   await expect(player.getByTestId('track-artist')).toHaveText(artistName);
-  await expect(player.getByRole('button', { name: 'Play' })).toBeEnabled();
-  await expect(player.getByRole('button', { name: 'Set as...' })).toBeVisible();
-  await expect(player.getByRole('button', { name: 'Next' })).toBeDisabled();
-  await expect(player.getByRole('button', { name: 'Sleep timer' })).toBeDisabled();
+  await expect(player.getByRole('button', { name: 'Play', exact: true })).toBeEnabled();
+  await expect(player.getByRole('button', { name: 'Set as...', exact: true })).toBeVisible();
+  await expect(player.getByRole('button', { name: 'Next', exact: true })).toBeDisabled();
+  await expect(player.getByRole('button', { name: 'Sleep timer', exact: true })).toBeDisabled();
   await expect(player.getByRole('img', { name: 'Album cover' })).toHaveCount(0);
   expect(await mediaSessionState(page)).not.toBe('playing');
   await keepScreenshot(page, info, 'player-inactive');
 
-  await player.getByRole('button', { name: 'Play' }).click();
-  await expect(player.getByRole('button', { name: 'Pause' })).toBeVisible();
+  await player.getByRole('button', { name: 'Play', exact: true }).click();
+  await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
   await expect.poll(() => position(player)).toBeGreaterThan(300);
   await expect(player.getByRole('img', { name: 'Album cover' })).toBeVisible();
   await expect(player.getByRole('img', { name: 'Album cover' })).toHaveJSProperty('complete', true);
@@ -85,11 +85,11 @@ test('a player opens silently; Play starts it and the cover follows; skips, seek
   await keepScreenshot(page, info, 'player-playing-with-cover');
 
   // First track: no "Previous"; "Next" moves on.
-  await expect(player.getByRole('button', { name: 'Previous' })).toBeDisabled();
-  await expect(player.getByRole('button', { name: 'Next' })).toBeEnabled();
-  await player.getByRole('button', { name: 'Next' }).click();
+  await expect(player.getByRole('button', { name: 'Previous', exact: true })).toBeDisabled();
+  await expect(player.getByRole('button', { name: 'Next', exact: true })).toBeEnabled();
+  await player.getByRole('button', { name: 'Next', exact: true }).click();
   await expect(player.getByTestId('track-title')).toHaveText(tracks[1]!.title);
-  await expect(player.getByRole('button', { name: 'Previous' })).toBeEnabled();
+  await expect(player.getByRole('button', { name: 'Previous', exact: true })).toBeEnabled();
 
   // Dragging the seek bar moves playback to where the finger lets go.
   const slider = player.locator('.MuiSlider-root');
@@ -101,9 +101,9 @@ test('a player opens silently; Play starts it and the cover follows; skips, seek
   expect(await position(player)).toBeLessThan(duration * 0.75);
 
   // "2x" from the speed menu: the face reads 2.0x and playback runs twice as fast.
-  await player.getByRole('button', { name: 'Change playback speed' }).click();
-  await page.getByRole('menuitem', { name: '2x' }).click();
-  await expect(player.getByRole('button', { name: 'Change playback speed' })).toHaveText('2.0x');
+  await player.getByRole('button', { name: 'Change playback speed', exact: true }).click();
+  await page.getByRole('menuitem', { name: '2x', exact: true }).click();
+  await expect(player.getByRole('button', { name: 'Change playback speed', exact: true })).toHaveText('2.0x');
   const rate = await page.evaluate(() => {
     const audios = Array.from(document.querySelectorAll('audio'));
     return audios.map((a) => a.playbackRate);
@@ -116,29 +116,29 @@ test('a player opens silently; Play starts it and the cover follows; skips, seek
   expect(advanced / elapsed).toBeGreaterThan(1.5);
 
   // The playlist opens over the cover; a row starts its track.
-  await player.getByRole('button', { name: 'Playlist' }).click();
-  await expect(player.getByRole('button', { name: 'Playlist' })).toHaveAttribute('aria-expanded', 'true');
+  await player.getByRole('button', { name: 'Playlist', exact: true }).click();
+  await expect(player.getByRole('button', { name: 'Playlist', exact: true })).toHaveAttribute('aria-expanded', 'true');
   const list = player.getByRole('list', { name: 'Playlist' });
   await expect(list).toBeVisible();
-  await expect(list.getByRole('button', { name: `${tracks[1]!.title} - ${artistName}` })).toHaveAttribute('aria-current', 'true');
+  await expect(list.getByRole('button', { name: `${tracks[1]!.title} - ${artistName}`, exact: true })).toHaveAttribute('aria-current', 'true');
   await keepScreenshot(page, info, 'player-playlist-open');
   const last = tracks.length - 1;
-  await list.getByRole('button', { name: `${tracks[last]!.title} - ${artistName}` }).click();
+  await list.getByRole('button', { name: `${tracks[last]!.title} - ${artistName}`, exact: true }).click();
   await expect(player.getByTestId('track-title')).toHaveText(tracks[last]!.title);
-  await expect(player.getByRole('button', { name: 'Pause' })).toBeVisible();
-  await expect(player.getByRole('button', { name: 'Next' })).toBeDisabled();
-  await expect(player.getByRole('button', { name: 'Previous' })).toBeEnabled();
-  await player.getByRole('button', { name: 'Playlist' }).click();
+  await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+  await expect(player.getByRole('button', { name: 'Next', exact: true })).toBeDisabled();
+  await expect(player.getByRole('button', { name: 'Previous', exact: true })).toBeEnabled();
+  await player.getByRole('button', { name: 'Playlist', exact: true }).click();
   await expect(list).toBeHidden();
 });
 
 test('a sleep timer of a few seconds pauses playback one second after it reads 0 min : 0 sec', async ({ page }, info) => {
   await openApp(page);
   const { player } = await openPlayer(page, 1);
-  await player.getByRole('button', { name: 'Play' }).click();
-  await expect(player.getByRole('button', { name: 'Pause' })).toBeVisible();
+  await player.getByRole('button', { name: 'Play', exact: true }).click();
+  await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
 
-  await player.getByRole('button', { name: 'Sleep timer' }).click();
+  await player.getByRole('button', { name: 'Sleep timer', exact: true }).click();
   const seconds = page.getByRole('spinbutton', { name: 'Seconds' });
   await expect(seconds).toHaveAttribute('aria-valuenow', '0');
   await expect(page.getByRole('spinbutton', { name: 'Hours' })).toHaveAttribute('aria-valuemax', '23');
@@ -147,13 +147,13 @@ test('a sleep timer of a few seconds pauses playback one second after it reads 0
   for (let i = 0; i < 3; i++) await seconds.press('ArrowUp');
   await expect(seconds).toHaveAttribute('aria-valuenow', '3');
   await keepScreenshot(page, info, 'player-sleep-sheet');
-  await page.getByRole('button', { name: 'Ok' }).click();
+  await page.getByRole('button', { name: 'Ok', exact: true }).click();
 
   await expect(player.getByRole('button', { name: /min : \d+ sec$/ })).toBeVisible();
-  await expect(player.getByRole('button', { name: '0 min : 0 sec' })).toBeVisible();
-  await expect(player.getByRole('button', { name: 'Pause' })).toBeVisible();
-  await expect(player.getByRole('button', { name: 'Play' })).toBeVisible();
-  await expect(player.getByRole('button', { name: 'Sleep timer' })).toBeVisible();
+  await expect(player.getByRole('button', { name: '0 min : 0 sec', exact: true })).toBeVisible();
+  await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+  await expect(player.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+  await expect(player.getByRole('button', { name: 'Sleep timer', exact: true })).toBeVisible();
   const paused = await position(player);
   await page.waitForTimeout(700);
   expect(await position(player)).toBe(paused);
@@ -162,8 +162,8 @@ test('a sleep timer of a few seconds pauses playback one second after it reads 0
 test('Back keeps the music playing; a second player shows its own list not playing, and its Play takes over', async ({ page }, info) => {
   await openApp(page);
   const first = await openPlayer(page, 0);
-  await first.player.getByRole('button', { name: 'Play' }).click();
-  await expect(first.player.getByRole('button', { name: 'Pause' })).toBeVisible();
+  await first.player.getByRole('button', { name: 'Play', exact: true }).click();
+  await expect(first.player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
   await expect.poll(() => mediaSessionState(page)).toBe('playing');
 
   await page.goBack();
@@ -177,12 +177,12 @@ test('Back keeps the music playing; a second player shows its own list not playi
   expect(second.route).not.toBe(first.route);
   const tracks = tracksOf(second.route);
   await expect(second.player.getByTestId('track-title')).toHaveText(tracks[0]!.title);
-  await expect(second.player.getByRole('button', { name: 'Play' })).toBeVisible();
-  await expect(second.player.getByRole('button', { name: 'Sleep timer' })).toBeDisabled();
+  await expect(second.player.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+  await expect(second.player.getByRole('button', { name: 'Sleep timer', exact: true })).toBeDisabled();
   expect(await mediaSessionState(page)).toBe('playing');
 
-  await second.player.getByRole('button', { name: 'Play' }).click();
-  await expect(second.player.getByRole('button', { name: 'Pause' })).toBeVisible();
+  await second.player.getByRole('button', { name: 'Play', exact: true }).click();
+  await expect(second.player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
   await expect.poll(() => position(second.player)).toBeGreaterThan(300);
   await expect(second.player.getByTestId('track-title')).toHaveText(tracks[0]!.title);
   await expect(page.evaluate(() => navigator.mediaSession.metadata?.title)).resolves.toBe(tracks[0]!.title);
