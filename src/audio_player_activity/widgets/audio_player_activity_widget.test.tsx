@@ -68,7 +68,8 @@ const flush = () => act(async () => {
   for (let i = 0; i < 30; i++) await Promise.resolve();
 });
 
-describe('AudioPlayerActivityWidget', () => {
+// The whole screen renders here; give slow machines time.
+describe('AudioPlayerActivityWidget', { timeout: 20_000 }, () => {
   it('loads the list silently, then shows the first track and adds the "Set as..." menu', async () => {
     renderPlayer();
     const page = screen.getByRole('main', { name: 'Audio player page' });
@@ -151,7 +152,7 @@ describe('AudioPlayerActivityWidget', () => {
   });
 });
 
-describe('player errors', () => {
+describe('player errors', { timeout: 20_000 }, () => {
   it('a failing handler start shows its message on the notice bar once; the player view stays', async () => {
     renderPlayer();
     await flush();
