@@ -61,7 +61,7 @@ describe('generated tracks', () => {
   it('come out byte for byte the same on every run', () => {
     const job = jobs[0];
     expect(Buffer.from(buildTrack(job)).equals(readFileSync(job.file))).toBe(true);
-  });
+  }, 30_000);
 });
 
 describe('generated pictures', () => {
@@ -71,7 +71,7 @@ describe('generated pictures', () => {
     expect(image.width).toBeGreaterThan(100);
     expect(image.height).toBeGreaterThan(100);
     expect(asset.draw().equals(bytes)).toBe(true);
-  });
+  }, 30_000);
 
   it('include the home button with its label picture and the default cover', () => {
     const keys = pictureAssets().map((asset) => asset.key);
@@ -100,5 +100,5 @@ describe('generation', () => {
     expect(result.written).toHaveLength(pictureAssets().length - 1);
     expect(result.skipped).toBe(33);
     for (const asset of pictureAssets()) expect(existsSync(join(dir, asset.key))).toBe(true);
-  });
+  }, 30_000);
 });

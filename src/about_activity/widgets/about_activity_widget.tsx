@@ -6,7 +6,7 @@ import { useAppModel } from '../../builder_base/models/app_model_context';
 import type { TextStyle } from '../../builder_base/theme/text_style';
 import type { ThemeData } from '../../builder_base/theme/theme_data';
 import { captionCss } from '../../builder_base/widgets/dashboard_elements/dashboard_card_widget';
-import { openLink } from '../../builder_base/widgets/dashboard_elements/open_link';
+import { launchLink } from '../../builder_base/widgets/dashboard_elements/open_link';
 import { AlwaysVisibleScrollbar, ScrollController } from '../../builder_base/widgets/scrollbar/always_visible_scrollbar';
 import type { AboutModel } from '../models/about_model';
 
@@ -45,7 +45,7 @@ export function AboutTopArea({ model, theme }: { model: AboutModel; theme: Theme
       {flexible(1)}
       {gap(8)}
       <Button
-        onClick={() => void openLink(model.developerPageUrl)}
+        onClick={() => launchLink(model.developerPageUrl)}
         style={{
           color: secondary.toCss(),
           backgroundColor: secondary.withOpacity(0.25).toCss(),

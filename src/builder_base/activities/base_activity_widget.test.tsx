@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { faInfo } from '@fortawesome/free-solid-svg-icons';
+import { Provider as JotaiProvider, createStore } from 'jotai';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { apiConfigProvider } from '../../ecommerce_utilities/api_config_provider';
 import { buildAppModel } from '../../builder/app_model_from_config';
 import { installAssetBundle } from '../../platform/asset_bundle';
 import { FakeAssetBundle } from '../../platform/asset_bundle/testing';
@@ -135,6 +137,23 @@ describe('BaseActivityWidget', () => {
     expect(screen.getByTestId('safe-area')).toHaveTextContent('Body text');
     expect(screen.queryByRole('heading', { name: 'Test title' })).toBeNull();
     expect(screen.queryByRole('textbox', { name: 'Search' })).toBeNull();
+  });
+
+  it('the title slot shows the language selector only when the shop configuration enables it', () => {
+    const { unmount } = renderFrame(model());
+    expect(screen.queryByRole('button', { name: 'Language and currency' })).toBeNull();
+    unmount();
+    const store = createStore();
+    store.set(apiConfigProvider, { enableLanguageCurrencySelection: true });
+    render(
+      <JotaiProvider store={store}>
+        <AppModelContext.Provider value={appModel}>
+          <Navigator routes={new Map([['/test', () => <BaseActivityWidget model={model()} content={null} />]])} initialRoute="/test" syncHistory={false} />
+        </AppModelContext.Provider>
+      </JotaiProvider>,
+    );
+    expect(screen.getByRole('button', { name: 'Language and currency' })).toBeInTheDocument();
+    expect(screen.queryByRole('heading', { name: 'Test title' })).toBeNull();
   });
 
   it('showTitle false leaves the title out', () => {

@@ -7,6 +7,7 @@ import { consoleLine } from '../../platform/diagnostics';
 import { useAppModel } from '../models/app_model_context';
 import { usePopInterceptor } from '../navigation/navigator';
 import { appBarBackgroundColor, appBarElevation } from '../helpers/app_bar_helpers';
+import { LanguageCurrencySelectionAppBarWidget, useShowsLanguageCurrencySelection } from '../services/app_language/language_currency_selection';
 import { BottomBanner } from '../services/ads/banner_state/bottom_banner';
 import { GamificationBuilder } from '../services/gamification/gamification';
 import { RateApp } from '../services/rate_app/rate_app';
@@ -131,6 +132,8 @@ export interface BaseActivityWidgetProps {
 export function BaseActivityWidget({ model, content, drawerView }: BaseActivityWidgetProps) {
   const appModel = useAppModel();
   const theme = model.theme ?? appModel.theme;
+  const showsLanguageSelection = useShowsLanguageCurrencySelection();
+  const title = showsLanguageSelection ? <LanguageCurrencySelectionAppBarWidget /> : model.showTitle ? model.title : undefined;
   const body = model.showAppBar ? (
     <HolderProvider token={SearchQueryCubitToken} create={() => new SearchQueryCubit()}>
       <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
@@ -140,7 +143,7 @@ export function BaseActivityWidget({ model, content, drawerView }: BaseActivityW
             automaticallyImplyLeading={model.navigationButton !== noNavigationButton}
             elevation={appBarElevation(theme)}
             flexibleSpace={<div style={{ height: appBarAreaHeight }} />}
-            title={model.showTitle ? model.title : undefined}
+            title={title}
             backgroundColor={appBarBackgroundColor(theme).toCss()}
             foregroundColor={theme.colorScheme.onBarColor.toCss()}
             menuBackground={theme.colorScheme.background.toCss()}

@@ -94,6 +94,20 @@ describe('dashboard screen', () => {
     expect(within(drawer).getByText('Header Title')).toBeInTheDocument();
   });
 
+  it('in a right-to-left layout the leading edge is the right one', async () => {
+    document.documentElement.dir = 'rtl';
+    try {
+      renderApp();
+      const body = within(page(appModel.homeRoute)).getByTestId('dashboard-body');
+      swipe(body, 6, 200);
+      expect(screen.queryByRole('navigation', { name: 'Navigation menu' })).toBeNull();
+      swipe(body, window.innerWidth - 6, window.innerWidth - 200);
+      expect(await screen.findByRole('navigation', { name: 'Navigation menu' })).toBeInTheDocument();
+    } finally {
+      document.documentElement.dir = '';
+    }
+  });
+
   it('a drawer tile closes the drawer, then opens its activity', async () => {
     const { key } = renderApp();
     swipe(within(page(appModel.homeRoute)).getByTestId('dashboard-body'), 2, 150);

@@ -1,5 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { NavigationController, type NavigationListener } from '../../services/navigation_controller';
+import { uncaughtLinkFailures } from './open_link';
 import { DashboardModel } from '../../../dashboard_activity/models/dashboard_model';
 import { resolveDashboardCards } from '../../../dashboard_activity/resolve_cards';
 import { browsingHarness } from '../../../dashboard_activity/testing/browsing_harness';
@@ -62,6 +64,45 @@ describe('dashboard cards', () => {
     await waitFor(() => expect(h.opener.opened).toEqual([store]));
     expect(h.opener.asked).toEqual([store]);
     expect(h.pageStack.routes).toEqual([h.appModel.homeRoute]);
+  });
+
+  it('"Rate Us" on a device that cannot open the store page fails with "Could not launch" and the address, uncaught', async () => {
+    const { h, rateUs } = configuredCards();
+    h.opener.refuse = true;
+    const failures: unknown[] = [];
+    const report = vi.spyOn(uncaughtLinkFailures, 'report').mockImplementation((error) => void failures.push(error));
+    render(h.wrap(<DashboardWidgetView widget={rateUs} />));
+    fireEvent.click(screen.getByRole('button', { name: 'Rate Us' }));
+    await waitFor(() => expect(report).toHaveBeenCalledTimes(1));
+    expect(String(failures[0])).toBe('Error: Could not launch https://play.google.com/store/apps/details?id=com.zelvora.player');
+    expect(h.opener.opened).toEqual([]);
+    expect(h.pageStack.routes).toEqual([h.appModel.homeRoute]);
+    expect(screen.getByRole('button', { name: 'Rate Us' })).toBeInTheDocument();
+  });
+
+  it('the home button asks the navigation listeners first and opens dashboard 5 only when the one that took over proceeds', async () => {
+    const { h, homeButton, dashboard5 } = configuredCards();
+    let proceedLater: (() => void) | null = null;
+    const listener: NavigationListener = {
+      async interceptNavigation(target, proceed) {
+        h.log.push(`intercept ${target.route}`);
+        proceedLater = proceed;
+        return true;
+      },
+      onNavigation: (target) => h.log.push(`told ${target.route}`),
+    };
+    NavigationController.instance.listeners.push(listener);
+    try {
+      render(h.wrap(<DashboardWidgetView widget={homeButton} />));
+      fireEvent.click(screen.getByRole('button', { name: 'Mulai' }));
+      await waitFor(() => expect(h.log).toEqual([`intercept ${dashboard5.route}`]));
+      expect(h.pageStack.routes).toEqual([h.appModel.homeRoute]);
+      proceedLater!();
+      expect(h.log).toEqual([`intercept ${dashboard5.route}`, `told ${dashboard5.route}`, `push ${dashboard5.route}`]);
+    } finally {
+      const listeners = NavigationController.instance.listeners;
+      listeners.splice(listeners.indexOf(listener), 1);
+    }
   });
 
   it('a picture that fails to load leaves the card and its caption, and says so', () => {

@@ -7,7 +7,7 @@ import { usePageStack } from '../../navigation/page_stack';
 import { NavigationController } from '../../services/navigation_controller';
 import type { TextStyle } from '../../theme/text_style';
 import { ActivityCard, DashboardCard, LinkCard, type DashboardWidget } from './dashboard_widgets';
-import { openLink } from './open_link';
+import { launchLink } from './open_link';
 
 /** CSS for a caption style; the font family falls back to the system sans-serif face. */
 export function captionCss(style: TextStyle): CSSProperties {
@@ -121,7 +121,7 @@ export function ActivityCardWidget({ card }: { card: ActivityCard }) {
  * uncaught-error handling (crash reporting records it); the screen stays as it is.
  */
 export function LinkCardWidget({ card }: { card: LinkCard }) {
-  return <DashboardCardWidget card={card} onTap={() => void openLink(card.url)} />;
+  return <DashboardCardWidget card={card} onTap={() => launchLink(card.url)} />;
 }
 
 /** Draws any grid entry by its kind. */

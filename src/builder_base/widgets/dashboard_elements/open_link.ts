@@ -14,3 +14,18 @@ export async function openLink(url: string): Promise<void> {
   if (!(await opener.canOpen(url))) throw new Error(couldNotLaunchMessage(url));
   await opener.open(url);
 }
+
+/**
+ * Where a failed tap on a link ends: left uncaught, so that crash reporting's global handler
+ * records it. Tests read the failures by replacing `report`.
+ */
+export const uncaughtLinkFailures = {
+  report(error: unknown): void {
+    void Promise.reject(error);
+  },
+};
+
+/** A tap on a link: opens it; a failure leaves the screen as it is and goes on uncaught. */
+export function launchLink(url: string): void {
+  openLink(url).catch((error: unknown) => uncaughtLinkFailures.report(error));
+}
