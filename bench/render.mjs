@@ -66,13 +66,13 @@ try {
     channel.port2.postMessage(0);
   });
   await page.goto(base);
-  await page.getByRole('button', { name: 'Mulai' }).click();
+  await page.getByRole('button', { name: 'Mulai', exact: true }).click();
   await page.getByRole('main', { name: 'Dashboard page' }).last().waitFor();
   await page.locator('.zelvora-page:not([hidden])').getByRole('button', { name: 'Sinta Maharani' }).first().click();
   const player = page.getByRole('main', { name: 'Audio player page' });
   await player.waitFor();
-  await player.getByRole('button', { name: 'Play' }).click();
-  await player.getByRole('button', { name: 'Pause' }).waitFor();
+  await player.getByRole('button', { name: 'Play', exact: true }).click();
+  await player.getByRole('button', { name: 'Pause', exact: true }).waitFor();
   // Let the start settle (cover extraction runs one second after the track settles).
   await page.waitForTimeout(2000);
   await page.evaluate(() => {

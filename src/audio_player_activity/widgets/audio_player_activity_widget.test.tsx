@@ -142,7 +142,7 @@ describe('AudioPlayerActivityWidget', { timeout: 20_000 }, () => {
     expect(screen.getByRole('button', { name: 'Pause' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Sleep timer' })).toBeEnabled();
     const engine = platform.engines[0]!;
-    const views = ['AudioPlayerBody', 'TitleArtistWidget', 'AudioPlayPauseButton', 'NextTrackButton', 'PreviousTrackButton', 'LoopButton', 'PlaybackSpeedButton', 'SleepTimerButton', 'AudioPlaylistWidget', 'ShowPlaylistButton', 'AudioTimeline', 'AudioPlayerActivityWidget'];
+    const views = ['AudioPlayerBody', 'CoverImage', 'TitleArtistWidget', 'AudioPlayPauseButton', 'NextTrackButton', 'PreviousTrackButton', 'LoopButton', 'PlaybackSpeedButton', 'SleepTimerButton', 'AudioPlaylistWidget', 'ShowPlaylistButton', 'AudioTimeline', 'AudioPlayerActivityWidget'];
     const before = Object.fromEntries(views.map((v) => [v, renderCount(v)]));
     act(() => engine.setPosition(1500));
     act(() => engine.setPosition(2500));
