@@ -103,3 +103,25 @@ export function SearchResultItemWidget({ result }: { result: SearchResult }) {
     </ListItemButton>
   );
 }
+
+/**
+ * The results overlay of a dashboard screen: the same layers and texts as on a regular screen; the
+ * list first reserves the space of the dashboard's collapsing header, then shows rows 80 high.
+ */
+export function DashboardSearchResultsOverlay({ state, headerExtent }: { state: SearchQueryState; headerExtent: number }) {
+  if (state instanceof SearchQueryFailure || state.results.length === 0) return <SearchResultsOverlay state={state} />;
+  return (
+    <div style={{ position: 'absolute', inset: 0 }}>
+      <div style={{ position: 'absolute', inset: 0 }} onClick={removeFocus} />
+      <div style={{ position: 'absolute', inset: 0, overflowY: 'scroll' }}>
+        <div style={{ height: headerExtent }} />
+        {state.isLoading ? <LinearProgress sx={{ height: 1 }} /> : null}
+        {state.results.map((result, i) => (
+          <div key={i} style={{ height: 80, display: 'flex', alignItems: 'center' }}>
+            <SearchResultItemWidget result={result} />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}

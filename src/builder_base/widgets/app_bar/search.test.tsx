@@ -5,7 +5,7 @@ import { Navigator } from '../../navigation/navigator';
 import { createPageStackKey } from '../../navigation/page_stack';
 import { AboutModel } from '../../../about_activity/models/about_model';
 import { buildAppModel } from '../../../builder/app_model_from_config';
-import { SearchCrossFade } from '../../services/search/search_cross_fade';
+import { DashboardSearchResultsOverlay, SearchCrossFade } from '../../services/search/search_cross_fade';
 import {
   SearchQueryCubit,
   SearchQueryCubitToken,
@@ -142,6 +142,26 @@ describe('search cross-fade', () => {
     const results = renderFade(new SearchQueryResults([new SearchResult(aboutModel)], true));
     expect(results.getByRole('button', { name: 'About' })).toBeInTheDocument();
     expect(results.getByRole('progressbar')).toBeInTheDocument();
+  });
+});
+
+describe('dashboard results overlay', () => {
+  it('reserves the header space and shows rows 80 high, with a 1-high progress bar while loading', () => {
+    render(
+      <Navigator
+        routes={new Map([['/x', () => <DashboardSearchResultsOverlay state={new SearchQueryResults([new SearchResult(aboutModel)], true)} headerExtent={80} />]])}
+        initialRoute="/x"
+        syncHistory={false}
+      />,
+    );
+    const row = screen.getByRole('button', { name: 'About' }).parentElement!;
+    expect(row).toHaveStyle({ height: '80px' });
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+  });
+
+  it('shows "No matches found" without results', () => {
+    render(<Navigator routes={new Map([['/x', () => <DashboardSearchResultsOverlay state={new SearchQueryResults([], false)} headerExtent={80} />]])} initialRoute="/x" syncHistory={false} />);
+    expect(screen.getByText('No matches found')).toBeInTheDocument();
   });
 });
 

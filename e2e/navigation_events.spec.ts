@@ -1,0 +1,30 @@
+import { expect, test, type ConsoleMessage } from '@playwright/test';
+
+const flurryPrefix = '[Flurry] logEvent v3-navigation ';
+const navigations = (messages: ConsoleMessage[]) =>
+  messages.filter((m) => m.type() === 'debug' && m.text().startsWith(flurryPrefix)).map((m) => (JSON.parse(m.text().slice(flurryPrefix.length)) as { to: string }).to);
+
+test('every navigation, forward and back, logs "v3-navigation"; "Back" and the browser Back both pop', async ({ page }) => {
+  const messages: ConsoleMessage[] = [];
+  page.on('console', (m) => messages.push(m));
+  await page.route('**/*.ingest.sentry.io/**', (route) => route.fulfill({ status: 200, body: '{}' }));
+  await page.goto('/');
+  const current = () => page.locator('.zelvora-page:not([hidden])');
+
+  await current().getByRole('button', { name: 'Mulai' }).click();
+  await expect(page.locator('.zelvora-page')).toHaveCount(2);
+  await current().getByRole('button', { name: 'Sinta Maharani', exact: true }).first().click();
+  await expect(page.getByRole('main', { name: 'Audio player page' })).toBeVisible();
+  await expect(page.locator('.zelvora-page')).toHaveCount(3);
+  expect(await page.evaluate(() => (history.state as { zelvoraPage: number }).zelvoraPage)).toBe(2);
+
+  await page.getByRole('main', { name: 'Audio player page' }).getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(page.locator('.zelvora-page')).toHaveCount(2);
+  await expect.poll(() => navigations(messages)).toEqual(['DashboardModel', 'AudioPlayerModel', 'AudioPlayerModel']);
+  expect(await page.evaluate(() => (history.state as { zelvoraPage: number }).zelvoraPage)).toBe(1);
+
+  await page.goBack();
+  await expect(page.locator('.zelvora-page')).toHaveCount(1);
+  await expect(current().getByRole('button', { name: 'Mulai' })).toBeVisible();
+  await expect.poll(() => navigations(messages)).toEqual(['DashboardModel', 'AudioPlayerModel', 'AudioPlayerModel', 'DashboardModel']);
+});
