@@ -51,7 +51,7 @@ describe('MyApp', () => {
     const home = screen.getByRole('main', { name: 'Dashboard page' });
     const player = appModel.activities.find((a) => a.model.route === playerRoute)!.model;
     await act(() => NavigationController.instance.navigateTo(player, key.current!));
-    expect(screen.getByRole('main', { name: 'Audio player page' })).toBeInTheDocument();
+    expect(await screen.findByRole('main', { name: 'Audio player page' })).toBeInTheDocument();
     expect(screen.queryByRole('main', { name: 'Dashboard page' })).toBeNull();
     expect(home.isConnected).toBe(true);
 
