@@ -1,53 +1,483 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AudioPlayerCubit } from '../audio_player_activity/cubit/audio_player_cubit';
 import { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
+import { AudioPlayerAudiosListRepository } from '../content_source/audio_player_repository';
+import { SocketException, TimeoutException } from '../content_source/content_source_errors';
 import { AudiosListContentSource } from '../content_source/content_source';
+import { LoopMode } from '../platform/audio_engine';
+import type { FakeDiagnostics } from '../platform/diagnostics/testing';
 import { installFakeDiagnostics } from '../platform/diagnostics/testing';
-import { AudioProcessingState } from '../platform/media_session';
+import { AudioProcessingState, MediaItem } from '../platform/media_session';
 import { ActivePlayerCubit } from './active_player_cubit';
-import { ActivePlayerStatus, TracksStatus } from './active_player_state';
+import { ActivePlayerState, ActivePlayerStatus, ErrorState, TracksStatus } from './active_player_state';
 import { AudioMetaModel, AudioModel, AudioSourceType } from './audio_model';
 import { AudioHandlerSingleton } from './audio_handler_singleton';
-import { installAudioTestPlatform, type AudioTestPlatform } from './testing';
+import { jpegCover, pngCover, taggedTrack, audioBytes } from './tag_fixtures';
+import { installAudioTestPlatform, fakeDefaultCover, type AudioTestPlatform } from './testing';
 
 const routeA = '/audioplayer_1623494137_1e69be5242';
+const routeB = '/audioplayer_1674017014_cdef52f7ef';
 
-function source(n: number): AudiosListContentSource {
-  return new AudiosListContentSource(
-    Array.from({ length: n }, (_, i) => new AudioModel(AudioSourceType.assets, ` track_${i}.mp3 `, new AudioMetaModel(`Track ${i}`, 'Artist'))),
-  );
+function audios(n: number, prefix = 'a'): AudioModel[] {
+  return Array.from({ length: n }, (_, i) => new AudioModel(AudioSourceType.assets, ` ${prefix}/track_${i}.mp3 `, new AudioMetaModel(`Track ${i}`, 'Artist')));
+}
+
+/** Listeners of a subject. */
+function listeners(subject: object): number {
+  return (subject as { observers: unknown[] }).observers.length;
 }
 
 async function flush(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
+  for (let i = 0; i < 30; i++) await Promise.resolve();
 }
 
 let platform: AudioTestPlatform;
+let diagnostics: FakeDiagnostics;
+let global: GlobalAudioPlayerCubit;
+
 beforeEach(() => {
   vi.useFakeTimers();
-  installFakeDiagnostics();
+  diagnostics = installFakeDiagnostics();
   platform = installAudioTestPlatform();
+  global = new GlobalAudioPlayerCubit();
 });
 afterEach(() => {
   vi.useRealTimers();
 });
 
-describe('ActivePlayerCubit smoke', () => {
-  it('loads a list and starts it at the selected index', async () => {
-    const global = new GlobalAudioPlayerCubit();
+async function loaded(route: string, n = 3, prefix = 'a', durations?: number[]) {
+  if (durations) platform.configureEngine((e) => durations.forEach((d, i) => e.durations.set(i, d)));
+  const cubit = new AudioPlayerCubit(route, global);
+  await cubit.loadTracks(new AudiosListContentSource(audios(n, prefix)));
+  return cubit;
+}
+
+async function playing(route: string, index = 0, n = 3, durations?: number[]) {
+  const cubit = await loaded(route, n, 'a', durations);
+  cubit.selectInactiveTrack(index);
+  await cubit.playOrStart(route, cubit.state.inactiveQueue);
+  await flush();
+  return { cubit, handler: AudioHandlerSingleton.instance.handler!, engine: platform.engines.at(-1)! };
+}
+
+describe('loadTracks', () => {
+  it('loads the list without sound and selects its first entry', async () => {
     const cubit = new ActivePlayerCubit(routeA, global);
-    await cubit.loadTracks(source(3));
+    const seen: TracksStatus[] = [];
+    cubit.listen((s) => seen.push(s.tracksStatus));
+    await cubit.loadTracks(new AudiosListContentSource(audios(3)));
+    expect(seen[0]).toBe(TracksStatus.tracksLoading);
     expect(cubit.state.tracksStatus).toBe(TracksStatus.tracksLoaded);
-    cubit.selectInactiveTrack(1);
-    await cubit.playOrStart(routeA, cubit.state.inactiveQueue);
+    expect(cubit.state.inactiveQueue.map((i) => i.id)).toEqual(['asset:///a/track_0.mp3', 'asset:///a/track_1.mp3', 'asset:///a/track_2.mp3']);
+    expect(cubit.state.currentInactiveMediaItem).toBe(cubit.state.inactiveQueue[0]);
+    expect(platform.engines).toHaveLength(0);
+    expect(cubit.state.isPlayerActive).toBe(false);
+  });
+
+  it.each([
+    { name: 'an empty list', failure: null, status: TracksStatus.tracksEmpty, error: new ErrorState('No audio tracks found', 'No audio tracks have been added yet. Please, contact the developer.') },
+    { name: 'a time-out', failure: new TimeoutException(), status: TracksStatus.tracksError, error: new ErrorState('Network error', 'Failed to get audio tracks. Is the device online?.') },
+    { name: 'a socket failure', failure: new SocketException(), status: TracksStatus.tracksError, error: new ErrorState('Network error', 'Failed to get audio track. Is the device online?.') },
+    { name: 'any other failure', failure: new Error('boom'), status: TracksStatus.tracksError, error: new ErrorState('Error', 'There was an error while trying to open audio tracks.') },
+  ])('$name', async ({ failure, status, error }) => {
+    if (failure) vi.spyOn(AudioPlayerAudiosListRepository.prototype, 'getAudios').mockRejectedValue(failure);
+    const cubit = new ActivePlayerCubit(routeA, global);
+    await cubit.loadTracks(new AudiosListContentSource(failure ? audios(2) : []));
+    expect(cubit.state.tracksStatus).toBe(status);
+    expect(cubit.state.errorState).toEqual(error);
+  });
+
+  it('an unknown source type is a general load failure with a console line', async () => {
+    const bad = new AudioModel(7 as AudioSourceType, 'x.mp3', new AudioMetaModel('X', 'Y'));
+    const cubit = new ActivePlayerCubit(routeA, global);
+    await cubit.loadTracks(new AudiosListContentSource([...audios(1), bad]));
+    expect(cubit.state.tracksStatus).toBe(TracksStatus.tracksError);
+    expect(cubit.state.errorState.message).toBe('There was an error while trying to open audio tracks.');
+    expect(diagnostics.consoleLines).toContain('Audio Player Cubit error: FormatException: Wrong audio type');
+  });
+});
+
+describe('starting a list', () => {
+  it('publishes the start copy before the handler exists, then plays from the selected index', async () => {
+    const cubit = await loaded(routeA, 4);
+    cubit.selectInactiveTrack(2);
+    const states: ActivePlayerState[] = [];
+    cubit.listen((s) => states.push(s));
+    const start = cubit.playOrStart(routeA, cubit.state.inactiveQueue);
+    const first = states.find((s) => s.currentMediaItem !== null)!;
+    expect(first.currentMediaItem!.id).toBe('asset:///a/track_2.mp3');
+    expect(first.currentMediaItem!.duration).toBe(0);
+    expect(first.currentMediaItem).not.toBe(cubit.state.inactiveQueue[2]);
+    expect(first.isPlayerActive).toBe(true);
+    expect(AudioHandlerSingleton.instance.handler).toBeNull();
+    await start;
     await flush();
     const engine = platform.engines[0]!;
-    expect(engine.calls).toContain('setAudioSource(1)');
+    expect(engine.calls.slice(0, 2)).toEqual(['setAudioSource(2)', 'play']);
+    expect(cubit.state).toMatchObject({ playing: true, currentIndex: 2, inactivePlayerIndex: 2, speed: 1, processingState: AudioProcessingState.ready });
+    expect(cubit.state.currentMediaItem!.equals(AudioHandlerSingleton.instance.handler!.mediaItem.value)).toBe(true);
+    expect(platform.mediaSession.configs[0]).toMatchObject({ androidNotificationChannelId: 'com.zelvora.player', androidNotificationIcon: 'mipmap/ic_launcher', fastForwardInterval: 10_000, rewindInterval: 10_000, androidNotificationOngoing: true, androidStopForegroundOnPause: true });
+  });
+
+  it('a second screen starting its list stops and disposes the first handler and turns the first holder inactive', async () => {
+    const a = await playing(routeA, 1);
+    await a.cubit.setSpeed(1.5);
+    const b = await loaded(routeB, 3);
+    b.selectInactiveTrack(2);
+    await b.playOrStart(routeB, b.state.inactiveQueue);
+    await flush();
+    expect(a.engine.calls).toContain('stop');
+    expect(a.engine.disposed).toBe(true);
+    expect(a.engine.observerCount).toBe(0);
+    expect(a.handler.mediaItem.observed || a.handler.playbackState.observed || a.handler.errors.observed).toBe(false);
+    expect(a.cubit.state.isPlayerActive).toBe(false);
+    expect(a.cubit.state.processingState).toBe(AudioProcessingState.idle);
+    expect(b.state.isPlayerActive).toBe(true);
+    expect(b.state.speed).toBe(1);
+    expect(global.state.activePlayer).toBe(routeB);
+    expect(AudioHandlerSingleton.instance.handler).not.toBe(a.handler);
+  });
+
+  it('play on an active list that was stopped starts it again at its current index', async () => {
+    const { cubit, handler } = await playing(routeA, 1);
+    await handler.stop();
+    expect(cubit.state.isPlayerActive).toBe(false);
+    await cubit.playOrStart(routeA, cubit.state.inactiveQueue);
+    await flush();
+    expect(platform.engines).toHaveLength(2);
+    expect(platform.engines[1]!.calls[0]).toBe('setAudioSource(1)');
     expect(cubit.state.isPlayerActive).toBe(true);
+  });
+
+  it('play on the active, loaded list only resumes', async () => {
+    const { cubit, engine } = await playing(routeA, 0);
+    await cubit.pausePlayer();
+    expect(cubit.state.playing).toBe(false);
+    await cubit.playOrStart(routeA, cubit.state.inactiveQueue);
+    expect(platform.engines).toHaveLength(1);
+    expect(engine.calls.at(-1)).toBe('play');
     expect(cubit.state.playing).toBe(true);
+  });
+
+  it('a failing media-session start gives the handler error and keeps the app going', async () => {
+    const cubit = await loaded(routeA, 2);
+    platform.mediaSession.failInit = true;
+    await cubit.playOrStart(routeA, cubit.state.inactiveQueue);
+    expect(cubit.state.activePlayerStatus).toBe(ActivePlayerStatus.error);
+    expect(cubit.state.errorState).toEqual(new ErrorState('Error', 'An error has occurred while initializing audio handler.'));
+    expect(diagnostics.consoleLines).toContain('Error: media session unavailable');
+  });
+
+  it('with nothing loaded, play does nothing', async () => {
+    const cubit = new AudioPlayerCubit(routeA, global);
+    await cubit.playOrStart(routeA, cubit.state.inactiveQueue);
+    expect(platform.engines).toHaveLength(0);
+    expect(global.state.activePlayer).toBeNull();
+  });
+
+  it('a track error becomes status error with its texts', async () => {
+    const { cubit, engine } = await playing(routeA, 0);
+    engine.failPlayback();
+    await flush();
+    expect(cubit.state.activePlayerStatus).toBe(ActivePlayerStatus.error);
+    expect(cubit.state.errorState).toEqual(new ErrorState('Track Error', 'An error has occurred while trying to play audio tack'));
+  });
+});
+
+describe('mirroring the handler', () => {
+  it('a current item that is not in the queue by identity is ignored, even with the same id', async () => {
+    const { cubit, handler } = await playing(routeA, 1);
+    const before = cubit.state;
+    const twin = new MediaItem({ id: handler.queue.value[2]!.id, title: 'twin' });
+    handler.mediaItem.next(twin);
+    expect(cubit.state.currentIndex).toBe(before.currentIndex);
+    expect(cubit.state.currentMediaItem).toBe(before.currentMediaItem);
+    handler.mediaItem.next(handler.queue.value[2]!);
+    expect(cubit.state.currentIndex).toBe(2);
+    expect(cubit.state.inactivePlayerIndex).toBe(2);
+    expect(cubit.state.currentInactiveMediaItem).toBe(handler.queue.value[2]);
+  });
+
+  it('position, duration, playing and processing state follow the engine; loop mode and speed set elsewhere do not', async () => {
+    const { cubit, handler, engine } = await playing(routeA, 0, 3, [30_000, 40_000, 50_000]);
+    expect(cubit.state.duration).toBe(30_000);
+    engine.setPosition(1_234);
+    expect(cubit.state.position).toBe(1_234);
+    await handler.pause();
+    expect(cubit.state.playing).toBe(false);
+    await handler.setSpeed(2);
+    await handler.setRepeatMode((await import('../platform/media_session')).AudioServiceRepeatMode.one);
+    expect(cubit.state.speed).toBe(1);
+    expect(cubit.state.loopMode).toBe(LoopMode.off);
+    await handler.skipToNext();
+    expect(cubit.state.duration).toBe(40_000);
     expect(cubit.state.currentIndex).toBe(1);
-    expect(cubit.state.currentMediaItem?.id).toBe('asset:///track_1.mp3');
-    expect(cubit.state.processingState).toBe(AudioProcessingState.ready);
-    expect(AudioHandlerSingleton.instance.handler).not.toBeNull();
-    expect(cubit.state.activePlayerStatus).toBe(ActivePlayerStatus.initial);
+  });
+
+  it('opening a screen on the playing list attaches without restarting it', async () => {
+    const { engine } = await playing(routeA, 1);
+    engine.setPosition(5_000);
+    const callsBefore = engine.calls.length;
+    const second = new AudioPlayerCubit(routeA, global);
+    await flush();
+    expect(second.state.isPlayerActive).toBe(true);
+    expect(second.state.currentIndex).toBe(1);
+    expect(second.state.position).toBe(5_000);
+    expect(second.state.playing).toBe(true);
+    expect(engine.calls.slice(callsBefore)).toEqual([]);
+    expect(platform.engines).toHaveLength(1);
+  });
+
+  it('opening another player screen leaves it inactive', async () => {
+    await playing(routeA, 1);
+    const other = new AudioPlayerCubit(routeB, global);
+    await flush();
+    expect(other.state.isPlayerActive).toBe(false);
+    expect(other.state.currentMediaItem).toBeNull();
+  });
+});
+
+describe('operations', () => {
+  it('next and previous are disabled at the ends of the queue and without a current item', async () => {
+    const { cubit, engine } = await playing(routeA, 0, 3);
+    expect(cubit.previousTrackAction(cubit.state)).toBeNull();
+    cubit.nextTrackAction(cubit.state)!();
+    await flush();
+    expect(engine.currentIndex).toBe(1);
+    cubit.nextTrackAction(cubit.state)!();
+    await flush();
+    expect(cubit.state.currentIndex).toBe(2);
+    expect(cubit.nextTrackAction(cubit.state)).toBeNull();
+    cubit.previousTrackAction(cubit.state)!();
+    await flush();
+    expect(engine.currentIndex).toBe(1);
+    expect(cubit.nextTrackAction(new ActivePlayerState())).toBeNull();
+  });
+
+  it('the action builders and play send the known duration to the notification', async () => {
+    const { cubit, handler } = await playing(routeA, 0, 3, [30_000, 40_000, 50_000]);
+    const sent = vi.spyOn(handler, 'customAction');
+    cubit.nextTrackAction(cubit.state);
+    expect(sent).toHaveBeenCalledWith('updateTrackDuration', { duration: 30_000 });
+    await flush();
+    expect(handler.mediaItem.value!.duration).toBe(30_000);
+  });
+
+  it('toggleLoop goes off → one → off, and reaches the engine', async () => {
+    const { cubit, engine } = await playing(routeA, 0);
+    await cubit.toggleLoop();
+    expect(cubit.state.loopMode).toBe(LoopMode.one);
+    expect(engine.loopMode).toBe(LoopMode.one);
+    await cubit.toggleLoop();
+    expect(cubit.state.loopMode).toBe(LoopMode.off);
+    expect(engine.loopMode).toBe(LoopMode.off);
+  });
+
+  it('without a handler, pause, speed and loop still change the state; seek and skip do nothing', async () => {
+    const cubit = await loaded(routeA, 2);
+    await cubit.setSpeed(1.25);
+    await cubit.toggleLoop();
+    await cubit.pausePlayer();
+    await cubit.seek(1_000);
+    await cubit.skipToQueueItem(1);
+    expect(cubit.state).toMatchObject({ speed: 1.25, loopMode: LoopMode.one, playing: false });
+    expect(platform.engines).toHaveLength(0);
+  });
+
+  it('seek goes to the position at the current index', async () => {
+    const { cubit, engine } = await playing(routeA, 2);
+    await cubit.seek(7_000);
+    expect(engine.calls.at(-1)).toBe('seek(7000, 2)');
+  });
+
+  it('selectInactiveTrack selects an entry of the own list', async () => {
+    const cubit = await loaded(routeA, 3);
+    cubit.selectInactiveTrack(2);
+    expect(cubit.state.inactivePlayerIndex).toBe(2);
+    expect(cubit.state.currentInactiveMediaItem).toBe(cubit.state.inactiveQueue[2]);
+  });
+});
+
+describe('end of the list', () => {
+  const durations = [30_000, 30_000, 30_000];
+
+  it.each([
+    { name: 'exactly duration - 200 ms on the last track', index: 2, position: 29_800, loop: false, ends: true },
+    { name: 'one millisecond earlier', index: 2, position: 29_799, loop: false, ends: false },
+    { name: 'a fraction of a millisecond earlier (truncated to whole ms)', index: 2, position: 29_799.9, loop: false, ends: false },
+    { name: 'the same position on another track', index: 1, position: 29_900, loop: false, ends: false },
+    { name: 'the last track with loop one', index: 2, position: 29_900, loop: true, ends: false },
+  ])('$name', async ({ index, position, loop, ends }) => {
+    const { cubit, engine } = await playing(routeA, index, 3, durations);
+    if (loop) await cubit.toggleLoop();
+    await cubit.setSpeed(1.5);
+    engine.setPosition(position);
+    await flush();
+    expect(cubit.endReached).toBe(ends);
+    if (ends) {
+      expect(engine.playing).toBe(false);
+      expect(engine.currentIndex).toBe(0);
+      expect(engine.speed).toBe(1);
+      expect(engine.position).toBe(0);
+      expect(cubit.state).toMatchObject({ currentIndex: 0, playing: false, speed: 1, isPlayerActive: true });
+    } else {
+      expect(engine.currentIndex).toBe(index);
+      expect(engine.playing).toBe(true);
+    }
+  });
+
+  it('the check runs once until playback resumes', async () => {
+    const { cubit, engine } = await playing(routeA, 2, 3, durations);
+    engine.setPosition(29_850);
+    await flush();
+    const restarts = engine.calls.filter((c) => c === 'seek(0, 0)').length;
+    engine.setPosition(29_900);
+    await flush();
+    expect(engine.calls.filter((c) => c === 'seek(0, 0)').length).toBe(restarts);
+    await cubit.play();
+    await flush();
+    expect(cubit.endReached).toBe(false);
+  });
+});
+
+describe('covers', () => {
+  function withTracks(files: Record<string, Uint8Array>) {
+    for (const [k, v] of Object.entries(files)) platform.assets.files.set(k, v);
+  }
+
+  it('a second after the track settles, the cover is read, saved and shown; the notification first shows the default picture', async () => {
+    withTracks({ 'a/track_0.mp3': taggedTrack('Track 0', [jpegCover, pngCover]) });
+    const { cubit, handler } = await playing(routeA, 0);
+    expect(handler.mediaItem.value!.artUri).toBe('file:////tmp/zelvora/music.png');
+    expect(platform.temporaryDirectory.files.get('/tmp/zelvora/music.png')).toEqual(fakeDefaultCover);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(platform.backgroundWorker.runs).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    await flush();
+    expect(platform.backgroundWorker.runs).toEqual(['albumCover']);
+    await vi.waitFor(() => expect(cubit.state.activePlayerStatus).toBe(ActivePlayerStatus.imageChanged));
+    expect(Array.from(cubit.state.coverImage!)).toEqual(Array.from(jpegCover));
+    expect(Array.from(platform.temporaryDirectory.files.get('/tmp/zelvora/imageTrack 0.jpg')!)).toEqual(Array.from(jpegCover));
+    expect(handler.mediaItem.value!.artUri).toBe('file:////tmp/zelvora/imageTrack 0.jpg');
+  });
+
+  it('each change of track restarts the quiet period; only the settled track is read', async () => {
+    withTracks({ 'a/track_0.mp3': taggedTrack('Track 0', [jpegCover]), 'a/track_2.mp3': taggedTrack('Track 2', [pngCover]) });
+    const { cubit, engine } = await playing(routeA, 0);
+    await vi.advanceTimersByTimeAsync(600);
+    await cubit.skipToQueueItem(1);
+    await vi.advanceTimersByTimeAsync(600);
+    await cubit.skipToQueueItem(2);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(platform.backgroundWorker.runs).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    await vi.waitFor(() => expect(cubit.state.activePlayerStatus).toBe(ActivePlayerStatus.imageChanged));
+    expect(platform.backgroundWorker.runs).toEqual(['albumCover']);
+    expect(Array.from(cubit.state.coverImage!)).toEqual(Array.from(pngCover));
+    expect(engine.currentIndex).toBe(2);
+  });
+
+  it.each([
+    { name: 'a track without a tag', file: audioBytes(4096), status: ActivePlayerStatus.imageError },
+    { name: 'a tag without a picture', file: taggedTrack('Track 0', []), status: ActivePlayerStatus.imageError },
+    { name: 'a missing asset (the step ends, status stays loading)', file: null, status: ActivePlayerStatus.imageLoading },
+  ])('$name', async ({ file, status }) => {
+    if (file) withTracks({ 'a/track_0.mp3': file });
+    const { cubit } = await playing(routeA, 0);
+    await vi.advanceTimersByTimeAsync(1000);
+    await vi.waitFor(() => expect(cubit.state.activePlayerStatus).toBe(status));
+    await flush();
+    expect(cubit.state.activePlayerStatus).toBe(status);
+    expect(cubit.state.coverImage).toBeNull();
+  });
+
+  it('a web track gives imageError without reading anything', async () => {
+    const cubit = new AudioPlayerCubit(routeA, global);
+    await cubit.loadTracks(new AudiosListContentSource([new AudioModel(AudioSourceType.network, 'https://example.com/a.mp3', new AudioMetaModel('W', 'X'))]));
+    await cubit.playOrStart(routeA, cubit.state.inactiveQueue);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(cubit.state.activePlayerStatus).toBe(ActivePlayerStatus.imageError);
+    expect(platform.assets.reads.filter((r) => r.key !== 'music-icon.png')).toEqual([]);
+  });
+
+  it('a failing cover file write ends the cover step with the status loading', async () => {
+    withTracks({ 'a/track_0.mp3': taggedTrack('Track 0', [jpegCover]) });
+    const { cubit } = await playing(routeA, 0);
+    platform.temporaryDirectory.failWrites = true;
+    await vi.advanceTimersByTimeAsync(1000);
+    await vi.waitFor(() => expect(platform.backgroundWorker.runs).toHaveLength(1));
+    await flush();
+    expect(cubit.state.activePlayerStatus).toBe(ActivePlayerStatus.imageLoading);
+  });
+});
+
+describe('closing', () => {
+  it('no subscription outlives a closed holder, and playback goes on', async () => {
+    const { cubit, handler, engine } = await playing(routeA, 0);
+    expect(cubit.openSubscriptionCount).toBe(7);
+    const onSession = platform.mediaSession.handler === handler ? 1 : 0;
+    await cubit.close();
+    expect(cubit.openSubscriptionCount).toBe(0);
+    expect(global.listenerCount).toBe(0);
+    expect(listeners(handler.mediaItem)).toBe(onSession);
+    expect(listeners(handler.queue)).toBe(0);
+    expect(listeners(handler.playbackState)).toBe(onSession);
+    expect(listeners(handler.errors)).toBe(0);
+    expect(engine.observerCount).toBe(4); // the handler's own
+    expect(engine.playing).toBe(true);
+  });
+
+  it('a holder closed while its handler starts makes no subscription afterwards', async () => {
+    const cubit = await loaded(routeA, 2);
+    const start = cubit.playOrStart(routeA, cubit.state.inactiveQueue);
+    await cubit.close();
+    await start;
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(cubit.openSubscriptionCount).toBe(0);
+    const handler = AudioHandlerSingleton.instance.handler!;
+    expect(listeners(handler.queue)).toBe(0);
+    expect(listeners(handler.errors)).toBe(0);
+    expect(listeners(handler.mediaItem)).toBe(1); // the media session's
+  });
+
+  it('every subscription is cancelled before it is replaced', async () => {
+    const { cubit, handler } = await playing(routeA, 0);
+    await cubit.attachToHandler();
+    await cubit.attachToHandler();
+    expect(cubit.openSubscriptionCount).toBe(7);
+    // The media session's own listener, plus one each for the handler state and the cover subscription.
+    expect(listeners(handler.mediaItem)).toBe(3);
+  });
+});
+
+describe('ActivePlayerState', () => {
+  const item = new MediaItem({ id: 'asset:///x.mp3', title: 'X' });
+  it.each([
+    { name: 'the same fields', a: new ActivePlayerState({ position: 5 }), b: new ActivePlayerState({ position: 5 }), equal: true },
+    { name: 'another position', a: new ActivePlayerState({ position: 5 }), b: new ActivePlayerState({ position: 6 }), equal: false },
+    { name: 'equal cover bytes in other arrays', a: new ActivePlayerState({ coverImage: new Uint8Array([1, 2]) }), b: new ActivePlayerState({ coverImage: new Uint8Array([1, 2]) }), equal: true },
+    { name: 'other cover bytes', a: new ActivePlayerState({ coverImage: new Uint8Array([1, 2]) }), b: new ActivePlayerState({ coverImage: new Uint8Array([1, 3]) }), equal: false },
+    { name: 'current items with the same id', a: new ActivePlayerState({ currentMediaItem: item }), b: new ActivePlayerState({ currentMediaItem: item.copyWith({ title: 'Y' }) }), equal: true },
+    { name: 'current items differing in display subtitle', a: new ActivePlayerState({ currentMediaItem: item }), b: new ActivePlayerState({ currentMediaItem: item.copyWith({ displaySubtitle: 'sub' }) }), equal: false },
+    { name: 'queues of equal ids', a: new ActivePlayerState({ queue: [item] }), b: new ActivePlayerState({ queue: [item.copyWith({ artUri: 'file:///a' })] }), equal: true },
+    { name: 'another error', a: new ActivePlayerState(), b: new ActivePlayerState({ errorState: new ErrorState('Error', '') }), equal: false },
+  ])('$name → equal: $equal', ({ a, b, equal }) => {
+    expect(a.equals(b)).toBe(equal);
+  });
+
+  it('an equal state notifies nobody', async () => {
+    const { cubit, engine } = await playing(routeA, 0);
+    engine.setPosition(2_000);
+    const seen = vi.fn();
+    cubit.listen(seen);
+    engine.setPosition(2_000);
+    expect(seen).not.toHaveBeenCalled();
+  });
+
+  it('copyWith replaces only the given fields, null included', () => {
+    const s = new ActivePlayerState({ currentMediaItem: item, speed: 2 });
+    const t = s.copyWith({ currentMediaItem: null });
+    expect(t.currentMediaItem).toBeNull();
+    expect(t.speed).toBe(2);
   });
 });

@@ -82,6 +82,12 @@ function isRecoverableFailure(error: unknown): boolean {
   return error instanceof AudioEngineError || (error instanceof Error && (error.name === 'PlatformException' || error.name === 'SocketException'));
 }
 
+/** The engine address of a media item id; fails for a web address that is not a valid URL. */
+export function parseSourceUri(id: string): string {
+  if (id.startsWith('http://') || id.startsWith('https://')) return new URL(id).href;
+  return id;
+}
+
 /** Helper for one "updateTrackDuration" action. */
 export class CustomActionHelper {
   constructor(
@@ -168,7 +174,7 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
 
   async #loadPlaylist(): Promise<void> {
     try {
-      const sources = this.initialQueue.map((item) => new UriAudioSource(item.id, item));
+      const sources = this.initialQueue.map((item) => new UriAudioSource(parseSourceUri(item.id), item));
       this.playlist = new ConcatenatingAudioSource(sources);
       try {
         await this.engine.setAudioSource(this.playlist, { initialIndex: this.initialIndex });
@@ -216,15 +222,24 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
 
   /** Publishes processing state idle and waits until it is published (ends the foreground service). */
   async #publishIdle(): Promise<void> {
+    if (this.playbackState.closed || this.playbackState.isStopped) return;
     this.playbackState.next(this.playbackState.value.copyWith({ processingState: AudioProcessingState.idle }));
     await new Promise<void>((resolve) => {
-      const subscription = this.playbackState.subscribe((state) => {
-        if (state.processingState === AudioProcessingState.idle) {
-          queueMicrotask(() => subscription.unsubscribe());
-          resolve();
-        }
+      const subscription = this.playbackState.subscribe({
+        next: (state) => {
+          if (state.processingState === AudioProcessingState.idle) {
+            queueMicrotask(() => subscription.unsubscribe());
+            resolve();
+          }
+        },
+        complete: resolve,
       });
     });
+  }
+
+  /** Ends the published streams: their listeners are released, each with the last value seen. */
+  #completeStreams(): void {
+    for (const stream of [this.playbackState, this.queue, this.mediaItem, this.playbackInfo, this.customState, this.errors]) stream.complete();
   }
 
   override async play(): Promise<void> {
@@ -327,7 +342,7 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
         await this.engine.dispose();
         for (const subscription of this.#subscriptions) subscription.unsubscribe();
         this.#subscriptions = [];
-        void this.#publishIdle();
+        void this.#publishIdle().then(() => this.#completeStreams());
         return undefined;
       case 'loadBackgroundImage':
         this.#loadBackgroundImage(extras);

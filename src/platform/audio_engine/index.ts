@@ -105,6 +105,7 @@ export interface AudioEngine {
   /** Failures of loading or playing a source (the playback events go on after one). */
   readonly errorStream: Observable<AudioEngineError>;
   readonly currentIndexStream: Observable<number | null>;
+  /** A new value when the sources, their order or the current index change (before the index itself). */
   readonly sequenceStateStream: Observable<SequenceState | null>;
   readonly durationStream: Observable<number | null>;
   /** While playing, at least four values a second. */

@@ -35,6 +35,7 @@ export class FakeAudioEngine implements AudioEngine {
   #loopMode = LoopMode.off;
   #shuffle = false;
   #shuffleIndices: number[] | null = null;
+  #sequenceKey = '';
 
   readonly #events = new BehaviorSubject<PlaybackEvent>(this.#event());
   readonly #errors = new Subject<AudioEngineError>();
@@ -106,7 +107,9 @@ export class FakeAudioEngine implements AudioEngine {
   #publish(): void {
     if (this.disposed) return;
     const length = this.#source?.length ?? 0;
-    if (this.#source !== null) {
+    const key = `${length}|${this.#index}|${this.#shuffle}|${this.#shuffleIndices?.join(',')}`;
+    if (this.#source !== null && key !== this.#sequenceKey) {
+      this.#sequenceKey = key;
       const sequence = [...this.#source.children];
       const shuffleIndices = this.#shuffleIndices ?? sequence.map((_, i) => i);
       this.#sequence.next({
@@ -207,6 +210,11 @@ export class FakeAudioEngine implements AudioEngine {
     this.#processingState = ProcessingState.idle;
     this.#publish();
     this.disposed = true;
+    this.#completeStreams();
+  }
+
+  #completeStreams(): void {
+    for (const s of [this.#events, this.#errors, this.#currentIndex, this.#sequence, this.#duration, this.#positionSubject, this.#playingSubject]) s.complete();
   }
 
   // ---- test controls ----

@@ -479,7 +479,6 @@ export class WebAudioEngine implements AudioEngine {
   async setLoopMode(mode: LoopMode): Promise<void> {
     this.#loopMode = mode;
     if (this.#current) this.#current.element.loop = mode === LoopMode.one;
-    this.#publishSequence();
     this.#publish();
     this.#prepareNext();
   }
@@ -515,6 +514,8 @@ export class WebAudioEngine implements AudioEngine {
     this.#sourceChanges?.unsubscribe();
     this.#disposed = true;
     this.#updateTimer();
+    // Listeners are released once the engine is gone.
+    for (const s of [this.#events, this.#errors, this.#currentIndex, this.#sequence, this.#duration, this.#position, this.#playingSubject]) s.complete();
   }
 }
 
