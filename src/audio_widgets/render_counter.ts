@@ -5,6 +5,7 @@
 declare global {
   interface Window {
     __zelvoraRenderCounts?: Record<string, number>;
+    __zelvoraResetRenderCounts?: () => void;
   }
 }
 
@@ -15,7 +16,10 @@ const counts: Record<string, number> = {};
 export function countRender(view: string): void {
   if (counting) {
     counts[view] = (counts[view] ?? 0) + 1;
-    if (typeof window !== 'undefined') window.__zelvoraRenderCounts = counts;
+    if (typeof window !== 'undefined') {
+      window.__zelvoraRenderCounts = counts;
+      window.__zelvoraResetRenderCounts = resetRenderCounts;
+    }
   }
 }
 

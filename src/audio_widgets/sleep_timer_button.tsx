@@ -115,10 +115,10 @@ export function SleepTimerButton() {
               }}
             />
             <div style={{ display: 'flex', justifyContent: 'space-evenly', padding: '8px 0 16px' }}>
-              <Button color="inherit" onClick={() => setSheetOpen(false)}>
+              <Button color="inherit" sx={{ textTransform: 'none' }} onClick={() => setSheetOpen(false)}>
                 Cancel
               </Button>
-              <Button color="inherit" onClick={start}>
+              <Button color="inherit" sx={{ textTransform: 'none' }} onClick={start}>
                 Ok
               </Button>
             </div>

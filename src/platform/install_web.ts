@@ -1,3 +1,4 @@
+import { installWebAudioPlatform } from '../audio_utilities/web_platform';
 import { installAddressOpener } from './address_opener';
 import { webAddressOpener } from './address_opener/web';
 import { installAssetBundle } from './asset_bundle';
@@ -39,4 +40,5 @@ export function installWebPlatform(options: PlatformOptions): void {
   installCrashReporter(createSentryReporter());
   installHttpClient(webHttpClient);
   installRingtoneSet({ channel: webRingtoneSetChannel, store: webSoundFileStore });
+  installWebAudioPlatform();
 }

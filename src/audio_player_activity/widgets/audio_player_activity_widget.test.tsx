@@ -68,7 +68,8 @@ const flush = () => act(async () => {
   for (let i = 0; i < 30; i++) await Promise.resolve();
 });
 
-describe('AudioPlayerActivityWidget', () => {
+// The whole screen renders here; give slow machines time.
+describe('AudioPlayerActivityWidget', { timeout: 20_000 }, () => {
   it('loads the list silently, then shows the first track and adds the "Set as..." menu', async () => {
     renderPlayer();
     const page = screen.getByRole('main', { name: 'Audio player page' });
@@ -141,13 +142,32 @@ describe('AudioPlayerActivityWidget', () => {
     expect(screen.getByRole('button', { name: 'Pause' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Sleep timer' })).toBeEnabled();
     const engine = platform.engines[0]!;
-    const views = ['AudioPlayerBody', 'TitleArtistWidget', 'AudioPlayPauseButton', 'NextTrackButton', 'PreviousTrackButton', 'LoopButton', 'PlaybackSpeedButton', 'SleepTimerButton', 'AudioPlaylistWidget', 'ShowPlaylistButton', 'AudioTimeline', 'AudioPlayerActivityWidget'];
+    const views = ['AudioPlayerBody', 'CoverImage', 'TitleArtistWidget', 'AudioPlayPauseButton', 'NextTrackButton', 'PreviousTrackButton', 'LoopButton', 'PlaybackSpeedButton', 'SleepTimerButton', 'AudioPlaylistWidget', 'ShowPlaylistButton', 'AudioTimeline', 'AudioPlayerActivityWidget'];
     const before = Object.fromEntries(views.map((v) => [v, renderCount(v)]));
     act(() => engine.setPosition(1500));
     act(() => engine.setPosition(2500));
     const delta = Object.fromEntries(views.map((v) => [v, renderCount(v) - before[v]!]));
     expect(delta).toEqual({ ...Object.fromEntries(views.map((v) => [v, 0])), AudioTimeline: 2 });
     expect(screen.getByTestId('elapsed-time')).toHaveTextContent('00:02');
+  });
+});
+
+describe('player errors', { timeout: 20_000 }, () => {
+  it('a failing handler start shows its message on the notice bar once; the player view stays', async () => {
+    renderPlayer();
+    await flush();
+    platform.mediaSession.failInit = true;
+    fireEvent.click(screen.getByRole('button', { name: 'Play' }));
+    await flush();
+    const notice = screen.getByRole('status');
+    expect(notice).toHaveTextContent('An error has occurred while initializing audio handler.');
+    expect(screen.getByRole('slider', { name: 'Seek' })).toBeInTheDocument();
+    // A second failure while the status is still "error" brings no new notice.
+    act(() => screen.getByRole('status').closest('.MuiSnackbar-root')!.remove());
+    platform.mediaSession.failInit = true;
+    fireEvent.click(screen.getByRole('button', { name: 'Play' }));
+    await flush();
+    expect(screen.queryByRole('status')).toBeNull();
   });
 });
 

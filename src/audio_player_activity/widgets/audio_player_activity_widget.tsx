@@ -92,6 +92,7 @@ function AudioPlayerScreen({ model }: { model: AudioPlayerModel }) {
     seen.current = cubit.state;
     return cubit.listen((state, previous) => {
       seen.current = state;
+      if (state.position !== previous.position) countRender('position update');
       onState(state, previous);
     });
   }, [cubit, notices]);

@@ -43,6 +43,19 @@ describe('CoverImage', () => {
     expect(renderCount('CoverImage') - before).toBe(rebuilds ? 1 : 0);
   });
 
+  it('a position update while the cover is shown leaves it alone', () => {
+    act(() => cubit.set({ activePlayerStatus: ActivePlayerStatus.imageChanged, coverImage: cover }));
+    const before = renderCount('CoverImage');
+    const pictureBefore = renderCount('AlbumCoverImage');
+    act(() => cubit.set({ position: 1000 }));
+    act(() => cubit.set({ position: 1200 }));
+    expect(renderCount('CoverImage')).toBe(before);
+    expect(renderCount('AlbumCoverImage')).toBe(pictureBefore);
+    // A new cover status after another status brings a rebuild again.
+    act(() => cubit.set({ activePlayerStatus: ActivePlayerStatus.imageLoading }));
+    expect(renderCount('CoverImage')).toBe(before + 1);
+  });
+
   it('keeps showing the cover while another status passes by', () => {
     act(() => cubit.set({ activePlayerStatus: ActivePlayerStatus.imageChanged, coverImage: cover }));
     act(() => cubit.set({ activePlayerStatus: ActivePlayerStatus.error }));

@@ -12,12 +12,16 @@ function sameId(a: MediaItem | null, b: MediaItem | null): boolean {
   return (a?.id ?? null) === (b?.id ?? null);
 }
 
-/** Whether the cover view keeps its last build for the next state. */
+/**
+ * Whether the cover view keeps its last build for the next state: it rebuilds when the current
+ * track (by id) or the cover bytes change, or when the status turns to a cover status. A state
+ * that only repeats the cover status (a position update, say) leaves it alone.
+ */
 export function coverUnchanged(previous: ActivePlayerState, next: ActivePlayerState): boolean {
   return (
     sameId(previous.currentMediaItem, next.currentMediaItem) &&
     previous.coverImage === next.coverImage &&
-    !coverStatuses.has(next.activePlayerStatus)
+    !(coverStatuses.has(next.activePlayerStatus) && next.activePlayerStatus !== previous.activePlayerStatus)
   );
 }
 

@@ -1,0 +1,120 @@
+// Render benchmark of the player screen: builds the app with the views' render counters
+// (bench mode), plays the first list for ten seconds in Chromium and prints how often each
+// player view rendered, how many position updates arrived and the longest main-thread task.
+import { spawn, execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { chromium, devices } from 'playwright-core';
+
+const port = Number(process.env.BENCH_PORT ?? 4214);
+const outDir = 'dist-bench';
+const playSeconds = 10;
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
+  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+}
+
+async function waitForServer(url, tries = 100) {
+  for (let i = 0; i < tries; i++) {
+    try {
+      const res = await fetch(url);
+      if (res.ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`server at ${url} did not start`);
+}
+
+execFileSync('npx', ['tsx', 'scripts/generate_assets.ts'], { stdio: 'inherit' });
+execFileSync('npx', ['vite', 'build', '--mode', 'bench', '--outDir', outDir, '--logLevel', 'warn'], { stdio: 'inherit' });
+const server = spawn('npx', ['vite', 'preview', '--outDir', outDir, '--port', String(port), '--strictPort', '--host', '127.0.0.1'], {
+  stdio: 'ignore',
+  detached: true,
+});
+const base = `http://127.0.0.1:${port}/`;
+
+try {
+  await waitForServer(base);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--autoplay-policy=no-user-gesture-required', '--no-first-run'],
+  });
+  const phone = { ...devices['Pixel 7'] };
+  delete phone.defaultBrowserType;
+  const context = await browser.newContext(phone);
+  const page = await context.newPage();
+  await page.route('**/*.ingest.sentry.io/**', (route) => route.fulfill({ status: 200, body: '{}' }));
+  await page.addInitScript(() => {
+    const g = globalThis;
+    g.__benchLongTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) g.__benchLongTasks.push(entry.duration);
+    }).observe({ type: 'longtask', buffered: true });
+    // Every task shows as a gap in a chain of zero-delay messages; the largest gap bounds the longest task.
+    g.__benchMaxGap = 0;
+    const channel = new MessageChannel();
+    let last = performance.now();
+    channel.port1.onmessage = () => {
+      const now = performance.now();
+      g.__benchMaxGap = Math.max(g.__benchMaxGap, now - last);
+      last = now;
+      setTimeout(() => channel.port2.postMessage(0), 0);
+    };
+    channel.port2.postMessage(0);
+  });
+  await page.goto(base);
+  await page.getByRole('button', { name: 'Mulai', exact: true }).click();
+  await page.getByRole('main', { name: 'Dashboard page' }).last().waitFor();
+  await page.locator('.zelvora-page:not([hidden])').getByRole('button', { name: 'Sinta Maharani' }).first().click();
+  const player = page.getByRole('main', { name: 'Audio player page' });
+  await player.waitFor();
+  await player.getByRole('button', { name: 'Play', exact: true }).click();
+  await player.getByRole('button', { name: 'Pause', exact: true }).waitFor();
+  // Let the start settle (cover extraction runs one second after the track settles).
+  await page.waitForTimeout(2000);
+  await page.evaluate(() => {
+    const g = globalThis;
+    g.__zelvoraResetRenderCounts?.();
+    g.__benchLongTasks = [];
+    g.__benchMaxGap = 0;
+  });
+  await page.waitForTimeout(playSeconds * 1000);
+  const result = await page.evaluate(() => {
+    const g = globalThis;
+    return { counts: { ...(g.__zelvoraRenderCounts ?? {}) }, longTasks: [...g.__benchLongTasks], maxGap: g.__benchMaxGap };
+  });
+  await browser.close();
+
+  const views = [
+    'AudioPlayerActivityWidget',
+    'AudioPlayerBody',
+    'CoverImage',
+    'AlbumCoverImage',
+    'TitleArtistWidget',
+    'AudioTimeline',
+    'SeekBar',
+    'LoopButton',
+    'PreviousTrackButton',
+    'AudioPlayPauseButton',
+    'NextTrackButton',
+    'ShowPlaylistButton',
+    'AudioPlaylistWidget',
+    'PlaybackSpeedButton',
+    'SleepTimerButton',
+  ];
+  console.log(`Player render benchmark: ${playSeconds} s of playback in Chromium (${phone.viewport.width}x${phone.viewport.height})`);
+  console.log(`  position updates: ${result.counts['position update'] ?? 0}`);
+  for (const view of views) console.log(`  ${view.padEnd(28)} ${String(result.counts[view] ?? 0).padStart(5)} renders`);
+  const longest = result.longTasks.length === 0 ? 0 : Math.max(...result.longTasks);
+  console.log(`  long tasks over 50 ms (Long Tasks API): ${result.longTasks.length}${result.longTasks.length ? `, longest ${longest.toFixed(1)} ms` : ''}`);
+  console.log(`  longest main-thread task, from the largest gap between zero-delay ticks: ${result.maxGap.toFixed(1)} ms`);
+} finally {
+  try {
+    process.kill(-server.pid);
+  } catch {
+    // already gone
+  }
+}

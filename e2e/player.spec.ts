@@ -1,0 +1,189 @@
+import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
+import { playerRoutes } from '../src/builder/config/asset_names';
+import { artistName, trackLists } from '../src/builder/config/track_lists';
+
+const dashboard5Route = '/dashboard_1623492851_7486ad1c93';
+
+function tracksOf(route: string) {
+  const key = (Object.keys(playerRoutes) as (keyof typeof playerRoutes)[]).find((k) => playerRoutes[k] === route);
+  if (!key) throw new Error(`no player at ${route}`);
+  return trackLists[key];
+}
+
+async function openApp(page: Page): Promise<void> {
+  // Nothing leaves the machine: crash reports are answered here.
+  await page.route('**/*.ingest.sentry.io/**', (route) => route.fulfill({ status: 200, body: '{}' }));
+  await page.goto('/');
+  await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+}
+
+/** Opens the n-th player card of dashboard 5 and answers the player page with its route. */
+async function openPlayer(page: Page, n: number): Promise<{ player: Locator; route: string }> {
+  const visible = page.locator('.zelvora-page:not([hidden])');
+  if ((await visible.getAttribute('data-route')) !== dashboard5Route) {
+    await visible.getByRole('button', { name: 'Mulai', exact: true }).click();
+  }
+  const dashboard5 = page.locator(`.zelvora-page[data-route="${dashboard5Route}"]`);
+  await expect(dashboard5).toBeVisible();
+  await dashboard5.getByRole('button', { name: artistName, exact: true }).nth(n).click();
+  const pageLocator = page.locator('.zelvora-page:not([hidden])');
+  await expect(pageLocator.getByRole('main', { name: 'Audio player page' })).toBeVisible();
+  const route = (await pageLocator.getAttribute('data-route'))!;
+  return { player: page.locator(`.zelvora-page[data-route="${route}"]`), route };
+}
+
+async function keepScreenshot(page: Page, info: TestInfo, name: string): Promise<void> {
+  const path = info.outputPath(`${name}.png`);
+  await page.screenshot({ path });
+  await info.attach(name, { path, contentType: 'image/png' });
+}
+
+/** The playing position in milliseconds, as the seek bar reports it. */
+async function position(player: Locator): Promise<number> {
+  return Number(await player.getByRole('slider', { name: 'Seek' }).getAttribute('aria-valuenow'));
+}
+
+async function mediaSessionState(page: Page): Promise<string> {
+  return page.evaluate(() => navigator.mediaSession.playbackState);
+}
+
+/** A touch drag through the browser's input pipeline. */
+async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  const steps = 10;
+  for (let i = 1; i <= steps; i++) {
+    const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test('a player opens silently; Play starts it and the cover follows; skips, seek, speed and the playlist work', async ({ page }, info) => {
+  await openApp(page);
+  const { player, route } = await openPlayer(page, 0);
+  const tracks = tracksOf(route);
+
+  // The list loads without sound and the title lines show its first track.
+  await expect(player.getByTestId('track-title')).toHaveText(tracks[0]!.title);
+  await expect(player.getByTestId('track-artist')).toHaveText(artistName);
+  await expect(player.getByRole('button', { name: 'Play', exact: true })).toBeEnabled();
+  await expect(player.getByRole('button', { name: 'Set as...', exact: true })).toBeVisible();
+  await expect(player.getByRole('button', { name: 'Next', exact: true })).toBeDisabled();
+  await expect(player.getByRole('button', { name: 'Sleep timer', exact: true })).toBeDisabled();
+  await expect(player.getByRole('img', { name: 'Album cover' })).toHaveCount(0);
+  expect(await mediaSessionState(page)).not.toBe('playing');
+  await keepScreenshot(page, info, 'player-inactive');
+
+  await player.getByRole('button', { name: 'Play', exact: true }).click();
+  await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+  await expect.poll(() => position(player)).toBeGreaterThan(300);
+  await expect(player.getByRole('img', { name: 'Album cover' })).toBeVisible();
+  await expect(player.getByRole('img', { name: 'Album cover' })).toHaveJSProperty('complete', true);
+  await expect(player.getByRole('img', { name: 'Album cover' })).toHaveCSS('opacity', '1');
+  await keepScreenshot(page, info, 'player-playing-with-cover');
+
+  // First track: no "Previous"; "Next" moves on.
+  await expect(player.getByRole('button', { name: 'Previous', exact: true })).toBeDisabled();
+  await expect(player.getByRole('button', { name: 'Next', exact: true })).toBeEnabled();
+  await player.getByRole('button', { name: 'Next', exact: true }).click();
+  await expect(player.getByTestId('track-title')).toHaveText(tracks[1]!.title);
+  await expect(player.getByRole('button', { name: 'Previous', exact: true })).toBeEnabled();
+
+  // Dragging the seek bar moves playback to where the finger lets go.
+  const slider = player.locator('.MuiSlider-root');
+  const box = (await slider.boundingBox())!;
+  const duration = Number(await player.getByRole('slider', { name: 'Seek' }).getAttribute('aria-valuemax'));
+  const y = box.y + box.height / 2;
+  await touchDrag(page, { x: box.x + 2, y }, { x: box.x + box.width * 0.6, y });
+  await expect.poll(() => position(player)).toBeGreaterThan(duration * 0.5);
+  expect(await position(player)).toBeLessThan(duration * 0.75);
+
+  // "2x" from the speed menu: the face reads 2.0x and playback runs twice as fast.
+  await player.getByRole('button', { name: 'Change playback speed', exact: true }).click();
+  await page.getByRole('menuitem', { name: '2x', exact: true }).click();
+  await expect(player.getByRole('button', { name: 'Change playback speed', exact: true })).toHaveText('2.0x');
+  const rate = await page.evaluate(() => {
+    const audios = Array.from(document.querySelectorAll('audio'));
+    return audios.map((a) => a.playbackRate);
+  });
+  const start = { at: Date.now(), pos: await position(player) };
+  await page.waitForTimeout(2000);
+  const advanced = (await position(player)) - start.pos;
+  const elapsed = Date.now() - start.at;
+  info.annotations.push({ type: 'speed', description: `position advanced ${advanced} ms in ${elapsed} ms; element rates ${rate.join(',')}` });
+  expect(advanced / elapsed).toBeGreaterThan(1.5);
+
+  // The playlist opens over the cover; a row starts its track.
+  await player.getByRole('button', { name: 'Playlist', exact: true }).click();
+  await expect(player.getByRole('button', { name: 'Playlist', exact: true })).toHaveAttribute('aria-expanded', 'true');
+  const list = player.getByRole('list', { name: 'Playlist' });
+  await expect(list).toBeVisible();
+  await expect(list.getByRole('button', { name: `${tracks[1]!.title} - ${artistName}`, exact: true })).toHaveAttribute('aria-current', 'true');
+  await keepScreenshot(page, info, 'player-playlist-open');
+  const last = tracks.length - 1;
+  await list.getByRole('button', { name: `${tracks[last]!.title} - ${artistName}`, exact: true }).click();
+  await expect(player.getByTestId('track-title')).toHaveText(tracks[last]!.title);
+  await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+  await expect(player.getByRole('button', { name: 'Next', exact: true })).toBeDisabled();
+  await expect(player.getByRole('button', { name: 'Previous', exact: true })).toBeEnabled();
+  await player.getByRole('button', { name: 'Playlist', exact: true }).click();
+  await expect(list).toBeHidden();
+});
+
+test('a sleep timer of a few seconds pauses playback one second after it reads 0 min : 0 sec', async ({ page }, info) => {
+  await openApp(page);
+  const { player } = await openPlayer(page, 1);
+  await player.getByRole('button', { name: 'Play', exact: true }).click();
+  await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+
+  await player.getByRole('button', { name: 'Sleep timer', exact: true }).click();
+  const seconds = page.getByRole('spinbutton', { name: 'Seconds' });
+  await expect(seconds).toHaveAttribute('aria-valuenow', '0');
+  await expect(page.getByRole('spinbutton', { name: 'Hours' })).toHaveAttribute('aria-valuemax', '23');
+  await expect(page.getByRole('spinbutton', { name: 'Minutes' })).toBeVisible();
+  await seconds.focus();
+  for (let i = 0; i < 3; i++) await seconds.press('ArrowUp');
+  await expect(seconds).toHaveAttribute('aria-valuenow', '3');
+  await keepScreenshot(page, info, 'player-sleep-sheet');
+  await page.getByRole('button', { name: 'Ok', exact: true }).click();
+
+  await expect(player.getByRole('button', { name: /min : \d+ sec$/ })).toBeVisible();
+  await expect(player.getByRole('button', { name: '0 min : 0 sec', exact: true })).toBeVisible();
+  await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+  await expect(player.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+  await expect(player.getByRole('button', { name: 'Sleep timer', exact: true })).toBeVisible();
+  const paused = await position(player);
+  await page.waitForTimeout(700);
+  expect(await position(player)).toBe(paused);
+});
+
+test('Back keeps the music playing; a second player shows its own list not playing, and its Play takes over', async ({ page }, info) => {
+  await openApp(page);
+  const first = await openPlayer(page, 0);
+  await first.player.getByRole('button', { name: 'Play', exact: true }).click();
+  await expect(first.player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+  await expect.poll(() => mediaSessionState(page)).toBe('playing');
+
+  await page.goBack();
+  await expect(page.locator(`.zelvora-page[data-route="${dashboard5Route}"]`)).toBeVisible();
+  const before = await page.evaluate(() => Array.from(document.querySelectorAll('audio')).map((a) => a.currentTime));
+  await page.waitForTimeout(1000);
+  expect(await mediaSessionState(page)).toBe('playing');
+  info.annotations.push({ type: 'audio elements after Back', description: JSON.stringify(before) });
+
+  const second = await openPlayer(page, 1);
+  expect(second.route).not.toBe(first.route);
+  const tracks = tracksOf(second.route);
+  await expect(second.player.getByTestId('track-title')).toHaveText(tracks[0]!.title);
+  await expect(second.player.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+  await expect(second.player.getByRole('button', { name: 'Sleep timer', exact: true })).toBeDisabled();
+  expect(await mediaSessionState(page)).toBe('playing');
+
+  await second.player.getByRole('button', { name: 'Play', exact: true }).click();
+  await expect(second.player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+  await expect.poll(() => position(second.player)).toBeGreaterThan(300);
+  await expect(second.player.getByTestId('track-title')).toHaveText(tracks[0]!.title);
+  await expect(page.evaluate(() => navigator.mediaSession.metadata?.title)).resolves.toBe(tracks[0]!.title);
+});
