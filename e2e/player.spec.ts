@@ -100,8 +100,23 @@ test('a player opens silently; Play starts it and the cover follows; skips, seek
   await expect.poll(() => position(player)).toBeGreaterThan(duration * 0.5);
   expect(await position(player)).toBeLessThan(duration * 0.75);
 
+  // Repeat of one track is pressed while on.
+  const repeat = player.getByRole('button', { name: 'Repeat', exact: true });
+  await expect(repeat).toHaveAttribute('aria-pressed', 'false');
+  await repeat.click();
+  await expect(repeat).toHaveAttribute('aria-pressed', 'true');
+  await repeat.click();
+  await expect(repeat).toHaveAttribute('aria-pressed', 'false');
+
   // "2x" from the speed menu: the face reads 2.0x and playback runs twice as fast.
-  await player.getByRole('button', { name: 'Change playback speed', exact: true }).click();
+  const speedButton = player.getByRole('button', { name: 'Change playback speed', exact: true });
+  const speedBox = (await speedButton.boundingBox())!;
+  await speedButton.click();
+  const speedMenu = page.getByRole('menu');
+  await expect(speedMenu.getByRole('menuitem')).toHaveCount(8);
+  // The menu opens above the control.
+  const menuBox = (await speedMenu.boundingBox())!;
+  expect(menuBox.y + menuBox.height).toBeLessThanOrEqual(speedBox.y + 1);
   await page.getByRole('menuitem', { name: '2x', exact: true }).click();
   await expect(player.getByRole('button', { name: 'Change playback speed', exact: true })).toHaveText('2.0x');
   const rate = await page.evaluate(() => {
@@ -186,4 +201,31 @@ test('Back keeps the music playing; a second player shows its own list not playi
   await expect.poll(() => position(second.player)).toBeGreaterThan(300);
   await expect(second.player.getByTestId('track-title')).toHaveText(tracks[0]!.title);
   await expect(page.evaluate(() => navigator.mediaSession.metadata?.title)).resolves.toBe(tracks[0]!.title);
+});
+
+test('on the web, "Set as..." offers the three sounds and reports that the phone\'s sound was not changed', async ({ page }) => {
+  await openApp(page);
+  const { player } = await openPlayer(page, 2);
+  await player.getByRole('button', { name: 'Set as...', exact: true }).click();
+  const menu = page.getByRole('menu');
+  await expect(menu.getByRole('menuitem')).toHaveText(['Set as ringtone', 'Set as notification', 'Set as alarm']);
+  await menu.getByRole('menuitem', { name: 'Set as notification' }).click();
+  await expect(page.getByRole('menu')).toHaveCount(0);
+  const notice = page.getByRole('status');
+  await expect(notice).toHaveText('Error. Something went wrong');
+  // The copy went into the temporary directory, and nowhere else.
+  const files = await page.evaluate(async () => {
+    const names: string[] = [];
+    const walk = async (dir: FileSystemDirectoryHandle, prefix: string) => {
+      for await (const [name, handle] of (dir as unknown as AsyncIterable<[string, FileSystemHandle]>)) {
+        if (handle.kind === 'directory') await walk(handle as FileSystemDirectoryHandle, `${prefix}${name}/`);
+        else names.push(`${prefix}${name}`);
+      }
+    };
+    await walk(await navigator.storage.getDirectory(), '/');
+    return names;
+  });
+  const copies = files.filter((f) => f.endsWith('.mp3'));
+  expect(copies).toHaveLength(1);
+  expect(copies[0]).toMatch(/^\/tmp\/file_\d+\.mp3$/);
 });
