@@ -58,11 +58,11 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
-async function firstContentfulPaint(page) {
+async function paintTime(page, name) {
   return page.evaluate(
-    () =>
+    (name) =>
       new Promise((done) => {
-        const find = () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
+        const find = () => performance.getEntriesByName(name)[0]?.startTime;
         const now = find();
         if (now !== undefined) return done(now);
         new PerformanceObserver(() => {
@@ -70,6 +70,7 @@ async function firstContentfulPaint(page) {
           if (t !== undefined) done(t);
         }).observe({ type: 'paint', buffered: true });
       }),
+    name,
   );
 }
 
@@ -92,10 +93,11 @@ async function measure(browser, url, { app }) {
     homeShown = true;
     landmark = await page.evaluate(() => performance.now());
   }
-  const fcp = await firstContentfulPaint(page);
+  const firstPaint = await paintTime(page, 'first-paint');
+  const fcp = await paintTime(page, 'first-contentful-paint');
   const jsGzip = (await Promise.all(scripts)).reduce((a, b) => a + b, 0);
   await context.close();
-  return { fcp, landmark, jsGzip };
+  return { firstPaint, fcp, landmark, jsGzip };
 }
 
 const server = await startServer();
@@ -111,15 +113,17 @@ try {
     appRuns.push(await measure(browser, `${base}/`, { app: true }));
     emptyRuns.push(await measure(browser, `${base}/__empty.html`, { app: false }));
   }
+  const appFirstPaint = median(appRuns.map((r) => r.firstPaint));
+  const emptyFirstPaint = median(emptyRuns.map((r) => r.firstPaint));
   const appFcp = median(appRuns.map((r) => r.fcp));
   const emptyFcp = median(emptyRuns.map((r) => r.fcp));
   const kb = (bytes) => (bytes / 1024).toFixed(1);
   console.log(`startup benchmark (${runs} runs each, Chromium, Pixel 7 viewport, static server on 127.0.0.1)`);
   console.log(`  JavaScript loaded before the home dashboard shows: ${kb(appRuns[0].jsGzip)} KB gzip`);
-  console.log(`  first contentful paint, app:        median ${appFcp.toFixed(1)} ms`);
-  console.log(`  first contentful paint, empty page: median ${emptyFcp.toFixed(1)} ms`);
-  console.log(`  ratio app / empty: ${(appFcp / emptyFcp).toFixed(2)}`);
-  console.log(`  home dashboard landmark in the page: median ${median(appRuns.map((r) => r.landmark)).toFixed(1)} ms`);
+  const landmark = median(appRuns.map((r) => r.landmark));
+  console.log(`  first paint (launch screen), app: median ${appFirstPaint.toFixed(1)} ms; empty page: median ${emptyFirstPaint.toFixed(1)} ms; ratio ${(appFirstPaint / emptyFirstPaint).toFixed(2)}`);
+  console.log(`  first contentful paint (home dashboard), app: median ${appFcp.toFixed(1)} ms; empty page: median ${emptyFcp.toFixed(1)} ms; ratio ${(appFcp / emptyFcp).toFixed(2)}`);
+  console.log(`  home dashboard landmark in the page: median ${landmark.toFixed(1)} ms (${(landmark / emptyFcp).toFixed(2)} x the empty page's first contentful paint)`);
 } finally {
   await browser.close();
   server.close();

@@ -4,7 +4,7 @@ import type { ActivePlayerCubit } from '../../src/audio_utilities/active_player_
 import { AudioPlayerCubit } from '../../src/audio_player_activity/cubit/audio_player_cubit';
 import { AudioHandlerSingleton } from '../../src/audio_utilities/audio_handler_singleton';
 import { AudioMetaModel, AudioModel, AudioSourceType } from '../../src/audio_utilities/audio_model';
-import { CoverImageRepository, loadId3v2TagBytes } from '../../src/audio_utilities/cover_image_repository';
+import { CoverImageRepository } from '../../src/audio_utilities/cover_image_repository';
 import { installWebAudioPlatform } from '../../src/audio_utilities/web_platform';
 import { albumCoverTask } from '../../src/audio_utilities/album_cover';
 import { backgroundWorker } from '../../src/platform/background_worker';
@@ -26,6 +26,8 @@ const { mediaSession } = installWebAudioPlatform();
 const global = new GlobalAudioPlayerCubit();
 const holders = new Map<string, ActivePlayerCubit>();
 const engines: { engine: unknown }[] = [];
+/** The pictures the notification was pointed at, in order. */
+const artUris: string[] = [];
 
 interface Track {
   path: string;
@@ -78,9 +80,30 @@ const harness = {
     holder.selectInactiveTrack(index);
     await holder.playOrStart(route, holder.state.inactiveQueue);
     engines.push({ engine: handler().engine });
+    handler().mediaItem.subscribe((item) => {
+      if (item?.artUri && artUris.at(-1) !== item.artUri) artUris.push(item.artUri);
+    });
     return snapshot(route);
   },
   state: snapshot,
+  /** Milliseconds from `playOrStart` to the first position above zero while playing. */
+  async timeToFirstPosition(route: string, index: number) {
+    const holder = holders.get(route)!;
+    holder.selectInactiveTrack(index);
+    const t0 = performance.now();
+    const started = holder.playOrStart(route, holder.state.inactiveQueue);
+    await new Promise<void>((resolve) => {
+      const stop = holder.listen((s) => {
+        if (s.playing && s.position > 0 && s.isPlayerActive) {
+          stop();
+          resolve();
+        }
+      });
+    });
+    const t1 = performance.now();
+    await started;
+    return t1 - t0;
+  },
   engine() {
     const e = handler().engine;
     return {
@@ -149,6 +172,7 @@ const harness = {
     return m ? { title: m.title, artist: m.artist, album: m.album, artwork: m.artwork.map((a) => a.src) } : null;
   },
   artworkShown: () => mediaSession.artworkShown,
+  artUris: () => artUris,
   playbackState: () => navigator.mediaSession.playbackState,
   /** Size of the artwork picture the media session shows now. */
   async artworkBytes() {
@@ -156,28 +180,20 @@ const harness = {
     if (!src) return null;
     return (await (await fetch(src)).arrayBuffer()).byteLength;
   },
-  /** A cover extracted from the tag bytes only and one from the whole file, and how many bytes each read. */
-  async coverBoth(key: string) {
-    const repository = new CoverImageRepository();
+  /** The cover read from the tag bytes only (what the app does): its size and the time taken. */
+  async coverFromTag(key: string) {
     const t0 = performance.now();
-    const tag = await loadId3v2TagBytes(key);
-    const fromTag = await repository.getAlbumCover(`asset:///${key}`);
-    const t1 = performance.now();
+    const cover = await new CoverImageRepository().getAlbumCover(`asset:///${key}`);
+    return { ms: performance.now() - t0, bytes: cover === null ? null : Array.from(cover) };
+  },
+  /** The cover read from the whole file: its size and the time taken. */
+  async coverFromWholeFile(key: string) {
+    const t0 = performance.now();
     const whole = new Uint8Array(await assetBundle().load(key));
-    const fromWhole = await backgroundWorker()
+    const cover = await backgroundWorker()
       .compute(albumCoverTask, whole)
       .catch(() => null);
-    const t2 = performance.now();
-    const same = fromTag !== null && fromWhole !== null && fromTag.length === fromWhole.length && fromTag.every((b, i) => b === fromWhole[i]);
-    return {
-      tagBytesRead: tag.byteLength + 10,
-      wholeBytesRead: whole.byteLength,
-      tagMs: t1 - t0,
-      wholeMs: t2 - t1,
-      coverBytes: fromTag?.byteLength ?? null,
-      wholeCoverBytes: fromWhole?.byteLength ?? null,
-      same,
-    };
+    return { ms: performance.now() - t0, bytes: cover === null ? null : Array.from(cover) };
   },
 };
 

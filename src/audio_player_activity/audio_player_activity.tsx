@@ -1,7 +1,12 @@
-import type { ReactElement } from 'react';
+import { lazy, Suspense, type ReactElement } from 'react';
 import { BaseActivity } from '../builder_base/activities/base_activity';
 import { AudioPlayerModel } from './models/audio_player_model';
-import { AudioPlayerActivityWidget } from './widgets/audio_player_activity_widget';
+
+// The player screen and its playback engine are loaded when a player is first opened, so they
+// do not weigh on the start-up of the home dashboard.
+const AudioPlayerActivityWidget = lazy(() =>
+  import('./widgets/audio_player_activity_widget').then((m) => ({ default: m.AudioPlayerActivityWidget })),
+);
 
 export class AudioPlayerActivity extends BaseActivity<AudioPlayerModel> {
   protected get modelType() {
@@ -9,6 +14,10 @@ export class AudioPlayerActivity extends BaseActivity<AudioPlayerModel> {
   }
 
   protected buildScreen(model: AudioPlayerModel): ReactElement {
-    return <AudioPlayerActivityWidget model={model} />;
+    return (
+      <Suspense fallback={null}>
+        <AudioPlayerActivityWidget model={model} />
+      </Suspense>
+    );
   }
 }

@@ -12,7 +12,7 @@ import { NavigationController } from './services/navigation_controller';
 import { RateApp } from './services/rate_app/rate_app';
 
 const appModel = buildAppModel();
-const playerRoute = '/audioplayer_1623494137_1e69be5242';
+const secondDashboardRoute = '/dashboard_1623492851_7486ad1c93';
 
 describe('MyApp', () => {
   let flurry: FakeFlurryAgent;
@@ -49,17 +49,18 @@ describe('MyApp', () => {
   it('keeps the page below mounted, and going back logs the left activity and records a breadcrumb', async () => {
     renderApp();
     const home = screen.getByRole('main', { name: 'Dashboard page' });
-    const player = appModel.activities.find((a) => a.model.route === playerRoute)!.model;
-    await act(() => NavigationController.instance.navigateTo(player, key.current!));
-    expect(screen.getByRole('main', { name: 'Audio player page' })).toBeInTheDocument();
-    expect(screen.queryByRole('main', { name: 'Dashboard page' })).toBeNull();
+    const second = appModel.activities.find((a) => a.model.route === secondDashboardRoute)!.model;
+    await act(() => NavigationController.instance.navigateTo(second, key.current!));
+    const shown = await screen.findByRole('main', { name: 'Dashboard page' });
+    expect(shown).not.toBe(home);
+    expect(key.current!.routes).toEqual([appModel.homeRoute, secondDashboardRoute]);
     expect(home.isConnected).toBe(true);
 
     await act(async () => key.current!.pop());
     expect(screen.getByRole('main', { name: 'Dashboard page' })).toBe(home);
     expect(flurry.events).toEqual([
-      { name: 'v3-navigation', parameters: { to: 'AudioPlayerModel' } },
-      { name: 'v3-navigation', parameters: { to: 'AudioPlayerModel' } },
+      { name: 'v3-navigation', parameters: { to: 'DashboardModel' } },
+      { name: 'v3-navigation', parameters: { to: 'DashboardModel' } },
     ]);
     expect(crash.breadcrumbs.map((b) => b.state)).toEqual(['didPush', 'didPush', 'didPop']);
   });

@@ -14,6 +14,9 @@ export function createWebFirebase(options: FirebaseOptions | null): FirebaseCore
       if (options === null) throw new Error(noFirebaseOptionsMessage);
       const { initializeApp, getApps } = await import('firebase/app');
       const app = getApps()[0] ?? initializeApp({ ...options });
+      // Analytics starts with the core where the browser supports it; the app sends it no events.
+      const analytics = await import('firebase/analytics');
+      if (await analytics.isSupported()) analytics.getAnalytics(app);
       service = { appName: app.name };
     },
     analytics() {
