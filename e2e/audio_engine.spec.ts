@@ -136,6 +136,9 @@ test('the media session shows title and artist, then the extracted cover; media 
   await expect.poll(async () => (await holder(page, routeA)).status, { timeout: 15_000 }).toBe('imageChanged');
   const coverBytes = await call<{ coverBytes: number }>(page, 'state', routeA);
   await expect.poll(() => call<number | null>(page, 'artworkBytes')).toBe(coverBytes.coverBytes);
+  const artUris = await call<string[]>(page, 'artUris');
+  expect(artUris[0]).toBe('file:////tmp/music.png');
+  expect(artUris.at(-1)).toBe(`file:////tmp/image${listA[1]!.title}.jpg`);
 
   // A media key runs the action handler registered with the browser's media session.
   await call(page, 'mediaKey', 'nexttrack');
@@ -161,4 +164,18 @@ test('starting a second list stops and disposes the first handler and turns the 
   expect(closed.closed).toBe(true);
   expect(closed.subscriptions).toBe(0);
   await expectHeard(page);
+});
+
+test('with loop off, the list stops paused on its first track 200 ms before the last track ends', async ({ page }) => {
+  await call(page, 'open', routeA, listA);
+  await call(page, 'play', routeA, listA.length - 1);
+  await expectHeard(page);
+  await expect.poll(async () => (await holder(page, routeA)).duration).toBeGreaterThan(0);
+  const duration = (await engine(page)).duration!;
+  await call(page, 'command', routeA, 'seek', duration - 1_200);
+  await expect.poll(async () => (await engine(page)).index, { timeout: 10_000 }).toBe(0);
+  await expect.poll(async () => (await engine(page)).playing).toBe(false);
+  expect((await engine(page)).position).toBeLessThan(500);
+  await expect.poll(async () => (await holder(page, routeA)).currentIndex).toBe(0);
+  expect((await holder(page, routeA)).isPlayerActive).toBe(true);
 });

@@ -47,6 +47,18 @@ async function mediaSessionState(page: Page): Promise<string> {
   return page.evaluate(() => navigator.mediaSession.playbackState);
 }
 
+/** The element's box once it has stopped moving or growing (open animations). */
+async function settledBox(locator: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  let last = await locator.boundingBox();
+  for (let i = 0; i < 40; i++) {
+    await locator.page().waitForTimeout(50);
+    const next = await locator.boundingBox();
+    if (last && next && next.x === last.x && next.y === last.y && next.width === last.width && next.height === last.height) return next;
+    last = next;
+  }
+  return last!;
+}
+
 /** A touch drag through the browser's input pipeline. */
 async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
@@ -100,8 +112,23 @@ test('a player opens silently; Play starts it and the cover follows; skips, seek
   await expect.poll(() => position(player)).toBeGreaterThan(duration * 0.5);
   expect(await position(player)).toBeLessThan(duration * 0.75);
 
+  // Repeat of one track is pressed while on.
+  const repeat = player.getByRole('button', { name: 'Repeat', exact: true });
+  await expect(repeat).toHaveAttribute('aria-pressed', 'false');
+  await repeat.click();
+  await expect(repeat).toHaveAttribute('aria-pressed', 'true');
+  await repeat.click();
+  await expect(repeat).toHaveAttribute('aria-pressed', 'false');
+
   // "2x" from the speed menu: the face reads 2.0x and playback runs twice as fast.
-  await player.getByRole('button', { name: 'Change playback speed', exact: true }).click();
+  const speedButton = player.getByRole('button', { name: 'Change playback speed', exact: true });
+  const speedBox = (await speedButton.boundingBox())!;
+  await speedButton.click();
+  const speedMenu = page.getByRole('menu');
+  await expect(speedMenu.getByRole('menuitem')).toHaveCount(8);
+  // The menu opens above the control (once it has grown to its size).
+  const menuBox = await settledBox(speedMenu);
+  expect(menuBox.y + menuBox.height).toBeLessThanOrEqual(speedBox.y + speedBox.height / 2);
   await page.getByRole('menuitem', { name: '2x', exact: true }).click();
   await expect(player.getByRole('button', { name: 'Change playback speed', exact: true })).toHaveText('2.0x');
   const rate = await page.evaluate(() => {
@@ -186,4 +213,57 @@ test('Back keeps the music playing; a second player shows its own list not playi
   await expect.poll(() => position(second.player)).toBeGreaterThan(300);
   await expect(second.player.getByTestId('track-title')).toHaveText(tracks[0]!.title);
   await expect(page.evaluate(() => navigator.mediaSession.metadata?.title)).resolves.toBe(tracks[0]!.title);
+});
+
+test('on the web, "Set as..." offers the three sounds and reports that the phone\'s sound was not changed', async ({ page }) => {
+  await openApp(page);
+  const { player } = await openPlayer(page, 2);
+  await player.getByRole('button', { name: 'Set as...', exact: true }).click();
+  const menu = page.getByRole('menu');
+  await expect(menu.getByRole('menuitem')).toHaveText(['Set as ringtone', 'Set as notification', 'Set as alarm']);
+  await menu.getByRole('menuitem', { name: 'Set as notification' }).click();
+  await expect(page.getByRole('menu')).toHaveCount(0);
+  const notice = page.getByRole('status');
+  await expect(notice).toHaveText('Error. Something went wrong');
+  // The copy went into the temporary directory, and nowhere else.
+  const files = await page.evaluate(async () => {
+    const names: string[] = [];
+    const walk = async (dir: FileSystemDirectoryHandle, prefix: string) => {
+      for await (const [name, handle] of (dir as unknown as AsyncIterable<[string, FileSystemHandle]>)) {
+        if (handle.kind === 'directory') await walk(handle as FileSystemDirectoryHandle, `${prefix}${name}/`);
+        else names.push(`${prefix}${name}`);
+      }
+    };
+    await walk(await navigator.storage.getDirectory(), '/');
+    return names;
+  });
+  const copies = files.filter((f) => f.endsWith('.mp3'));
+  expect(copies).toHaveLength(1);
+  expect(copies[0]).toMatch(/^\/tmp\/file_\d+\.mp3$/);
+});
+
+test('the sleep wheels turn by touch; after "Cancel" the picker restarts at zero and "Ok" uses the last pick', async ({ page }) => {
+  await openApp(page);
+  const { player } = await openPlayer(page, 0);
+  await player.getByRole('button', { name: 'Play', exact: true }).click();
+  await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+  await player.getByRole('button', { name: 'Sleep timer', exact: true }).click();
+  const minutes = page.getByRole('spinbutton', { name: 'Minutes' });
+  // The sheet slides in; drag once it stands still.
+  const box = await settledBox(minutes);
+  const x = box.x + box.width / 2;
+  await touchDrag(page, { x, y: box.y + box.height * 0.8 }, { x, y: box.y + box.height * 0.2 });
+  await expect(minutes).not.toHaveAttribute('aria-valuenow', '0');
+  const picked = Number(await minutes.getAttribute('aria-valuenow'));
+  await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await expect(player.getByRole('button', { name: 'Sleep timer', exact: true })).toBeVisible();
+
+  await player.getByRole('button', { name: 'Sleep timer', exact: true }).click();
+  await expect(page.getByRole('spinbutton', { name: 'Minutes' })).toHaveAttribute('aria-valuenow', '0');
+  await page.getByRole('button', { name: 'Ok', exact: true }).click();
+  await expect(player.getByRole('button', { name: new RegExp(`^${picked - 1} min : 5\\d sec$|^${picked} min : 0 sec$`) })).toBeVisible();
+  // Pressing the running countdown cancels it.
+  await player.getByRole('button', { name: / min : \d+ sec$/ }).click();
+  await expect(player.getByRole('button', { name: 'Sleep timer', exact: true })).toBeVisible();
+  await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
 });

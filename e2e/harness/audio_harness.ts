@@ -26,6 +26,8 @@ const { mediaSession } = installWebAudioPlatform();
 const global = new GlobalAudioPlayerCubit();
 const holders = new Map<string, ActivePlayerCubit>();
 const engines: { engine: unknown }[] = [];
+/** The pictures the notification was pointed at, in order. */
+const artUris: string[] = [];
 
 interface Track {
   path: string;
@@ -78,6 +80,9 @@ const harness = {
     holder.selectInactiveTrack(index);
     await holder.playOrStart(route, holder.state.inactiveQueue);
     engines.push({ engine: handler().engine });
+    handler().mediaItem.subscribe((item) => {
+      if (item?.artUri && artUris.at(-1) !== item.artUri) artUris.push(item.artUri);
+    });
     return snapshot(route);
   },
   state: snapshot,
@@ -167,6 +172,7 @@ const harness = {
     return m ? { title: m.title, artist: m.artist, album: m.album, artwork: m.artwork.map((a) => a.src) } : null;
   },
   artworkShown: () => mediaSession.artworkShown,
+  artUris: () => artUris,
   playbackState: () => navigator.mediaSession.playbackState,
   /** Size of the artwork picture the media session shows now. */
   async artworkBytes() {

@@ -7,6 +7,7 @@ import { ActivePlayerCubitToken, type ActivePlayerCubit, type ActivePlayerState,
 import { playlistRevealCurve, useAnimationValue, type AnimationController, type AnimationStatus } from './animation';
 import { highlightColor, themeText, useActivityTheme } from './player_theme';
 import { countRender } from './render_counter';
+import { runSafely } from './run_safely';
 
 /** A row's label: the title, and " - " and the artist when the item has one. */
 export function playlistLabel(item: Pick<MediaItem, 'title' | 'artist'>): string {
@@ -82,9 +83,12 @@ const PlaylistRows = memo(function PlaylistRows() {
 
   const onTap = (index: number) => {
     if (cubit.state.isPlayerActive) {
-      void Promise.resolve(cubit.skipToQueueItem(index)).then(() => cubit.play());
+      runSafely('Playlist selection', async () => {
+        await cubit.skipToQueueItem(index);
+        await cubit.play();
+      });
     } else {
-      cubit.selectInactiveTrack(index);
+      runSafely('Playlist selection', () => cubit.selectInactiveTrack(index));
     }
   };
 

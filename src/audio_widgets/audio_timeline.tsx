@@ -2,6 +2,7 @@ import { useHolder, useHolderSelector } from '../state';
 import { ActivePlayerCubitToken, type ActivePlayerCubit, type ActivePlayerState, type MediaItem } from './active_player';
 import { countRender } from './render_counter';
 import { SeekBar } from './seek_bar';
+import { runSafely } from './run_safely';
 
 type TimelineFields = Pick<ActivePlayerState, 'currentMediaItem' | 'duration' | 'position' | 'isPlayerActive'>;
 
@@ -36,7 +37,7 @@ export function AudioTimeline() {
     <SeekBar
       duration={isPlayerActive ? duration : 0}
       position={isPlayerActive ? position : 0}
-      onSeek={(ms) => cubit.seek(ms)}
+      onSeek={(ms) => runSafely('Seek', () => cubit.seek(ms))}
     />
   );
 }

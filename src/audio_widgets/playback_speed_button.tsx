@@ -7,6 +7,7 @@ import { useHolder, useHolderSelector } from '../state';
 import { ActivePlayerCubitToken, type ActivePlayerCubit, type ActivePlayerState } from './active_player';
 import { themeText, useActivityTheme } from './player_theme';
 import { countRender } from './render_counter';
+import { runSafely } from './run_safely';
 
 /** The face of a speed: the shortest decimal with at least one digit after the point, then "x". */
 export function speedFace(speed: number): string {
@@ -80,7 +81,7 @@ export function PlaybackSpeedButton() {
             sx={{ minHeight: entryHeight, height: entryHeight }}
             onClick={() => {
               setMenuAt(null);
-              cubit.setSpeed(entry.value);
+              runSafely('Speed change', () => cubit.setSpeed(entry.value));
             }}
           >
             {entry.label}

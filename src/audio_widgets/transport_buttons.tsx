@@ -16,6 +16,7 @@ import { useAnimationController, useAnimationValue, type AnimationController } f
 import { PlayPauseIcon } from './play_pause_icon';
 import { useActivityTheme } from './player_theme';
 import { countRender } from './render_counter';
+import { runSafely } from './run_safely';
 
 /** Whether the ring spins: the player is active and idle, loading or buffering. */
 export function ringSpins(state: Pick<ActivePlayerState, 'isPlayerActive' | 'processingState'>): boolean {
@@ -81,7 +82,7 @@ export function AudioPlayPauseButton({ onPlay }: { onPlay: () => void }) {
     if (forward) controller.forward();
     else controller.reverse();
   }, [forward, controller, fields]);
-  const onPressed = forward ? () => cubit.pausePlayer() : onPlay;
+  const onPressed = forward ? () => runSafely('Pause', () => cubit.pausePlayer()) : onPlay;
   return <AnimatedPlayPauseButton animation={controller} state={fields} onPressed={onPressed} iconSize={30} />;
 }
 
@@ -154,7 +155,7 @@ export function LoopButton() {
     <IconButton
       aria-label="Repeat"
       aria-pressed={loopMode === LoopMode.one}
-      onClick={() => cubit.toggleLoop()}
+      onClick={() => runSafely('Repeat', () => cubit.toggleLoop())}
       disabled={!isPlayerActive}
       sx={{ color, '&.Mui-disabled': { color, opacity: 0.38 } }}
     >

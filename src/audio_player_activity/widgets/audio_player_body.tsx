@@ -15,6 +15,7 @@ import type { AudioPlayerModel } from '../models/audio_player_model';
 import { CoverImage } from './cover_image';
 import { PlaybackControlButtons } from './playback_control_buttons';
 import { useScreenWidth } from './screen_width';
+import { runSafely } from '../../audio_widgets/run_safely';
 
 interface AudioPlayerBodyProps {
   state: ActivePlayerState;
@@ -69,7 +70,7 @@ export function AudioPlayerBody({ state, playlistController, model }: AudioPlaye
           <ContentFailureDialog
             title={state.errorState.title}
             message={state.errorState.message}
-            onRetry={() => void cubit.loadTracks(model.contentSource)}
+            onRetry={() => runSafely('Loading the tracks', () => cubit.loadTracks(model.contentSource))}
           />
         </div>
       );

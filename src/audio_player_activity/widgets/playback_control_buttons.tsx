@@ -5,6 +5,7 @@ import { ShowPlaylistButton } from '../../audio_widgets/audio_playlist_widget';
 import { AudioPlayPauseButton, LoopButton, NextTrackButton, PreviousTrackButton } from '../../audio_widgets/transport_buttons';
 import { useHolder } from '../../state';
 import type { AudioPlayerModel } from '../models/audio_player_model';
+import { runSafely } from '../../audio_widgets/run_safely';
 
 interface PlaybackControlButtonsProps {
   playlistController: AnimationController;
@@ -19,7 +20,7 @@ export function PlaybackControlButtons({ playlistController, list, model }: Play
     <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
       <LoopButton />
       <PreviousTrackButton iconSize={26} />
-      <AudioPlayPauseButton onPlay={() => void cubit.playOrStart(model.route, list)} />
+      <AudioPlayPauseButton onPlay={() => runSafely('Play', () => cubit.playOrStart(model.route, list))} />
       <NextTrackButton iconSize={26} />
       <ShowPlaylistButton animation={playlistController} iconSize={22} />
     </div>

@@ -1,0 +1,14 @@
+import { consoleLine } from '../platform/diagnostics';
+
+/**
+ * Runs a player operation started by a control without waiting for it; a failure is written to
+ * the console and goes no further, so a control never stops the app.
+ */
+export function runSafely(what: string, operation: () => Promise<unknown> | unknown): void {
+  try {
+    const result = operation();
+    if (result instanceof Promise) result.catch((error: unknown) => consoleLine(`${what} failed: ${String(error)}`));
+  } catch (error) {
+    consoleLine(`${what} failed: ${String(error)}`);
+  }
+}
