@@ -26,12 +26,45 @@ function artworkType(url: string): string | undefined {
   return undefined;
 }
 
+/** What the session shows and where its actions come from: the browser's session or a plugin with its shape. */
+export interface MediaSessionPort {
+  setMetadata(metadata: MediaMetadataInit | null): void;
+  setPlaybackState(state: MediaSessionPlaybackState): void;
+  setActionHandler(action: MediaSessionAction, handler: MediaSessionActionHandler | null): void;
+  setPositionState(state: MediaPositionState): void;
+}
+
+/** The port of `navigator.mediaSession`, or null where the browser has none. */
+export function browserMediaSessionPort(): MediaSessionPort | null {
+  const session = typeof navigator === 'undefined' ? undefined : navigator.mediaSession;
+  if (!session) return null;
+  return {
+    setMetadata: (metadata) => {
+      session.metadata = metadata === null ? null : new MediaMetadata(metadata);
+    },
+    setPlaybackState: (state) => {
+      session.playbackState = state;
+    },
+    setActionHandler: (action, handler) => session.setActionHandler(action, handler),
+    setPositionState: (state) => {
+      if (typeof session.setPositionState === 'function') session.setPositionState(state);
+    },
+  };
+}
+
 /**
- * The media session of the browser (`navigator.mediaSession`): lock screen, media keys, headset
- * and the system's media controls show the connected handler's item and state and send its
- * commands. The Android settings of `AudioServiceConfig` have no browser counterpart.
+ * The media session: lock screen, media keys, headset and the system's media controls show the
+ * connected handler's item and state and send its commands. On the web it drives
+ * `navigator.mediaSession`; the Android settings of `AudioServiceConfig` have no browser
+ * counterpart and are kept for the Android service.
  */
 export class WebMediaSession implements MediaSessionService {
+  readonly #port: () => MediaSessionPort | null;
+
+  constructor(port: () => MediaSessionPort | null = browserMediaSessionPort) {
+    this.#port = port;
+  }
+
   #handler: AudioHandler | null = null;
   #subscriptions: Subscription[] = [];
   #config: AudioServiceConfig | null = null;
@@ -59,7 +92,7 @@ export class WebMediaSession implements MediaSessionService {
   #connect(handler: AudioHandler): void {
     for (const s of this.#subscriptions) s.unsubscribe();
     this.#handler = handler;
-    const session = typeof navigator === 'undefined' ? undefined : navigator.mediaSession;
+    const session = this.#port();
     if (!session) return;
     this.#installActions(session, handler);
     this.#subscriptions = [
@@ -68,7 +101,7 @@ export class WebMediaSession implements MediaSessionService {
     ];
   }
 
-  #installActions(session: MediaSession, handler: AudioHandler): void {
+  #installActions(session: MediaSessionPort, handler: AudioHandler): void {
     const config = this.#config;
     const step = (fallback: number, details: MediaSessionActionDetails) => (details.seekOffset ? details.seekOffset * 1000 : fallback);
     const actions: [MediaSessionAction, MediaSessionActionHandler][] = [
@@ -108,16 +141,16 @@ export class WebMediaSession implements MediaSessionService {
     }
   }
 
-  async #showItem(session: MediaSession, handler: AudioHandler, item: MediaItem | null): Promise<void> {
+  async #showItem(session: MediaSessionPort, handler: AudioHandler, item: MediaItem | null): Promise<void> {
     const version = ++this.#metadataVersion;
     if (item === null) {
-      session.metadata = null;
+      session.setMetadata(null);
       return;
     }
     const art = item.artUri === null ? null : await artworkUrl(item.artUri);
     if (version !== this.#metadataVersion || this.#handler !== handler) return;
     const type = item.artUri === null ? undefined : artworkType(item.artUri);
-    session.metadata = new MediaMetadata({
+    session.setMetadata({
       title: item.title,
       artist: item.artist ?? '',
       album: item.album ?? '',
@@ -126,13 +159,13 @@ export class WebMediaSession implements MediaSessionService {
     this.artworkShown = art;
   }
 
-  #showState(session: MediaSession, handler: AudioHandler, state: PlaybackState): void {
+  #showState(session: MediaSessionPort, handler: AudioHandler, state: PlaybackState): void {
     if (this.#handler !== handler) return;
-    session.playbackState = state.processingState === AudioProcessingState.idle ? 'none' : state.playing ? 'playing' : 'paused';
+    session.setPlaybackState(state.processingState === AudioProcessingState.idle ? 'none' : state.playing ? 'playing' : 'paused');
     const duration = handler.mediaItem.value?.duration ?? null;
     const engineDuration = (handler as { engine?: { duration: number | null } }).engine?.duration ?? null;
     const known = engineDuration ?? duration;
-    if (known === null || !(known > 0) || typeof session.setPositionState !== 'function') return;
+    if (known === null || !(known > 0)) return;
     try {
       session.setPositionState({
         duration: known / 1000,

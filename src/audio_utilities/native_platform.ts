@@ -1,0 +1,15 @@
+import { installMediaSession } from '../platform/media_session';
+import { createNativeMediaSession } from '../platform/media_session/native';
+import { installTemporaryDirectory } from '../platform/temporary_directory';
+import { NativeTemporaryDirectory } from '../platform/temporary_directory/native';
+import { installWebAudioPlatform } from './web_platform';
+
+/**
+ * Installs the Android implementations of the playback services: the media session plugin and
+ * the cache directory; the engine and the cover worker run in the WebView as in a browser.
+ */
+export async function installNativeAudioPlatform(): Promise<void> {
+  installWebAudioPlatform();
+  installMediaSession(createNativeMediaSession());
+  installTemporaryDirectory(await NativeTemporaryDirectory.open());
+}
