@@ -97,7 +97,7 @@ export function ActivityFrame({ model, body, drawerView }: ActivityFrameProps) {
       <ThemeProvider theme={muiTheme}>
         <div
           data-testid="activity-background"
-          style={{ ...themeCssVariables(theme), ...backgroundStyle(theme, model.backgroundImage), position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', color: theme.colorScheme.onBackground.toCss() }}
+          style={{ ...themeCssVariables(theme), ...backgroundStyle(theme, model.backgroundImage), position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', color: theme.colorScheme.onBackground.toCss(), transition: 'background-color 200ms, color 200ms' }}
         >
           <ScaffoldDrawerContext.Provider value={drawerControl}>
             <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: 'transparent' }}>
