@@ -63,3 +63,24 @@ test('an error after start-up leaves as a crash report for the configured host, 
     activity: expect.any(String),
   });
 });
+
+test('a failing crash-report transport does not stop the app', async ({ page }) => {
+  await page.addInitScript(() => {
+    Math.random = () => 0.01;
+  });
+  let attempts = 0;
+  await page.route(/^https:\/\/o482915\.ingest\.sentry\.io\//, async (route) => {
+    attempts++;
+    await route.abort('connectionrefused');
+  });
+  await page.goto('/');
+  await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+  await page.evaluate(() => {
+    setTimeout(() => {
+      throw new Error('Raised while the network is down');
+    }, 0);
+  });
+  await expect.poll(() => attempts).toBeGreaterThan(0);
+  await page.locator('.zelvora-page:not([hidden])').getByRole('button', { name: 'Mulai' }).click();
+  await expect(page.locator('.zelvora-page')).toHaveCount(2);
+});

@@ -186,19 +186,25 @@ test('a sleep timer of a few seconds pauses playback one second after it reads 0
   expect(await position(player)).toBe(paused);
 });
 
-test('Back keeps the music playing; a second player shows its own list not playing, and its Play takes over', async ({ page }, info) => {
+test('Back keeps the music playing; a second player shows its own list not playing, and its Play takes over', async ({ page }) => {
   await openApp(page);
   const first = await openPlayer(page, 0);
   await first.player.getByRole('button', { name: 'Play', exact: true }).click();
   await expect(first.player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
   await expect.poll(() => mediaSessionState(page)).toBe('playing');
 
+  const leftAt = await position(first.player);
   await page.goBack();
   await expect(page.locator(`.zelvora-page[data-route="${dashboard5Route}"]`)).toBeVisible();
-  const before = await page.evaluate(() => Array.from(document.querySelectorAll('audio')).map((a) => a.currentTime));
-  await page.waitForTimeout(1000);
+  await page.waitForTimeout(1500);
   expect(await mediaSessionState(page)).toBe('playing');
-  info.annotations.push({ type: 'audio elements after Back', description: JSON.stringify(before) });
+  // Back on the same player: it attaches to the running list, which went on meanwhile.
+  const again = await openPlayer(page, 0);
+  expect(again.route).toBe(first.route);
+  await expect(again.player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+  await expect.poll(() => position(again.player)).toBeGreaterThan(leftAt + 1000);
+  await page.goBack();
+  await expect(page.locator(`.zelvora-page[data-route="${dashboard5Route}"]`)).toBeVisible();
 
   const second = await openPlayer(page, 1);
   expect(second.route).not.toBe(first.route);

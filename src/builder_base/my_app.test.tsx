@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { buildAppModel } from '../builder/app_model_from_config';
 import { installFakeCrashReporter, type FakeCrashReporter } from '../platform/crash_reporting/testing';
 import { installFakeDiagnostics } from '../platform/diagnostics/testing';
+import { installFakeDeviceLocales } from '../platform/device_locales/testing';
 import { installFakeFlurry, type FakeFlurryAgent } from '../platform/flurry/testing';
 import { installFakePreferenceStore } from '../platform/preferences/testing';
 import { MyApp, buildRouteTable } from './my_app';
@@ -22,6 +23,7 @@ describe('MyApp', () => {
   beforeEach(() => {
     installFakeDiagnostics();
     installFakePreferenceStore();
+    installFakeDeviceLocales([]);
     flurry = installFakeFlurry()!;
     crash = installFakeCrashReporter();
     RateApp.resetForTesting();
@@ -40,6 +42,17 @@ describe('MyApp', () => {
     expect(screen.getByRole('main', { name: 'Dashboard page' })).toBeInTheDocument();
     expect(key.current!.routes).toEqual([appModel.homeRoute]);
     expect(document.title).toBe('Zelvora');
+  });
+
+  it.each([
+    [['fa-IR'], 'rtl', 'fa-IR'],
+    [['iw-IL'], 'rtl', 'he-IL'],
+    [['de-DE', 'ar-EG'], 'ltr', 'en-US'],
+  ])('device locales %j lay the app out %s in %s', (tags, dir, lang) => {
+    installFakeDeviceLocales(tags);
+    renderApp();
+    expect(document.documentElement.dir).toBe(dir);
+    expect(document.documentElement.lang).toBe(lang);
   });
 
   it('has a route for every configured activity', () => {
@@ -63,5 +76,7 @@ describe('MyApp', () => {
       { name: 'v3-navigation', parameters: { to: 'DashboardModel' } },
     ]);
     expect(crash.breadcrumbs.map((b) => b.state)).toEqual(['didPush', 'didPush', 'didPop']);
+    // The agreement gate is off: no dialog over any page.
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 });

@@ -6,6 +6,7 @@ import { CrashReporterNavigatorObserver } from '../platform/crash_reporting/navi
 import { SupportedLocalesHelper, localeTag, resolveAppLocale } from '../builder/helpers/supported_locales_helper';
 import type { AppModel } from './models/app_model';
 import { AppModelContext } from './models/app_model_context';
+import { LayoutDirectionContext } from './layout_direction';
 import { Navigator } from './navigation/navigator';
 import type { NavigatorObserver } from './navigation/navigator_observer';
 import { createPageStackKey, type PageStackKey } from './navigation/page_stack';
@@ -125,7 +126,8 @@ function AppShell({ appModel, pageStackKey, routeObserver, syncHistory }: AppShe
   }, [appModel.title, locale, direction]);
 
   return (
-    <ThemeProvider theme={muiThemeFor(appModel.theme, direction)}>
+    <LayoutDirectionContext.Provider value={direction}>
+      <ThemeProvider theme={muiThemeFor(appModel.theme, direction)}>
         <CssBaseline />
         <AgreementScope pageStackKey={pageStackKey}>
           <Navigator
@@ -139,6 +141,7 @@ function AppShell({ appModel, pageStackKey, routeObserver, syncHistory }: AppShe
             <RateAppDialogHost />
           </Navigator>
         </AgreementScope>
-    </ThemeProvider>
+      </ThemeProvider>
+    </LayoutDirectionContext.Provider>
   );
 }

@@ -1,10 +1,16 @@
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { themeText, useActivityTheme } from '../../audio_widgets/player_theme';
 import type { Notice, NoticeArea } from '../utils/ringtone_utilities';
 
 const NoticeAreaContext = createContext<NoticeArea | null>(null);
+const ScreenMountedContext = createContext<() => boolean>(() => false);
+
+/** Whether the screen that owns the notice area is still shown. */
+export function useScreenMounted(): () => boolean {
+  return useContext(ScreenMountedContext);
+}
 
 /** The notice area of the screen. */
 export function useNoticeArea(): NoticeArea {
@@ -29,10 +35,18 @@ export function NoticeAreaProvider({ children }: { children?: ReactNode }) {
   }, []);
   const hideCurrent = useCallback(() => setOpen(false), []);
   const area = useMemo<NoticeArea>(() => ({ show, hideCurrent }), [show, hideCurrent]);
+  const mountedRef = useRef(false);
+  useEffect(() => {
+    mountedRef.current = true;
+    return () => {
+      mountedRef.current = false;
+    };
+  }, []);
+  const mounted = useCallback(() => mountedRef.current, []);
   const error = shown?.notice.error === true;
   return (
     <NoticeAreaContext.Provider value={area}>
-      {children}
+      <ScreenMountedContext.Provider value={mounted}>{children}</ScreenMountedContext.Provider>
       <Snackbar
         key={shown?.key}
         open={open && shown !== null}

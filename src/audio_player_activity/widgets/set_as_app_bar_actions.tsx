@@ -7,13 +7,13 @@ import AddAlertOutlinedIcon from '@mui/icons-material/AddAlertOutlined';
 import AlarmIcon from '@mui/icons-material/Alarm';
 import AnnouncementOutlinedIcon from '@mui/icons-material/AnnouncementOutlined';
 import PhoneInTalkIcon from '@mui/icons-material/PhoneInTalk';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import type { AppBarAction } from '../../builder_base/models/app_bar_action';
 import { ActivePlayerCubitToken, type ActivePlayerCubit } from '../../audio_widgets/active_player';
 import { useActivityTheme } from '../../audio_widgets/player_theme';
 import { useHolder } from '../../state';
 import { RingtoneKind, ringtoneKinds, RingtoneUtilities, type SetAsContext } from '../utils/ringtone_utilities';
-import { useNoticeArea } from './notice_area';
+import { useNoticeArea, useScreenMounted } from './notice_area';
 
 const kindIcons: Record<RingtoneKind, ReactNode> = {
   [RingtoneKind.ringtone]: <PhoneInTalkIcon />,
@@ -25,18 +25,13 @@ const kindIcons: Record<RingtoneKind, ReactNode> = {
 function useSetAs(): (kind: RingtoneKind, closeDropDown: boolean, closeTopmostMenu: () => void) => Promise<void> {
   const cubit = useHolder<ActivePlayerCubit>(ActivePlayerCubitToken);
   const notices = useNoticeArea();
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  // The menus close as soon as a choice is made; what counts is whether the player screen is still shown.
+  const mounted = useScreenMounted();
   return (kind, closeDropDown, closeTopmostMenu) => {
     const context: SetAsContext = {
       playerState: () => cubit.state,
       notices,
-      mounted: () => mounted.current,
+      mounted,
       closeTopmostMenu,
     };
     return RingtoneUtilities.setAs(context, kind, undefined, closeDropDown);

@@ -1,10 +1,11 @@
 import Drawer from '@mui/material/Drawer';
 import { ThemeProvider } from '@mui/material/styles';
-import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useContext, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { HolderProvider } from '../../state';
 import { assetUrl } from '../../platform/asset_bundle';
 import { consoleLine } from '../../platform/diagnostics';
 import { useAppModel } from '../models/app_model_context';
+import { LayoutDirectionContext } from '../layout_direction';
 import { usePopInterceptor } from '../navigation/navigator';
 import { appBarBackgroundColor, appBarElevation } from '../helpers/app_bar_helpers';
 import { LanguageCurrencySelectionAppBarWidget, useShowsLanguageCurrencySelection } from '../services/app_language/language_currency_selection';
@@ -89,14 +90,14 @@ export function ActivityFrame({ model, body, drawerView }: ActivityFrameProps) {
     setDrawerOpen(false);
     return true;
   });
-  const muiTheme = muiThemeFor(theme, typeof document !== 'undefined' && document.documentElement.dir === 'rtl' ? 'rtl' : 'ltr');
+  const muiTheme = muiThemeFor(theme, useContext(LayoutDirectionContext));
 
   return (
     <main aria-label={model.screenLabel} style={{ position: 'absolute', inset: 0, display: 'flex' }}>
       <ThemeProvider theme={muiTheme}>
         <div
           data-testid="activity-background"
-          style={{ ...themeCssVariables(theme), ...backgroundStyle(theme, model.backgroundImage), position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', color: theme.colorScheme.onBackground.toCss() }}
+          style={{ ...themeCssVariables(theme), ...backgroundStyle(theme, model.backgroundImage), position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', color: theme.colorScheme.onBackground.toCss(), transition: 'background-color 200ms, color 200ms' }}
         >
           <ScaffoldDrawerContext.Provider value={drawerControl}>
             <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: 'transparent' }}>
@@ -163,6 +164,8 @@ export function BaseActivityWidget({ model, content, drawerView }: BaseActivityW
         paddingTop: 'env(safe-area-inset-top, 0px)',
         paddingLeft: 'env(safe-area-inset-left, 0px)',
         paddingRight: 'env(safe-area-inset-right, 0px)',
+        // Without a banner strip below, the content also keeps clear of the bottom system bar.
+        ...(model.showBanner ? {} : { paddingBottom: 'env(safe-area-inset-bottom, 0px)' }),
       }}
     >
       {content}

@@ -24,3 +24,6 @@ export function appBarElevation(theme: ThemeData): number | undefined {
 
 /** The toolbar's default elevation. */
 export const defaultAppBarElevation = 4;
+
+/** The app bar rules shared by the activity screens (`BaseActivityWidget`, the dashboard screen). */
+export const AppBarHelpers = { appBarBackgroundColor, appBarElevation } as const;

@@ -19,3 +19,6 @@ export function PortraitOnlyOrientation({ children }: { children?: React.ReactNo
   usePortraitOnlyOrientation();
   return children;
 }
+
+/** The portrait-only rule under the product's name (the wrapper form). */
+export const PortraitOnlyOrientationMixin = PortraitOnlyOrientation;
