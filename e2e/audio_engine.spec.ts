@@ -179,3 +179,33 @@ test('with loop off, the list stops paused on its first track 200 ms before the 
   await expect.poll(async () => (await holder(page, routeA)).currentIndex).toBe(0);
   expect((await holder(page, routeA)).isPlayerActive).toBe(true);
 });
+
+test('a web track streams over http(s) and gets no cover', async ({ page }) => {
+  const { readFileSync } = await import('node:fs');
+  const mp3 = readFileSync(`dist/${listA[0]!.path}`);
+  await page.route('https://tracks.example.com/**', (route) => route.fulfill({ status: 200, contentType: 'audio/mpeg', body: mp3 }));
+  await call(page, 'open', routeA, [{ path: 'https://tracks.example.com/a.mp3', title: 'Web', artist: artistName, network: true }, listA[1]]);
+  await call(page, 'play', routeA, 0);
+  await expectHeard(page);
+  await expect.poll(async () => (await holder(page, routeA)).status, { timeout: 5_000 }).toBe('imageError');
+  expect((await holder(page, routeA)).currentId).toBe('https://tracks.example.com/a.mp3');
+});
+
+test('a missing or undecodable track gives one "Track Error" and playback goes on with the others', async ({ page }) => {
+  await page.route('https://tracks.example.com/**', (route) => route.fulfill({ status: 200, contentType: 'audio/mpeg', body: Buffer.from('not an mp3 at all'.repeat(100)) }));
+  const list = [listA[0]!, { ...listA[1]!, path: 'downloaded_assets/missing/file_0000000000000.mp3' }, { path: 'https://tracks.example.com/broken.mp3', title: 'Broken', artist: artistName, network: true }, listA[3]!];
+  await call(page, 'open', routeA, list);
+  await call(page, 'play', routeA, 0);
+  await expectHeard(page);
+  await call(page, 'command', routeA, 'skipTo', 1);
+  await expect.poll(async () => (await call<{ errorTitle: string }>(page, 'state', routeA)).errorTitle).toBe('Track Error');
+  expect((await holder(page, routeA)).status).toBe('error');
+  await call(page, 'command', routeA, 'skipTo', 2);
+  // The undecodable track fails too, and is not reported again.
+  await expect.poll(async () => [(await engine(page)).index, (await engine(page)).processingState]).toEqual([2, 'idle']);
+  await call(page, 'command', routeA, 'skipTo', 3);
+  await call(page, 'command', routeA, 'resume');
+  await expect.poll(async () => (await engine(page)).index).toBe(3);
+  await expectHeard(page);
+  expect(await call<number>(page, 'trackErrors')).toBe(1);
+});

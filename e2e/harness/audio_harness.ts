@@ -28,11 +28,14 @@ const holders = new Map<string, ActivePlayerCubit>();
 const engines: { engine: unknown }[] = [];
 /** The pictures the notification was pointed at, in order. */
 const artUris: string[] = [];
+let trackErrors = 0;
 
 interface Track {
   path: string;
   title: string;
   artist: string;
+  /** A web address instead of an asset. */
+  network?: boolean;
 }
 
 function handler() {
@@ -69,7 +72,7 @@ const harness = {
   lines,
   /** A holder for `route` over `tracks`, loaded. */
   async open(route: string, tracks: Track[]) {
-    const source = new AudiosListContentSource(tracks.map((t) => new AudioModel(AudioSourceType.assets, t.path, new AudioMetaModel(t.title, t.artist))));
+    const source = new AudiosListContentSource(tracks.map((t) => new AudioModel(t.network ? AudioSourceType.network : AudioSourceType.assets, t.path, new AudioMetaModel(t.title, t.artist))));
     const holder = new AudioPlayerCubit(route, global);
     holders.set(route, holder);
     await holder.loadTracks(source);
@@ -80,6 +83,7 @@ const harness = {
     holder.selectInactiveTrack(index);
     await holder.playOrStart(route, holder.state.inactiveQueue);
     engines.push({ engine: handler().engine });
+    handler().errors.subscribe(() => trackErrors++);
     handler().mediaItem.subscribe((item) => {
       if (item?.artUri && artUris.at(-1) !== item.artUri) artUris.push(item.artUri);
     });
@@ -208,6 +212,8 @@ const harness = {
   },
   artworkShown: () => mediaSession.artworkShown,
   artUris: () => artUris,
+  /** Error records the current handler published. */
+  trackErrors: () => trackErrors,
   playbackState: () => navigator.mediaSession.playbackState,
   /** Size of the artwork picture the media session shows now. */
   async artworkBytes() {
