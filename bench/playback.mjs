@@ -105,7 +105,17 @@ for (let i = 0; i < runs; i++) {
   await context.close();
 }
 
-// 2. One cover: tag only against whole file, short and long track.
+// 2. Silence when the engine moves on to the next track by itself.
+const gaps = [];
+for (let i = 0; i < runs; i++) {
+  const { context, page } = await newPage();
+  await page.evaluate(({ route, list }) => window.audioHarness.open(route, list), { route, list });
+  await page.evaluate(({ route, index }) => window.audioHarness.play(route, index), { route, index: (2 * i) % (list.length - 1) });
+  gaps.push(await page.evaluate((route) => window.audioHarness.trackChangeGap(route), route));
+  await context.close();
+}
+
+// 3. One cover: tag only against whole file, short and long track.
 const sizes = await Promise.all(list.map(async (t) => ({ ...t, size: (await stat(join(dist, t.path))).size })));
 sizes.sort((a, b) => a.size - b.size);
 const short = sizes[0];
@@ -150,6 +160,7 @@ server.close();
 const kb = (n) => `${(n / 1024).toFixed(1)} KiB`;
 console.log(`playback: ${runs} runs per figure, Chromium ${browser.version?.() ?? ''}`.trim());
 console.log(`  playOrStart → first playing position: median ${median(startTimes).toFixed(0)} ms (runs: ${startTimes.map((t) => t.toFixed(0)).join(', ')})`);
+console.log(`  gap between tracks (estimated from timed positions): median ${median(gaps).toFixed(0)} ms (runs: ${gaps.map((t) => t.toFixed(0)).join(', ')})`);
 console.log('  one cover (median, bytes as served)   file size   tag-only read        whole-file read      same picture');
 for (const row of coverRows) {
   const label = row.track === short ? 'short' : 'long ';

@@ -86,6 +86,41 @@ const harness = {
     return snapshot(route);
   },
   state: snapshot,
+  /**
+   * The silence between the end of the playing track and the start of the next when the engine
+   * moves on by itself, estimated from timed position samples on both sides (milliseconds).
+   */
+  async trackChangeGap(route: string) {
+    const holder = holders.get(route)!;
+    const engine = handler().engine;
+    await new Promise<void>((resolve) => {
+      const sub = engine.durationStream.subscribe((d) => {
+        if (d !== null && d > 0) {
+          queueMicrotask(() => sub.unsubscribe());
+          resolve();
+        }
+      });
+    });
+    const from = engine.currentIndex!;
+    const duration = engine.duration!;
+    await holder.seek(duration - 1_500);
+    const samples: { t: number; index: number | null; position: number }[] = [];
+    await new Promise<void>((resolve) => {
+      const sub = engine.positionStream.subscribe((position) => {
+        samples.push({ t: performance.now(), index: engine.currentIndex, position });
+        const after = samples.filter((x) => x.index !== from && x.position > 50);
+        if (after.length >= 2) {
+          queueMicrotask(() => sub.unsubscribe());
+          resolve();
+        }
+      });
+    });
+    const before = samples.filter((x) => x.index === from && x.position > duration - 1_600).at(-1)!;
+    const after = samples.find((x) => x.index !== from && x.position > 50)!;
+    const endedAt = before.t + (duration - before.position) / engine.speed;
+    const startedAt = after.t - after.position / engine.speed;
+    return startedAt - endedAt;
+  },
   /** Milliseconds from `playOrStart` to the first position above zero while playing. */
   async timeToFirstPosition(route: string, index: number) {
     const holder = holders.get(route)!;

@@ -15,6 +15,8 @@ import {
 const assetScheme = 'asset:///';
 /** Position reports while playing, in milliseconds between two. */
 const positionInterval = 200;
+/** How long before the end of a track the next one is started, covering the output's start-up time. */
+const handOverLead = 80;
 
 /** The address an element loads for a source address; null when it is not a playable address. */
 export function playableUrl(uri: string): string | null {
@@ -60,6 +62,7 @@ export class WebAudioEngine implements AudioEngine {
   #shuffle = false;
   #shuffleIndices: number[] = [];
   #timer: ReturnType<typeof setInterval> | null = null;
+  #handOverTimer: ReturnType<typeof setTimeout> | null = null;
   #disposed = false;
   #generation = 0;
 
@@ -167,10 +170,53 @@ export class WebAudioEngine implements AudioEngine {
   #updateTimer(): void {
     const run = this.#playing && this.#processingState === ProcessingState.ready && !this.#disposed;
     if (run && this.#timer === null) {
-      this.#timer = setInterval(() => this.#position.next(this.position), positionInterval);
+      this.#timer = setInterval(() => {
+        this.#position.next(this.position);
+        this.#scheduleHandOver();
+      }, positionInterval);
     } else if (!run && this.#timer !== null) {
       clearInterval(this.#timer);
       this.#timer = null;
+    }
+  }
+
+  // ---- starting the next track ahead of the end ----
+
+  /** The prepared next slot when the current track will run into it by itself, else null. */
+  #handOverTarget(): Slot | null {
+    const current = this.#current;
+    const next = this.#next;
+    if (!this.#playing || current === null || !current.loaded || this.#loopMode === LoopMode.one || this.#index === null) return null;
+    if (next === null || !next.loaded || next.index !== this.#after(this.#index)) return null;
+    return next;
+  }
+
+  #scheduleHandOver(): void {
+    if (this.#handOverTimer !== null || this.#handOverTarget() === null) return;
+    const element = this.#current!.element;
+    const remaining = ((element.duration - element.currentTime) * 1000) / this.#speed;
+    if (!Number.isFinite(remaining) || remaining > positionInterval * 2) return;
+    const current = this.#current;
+    this.#handOverTimer = setTimeout(() => {
+      this.#handOverTimer = null;
+      if (this.#current === current && this.#handOverTarget() !== null) void this.#handOver();
+    }, Math.max(0, remaining - handOverLead));
+  }
+
+  #cancelHandOver(): void {
+    if (this.#handOverTimer !== null) clearTimeout(this.#handOverTimer);
+    this.#handOverTimer = null;
+  }
+
+  /** Starts the prepared next track while the current one plays out its last moments. */
+  async #handOver(): Promise<void> {
+    const previous = this.#current!;
+    previous.element.onended = () => this.#release(previous);
+    setTimeout(() => this.#release(previous), handOverLead + 1_000);
+    try {
+      await this.#switchTo(this.#next!.index, 0, previous);
+    } catch (error) {
+      if (error instanceof AudioEngineError) this.#fail(error);
     }
   }
 
@@ -305,11 +351,12 @@ export class WebAudioEngine implements AudioEngine {
    * Makes the source at `index` current at `position` ms. Fails when the source cannot be loaded;
    * a newer switch makes an older one settle without effect.
    */
-  async #switchTo(index: number, position: number): Promise<void> {
+  async #switchTo(index: number, position: number, playingOut: Slot | null = null): Promise<void> {
     const generation = ++this.#generation;
+    this.#cancelHandOver();
     const slot = this.#slotFor(index);
     const previous = this.#current;
-    if (previous !== null && previous !== slot) this.#release(previous);
+    if (previous !== null && previous !== slot && previous !== playingOut) this.#release(previous);
     this.#current = slot;
     this.#index = index;
     slot.startAt = position;
@@ -425,6 +472,7 @@ export class WebAudioEngine implements AudioEngine {
   async pause(): Promise<void> {
     if (this.#disposed) return;
     this.#playing = false;
+    this.#cancelHandOver();
     this.#current?.element.pause();
     this.#publish();
   }
@@ -432,6 +480,7 @@ export class WebAudioEngine implements AudioEngine {
   async stop(): Promise<void> {
     if (this.#disposed) return;
     this.#generation++;
+    this.#cancelHandOver();
     this.#playing = false;
     this.#release(this.#current);
     this.#release(this.#next);
@@ -455,6 +504,7 @@ export class WebAudioEngine implements AudioEngine {
       return;
     }
     const current = this.#current;
+    this.#cancelHandOver();
     if (current.loaded) {
       current.element.currentTime = target / 1000;
       if (this.#processingState === ProcessingState.completed) this.#processingState = ProcessingState.ready;
@@ -478,6 +528,7 @@ export class WebAudioEngine implements AudioEngine {
 
   async setLoopMode(mode: LoopMode): Promise<void> {
     this.#loopMode = mode;
+    this.#cancelHandOver();
     if (this.#current) this.#current.element.loop = mode === LoopMode.one;
     this.#publish();
     this.#prepareNext();
@@ -503,6 +554,7 @@ export class WebAudioEngine implements AudioEngine {
 
   async setSpeed(speed: number): Promise<void> {
     this.#speed = speed;
+    this.#cancelHandOver();
     if (this.#current) this.#current.element.playbackRate = speed;
     if (this.#next) this.#next.element.playbackRate = speed;
     this.#publish();

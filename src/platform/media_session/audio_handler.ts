@@ -8,7 +8,6 @@ export enum AudioProcessingState {
   buffering = 'buffering',
   ready = 'ready',
   completed = 'completed',
-  error = 'error',
 }
 
 export enum AudioServiceRepeatMode {
