@@ -18,7 +18,8 @@ beforeAll(async () => {
   await generateAssets();
 }, 180_000);
 
-describe('generated tracks', () => {
+// Parsing whole MP3 files takes seconds when the suite runs on a loaded machine.
+describe('generated tracks', { timeout: 30_000 }, () => {
   it('cover every configured track', () => {
     expect(configured).toHaveLength(32);
     expect(jobs.map((job) => job.file)).toEqual(configured.map((track) => join(defaultPublicDir, track.path)));
@@ -64,7 +65,7 @@ describe('generated tracks', () => {
   }, 30_000);
 });
 
-describe('generated pictures', () => {
+describe('generated pictures', { timeout: 30_000 }, () => {
   it.each(pictureAssets().map((asset) => [asset.key, asset]))('%s decodes and is deterministic', (key, asset) => {
     const bytes = readFileSync(join(defaultPublicDir, key));
     const image = key.endsWith('.png') ? PNG.sync.read(bytes) : jpeg.decode(bytes);

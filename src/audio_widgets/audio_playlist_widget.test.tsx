@@ -44,6 +44,8 @@ describe('AudioPlaylistWidget', () => {
     controller.forward();
     finish();
     expect(screen.getByRole('list', { name: 'Playlist' })).toBeVisible();
+    // It starts 56 down the list, once, when first shown.
+    expect(screen.getByRole('list', { name: 'Playlist' }).scrollTop).toBe(56);
     expect(playlistRevealCurve.transform(0.5)).toBeGreaterThan(0.5);
     expect(playlistRevealCurve.transform(0)).toBe(0);
     expect(playlistRevealCurve.transform(1)).toBe(1);

@@ -50,13 +50,13 @@ export function AudioPlaylistWidget({ animation }: { animation: AnimationControl
           backgroundColor: theme.colorScheme.background.toCss(),
         }}
       >
-        <PlaylistRows />
+        <PlaylistRows visible={factor > 0} />
       </div>
     </div>
   );
 }
 
-const PlaylistRows = memo(function PlaylistRows() {
+const PlaylistRows = memo(function PlaylistRows({ visible }: { visible: boolean }) {
   countRender('AudioPlaylistWidget');
   const theme = useActivityTheme();
   const cubit = useHolder<ActivePlayerCubit>(ActivePlayerCubitToken);
@@ -72,9 +72,14 @@ const PlaylistRows = memo(function PlaylistRows() {
     panelFieldsEqual,
   );
   const list = useRef<HTMLDivElement>(null);
+  const scrollSet = useRef(false);
+  // The list starts 56 down; a hidden list cannot scroll, so this happens when it is first shown.
   useLayoutEffect(() => {
-    if (list.current) list.current.scrollTop = 56;
-  }, []);
+    if (visible && !scrollSet.current && list.current) {
+      list.current.scrollTop = 56;
+      scrollSet.current = true;
+    }
+  }, [visible]);
 
   const items = fields.isPlayerActive ? fields.queue : fields.inactiveQueue;
   const current = fields.isPlayerActive ? fields.currentIndex : fields.inactivePlayerIndex;

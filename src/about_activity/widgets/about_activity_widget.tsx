@@ -1,4 +1,3 @@
-import '@fontsource/roboto/300.css';
 import Button from '@mui/material/Button';
 import type { CSSProperties } from 'react';
 import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';

@@ -1,3 +1,7 @@
+// Self-hosted Roboto in the weights the themes and the toolkit's controls use.
+import '@fontsource/roboto/300.css';
+import '@fontsource/roboto/400.css';
+import '@fontsource/roboto/500.css';
 import { createTheme, type Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import type { TextStyle, TextThemeSlot } from './text_style';

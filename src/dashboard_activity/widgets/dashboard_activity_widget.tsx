@@ -1,4 +1,3 @@
-import '@fontsource/roboto/300.css';
 import { useLayoutEffect, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
 import { ActivityFrame } from '../../builder_base/activities/base_activity_widget';
 import { appBarBackgroundColor, appBarElevation } from '../../builder_base/helpers/app_bar_helpers';

@@ -58,10 +58,13 @@ function toBase64(bytes: Uint8Array): string {
   return btoa(text);
 }
 
-/** Shared sound folders on external storage, the cache directory as the temporary directory. */
+/**
+ * The sound folders of older systems are the app's external files folders of each type (as the
+ * system's own per-type external storage folders are); the temporary directory is the app's.
+ */
 export const nativeSoundFileStore: SoundFileStore = {
   async externalStorageDirectories(type) {
-    const root = await Filesystem.getUri({ directory: Directory.ExternalStorage, path: folderNames[type] });
+    const root = await Filesystem.getUri({ directory: Directory.External, path: folderNames[type] });
     const path = root.uri.replace(/^file:\/\//, '');
     return path ? [path] : [];
   },

@@ -1,4 +1,3 @@
-import '@fontsource/roboto/300.css';
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
 import ListItemButton from '@mui/material/ListItemButton';
 import type { CSSProperties } from 'react';
