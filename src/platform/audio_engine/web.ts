@@ -17,6 +17,8 @@ const assetScheme = 'asset:///';
 const positionInterval = 200;
 /** How long before the end of a track the next one is started, covering the output's start-up time. */
 const handOverLead = 80;
+/** Delay after playback starts before the first moving position is reported. */
+const firstPositionDelay = 30;
 
 /** The address an element loads for a source address; null when it is not a playable address. */
 export function playableUrl(uri: string): string | null {
@@ -333,6 +335,10 @@ export class WebAudioEngine implements AudioEngine {
       if (slot !== this.#current) return;
       if (this.#processingState === ProcessingState.buffering) this.#processingState = ProcessingState.ready;
       this.#publish();
+      // Report the first moving position at once rather than at the next regular report.
+      setTimeout(() => {
+        if (slot === this.#current && this.#playing) this.#position.next(this.position);
+      }, firstPositionDelay);
     };
     element.onseeked = () => {
       if (slot === this.#current) this.#publish();
