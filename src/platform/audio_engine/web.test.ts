@@ -1,7 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installAssetBundle } from '../asset_bundle';
 import { FakeAssetBundle } from '../asset_bundle/testing';
-import { playableUrl } from './web';
+import { ConcatenatingAudioSource, LoopMode, ProcessingState, UriAudioSource } from './index';
+import { playableUrl, WebAudioEngine } from './web';
 
 beforeEach(() => installAssetBundle(new FakeAssetBundle()));
 
@@ -16,5 +17,182 @@ describe('playable addresses', () => {
     ['javascript:alert(1)', null],
   ])('%j → %j', (uri, url) => {
     expect(playableUrl(uri)).toBe(url);
+  });
+});
+
+// ---- the engine over a stand-in media element ----
+
+
+/** A media element that "loads" any address not containing "missing" after a tick. */
+class FakeAudio extends EventTarget {
+  static made: FakeAudio[] = [];
+  preload = '';
+  playbackRate = 1;
+  loop = false;
+  currentTime = 0;
+  duration = NaN;
+  paused = true;
+  error: { code: number; message: string } | null = null;
+  buffered = { length: 0, end: () => 0 };
+  onended: (() => void) | null = null;
+  onerror: (() => void) | null = null;
+  onplaying: (() => void) | null = null;
+  onwaiting: (() => void) | null = null;
+  onseeked: (() => void) | null = null;
+  #src = '';
+  constructor() {
+    super();
+    FakeAudio.made.push(this);
+  }
+  set src(value: string) {
+    this.#src = value;
+  }
+  get src() {
+    return this.#src;
+  }
+  removeAttribute() {
+    this.#src = '';
+  }
+  load() {
+    const src = this.#src;
+    if (!src) return;
+    setTimeout(() => {
+      if (src !== this.#src) return;
+      if (src.includes('missing')) {
+        this.error = { code: 4, message: 'not found' };
+        this.dispatchEvent(new Event('error'));
+      } else {
+        this.duration = 30;
+        this.dispatchEvent(new Event('loadedmetadata'));
+      }
+    }, 1);
+  }
+  async play() {
+    this.paused = false;
+    this.onplaying?.();
+  }
+  pause() {
+    this.paused = true;
+  }
+  /** Plays to the end of the track. */
+  end() {
+    this.currentTime = this.duration;
+    this.onended?.();
+  }
+}
+
+describe('WebAudioEngine', () => {
+  beforeEach(() => {
+    FakeAudio.made = [];
+    vi.useFakeTimers();
+    vi.stubGlobal('Audio', FakeAudio);
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  function playlist(...names: string[]) {
+    return new ConcatenatingAudioSource(names.map((n) => new UriAudioSource(`asset:///${n}.mp3`, n)));
+  }
+
+  async function loaded(engine: WebAudioEngine, source: ConcatenatingAudioSource, initialIndex = 0) {
+    const done = engine.setAudioSource(source, { initialIndex });
+    await vi.advanceTimersByTimeAsync(2);
+    return done;
+  }
+
+  it.each([-1, 3])('a start index of %i outside the list fails', async (index) => {
+    const engine = new WebAudioEngine();
+    await expect(engine.setAudioSource(playlist('a', 'b', 'c'), { initialIndex: index })).rejects.toThrow('out of range');
+  });
+
+  it('a start source that cannot load fails; a play asked meanwhile applies to the next start', async () => {
+    const engine = new WebAudioEngine();
+    const source = playlist('a', 'missing', 'c');
+    const first = engine.setAudioSource(source, { initialIndex: 1 });
+    const check = expect(first).rejects.toThrow('Cannot load');
+    await engine.play();
+    await vi.advanceTimersByTimeAsync(2);
+    await check;
+    expect(engine.processingState).toBe(ProcessingState.idle);
+    expect(await loaded(engine, source, 0)).toBe(30_000);
+    expect(engine.playing).toBe(true);
+    expect(engine.processingState).toBe(ProcessingState.ready);
+  });
+
+  it('moves on at the end of a track, and completes at the end of the list', async () => {
+    const engine = new WebAudioEngine();
+    const indices: (number | null)[] = [];
+    engine.currentIndexStream.subscribe((i) => indices.push(i));
+    await loaded(engine, playlist('a', 'b'));
+    await engine.play();
+    FakeAudio.made.find((a) => a.src.endsWith('a.mp3'))!.end();
+    await vi.advanceTimersByTimeAsync(2);
+    expect(engine.currentIndex).toBe(1);
+    FakeAudio.made.find((a) => a.src.endsWith('b.mp3'))!.end();
+    await vi.advanceTimersByTimeAsync(2);
+    expect(engine.processingState).toBe(ProcessingState.completed);
+    expect(indices).toEqual([null, 0, 1]);
+  });
+
+  it('loop all wraps to the first track; loop one makes the element repeat', async () => {
+    const engine = new WebAudioEngine();
+    await loaded(engine, playlist('a', 'b'), 1);
+    await engine.setLoopMode(LoopMode.all);
+    await engine.play();
+    FakeAudio.made.find((a) => a.src.endsWith('b.mp3') && !a.paused)!.end();
+    await vi.advanceTimersByTimeAsync(2);
+    expect(engine.currentIndex).toBe(0);
+    await engine.setLoopMode(LoopMode.one);
+    expect(FakeAudio.made.find((a) => a.src.endsWith('a.mp3') && !a.paused)!.loop).toBe(true);
+  });
+
+  it('next and previous follow the shuffle order while shuffle is on', async () => {
+    const engine = new WebAudioEngine();
+    await loaded(engine, playlist('a', 'b', 'c', 'd'));
+    vi.spyOn(Math, 'random').mockReturnValue(0);
+    await engine.shuffle();
+    await engine.setShuffleModeEnabled(true);
+    const order = [...engine.shuffleIndices!];
+    const seeking = engine.seek(0, { index: order[0]! });
+    await vi.advanceTimersByTimeAsync(2);
+    await seeking;
+    const moving = engine.seekToNext();
+    await vi.advanceTimersByTimeAsync(2);
+    await moving;
+    expect(engine.currentIndex).toBe(order[1]);
+    expect(engine.sequenceState!.effectiveSequence.map((s) => s.tag)).toEqual(order.map((i) => ['a', 'b', 'c', 'd'][i]));
+  });
+
+  it('removing the playing source keeps the playing element and renumbers it', async () => {
+    const engine = new WebAudioEngine();
+    const source = playlist('a', 'b', 'c');
+    await loaded(engine, source, 2);
+    await source.removeAt(0);
+    expect(engine.currentIndex).toBe(1);
+    expect(engine.sequenceState!.sequence.map((s) => s.tag)).toEqual(['b', 'c']);
+  });
+
+  it('a seek while the track loads applies once it has loaded', async () => {
+    const engine = new WebAudioEngine();
+    const source = playlist('a', 'b');
+    await loaded(engine, source);
+    const seeking = engine.seek(0, { index: 1 });
+    await engine.seek(12_000);
+    await vi.advanceTimersByTimeAsync(2);
+    await seeking;
+    expect(engine.currentIndex).toBe(1);
+    expect(engine.position).toBe(12_000);
+  });
+
+  it('a disposed engine ends its streams', async () => {
+    const engine = new WebAudioEngine();
+    await loaded(engine, playlist('a'));
+    let ended = false;
+    engine.positionStream.subscribe({ complete: () => (ended = true) });
+    await engine.dispose();
+    expect(ended).toBe(true);
+    expect(engine.isDisposed).toBe(true);
   });
 });

@@ -511,11 +511,11 @@ export class WebAudioEngine implements AudioEngine {
     }
     const current = this.#current;
     this.#cancelHandOver();
+    // A switch still settling applies `startAt` when it does.
+    current.startAt = target;
     if (current.loaded) {
       current.element.currentTime = target / 1000;
       if (this.#processingState === ProcessingState.completed) this.#processingState = ProcessingState.ready;
-    } else {
-      current.startAt = target;
     }
     this.#publish();
   }
