@@ -38,6 +38,11 @@ export interface NavigationBreadcrumb {
   readonly to?: string | null;
 }
 
+/** A running navigation timing; `end` records its duration (later calls do nothing). */
+export interface NavigationSpan {
+  end(): void;
+}
+
 /** The crash-reporting client, as the runtime uses it. */
 export interface CrashReporter {
   /**
@@ -49,6 +54,8 @@ export interface CrashReporter {
   /** Reports an error; resolves once the report has been handed over to the client. */
   captureException(error: unknown, hint?: CrashHint): Promise<void>;
   addNavigationBreadcrumb(crumb: NavigationBreadcrumb): void;
+  /** Starts timing a navigation to the named route (sent only when the client samples traces). */
+  startNavigationSpan(routeName: string): NavigationSpan;
 }
 
 export const dsnRequiredMessage = 'DSN is required.';
