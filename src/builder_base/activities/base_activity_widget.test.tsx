@@ -139,7 +139,7 @@ describe('BaseActivityWidget', () => {
     expect(screen.queryByRole('textbox', { name: 'Search' })).toBeNull();
   });
 
-  it('the title slot shows the language selector only when the shop configuration enables it', () => {
+  it('the title slot shows the language selector only when the shop configuration enables it', async () => {
     const { unmount } = renderFrame(model());
     expect(screen.queryByRole('button', { name: 'Language and currency' })).toBeNull();
     unmount();
@@ -152,7 +152,7 @@ describe('BaseActivityWidget', () => {
         </AppModelContext.Provider>
       </JotaiProvider>,
     );
-    expect(screen.getByRole('button', { name: 'Language and currency' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'Language and currency' })).toBeInTheDocument();
     expect(screen.queryByRole('heading', { name: 'Test title' })).toBeNull();
   });
 
