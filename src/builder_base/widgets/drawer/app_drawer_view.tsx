@@ -1,12 +1,10 @@
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
 import ListItemButton from '@mui/material/ListItemButton';
-import type { CSSProperties } from 'react';
 import { useAppModel } from '../../models/app_model_context';
 import { usePageStack } from '../../navigation/page_stack';
 import { NavigationController } from '../../services/navigation_controller';
-import type { TextStyle } from '../../theme/text_style';
+import { textStyleCss as textCss } from '../../theme/mui_theme';
 import type { IconThemeData, ThemeData } from '../../theme/theme_data';
-import { captionCss } from '../dashboard_elements/dashboard_card_widget';
 import { AlwaysVisibleScrollbar, ScrollController } from '../scrollbar/always_visible_scrollbar';
 import { DrawerDivider, DrawerTile, type AppDrawer } from './app_drawer';
 import { drawerTheme } from './drawer_theme';
@@ -18,10 +16,6 @@ export function drawerScrollController(drawer: AppDrawer): ScrollController {
   let controller = scrollControllers.get(drawer);
   if (!controller) scrollControllers.set(drawer, (controller = new ScrollController()));
   return controller;
-}
-
-function textCss(style: TextStyle | undefined): CSSProperties {
-  return style ? captionCss(style) : {};
 }
 
 /** A Font Awesome glyph drawn as an inline picture. */
