@@ -3,8 +3,8 @@ import ListItemButton from '@mui/material/ListItemButton';
 import { useAppModel } from '../../models/app_model_context';
 import { usePageStack } from '../../navigation/page_stack';
 import { NavigationController } from '../../services/navigation_controller';
-import { textStyleCss as textCss } from '../../theme/mui_theme';
 import type { IconThemeData, ThemeData } from '../../theme/theme_data';
+import { textStyleCss } from '../../theme/mui_theme';
 import { AlwaysVisibleScrollbar, ScrollController } from '../scrollbar/always_visible_scrollbar';
 import { DrawerDivider, DrawerTile, type AppDrawer } from './app_drawer';
 import { drawerTheme } from './drawer_theme';
@@ -17,6 +17,8 @@ export function drawerScrollController(drawer: AppDrawer): ScrollController {
   if (!controller) scrollControllers.set(drawer, (controller = new ScrollController()));
   return controller;
 }
+
+const textCss = textStyleCss;
 
 /** A Font Awesome glyph drawn as an inline picture. */
 export function FaGlyph({ icon, theme }: { icon: IconDefinition; theme: IconThemeData }) {
