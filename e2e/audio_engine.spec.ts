@@ -62,9 +62,10 @@ test('a list starts at the chosen index and is heard; next, previous, seek with 
   expect((await holder(page, routeA)).isPlayerActive).toBe(true);
   expect(await call(page, 'activePlayer')).toBe(routeA);
 
-  const positions = await call<number[]>(page, 'positionsDuring', 1000);
-  expect(positions.length).toBeGreaterThanOrEqual(4);
-  expect(positions[positions.length - 1]!).toBeGreaterThan(positions[0]!);
+  // Successive reports while playing move forward (how often they come is checked without a clock in the engine's unit tests).
+  const positions = await call<number[]>(page, 'nextPositions', 4);
+  expect(positions).toHaveLength(4);
+  expect(positions[3]!).toBeGreaterThan(positions[0]!);
 
   await expect.poll(async () => (await holder(page, routeA)).duration).toBeGreaterThan(0);
   await call(page, 'command', routeA, 'next');
@@ -91,12 +92,9 @@ test('a list starts at the chosen index and is heard; next, previous, seek with 
   await call(page, 'command', routeA, 'loop');
   expect((await engine(page)).loopMode).toBe('one');
   const duration = (await engine(page)).duration!;
+  const watching = call<{ looped: boolean; from: number; index: number }>(page, 'loopedBack', duration - 1_000, Math.min(5_000, duration / 2));
   await call(page, 'command', routeA, 'seek', duration - 800);
-  const around = await call<number[]>(page, 'positionsDuring', 2_500);
-  const nearEnd = around.findIndex((p) => p >= duration - 1_000);
-  expect(nearEnd).toBeGreaterThanOrEqual(0);
-  expect(around.slice(nearEnd).some((p) => p < 1_500)).toBe(true);
-  expect((await engine(page)).index).toBe(6);
+  expect(await watching).toMatchObject({ looped: true, from: 6, index: 6 });
   expect((await engine(page)).playing).toBe(true);
 
   await call(page, 'command', routeA, 'stop');
@@ -131,7 +129,7 @@ test('the media session shows title and artist, then the extracted cover; media 
   await expect
     .poll(() => call<{ title: string; artist: string } | null>(page, 'metadata'))
     .toMatchObject({ title: listA[1]!.title, artist: artistName });
-  expect(await call(page, 'playbackState')).toBe('playing');
+  await expect.poll(() => call(page, 'playbackState')).toBe('playing');
   // First the default picture, then the cover read from the tag.
   await expect.poll(async () => (await holder(page, routeA)).status, { timeout: 15_000 }).toBe('imageChanged');
   const coverBytes = await call<{ coverBytes: number }>(page, 'state', routeA);
@@ -187,7 +185,7 @@ test('a web track streams over http(s) and gets no cover', async ({ page }) => {
   await call(page, 'open', routeA, [{ path: 'https://tracks.example.com/a.mp3', title: 'Web', artist: artistName, network: true }, listA[1]]);
   await call(page, 'play', routeA, 0);
   await expectHeard(page);
-  await expect.poll(async () => (await holder(page, routeA)).status, { timeout: 5_000 }).toBe('imageError');
+  await expect.poll(async () => (await holder(page, routeA)).status).toBe('imageError');
   expect((await holder(page, routeA)).currentId).toBe('https://tracks.example.com/a.mp3');
 });
 
@@ -199,7 +197,8 @@ test('a missing or undecodable track gives one "Track Error" and playback goes o
   await expectHeard(page);
   await call(page, 'command', routeA, 'skipTo', 1);
   await expect.poll(async () => (await call<{ errorTitle: string }>(page, 'state', routeA)).errorTitle).toBe('Track Error');
-  expect((await holder(page, routeA)).status).toBe('error');
+  // The cover step of the new track may already have followed the error status.
+  expect(await call<string[]>(page, 'statuses', routeA)).toContain('error');
   await call(page, 'command', routeA, 'skipTo', 2);
   // The undecodable track fails too, and is not reported again.
   await expect.poll(async () => [(await engine(page)).index, (await engine(page)).processingState]).toEqual([2, 'idle']);

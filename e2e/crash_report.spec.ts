@@ -60,7 +60,7 @@ test('an error after start-up leaves as a crash report for the configured host, 
     appId: 'com.zelvora.player',
     appVersion: '1.0.0',
     versionCode: '1006',
-    activity: expect.any(String),
+    activity: '{}',
   });
 });
 

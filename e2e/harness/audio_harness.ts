@@ -28,7 +28,11 @@ const holders = new Map<string, ActivePlayerCubit>();
 const engines: { engine: unknown }[] = [];
 /** The pictures the notification was pointed at, in order. */
 const artUris: string[] = [];
+/** Every cover and error status each holder went through, in order. */
+const statuses = new Map<string, string[]>();
 let trackErrors = 0;
+/** How long a harness wait may take before it answers with what it saw (a failing answer). */
+const waitLimit = 20_000;
 
 interface Track {
   path: string;
@@ -75,6 +79,11 @@ const harness = {
     const source = new AudiosListContentSource(tracks.map((t) => new AudioModel(t.network ? AudioSourceType.network : AudioSourceType.assets, t.path, new AudioMetaModel(t.title, t.artist))));
     const holder = new AudioPlayerCubit(route, global);
     holders.set(route, holder);
+    const seen: string[] = [holder.state.activePlayerStatus];
+    statuses.set(route, seen);
+    holder.listen((s) => {
+      if (seen.at(-1) !== s.activePlayerStatus) seen.push(s.activePlayerStatus);
+    });
     await holder.loadTracks(source);
     return snapshot(route);
   },
@@ -155,14 +164,59 @@ const harness = {
       loopMode: e.loopMode,
     };
   },
-  /** Positions the engine reports during `ms` milliseconds. */
-  async positionsDuring(ms: number) {
+  /**
+   * The next `count` positions the engine reports (waits for them however long the machine
+   * takes; answers with fewer only after the wait limit).
+   */
+  async nextPositions(count: number) {
     const seen: number[] = [];
-    const sub = handler().engine.positionStream.subscribe((p) => seen.push(p));
-    await new Promise((r) => setTimeout(r, ms));
-    sub.unsubscribe();
+    await new Promise<void>((resolve) => {
+      const limit = setTimeout(resolve, waitLimit);
+      // The stream replays its latest value first: only later reports count.
+      let replayed = false;
+      const sub = handler().engine.positionStream.subscribe((p) => {
+        if (!replayed) {
+          replayed = true;
+          return;
+        }
+        seen.push(p);
+        if (seen.length >= count) {
+          clearTimeout(limit);
+          queueMicrotask(() => sub.unsubscribe());
+          resolve();
+        }
+      });
+    });
     return seen;
   },
+  /**
+   * Waits until the engine has reported a position of at least `nearEnd` and, after it, one
+   * below `restartBelow` on the same track; answers the index and the positions seen on the way.
+   */
+  async loopedBack(nearEnd: number, restartBelow: number) {
+    const engine = handler().engine;
+    const from = engine.currentIndex;
+    const seen: number[] = [];
+    let looped = false;
+    await new Promise<void>((resolve) => {
+      const limit = setTimeout(resolve, waitLimit);
+      let reachedEnd = false;
+      const sub = engine.positionStream.subscribe((p) => {
+        seen.push(p);
+        if (engine.currentIndex !== from) return;
+        if (p >= nearEnd) reachedEnd = true;
+        else if (reachedEnd && p < restartBelow) {
+          looped = true;
+          clearTimeout(limit);
+          queueMicrotask(() => sub.unsubscribe());
+          resolve();
+        }
+      });
+    });
+    return { looped, from, index: engine.currentIndex, seen };
+  },
+  /** The cover and error statuses the holder of `route` went through. */
+  statuses: (route: string) => statuses.get(route) ?? [],
   async command(route: string, name: string, arg?: number) {
     const holder = holders.get(route)!;
     switch (name) {

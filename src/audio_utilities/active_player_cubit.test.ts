@@ -311,10 +311,13 @@ describe('end of the list', () => {
     const { cubit, engine } = await playing(routeA, index, 3, durations);
     if (loop) await cubit.toggleLoop();
     await cubit.setSpeed(1.5);
+    engine.calls.length = 0;
     engine.setPosition(position);
     await flush();
     expect(cubit.endReached).toBe(ends);
     if (ends) {
+      // Paused before the jump, so the first track is not heard; the final seek goes to the first track.
+      expect(engine.calls).toEqual(['pause', 'seek(0, 0)', 'setSpeed(1)', 'seek(0, 0)']);
       expect(engine.playing).toBe(false);
       expect(engine.currentIndex).toBe(0);
       expect(engine.speed).toBe(1);

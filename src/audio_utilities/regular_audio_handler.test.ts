@@ -239,6 +239,19 @@ describe('RegularAudioHandler custom actions', () => {
     }
   });
 
+  it('while shuffle is on, the current item, "loadBackgroundImage" and "updateTrackDuration" go through the shuffle order', async () => {
+    const queue = items(4);
+    const { handler, engine } = await started(0, queue);
+    await handler.setShuffleMode(AudioServiceShuffleMode.all); // the fake's order is reversed
+    await engine.seek(0, { index: 1 });
+    expect(handler.mediaItem.value).toBe(queue[2]);
+    await handler.customAction('loadBackgroundImage', { path: 'file:////tmp/zelvora/imageT2.jpg' });
+    await handler.customAction('updateTrackDuration', { duration: 5_000 });
+    const current = handler.mediaItem.value!;
+    expect(current).toMatchObject({ id: queue[2]!.id, artUri: 'file:////tmp/zelvora/imageT2.jpg', duration: 5_000 });
+    expectSameEntries(handler.queue.value, [queue[0]!, queue[1]!, current, queue[3]!]);
+  });
+
   it('unknown actions do nothing', async () => {
     const queue = items(2);
     const { handler } = await started(0, queue);

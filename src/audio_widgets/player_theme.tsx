@@ -1,7 +1,8 @@
 import { createContext, useContext, type CSSProperties } from 'react';
 import { AppModelContext } from '../builder_base/models/app_model_context';
 import { Color } from '../builder_base/theme/color';
-import type { TextStyle, TextThemeSlot } from '../builder_base/theme/text_style';
+import { textStyleCss } from '../builder_base/theme/mui_theme';
+import type { TextThemeSlot } from '../builder_base/theme/text_style';
 import type { ThemeData } from '../builder_base/theme/theme_data';
 
 /** The theme record of the activity screen the controls are drawn in. */
@@ -15,20 +16,6 @@ export function useActivityTheme(): ThemeData {
   const resolved = theme ?? appModel?.theme;
   if (!resolved) throw new Error('No theme above this view');
   return resolved;
-}
-
-/** CSS for a text style of the theme (unset fields are left to the surroundings). */
-export function textStyleCss(style: TextStyle | undefined): CSSProperties {
-  if (!style) return {};
-  const css: CSSProperties = {};
-  if (style.fontFamily !== undefined) css.fontFamily = `"${style.fontFamily}", sans-serif`;
-  if (style.fontSize !== undefined) css.fontSize = `${style.fontSize}px`;
-  if (style.fontWeight !== undefined) css.fontWeight = style.fontWeight;
-  if (style.fontStyle !== undefined) css.fontStyle = style.fontStyle;
-  if (style.color !== undefined) css.color = style.color.toCss();
-  if (style.height !== undefined) css.lineHeight = style.height;
-  if (style.letterSpacing !== undefined) css.letterSpacing = `${style.letterSpacing}px`;
-  return css;
 }
 
 export function themeText(theme: ThemeData, slot: TextThemeSlot): CSSProperties {

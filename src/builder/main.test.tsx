@@ -184,4 +184,14 @@ describe('the before-send hook', () => {
   it('gives a report without hint data the tag "{}"', () => {
     expect(addActivityTag({}, {}).tags).toEqual({ activity: '{}' });
   });
+
+  it('keeps a long or multi-line hint within the 200 characters a tag value may hold', () => {
+    const failure = `TypeError: consent service unavailable\n${'    at frame (ads_init.ts:1:1)\n'.repeat(20)}`;
+    const activity = addActivityTag({}, { data: { 'Exception in ads initialization: ': failure } }).tags!['activity'] as string;
+    expect(activity).toHaveLength(200);
+    expect(activity.startsWith('{"Exception in ads initialization: ":"TypeError: consent service unavailable\\n')).toBe(true);
+    const circular: Record<string, unknown> = {};
+    circular['self'] = circular;
+    expect(addActivityTag({}, { data: circular }).tags).toEqual({ activity: '[object Object]' });
+  });
 });

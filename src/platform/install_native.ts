@@ -8,6 +8,7 @@ import { installRingtoneSet } from './ringtone_set';
 import { nativeRingtoneSetChannel, nativeSoundFileStore } from './ringtone_set/native';
 import { installScreenOrientation } from './screen_orientation';
 import { nativeScreenOrientation } from './screen_orientation/native';
+import { setAudioPlatformInstaller } from '../audio_utilities/audio_platform_loader';
 import { installWebPlatform, type PlatformOptions } from './install_web';
 
 /**
@@ -22,4 +23,8 @@ export async function installNativePlatform(options: PlatformOptions): Promise<v
   installScreenOrientation(nativeScreenOrientation);
   installDeviceLocales(await loadNativeDeviceLocales());
   installRingtoneSet({ channel: nativeRingtoneSetChannel, store: nativeSoundFileStore });
+  setAudioPlatformInstaller(async () => {
+    const { installNativeAudioPlatform } = await import('../audio_utilities/native_platform');
+    await installNativeAudioPlatform();
+  });
 }

@@ -1,4 +1,4 @@
-import { installWebAudioPlatform } from '../audio_utilities/web_platform';
+import { setAudioPlatformInstaller } from '../audio_utilities/audio_platform_loader';
 import { installAddressOpener } from './address_opener';
 import { webAddressOpener } from './address_opener/web';
 import { installAssetBundle } from './asset_bundle';
@@ -40,5 +40,8 @@ export function installWebPlatform(options: PlatformOptions): void {
   installCrashReporter(createSentryReporter());
   installHttpClient(webHttpClient);
   installRingtoneSet({ channel: webRingtoneSetChannel, store: webSoundFileStore });
-  installWebAudioPlatform();
+  setAudioPlatformInstaller(async () => {
+    const { installWebAudioPlatform } = await import('../audio_utilities/web_platform');
+    installWebAudioPlatform();
+  });
 }

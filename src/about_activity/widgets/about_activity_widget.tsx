@@ -2,9 +2,8 @@ import Button from '@mui/material/Button';
 import type { CSSProperties } from 'react';
 import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
 import { useAppModel } from '../../builder_base/models/app_model_context';
-import type { TextStyle } from '../../builder_base/theme/text_style';
 import type { ThemeData } from '../../builder_base/theme/theme_data';
-import { captionCss } from '../../builder_base/widgets/dashboard_elements/dashboard_card_widget';
+import { textStyleCss } from '../../builder_base/theme/mui_theme';
 import { launchLink } from '../../builder_base/widgets/dashboard_elements/open_link';
 import { AlwaysVisibleScrollbar, ScrollController } from '../../builder_base/widgets/scrollbar/always_visible_scrollbar';
 import type { AboutModel } from '../models/about_model';
@@ -17,9 +16,7 @@ export function versionLine(builderVersion: string, appVersion: string): string 
   return `VERSION ${builderVersion} / ${appVersion}`;
 }
 
-function css(style: TextStyle | undefined): CSSProperties {
-  return style ? captionCss(style) : {};
-}
+const css = textStyleCss;
 
 const gap = (height: number) => <div aria-hidden style={{ height, flex: '0 0 auto' }} />;
 const flexible = (weight: number) => <div aria-hidden data-testid={`flex-${weight}`} style={{ flex: `${weight} 1 0px` }} />;

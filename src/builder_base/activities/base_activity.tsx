@@ -2,6 +2,7 @@ import { createElement, type ReactElement } from 'react';
 import type { DashboardWidget } from '../widgets/dashboard_elements/dashboard_widgets';
 import { useAppModel } from '../models/app_model_context';
 import type { BaseActivityModel } from './base_activity_model';
+import { PageErrorBoundary } from './page_error_boundary';
 
 type ModelClass<M extends BaseActivityModel> = abstract new (...args: never[]) => M;
 
@@ -51,6 +52,14 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
 }
 
 function ActivityScreen({ activity }: { activity: BaseActivity }): ReactElement {
+  return (
+    <PageErrorBoundary screenLabel={activity.model.screenLabel}>
+      <ResolvedScreen activity={activity} />
+    </PageErrorBoundary>
+  );
+}
+
+function ResolvedScreen({ activity }: { activity: BaseActivity }): ReactElement {
   const appModel = useAppModel();
   return activity.resolveScreen(appModel.activities);
 }

@@ -8,6 +8,7 @@ import { installAssetBundle } from '../../platform/asset_bundle';
 import { FakeAssetBundle } from '../../platform/asset_bundle/testing';
 import { installFakeDiagnostics } from '../../platform/diagnostics/testing';
 import { installFakePreferenceStore } from '../../platform/preferences/testing';
+import { installScreenOrientation } from '../../platform/screen_orientation';
 import { installFakeScreenOrientation } from '../../platform/screen_orientation/testing';
 import { AppModelContext } from '../models/app_model_context';
 import type { AppBarAction } from '../models/app_bar_action';
@@ -139,7 +140,7 @@ describe('BaseActivityWidget', () => {
     expect(screen.queryByRole('textbox', { name: 'Search' })).toBeNull();
   });
 
-  it('the title slot shows the language selector only when the shop configuration enables it', () => {
+  it('the title slot shows the language selector only when the shop configuration enables it', async () => {
     const { unmount } = renderFrame(model());
     expect(screen.queryByRole('button', { name: 'Language and currency' })).toBeNull();
     unmount();
@@ -152,7 +153,7 @@ describe('BaseActivityWidget', () => {
         </AppModelContext.Provider>
       </JotaiProvider>,
     );
-    expect(screen.getByRole('button', { name: 'Language and currency' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'Language and currency' })).toBeInTheDocument();
     expect(screen.queryByRole('heading', { name: 'Test title' })).toBeNull();
   });
 
@@ -236,5 +237,17 @@ describe('PortraitOnlyOrientation', () => {
     expect(orientation.current).toEqual(['portraitUp', 'portraitDown']);
     unmount();
     expect(orientation.current).toEqual(['portraitUp', 'portraitDown', 'landscapeLeft', 'landscapeRight']);
+  });
+
+  it('a platform that refuses the lock leaves a console line and no unhandled failure', async () => {
+    const diagnostics = installFakeDiagnostics();
+    installScreenOrientation({ setPreferredOrientations: () => Promise.reject(new Error('not supported')) });
+    const { unmount } = render(<PortraitOnlyOrientation>player</PortraitOnlyOrientation>);
+    unmount();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(diagnostics.consoleLines).toEqual([
+      'Screen orientation not changed: Error: not supported',
+      'Screen orientation not changed: Error: not supported',
+    ]);
   });
 });

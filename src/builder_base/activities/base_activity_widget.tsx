@@ -1,6 +1,6 @@
 import Drawer from '@mui/material/Drawer';
 import { ThemeProvider } from '@mui/material/styles';
-import { useContext, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { lazy, Suspense, useContext, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { HolderProvider } from '../../state';
 import { assetUrl } from '../../platform/asset_bundle';
 import { consoleLine } from '../../platform/diagnostics';
@@ -8,7 +8,7 @@ import { useAppModel } from '../models/app_model_context';
 import { LayoutDirectionContext } from '../layout_direction';
 import { usePopInterceptor } from '../navigation/navigator';
 import { appBarBackgroundColor, appBarElevation } from '../helpers/app_bar_helpers';
-import { LanguageCurrencySelectionAppBarWidget, useShowsLanguageCurrencySelection } from '../services/app_language/language_currency_selection';
+import { useShowsLanguageCurrencySelection } from '../services/app_language/language_currency_visibility';
 import { BottomBanner } from '../services/ads/banner_state/bottom_banner';
 import { GamificationBuilder } from '../services/gamification/gamification';
 import { RateApp } from '../services/rate_app/rate_app';
@@ -20,6 +20,11 @@ import { AppBarWithSearchBar, appBarAreaHeight } from '../widgets/app_bar/app_ba
 import { ScaffoldDrawerContext, type ScaffoldDrawerControl } from '../widgets/app_bar/scaffold_drawer';
 import { useDrawerView, type DrawerView } from '../widgets/drawer_slot';
 import type { BaseActivityModel } from './base_activity_model';
+
+// The shop's language selector is loaded only where a shop configuration asks for it.
+const LanguageCurrencySelectionAppBarWidget = lazy(() =>
+  import('../services/app_language/language_currency_selection').then((m) => ({ default: m.LanguageCurrencySelectionAppBarWidget })),
+);
 
 /** The drawer button value of `navigationButton`. */
 export const drawerNavigationButton = 'drawer';
@@ -134,7 +139,11 @@ export function BaseActivityWidget({ model, content, drawerView }: BaseActivityW
   const appModel = useAppModel();
   const theme = model.theme ?? appModel.theme;
   const showsLanguageSelection = useShowsLanguageCurrencySelection();
-  const title = showsLanguageSelection ? <LanguageCurrencySelectionAppBarWidget /> : model.showTitle ? model.title : undefined;
+  const title = showsLanguageSelection ? (
+    <Suspense fallback={null}>
+      <LanguageCurrencySelectionAppBarWidget />
+    </Suspense>
+  ) : model.showTitle ? model.title : undefined;
   const body = model.showAppBar ? (
     <HolderProvider token={SearchQueryCubitToken} create={() => new SearchQueryCubit()}>
       <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>

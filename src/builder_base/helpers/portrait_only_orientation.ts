@@ -1,5 +1,13 @@
 import { useEffect } from 'react';
-import { allOrientations, portraitOrientations, screenOrientation } from '../../platform/screen_orientation';
+import { consoleLine } from '../../platform/diagnostics';
+import { allOrientations, portraitOrientations, screenOrientation, type DeviceOrientation } from '../../platform/screen_orientation';
+
+/** Asks the platform for the orientations; a refusal leaves the screen following the device. */
+function allow(orientations: readonly DeviceOrientation[]): void {
+  screenOrientation()
+    .setPreferredOrientations(orientations)
+    .catch((error: unknown) => consoleLine(`Screen orientation not changed: ${String(error)}`));
+}
 
 /**
  * The portrait-only rule of a screen: while the calling view is mounted only the portrait
@@ -7,10 +15,8 @@ import { allOrientations, portraitOrientations, screenOrientation } from '../../
  */
 export function usePortraitOnlyOrientation(): void {
   useEffect(() => {
-    void screenOrientation().setPreferredOrientations(portraitOrientations);
-    return () => {
-      void screenOrientation().setPreferredOrientations(allOrientations);
-    };
+    allow(portraitOrientations);
+    return () => allow(allOrientations);
   }, []);
 }
 

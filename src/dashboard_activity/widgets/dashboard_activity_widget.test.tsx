@@ -13,8 +13,14 @@ import { installAssetBundle } from '../../platform/asset_bundle';
 import { FakeAssetBundle } from '../../platform/asset_bundle/testing';
 import { installFakeDiagnostics } from '../../platform/diagnostics/testing';
 import { installFakePreferenceStore } from '../../platform/preferences/testing';
+import { SearchQueryCubit, SearchQueryCubitToken } from '../../builder_base/services/search/search_query_cubit';
+import { AppBarThemeData } from '../../builder_base/theme/theme_data';
+import { TextStyle } from '../../builder_base/theme/text_style';
+import { CloseSearchBarEvent, OpenSearchBarEvent, SearchBarBloc, SearchBarBlocToken } from '../../builder_base/widgets/app_bar/search_bar_bloc';
+import { HolderProvider } from '../../state';
 import { DashboardModel } from '../models/dashboard_model';
-import { DashboardActivityWidget } from './dashboard_activity_widget';
+import { DashboardActivityWidget, NestedScrollViewContainer } from './dashboard_activity_widget';
+import { headerTextTheme } from './header_text_theme';
 
 const appModel = buildAppModel();
 const dashboard5Route = '/dashboard_1623492851_7486ad1c93';
@@ -145,5 +151,92 @@ describe('dashboard screen', () => {
     expect(screen.getByTestId('dashboard-scroll').scrollTop).toBe(150);
     act(() => key.current!.pushNamed('/other'));
     expect(within(page('/other')).getByTestId('dashboard-scroll').scrollTop).toBe(0);
+  });
+
+  describe('collapsing header of dashboard 5', () => {
+    const model = appModel.activities.find((a) => a.model.route === dashboard5Route)!.model as DashboardModel;
+
+    /** The dashboard body under a search bar holder of the test's own, as the dashboard offers one. */
+    function renderBody(shown: DashboardModel = model) {
+      const bloc = new SearchBarBloc();
+      const theme = shown.theme ?? appModel.theme;
+      render(
+        <AppModelContext.Provider value={appModel}>
+          <Navigator
+            routes={
+              new Map([
+                [
+                  '/d',
+                  () => (
+                    <HolderProvider token={SearchBarBlocToken} create={() => bloc}>
+                      <HolderProvider token={SearchQueryCubitToken} create={() => new SearchQueryCubit()}>
+                        <NestedScrollViewContainer model={shown} theme={theme} cards={[]} />
+                      </HolderProvider>
+                    </HolderProvider>
+                  ),
+                ],
+              ])
+            }
+            initialRoute="/d"
+            stackKey={createPageStackKey()}
+            syncHistory={false}
+          />
+        </AppModelContext.Provider>,
+      );
+      return { bloc, header: screen.getByTestId('collapsing-header') };
+    }
+
+    it("the header's search field follows the dashboard's search bar holder, and the header animation runs with it", async () => {
+      const { bloc, header } = renderBody();
+      const field = within(header).getByTestId('search-bar');
+      expect(field.dataset.open).toBe('false');
+      expect(header.dataset.animationProgress).toBe('0');
+      await act(() => bloc.add(new OpenSearchBarEvent()));
+      expect(field.dataset.open).toBe('true');
+      await waitFor(() => expect(header.dataset.animationProgress).toBe('1'));
+      await act(() => bloc.add(new CloseSearchBarEvent()));
+      expect(field.dataset.open).toBe('false');
+      await waitFor(() => expect(header.dataset.animationProgress).toBe('0'));
+    });
+
+    it('scrolls away with the content: the toolbar fades over the first 56 and the header casts a shadow once content is under it', () => {
+      const { header } = renderBody();
+      const toolbar = header.querySelector<HTMLElement>('.MuiToolbar-root')!;
+      const bar = header.querySelector<HTMLElement>('.MuiAppBar-root')!;
+      expect(getComputedStyle(toolbar).opacity).toBe('1');
+      expect(bar.className).toContain('MuiPaper-elevation0');
+      const scroller = screen.getByTestId('dashboard-scroll');
+      scroller.scrollTop = 28;
+      fireEvent.scroll(scroller);
+      expect(header.style.transform).toBe('translateY(-28px)');
+      expect(header.dataset.scrolledUnder).toBe('true');
+      expect(getComputedStyle(toolbar).opacity).toBe('0.5');
+      expect(bar.className).toContain('MuiPaper-elevation4');
+    });
+
+    it.each([
+      ['the text theme', undefined, '20px'],
+      ['the app bar theme', new AppBarThemeData({ titleTextStyle: new TextStyle({ fontSize: 31, fontWeight: 700 }) }), '31px'],
+    ])('draws the title in the header text theme (title style from %s)', (_, appBarTheme, size) => {
+      const theme = (model.theme ?? appModel.theme).copyWith({ appBarTheme });
+      const { header } = renderBody(new DashboardModel({ ...model, theme }));
+      const title = within(header).getByRole('heading', { name: 'Sinta Maharani' });
+      expect(getComputedStyle(title).fontSize).toBe(size);
+    });
+  });
+});
+
+describe('header text theme', () => {
+  it('takes the geometry of the 2018 type scale with the toolbar and title styles of the theme put in', () => {
+    const theme = appModel.theme;
+    const plain = headerTextTheme(theme);
+    expect(plain.get('titleLarge')).toBe(theme.textTheme.get('titleLarge'));
+    expect(plain.get('bodyMedium')).toBe(theme.textTheme.get('bodyMedium'));
+    expect(plain.get('labelSmall')).toEqual(new TextStyle({ fontSize: 10, fontWeight: 400, letterSpacing: 1.5 }));
+    const toolbarTextStyle = new TextStyle({ fontSize: 13 });
+    const titleTextStyle = new TextStyle({ fontSize: 22 });
+    const own = headerTextTheme(theme.copyWith({ appBarTheme: new AppBarThemeData({ toolbarTextStyle, titleTextStyle }) }));
+    expect(own.get('bodyMedium')).toBe(toolbarTextStyle);
+    expect(own.get('titleLarge')).toBe(titleTextStyle);
   });
 });

@@ -1,11 +1,17 @@
-import { useLayoutEffect, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
+import { ThemeProvider } from '@mui/material/styles';
+import { useCallback, useContext, useLayoutEffect, useMemo, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { ActivityFrame } from '../../builder_base/activities/base_activity_widget';
 import { appBarBackgroundColor, appBarElevation } from '../../builder_base/helpers/app_bar_helpers';
 import { useAppModel } from '../../builder_base/models/app_model_context';
 import { SearchCrossFade } from '../../builder_base/services/search/search_cross_fade';
 import { SearchQueryCubit, SearchQueryCubitToken, SearchQueryEmpty } from '../../builder_base/services/search/search_query_cubit';
 import type { ThemeData } from '../../builder_base/theme/theme_data';
-import { AppBarWithSearchBar, appBarAreaHeight, topInset } from '../../builder_base/widgets/app_bar/app_bar_with_search_bar';
+import { LayoutDirectionContext } from '../../builder_base/layout_direction';
+import { muiThemeFor } from '../../builder_base/theme/mui_theme';
+import { topInset } from '../../builder_base/widgets/app_bar/app_bar_with_search_bar';
+import { CustomSliverDelegate } from '../../builder_base/widgets/app_bar/custom_sliver_delegate';
+import { SliverAppBarWithSearchBar } from '../../builder_base/widgets/app_bar/sliver_app_bar_with_search_bar';
+import { useTopInset } from '../../builder_base/widgets/app_bar/top_inset';
 import { useScaffoldDrawer } from '../../builder_base/widgets/app_bar/scaffold_drawer';
 import { SearchBarBloc, SearchBarBlocToken, SearchBarOpenState } from '../../builder_base/widgets/app_bar/search_bar_bloc';
 import { DashboardStaggeredGrid } from '../../builder_base/widgets/dashboard_elements/dashboard_staggered_grid';
@@ -17,6 +23,7 @@ import type { DashboardModel } from '../models/dashboard_model';
 import { resolveDashboardCards } from '../resolve_cards';
 import { useLeadingEdgeSwipe } from './edge_swipe';
 import { useHeaderAnimation } from './header_animation';
+import { headerTheme } from './header_text_theme';
 import { usePageStorageBucket } from './page_storage';
 
 /** The storage key under which the dashboard keeps its scroll position. */
@@ -78,7 +85,7 @@ function EdgeSwipeArea({ children, style }: { children: ReactNode; style?: CSSPr
 export function NestedScrollViewContainer({ model, theme, cards }: ContainerProps) {
   const searchBar = useHolder(SearchBarBlocToken);
   const searchOpen = useSelector(searchBar, (s) => s instanceof SearchBarOpenState);
-  const expandedHeight = useHeaderAnimation(searchOpen, model.expandedAppBarHeight, model.expandedAppBarHeight);
+  const animation = useHeaderAnimation(searchOpen, model.expandedAppBarHeight, model.expandedAppBarHeight);
 
   if (!model.showAppBar) {
     return (
@@ -89,7 +96,7 @@ export function NestedScrollViewContainer({ model, theme, cards }: ContainerProp
       </EdgeSwipeArea>
     );
   }
-  return <CollapsingHeaderBody model={model} theme={theme} cards={cards} expandedHeight={expandedHeight} />;
+  return <CollapsingHeaderBody model={model} theme={theme} cards={cards} expandedHeight={animation.value} animationProgress={animation.progress} />;
 }
 
 /** A vertical scroll view that is always scrollable and keeps its offset in the page's storage. */
@@ -132,37 +139,84 @@ export function DecoratedFlexibleSpaceBar({ height }: { height: number }) {
   );
 }
 
-function CollapsingHeaderBody({ model, theme, cards, expandedHeight }: ContainerProps & { expandedHeight: number }) {
-  const header = useRef<HTMLDivElement>(null);
-  const queryCubit = useHolder(SearchQueryCubitToken);
-  const showResults = useSelector(queryCubit, (s) => !(s instanceof SearchQueryEmpty));
-  const onScroll = useMemo(
-    () => (offset: number) => {
-      const el = header.current;
-      if (el === null) return;
-      const collapse = Math.min(Math.max(offset, 0), el.offsetHeight);
-      el.style.transform = collapse > 0 ? `translateY(${-collapse}px)` : '';
-      el.dataset.scrolledUnder = String(offset > 0);
-    },
-    [],
-  );
-  const headerHeight = `calc(0.01px + ${appBarAreaHeight} + ${expandedHeight - model.expandedAppBarHeight}px)`;
+/** The scroll offset of the dashboard's scroll view, for the header to follow without re-rendering the grid. */
+class ScrollOffset {
+  private value = 0;
+  private readonly listeners = new Set<() => void>();
+
+  readonly get = (): number => this.value;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  set(value: number): void {
+    if (value === this.value) return;
+    this.value = value;
+    for (const listener of this.listeners) listener();
+  }
+}
+
+interface HeaderProps {
+  model: DashboardModel;
+  theme: ThemeData;
+  expandedHeight: number;
+  animationProgress: number;
+  offset: ScrollOffset;
+  topInset: number;
+}
+
+/**
+ * The collapsing header over the scroll view: it follows the scroll offset as a scrolling header
+ * does (shrinking to the toolbar height, then scrolling away), in the header text theme.
+ */
+function CollapsingHeader({ model, theme, expandedHeight, animationProgress, offset, topInset }: HeaderProps) {
+  const scrollOffset = Math.max(0, useSyncExternalStore(offset.subscribe, offset.get, offset.get));
+  const direction = useContext(LayoutDirectionContext);
+  const muiTheme = muiThemeFor(headerTheme(theme), direction);
+  const delegate = new CustomSliverDelegate(topInset, expandedHeight);
+  const shift = Math.max(0, scrollOffset - (delegate.maxExtent - delegate.minExtent));
   return (
-    <EdgeSwipeArea>
-      <div ref={header} data-testid="collapsing-header" style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 }}>
-        <div style={{ height: 0.01 }} />
-        <AppBarWithSearchBar
+    <div
+      data-testid="collapsing-header"
+      data-scrolled-under={String(scrollOffset > 0)}
+      data-animation-progress={animationProgress}
+      style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2, transform: shift > 0 ? `translateY(${-shift}px)` : undefined }}
+    >
+      <div style={{ height: 0.01 }} />
+      <ThemeProvider theme={muiTheme}>
+        <SliverAppBarWithSearchBar
           actions={model.appBarActions}
           automaticallyImplyLeading={model.navigationButton !== 'none'}
           elevation={appBarElevation(theme)}
-          flexibleSpace={<DecoratedFlexibleSpaceBar height={56} />}
+          flexibleSpace={() => <DecoratedFlexibleSpaceBar height={56} />}
+          expandedHeight={expandedHeight}
+          scrollOffset={scrollOffset}
+          scrolledUnder={scrollOffset > 0}
           title={model.showTitle ? model.title : undefined}
           backgroundColor={appBarBackgroundColor(theme).toCss()}
           foregroundColor={theme.colorScheme.onBarColor.toCss()}
           menuBackground={theme.colorScheme.background.toCss()}
           onQueryChanged={() => {}}
+          topInset={topInset}
         />
-      </div>
+      </ThemeProvider>
+    </div>
+  );
+}
+
+function CollapsingHeaderBody({ model, theme, cards, expandedHeight, animationProgress }: ContainerProps & { expandedHeight: number; animationProgress: number }) {
+  const offset = useMemo(() => new ScrollOffset(), []);
+  const topInset = useTopInset();
+  const queryCubit = useHolder(SearchQueryCubitToken);
+  const showResults = useSelector(queryCubit, (s) => !(s instanceof SearchQueryEmpty));
+  const onScroll = useCallback((value: number) => offset.set(value), [offset]);
+  // The space the header takes in the scroll view: the thin strip and the header's largest extent.
+  const headerHeight = 0.01 + new CustomSliverDelegate(topInset, expandedHeight).maxExtent;
+  return (
+    <EdgeSwipeArea>
+      <CollapsingHeader model={model} theme={theme} expandedHeight={expandedHeight} animationProgress={animationProgress} offset={offset} topInset={topInset} />
       <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', paddingTop: showResults ? headerHeight : 0 }}>
         <SearchCrossFade>
           <ScrollView storageKey={dashboardScrollKey} onScroll={onScroll}>

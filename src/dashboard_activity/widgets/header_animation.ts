@@ -10,8 +10,9 @@ export const headerAnimationMs = 400;
 /**
  * A value animated between `begin` (dismissed) and `end` (completed) over 400 ms along the
  * decelerating curve; `forward` runs it towards `end`, otherwise back. Every tick re-renders.
+ * Gives the current value and the animation's progress (0 dismissed, 1 completed).
  */
-export function useHeaderAnimation(forward: boolean, begin: number, end: number): number {
+export function useHeaderAnimation(forward: boolean, begin: number, end: number): { value: number; progress: number } {
   const [progress, setProgress] = useState(0);
   const progressRef = useRef(0);
   useEffect(() => {
@@ -30,5 +31,5 @@ export function useHeaderAnimation(forward: boolean, begin: number, end: number)
     frame = requestAnimationFrame(tick);
     return () => cancelAnimationFrame(frame);
   }, [forward]);
-  return begin + (end - begin) * decelerate(progress);
+  return { value: begin + (end - begin) * decelerate(progress), progress };
 }

@@ -1,4 +1,4 @@
-import { BehaviorSubject, Subject } from 'rxjs';
+import { EngineStreams } from './engine_streams';
 import {
   AudioEngineError,
   installAudioEngine,
@@ -7,7 +7,6 @@ import {
   type AudioEngine,
   type ConcatenatingAudioSource,
   type PlaybackEvent,
-  type SequenceState,
   type SetAudioSourceOptions,
 } from './index';
 
@@ -16,7 +15,7 @@ import {
  * engine; tests drive time with `setPosition`/`finishTrack` and failures with `refuseStartIndices`
  * and `failPlayback`.
  */
-export class FakeAudioEngine implements AudioEngine {
+export class FakeAudioEngine extends EngineStreams implements AudioEngine {
   readonly calls: string[] = [];
   /** Start indices whose source "cannot be loaded". */
   refuseStartIndices = new Set<number>();
@@ -37,33 +36,11 @@ export class FakeAudioEngine implements AudioEngine {
   #shuffleIndices: number[] | null = null;
   #sequenceKey = '';
 
-  readonly #events = new BehaviorSubject<PlaybackEvent>(this.#event());
-  readonly #errors = new Subject<AudioEngineError>();
-  readonly #currentIndex = new BehaviorSubject<number | null>(null);
-  readonly #sequence = new BehaviorSubject<SequenceState | null>(null);
-  readonly #duration = new BehaviorSubject<number | null>(null);
-  readonly #positionSubject = new BehaviorSubject<number>(0);
-  readonly #playingSubject = new BehaviorSubject<boolean>(false);
-
-  readonly playbackEventStream = this.#events.asObservable();
-  readonly errorStream = this.#errors.asObservable();
-  readonly currentIndexStream = this.#currentIndex.asObservable();
-  readonly sequenceStateStream = this.#sequence.asObservable();
-  readonly durationStream = this.#duration.asObservable();
-  readonly positionStream = this.#positionSubject.asObservable();
-  readonly playingStream = this.#playingSubject.asObservable();
-
-  get playbackEvent(): PlaybackEvent {
-    return this.#events.value;
-  }
   get processingState(): ProcessingState {
     return this.#processingState;
   }
   get currentIndex(): number | null {
     return this.#index;
-  }
-  get sequenceState(): SequenceState | null {
-    return this.#sequence.value;
   }
   get duration(): number | null {
     return this.#index === null ? null : (this.durations.get(this.#index) ?? null);
@@ -95,12 +72,12 @@ export class FakeAudioEngine implements AudioEngine {
 
   #event(): PlaybackEvent {
     return {
-      processingState: this.#processingState ?? ProcessingState.idle,
-      updatePosition: this.#position ?? 0,
+      processingState: this.#processingState,
+      updatePosition: this.#position,
       updateTime: Date.now(),
       bufferedPosition: 0,
       duration: null,
-      currentIndex: this.#index ?? null,
+      currentIndex: this.#index,
     };
   }
 
@@ -112,7 +89,7 @@ export class FakeAudioEngine implements AudioEngine {
       this.#sequenceKey = key;
       const sequence = [...this.#source.children];
       const shuffleIndices = this.#shuffleIndices ?? sequence.map((_, i) => i);
-      this.#sequence.next({
+      this.sequenceSubject.next({
         sequence,
         currentIndex: this.#index ?? 0,
         shuffleIndices,
@@ -121,11 +98,11 @@ export class FakeAudioEngine implements AudioEngine {
         effectiveSequence: this.#shuffle ? shuffleIndices.map((i) => sequence[i]!) : sequence,
       });
     }
-    if (this.#currentIndex.value !== this.#index) this.#currentIndex.next(length === 0 ? null : this.#index);
-    if (this.#duration.value !== this.duration) this.#duration.next(this.duration);
-    if (this.#playingSubject.value !== this.#playing) this.#playingSubject.next(this.#playing);
-    this.#positionSubject.next(this.#position);
-    this.#events.next(this.#event());
+    if (this.currentIndexSubject.value !== this.#index) this.currentIndexSubject.next(length === 0 ? null : this.#index);
+    if (this.durationSubject.value !== this.duration) this.durationSubject.next(this.duration);
+    if (this.playingSubject.value !== this.#playing) this.playingSubject.next(this.#playing);
+    this.positionSubject.next(this.#position);
+    this.events.next(this.#event());
   }
 
   async setAudioSource(source: ConcatenatingAudioSource, options: SetAudioSourceOptions = {}): Promise<number | null> {
@@ -210,11 +187,7 @@ export class FakeAudioEngine implements AudioEngine {
     this.#processingState = ProcessingState.idle;
     this.#publish();
     this.disposed = true;
-    this.#completeStreams();
-  }
-
-  #completeStreams(): void {
-    for (const s of [this.#events, this.#errors, this.#currentIndex, this.#sequence, this.#duration, this.#positionSubject, this.#playingSubject]) s.complete();
+    this.completeStreams();
   }
 
   // ---- test controls ----
@@ -227,14 +200,7 @@ export class FakeAudioEngine implements AudioEngine {
 
   /** Reports a playback failure of the current source. */
   failPlayback(message = 'decode error'): void {
-    this.#errors.next(new AudioEngineError(message, this.#index));
-  }
-
-  /** Open subscriptions on the engine's streams. */
-  get observerCount(): number {
-    return [this.#events, this.#errors, this.#currentIndex, this.#sequence, this.#duration, this.#positionSubject, this.#playingSubject]
-      .map((s) => (s.observed ? 1 : 0) as number)
-      .reduce((a, b) => a + b, 0);
+    this.errors.next(new AudioEngineError(message, this.#index));
   }
 }
 

@@ -186,6 +186,28 @@ describe('WebAudioEngine', () => {
     expect(engine.position).toBe(12_000);
   });
 
+  it('reports the position at least four times a second while playing, and not while paused', async () => {
+    const engine = new WebAudioEngine();
+    await loaded(engine, playlist('a'));
+    const element = FakeAudio.made.find((a) => a.src.endsWith('a.mp3'))!;
+    const reports: number[] = [];
+    engine.positionStream.subscribe((p) => reports.push(p));
+    await engine.play();
+    // Past the one-off report right after the start: only the regular ones count.
+    await vi.advanceTimersByTimeAsync(100);
+    reports.length = 0;
+    for (let t = 0; t < 1000; t += 50) {
+      element.currentTime += 0.05;
+      await vi.advanceTimersByTimeAsync(50);
+    }
+    expect(reports.length).toBeGreaterThanOrEqual(4);
+    expect(reports.at(-1)!).toBeGreaterThan(reports[0]!);
+    await engine.pause();
+    reports.length = 0;
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(reports).toEqual([]);
+  });
+
   it('a disposed engine ends its streams', async () => {
     const engine = new WebAudioEngine();
     await loaded(engine, playlist('a'));

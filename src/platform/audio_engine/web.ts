@@ -1,6 +1,7 @@
-import { BehaviorSubject, Subject, type Subscription } from 'rxjs';
+import type { Subscription } from 'rxjs';
 import { assetUrl } from '../asset_bundle';
 import { developerLog } from '../diagnostics';
+import { EngineStreams } from './engine_streams';
 import {
   AudioEngineError,
   LoopMode,
@@ -8,7 +9,6 @@ import {
   type AudioEngine,
   type ConcatenatingAudioSource,
   type PlaybackEvent,
-  type SequenceState,
   type SetAudioSourceOptions,
 } from './index';
 
@@ -51,7 +51,7 @@ function describeMediaError(element: HTMLAudioElement): string {
  * The engine over `HTMLAudioElement`: the current source plays in one element while the next one
  * is prepared in a second, so a track change at the end of a track starts at once.
  */
-export class WebAudioEngine implements AudioEngine {
+export class WebAudioEngine extends EngineStreams implements AudioEngine {
   #source: ConcatenatingAudioSource | null = null;
   #sourceChanges: Subscription | null = null;
   #current: Slot | null = null;
@@ -68,36 +68,14 @@ export class WebAudioEngine implements AudioEngine {
   #disposed = false;
   #generation = 0;
 
-  readonly #events = new BehaviorSubject<PlaybackEvent>(this.#event());
-  readonly #errors = new Subject<AudioEngineError>();
-  readonly #currentIndex = new BehaviorSubject<number | null>(null);
-  readonly #sequence = new BehaviorSubject<SequenceState | null>(null);
-  readonly #duration = new BehaviorSubject<number | null>(null);
-  readonly #position = new BehaviorSubject<number>(0);
-  readonly #playingSubject = new BehaviorSubject<boolean>(false);
-
-  readonly playbackEventStream = this.#events.asObservable();
-  readonly errorStream = this.#errors.asObservable();
-  readonly currentIndexStream = this.#currentIndex.asObservable();
-  readonly sequenceStateStream = this.#sequence.asObservable();
-  readonly durationStream = this.#duration.asObservable();
-  readonly positionStream = this.#position.asObservable();
-  readonly playingStream = this.#playingSubject.asObservable();
-
   get isDisposed(): boolean {
     return this.#disposed;
-  }
-  get playbackEvent(): PlaybackEvent {
-    return this.#events.value;
   }
   get processingState(): ProcessingState {
     return this.#processingState;
   }
   get currentIndex(): number | null {
     return this.#index;
-  }
-  get sequenceState(): SequenceState | null {
-    return this.#sequence.value;
   }
   get duration(): number | null {
     const element = this.#current?.element;
@@ -133,19 +111,19 @@ export class WebAudioEngine implements AudioEngine {
 
   #event(): PlaybackEvent {
     return {
-      processingState: this.#processingState ?? ProcessingState.idle,
+      processingState: this.#processingState,
       updatePosition: this.#current ? this.position : 0,
       updateTime: Date.now(),
       bufferedPosition: this.#current ? this.bufferedPosition : 0,
       duration: this.#current ? this.duration : null,
-      currentIndex: this.#index ?? null,
+      currentIndex: this.#index,
     };
   }
 
   #publishSequence(): void {
     if (this.#source === null) return;
     const sequence = [...this.#source.children];
-    this.#sequence.next({
+    this.sequenceSubject.next({
       sequence,
       currentIndex: this.#index ?? 0,
       shuffleIndices: [...this.#shuffleIndices],
@@ -157,15 +135,15 @@ export class WebAudioEngine implements AudioEngine {
 
   #publish(): void {
     if (this.#disposed) return;
-    if (this.#currentIndex.value !== this.#index) {
+    if (this.currentIndexSubject.value !== this.#index) {
       this.#publishSequence();
-      this.#currentIndex.next(this.#index);
+      this.currentIndexSubject.next(this.#index);
     }
     const duration = this.duration;
-    if (this.#duration.value !== duration) this.#duration.next(duration);
-    if (this.#playingSubject.value !== this.#playing) this.#playingSubject.next(this.#playing);
-    this.#position.next(this.position);
-    this.#events.next(this.#event());
+    if (this.durationSubject.value !== duration) this.durationSubject.next(duration);
+    if (this.playingSubject.value !== this.#playing) this.playingSubject.next(this.#playing);
+    this.positionSubject.next(this.position);
+    this.events.next(this.#event());
     this.#updateTimer();
   }
 
@@ -173,7 +151,7 @@ export class WebAudioEngine implements AudioEngine {
     const run = this.#playing && this.#processingState === ProcessingState.ready && !this.#disposed;
     if (run && this.#timer === null) {
       this.#timer = setInterval(() => {
-        this.#position.next(this.position);
+        this.positionSubject.next(this.position);
         this.#scheduleHandOver();
       }, positionInterval);
     } else if (!run && this.#timer !== null) {
@@ -337,7 +315,7 @@ export class WebAudioEngine implements AudioEngine {
       this.#publish();
       // Report the first moving position at once rather than at the next regular report.
       setTimeout(() => {
-        if (slot === this.#current && this.#playing) this.#position.next(this.position);
+        if (slot === this.#current && this.#playing) this.positionSubject.next(this.position);
       }, firstPositionDelay);
     };
     element.onseeked = () => {
@@ -350,7 +328,7 @@ export class WebAudioEngine implements AudioEngine {
     this.#processingState = ProcessingState.idle;
     this.#playing = false;
     this.#publish();
-    this.#errors.next(error);
+    this.errors.next(error);
   }
 
   /**
@@ -415,7 +393,7 @@ export class WebAudioEngine implements AudioEngine {
     const current = this.#current;
     // Keep following the element that plays: find its source again by identity.
     if (current !== null) {
-      const playingSource = this.#sequence.value?.sequence[current.index];
+      const playingSource = this.sequenceSubject.value?.sequence[current.index];
       const found = playingSource ? source.children.indexOf(playingSource) : -1;
       if (found >= 0) {
         current.index = found;
@@ -428,7 +406,7 @@ export class WebAudioEngine implements AudioEngine {
     this.#release(this.#next);
     this.#next = null;
     this.#publishSequence();
-    this.#currentIndex.next(this.#index);
+    this.currentIndexSubject.next(this.#index);
     this.#publish();
     this.#prepareNext();
   }
@@ -573,7 +551,7 @@ export class WebAudioEngine implements AudioEngine {
     this.#disposed = true;
     this.#updateTimer();
     // Listeners are released once the engine is gone.
-    for (const s of [this.#events, this.#errors, this.#currentIndex, this.#sequence, this.#duration, this.#position, this.#playingSubject]) s.complete();
+    this.completeStreams();
   }
 }
 

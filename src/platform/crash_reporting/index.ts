@@ -38,6 +38,11 @@ export interface NavigationBreadcrumb {
   readonly to?: string | null;
 }
 
+/** A running navigation timing; `end` records its duration (later calls do nothing). */
+export interface NavigationSpan {
+  end(): void;
+}
+
 /** The crash-reporting client, as the runtime uses it. */
 export interface CrashReporter {
   /**
@@ -49,18 +54,29 @@ export interface CrashReporter {
   /** Reports an error; resolves once the report has been handed over to the client. */
   captureException(error: unknown, hint?: CrashHint): Promise<void>;
   addNavigationBreadcrumb(crumb: NavigationBreadcrumb): void;
+  /** Starts timing a navigation to the named route (sent only when the client samples traces). */
+  startNavigationSpan(routeName: string): NavigationSpan;
 }
 
 export const dsnRequiredMessage = 'DSN is required.';
 
-/** The text form of a hint: its app data as JSON ("{}" when it carries none). */
+/** The longest tag value the crash-report service keeps; a longer one is dropped from the report. */
+export const maxTagValueLength = 200;
+
+/**
+ * The text form of a hint: its app data as JSON ("{}" when it carries none), on one line and cut
+ * to the longest value a tag may hold, so the tag is never dropped.
+ */
 export function crashHintText(hint: CrashEventHint | undefined): string {
   const data = hint?.data ?? {};
+  let text: string;
   try {
-    return JSON.stringify(data) ?? String(data);
+    text = JSON.stringify(data) ?? String(data);
   } catch {
-    return String(data);
+    text = String(data);
   }
+  text = text.replace(/[\r\n]+/g, ' ');
+  return text.length > maxTagValueLength ? text.slice(0, maxTagValueLength) : text;
 }
 
 let instance: CrashReporter | null = null;

@@ -6,6 +6,7 @@ import {
   type CrashReporter,
   type CrashReportingOptions,
   type NavigationBreadcrumb,
+  type NavigationSpan,
   type CrashHint,
 } from './index';
 
@@ -16,6 +17,8 @@ export class FakeCrashReporter implements CrashReporter {
   readonly tags: [string, string][] = [];
   readonly captured: { error: unknown; hint?: CrashHint }[] = [];
   readonly breadcrumbs: NavigationBreadcrumb[] = [];
+  /** Navigation timings in start order, with whether each has ended. */
+  readonly navigationSpans: { name: string; ended: boolean }[] = [];
   /** Events that passed the hook, with their tags. */
   readonly sent: CrashEvent[] = [];
   captureFailure: Error | null = null;
@@ -50,6 +53,16 @@ export class FakeCrashReporter implements CrashReporter {
 
   addNavigationBreadcrumb(crumb: NavigationBreadcrumb): void {
     this.breadcrumbs.push(crumb);
+  }
+
+  startNavigationSpan(routeName: string): NavigationSpan {
+    const record = { name: routeName, ended: false };
+    this.navigationSpans.push(record);
+    return {
+      end: () => {
+        record.ended = true;
+      },
+    };
   }
 }
 

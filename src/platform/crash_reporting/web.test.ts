@@ -1,10 +1,24 @@
-import { addBreadcrumb, captureException, getClient, getCurrentScope, init, type BrowserOptions } from '@sentry/react';
+import {
+  addBreadcrumb,
+  captureException,
+  getClient,
+  getCurrentScope,
+  init,
+  startInactiveSpan,
+  type BrowserOptions,
+} from '@sentry/react';
 import { describe, expect, it, vi } from 'vitest';
 import { buildAppModel } from '../../builder/app_model_from_config';
 import { configureCrashReporting, configureCrashScope } from '../../builder/main';
 import { createSentryReporter } from './web';
 
 const appModel = buildAppModel();
+
+interface SentSpan {
+  name: string;
+  is_segment?: boolean;
+  attributes?: Record<string, { value: unknown }>;
+}
 
 interface SentEvent {
   release?: string;
@@ -14,16 +28,21 @@ interface SentEvent {
 }
 
 /** The real client with a transport that keeps the envelopes here. */
-function reporterWithTransport() {
+function reporterWithTransport(extra: BrowserOptions = {}) {
   const events: SentEvent[] = [];
+  const spans: SentSpan[] = [];
   const reporter = createSentryReporter({
     init: (options: BrowserOptions) =>
       init({
         ...options,
+        ...extra,
         defaultIntegrations: false,
         transport: () => ({
           send: async (envelope) => {
-            for (const [header, payload] of envelope[1] as [{ type: string }, SentEvent][]) if (header.type === 'event') events.push(payload);
+            for (const [header, payload] of envelope[1] as [{ type: string }, unknown][]) {
+              if (header.type === 'event') events.push(payload as SentEvent);
+              if (header.type === 'span') spans.push(...(payload as { items: SentSpan[] }).items);
+            }
             return {};
           },
           flush: async () => true,
@@ -32,8 +51,9 @@ function reporterWithTransport() {
     getCurrentScope,
     captureException,
     addBreadcrumb,
+    startInactiveSpan,
   });
-  return { reporter, events };
+  return { reporter, events, spans };
 }
 
 describe('Sentry crash reporter', () => {
@@ -70,5 +90,22 @@ describe('Sentry crash reporter', () => {
       versionCode: '1006',
       activity: '{"exception":"Error when navigating to about_activity"}',
     });
+  });
+
+  it.each([
+    ['the client samples traces', { tracesSampleRate: 1 }, ['/about']],
+    ['tracing keeps its default (off)', {}, []],
+  ])('sends a navigation timing named after the route when %s', async (_, extra, expected) => {
+    const { reporter, spans } = reporterWithTransport(extra);
+    await reporter.init((o) => configureCrashReporting(appModel, o), () => {});
+    const span = reporter.startNavigationSpan('/about');
+    span.end();
+    span.end();
+    await getClient()!.flush(1000);
+    expect(spans.map((s) => s.name)).toEqual(expected);
+    for (const s of spans) {
+      expect(s.is_segment).toBe(true);
+      expect(s.attributes?.['sentry.op']?.value).toBe('navigation');
+    }
   });
 });

@@ -1,4 +1,12 @@
-import { addBreadcrumb, captureException, getCurrentScope, init, type ErrorEvent, type EventHint } from '@sentry/react';
+import {
+  addBreadcrumb,
+  captureException,
+  getCurrentScope,
+  init,
+  startInactiveSpan,
+  type ErrorEvent,
+  type EventHint,
+} from '@sentry/react';
 import {
   dsnRequiredMessage,
   type CrashEvent,
@@ -7,16 +15,16 @@ import {
   type CrashReportingOptions,
 } from './index';
 
-/** Crash reporting over the Sentry browser client (`@sentry/react`). */
-/** The client calls the reporter makes. */
+/** The Sentry browser client (`@sentry/react`) calls the reporter makes. */
 export interface SentryClientCalls {
   init: typeof init;
   getCurrentScope: typeof getCurrentScope;
   captureException: typeof captureException;
   addBreadcrumb: typeof addBreadcrumb;
+  startInactiveSpan: typeof startInactiveSpan;
 }
 
-const sentryCalls: SentryClientCalls = { init, getCurrentScope, captureException, addBreadcrumb };
+const sentryCalls: SentryClientCalls = { init, getCurrentScope, captureException, addBreadcrumb, startInactiveSpan };
 
 export function createSentryReporter(sentry: SentryClientCalls = sentryCalls): CrashReporter {
   return {
@@ -54,6 +62,17 @@ export function createSentryReporter(sentry: SentryClientCalls = sentryCalls): C
         category: 'navigation',
         data: { state: crumb.state, ...(crumb.from ? { from: crumb.from } : {}), ...(crumb.to ? { to: crumb.to } : {}) },
       });
+    },
+    startNavigationSpan(routeName) {
+      const span = sentry.startInactiveSpan({ name: routeName, op: 'navigation', forceTransaction: true });
+      let ended = false;
+      return {
+        end() {
+          if (ended) return;
+          ended = true;
+          span.end();
+        },
+      };
     },
   };
 }

@@ -9,7 +9,6 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useRef, useState } from 'react';
-import { apiConfigProvider } from '../../../ecommerce_utilities/api_config_provider';
 import {
   availableLanguageProvider,
   loadSelectedLanguageProvider,
@@ -17,11 +16,7 @@ import {
   selectedAppLanguageProvider,
 } from './app_language_providers';
 
-/** True when the shop's configuration asks for the language and currency selector in the title slot. */
-export function useShowsLanguageCurrencySelection(): boolean {
-  const config = useAtomValue(apiConfigProvider);
-  return config !== null && config.enableLanguageCurrencySelection;
-}
+export { useShowsLanguageCurrencySelection } from './language_currency_visibility';
 
 function LanguageWidget({ color }: { color: string }) {
   const loaded = useAtomValue(loadSelectedLanguageProvider);

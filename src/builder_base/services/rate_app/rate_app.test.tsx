@@ -4,7 +4,7 @@ import { buildAppModel } from '../../../builder/app_model_from_config';
 import { installAddressOpener } from '../../../platform/address_opener';
 import { FakeAddressOpener } from '../../../platform/address_opener/testing';
 import { installFakeDiagnostics } from '../../../platform/diagnostics/testing';
-import { installPreferenceStore } from '../../../platform/preferences';
+import { EncodedPreferenceStore, installPreferenceStore } from '../../../platform/preferences';
 import { FakePreferenceStore } from '../../../platform/preferences/testing';
 import { RateApp, type RateDialogRequest } from './rate_app';
 import { RateAppDialogHost } from './rate_app_dialog_host';
@@ -140,6 +140,27 @@ describe('rating prompt policy', () => {
     const rateApp = await launch();
     expect(() => rateApp.init(appModel)).toThrow(/already been initialized/);
     expect(() => new RateApp().showIfDue({ mounted: true })).toThrow(/before init/);
+  });
+
+  it('an answer the store refuses to keep leaves a console line and no unhandled failure', async () => {
+    const diagnostics = installFakeDiagnostics();
+    raw.set('rateApp_minimumDate', JSON.stringify({ type: 'int', value: t0 - 1 }));
+    let refuse = false;
+    installPreferenceStore(async () =>
+      new EncodedPreferenceStore(raw, () => {
+        if (refuse) throw new Error('storage full');
+      }),
+    );
+    const rateApp = new RateApp(() => clock);
+    const requests: RateDialogRequest[] = [];
+    rateApp.attachPresenter((r) => (requests.push(r), true));
+    rateApp.init(appModel);
+    await flush();
+    rateApp.showIfDue({ mounted: true });
+    refuse = true;
+    requests[0]!.later();
+    await flush();
+    expect(diagnostics.consoleLines).toContain('Rate app event laterButtonPressed not stored: Error: storage full');
   });
 });
 

@@ -1,7 +1,7 @@
 import type { AppModel } from '../../models/app_model';
 import type { RateAppConfig } from '../../models/rate_app_config';
 import { consoleLine } from '../../../platform/diagnostics';
-import { RatingPromptService } from './rating_prompt_service';
+import { RatingPromptService, type RatingPromptEvent } from './rating_prompt_service';
 
 /** What the rating prompt needs of the screen that asks it. */
 export interface RateAppViewContext {
@@ -103,23 +103,25 @@ export class RateApp {
   }
 
   #showDialog(service: RatingPromptService, config: RateAppConfig, context: RateAppViewContext): void {
-    void service.callEvent('dialogOpen');
+    const report = (event: RatingPromptEvent) =>
+      service.callEvent(event).catch((error: unknown) => consoleLine(`Rate app event ${event} not stored: ${String(error)}`));
+    void report('dialogOpen');
     const later = () => {
       this.#dialogShowing = false;
-      void service.callEvent('laterButtonPressed');
+      void report('laterButtonPressed');
     };
     const request: RateDialogRequest = {
       title: rateDialogTitle,
       message: config.message,
       rate: () => {
         this.#dialogShowing = false;
-        void service.callEvent('rateButtonPressed');
+        void report('rateButtonPressed');
         service.launchStore().catch((error: unknown) => consoleLine(`Store page not opened: ${String(error)}`));
       },
       later,
       no: () => {
         this.#dialogShowing = false;
-        void service.callEvent('noButtonPressed');
+        void report('noButtonPressed');
       },
       dismissed: later,
     };

@@ -1,26 +1,13 @@
 import '@fontsource/lato/700.css';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useState, type CSSProperties } from 'react';
+import { useState } from 'react';
 import { assetUrl } from '../../../platform/asset_bundle';
 import { consoleLine } from '../../../platform/diagnostics';
 import { usePageStack } from '../../navigation/page_stack';
 import { NavigationController } from '../../services/navigation_controller';
-import type { TextStyle } from '../../theme/text_style';
+import { textStyleCss } from '../../theme/mui_theme';
 import { ActivityCard, DashboardCard, LinkCard, type DashboardWidget } from './dashboard_widgets';
 import { launchLink } from './open_link';
-
-/** CSS for a caption style; the font family falls back to the system sans-serif face. */
-export function captionCss(style: TextStyle): CSSProperties {
-  const css: CSSProperties = {};
-  if (style.fontFamily !== undefined) css.fontFamily = `"${style.fontFamily}", system-ui, sans-serif`;
-  if (style.fontSize !== undefined) css.fontSize = `${style.fontSize}px`;
-  if (style.fontWeight !== undefined) css.fontWeight = style.fontWeight;
-  if (style.fontStyle !== undefined) css.fontStyle = style.fontStyle;
-  if (style.color !== undefined) css.color = style.color.toCss();
-  if (style.height !== undefined) css.lineHeight = style.height;
-  if (style.letterSpacing !== undefined) css.letterSpacing = `${style.letterSpacing}px`;
-  return css;
-}
 
 function pictureUrl(image: string): string | null {
   try {
@@ -97,7 +84,7 @@ export function DashboardCardWidget({ card, onTap }: DashboardCardWidgetProps) {
             textAlign: 'left',
           }}
         >
-          <span style={captionCss(card.titleStyle)}>{card.title}</span>
+          <span style={textStyleCss(card.titleStyle)}>{card.title}</span>
           <span style={{ height: 2.5 }} />
         </span>
       </ButtonBase>

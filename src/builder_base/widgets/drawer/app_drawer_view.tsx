@@ -1,12 +1,10 @@
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
 import ListItemButton from '@mui/material/ListItemButton';
-import type { CSSProperties } from 'react';
 import { useAppModel } from '../../models/app_model_context';
 import { usePageStack } from '../../navigation/page_stack';
 import { NavigationController } from '../../services/navigation_controller';
-import type { TextStyle } from '../../theme/text_style';
 import type { IconThemeData, ThemeData } from '../../theme/theme_data';
-import { captionCss } from '../dashboard_elements/dashboard_card_widget';
+import { textStyleCss } from '../../theme/mui_theme';
 import { AlwaysVisibleScrollbar, ScrollController } from '../scrollbar/always_visible_scrollbar';
 import { DrawerDivider, DrawerTile, type AppDrawer } from './app_drawer';
 import { drawerTheme } from './drawer_theme';
@@ -20,9 +18,7 @@ export function drawerScrollController(drawer: AppDrawer): ScrollController {
   return controller;
 }
 
-function textCss(style: TextStyle | undefined): CSSProperties {
-  return style ? captionCss(style) : {};
-}
+const textCss = textStyleCss;
 
 /** A Font Awesome glyph drawn as an inline picture. */
 export function FaGlyph({ icon, theme }: { icon: IconDefinition; theme: IconThemeData }) {
