@@ -140,6 +140,14 @@ describe('BaseActivityWidget', () => {
     expect(screen.queryByRole('textbox', { name: 'Search' })).toBeNull();
   });
 
+  it('with the search type none, a typed query leaves the body in view and shows no results', () => {
+    renderFrame(model());
+    const field = screen.getByTestId('search-bar').querySelector('input')!;
+    fireEvent.change(field, { target: { value: 'player' } });
+    expect(screen.getByText('Body text')).toBeVisible();
+    expect(screen.getByTestId('search-results')).toBeEmptyDOMElement();
+  });
+
   it('the title slot shows the language selector only when the shop configuration enables it', async () => {
     const { unmount } = renderFrame(model());
     expect(screen.queryByRole('button', { name: 'Language and currency' })).toBeNull();
