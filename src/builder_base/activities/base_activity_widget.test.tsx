@@ -20,6 +20,7 @@ import { BaseActivityModel, type BaseActivityModelInit } from './base_activity_m
 import { BaseActivityWidget } from './base_activity_widget';
 import { PortraitOnlyOrientation } from '../helpers/portrait_only_orientation';
 import { ContentFailureDialog } from '../widgets/content_failure_dialog';
+import { DrawerTile } from '../widgets/drawer/app_drawer';
 import { Color } from '../theme/color';
 
 class TestModel extends BaseActivityModel {
@@ -131,6 +132,24 @@ describe('BaseActivityWidget', () => {
     expect(await screen.findByRole('navigation', { name: 'Drawer' })).toHaveTextContent('Header Title');
     act(() => key.current!.pop());
     expect(key.current!.routes).toEqual(['/first', '/test']);
+  });
+
+  it('"drawer" without a drawer view offered draws the app drawer itself', async () => {
+    const key = createPageStackKey();
+    render(
+      <AppModelContext.Provider value={appModel}>
+        <Navigator
+          routes={new Map([['/test', () => <BaseActivityWidget model={model({ navigationButton: 'drawer' })} content={null} />]])}
+          initialRoute="/test"
+          stackKey={key}
+          syncHistory={false}
+        />
+      </AppModelContext.Provider>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+    const drawer = await screen.findByRole('navigation', { name: 'Navigation menu' });
+    expect(drawer).toHaveTextContent('Header Title');
+    expect(within(drawer).getAllByRole('button')).toHaveLength(appModel.drawer.items.filter((item) => item instanceof DrawerTile).length);
   });
 
   it('without the app bar the content sits in the safe area, without title or search field', () => {
