@@ -10,6 +10,7 @@ import { installFakeDiagnostics } from '../../platform/diagnostics/testing';
 import { installFakePreferenceStore } from '../../platform/preferences/testing';
 import { installScreenOrientation } from '../../platform/screen_orientation';
 import { installFakeScreenOrientation } from '../../platform/screen_orientation/testing';
+import { LayoutDirectionContext } from '../layout_direction';
 import { AppModelContext } from '../models/app_model_context';
 import type { AppBarAction } from '../models/app_bar_action';
 import { Navigator } from '../navigation/navigator';
@@ -70,7 +71,7 @@ function action(n: number): AppBarAction {
 }
 
 /** Renders the frame as the second page of a stack, so that it has a page to return to. */
-function renderFrame(m: TestModel, options: { secondPage?: boolean } = {}) {
+function renderFrame(m: TestModel, options: { secondPage?: boolean; direction?: 'ltr' | 'rtl' } = {}) {
   const key = createPageStackKey();
   const frame = () => <BaseActivityWidget model={m} content={<p>Body text</p>} drawerView={({ drawer }) => <nav aria-label="Drawer">{drawer.headerTitle}</nav>} />;
   const routes = new Map([
@@ -78,9 +79,11 @@ function renderFrame(m: TestModel, options: { secondPage?: boolean } = {}) {
     ['/test', frame],
   ]);
   const view = render(
-    <AppModelContext.Provider value={appModel}>
-      <Navigator routes={routes} initialRoute={options.secondPage === false ? '/test' : '/first'} stackKey={key} syncHistory={false} />
-    </AppModelContext.Provider>,
+    <LayoutDirectionContext.Provider value={options.direction ?? 'ltr'}>
+      <AppModelContext.Provider value={appModel}>
+        <Navigator routes={routes} initialRoute={options.secondPage === false ? '/test' : '/first'} stackKey={key} syncHistory={false} />
+      </AppModelContext.Provider>
+    </LayoutDirectionContext.Provider>,
   );
   if (options.secondPage !== false) {
     act(() => key.current!.pushNamed('/test'));
@@ -113,6 +116,15 @@ describe('BaseActivityWidget', () => {
   ])('navigationButton %j gives the leading control %j', (navigationButton, name) => {
     renderFrame(model({ navigationButton }));
     expect(screen.getByRole('button', { name })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['ltr', ''],
+    ['rtl', 'scaleX(-1)'],
+  ] as const)('the back arrow points to the start of a %s line', (direction, transform) => {
+    renderFrame(model(), { direction });
+    const arrow = screen.getByRole('button', { name: 'Back' }).querySelector('svg')!;
+    expect(arrow.style.transform).toBe(transform);
   });
 
   it('"none" gives no leading control', () => {
