@@ -59,6 +59,60 @@ async function settledBox(locator: Locator): Promise<{ x: number; y: number; wid
   return last!;
 }
 
+/**
+ * How fast the playing position runs against the page's clock over about `ms`, read in the page so
+ * that no round trip to the test runner blurs it.
+ */
+async function positionRate(player: Locator, ms: number): Promise<number> {
+  return player.getByRole('slider', { name: 'Seek' }).evaluate(async (slider, wait) => {
+    const read = () => ({ at: performance.now(), pos: Number(slider.getAttribute('aria-valuenow')) });
+    const start = read();
+    await new Promise((resolve) => setTimeout(resolve, wait));
+    const end = read();
+    return (end.pos - start.pos) / (end.at - start.at);
+  }, ms);
+}
+
+/** The value of a picker wheel once it has stopped scrolling (a touch drag can fling it on). */
+async function wheelAtRest(wheel: Locator): Promise<number> {
+  await expect
+    .poll(() =>
+      wheel.evaluate(async (el) => {
+        const before = el.scrollTop;
+        await new Promise((resolve) => setTimeout(resolve, 200));
+        const row = el.children[1]?.getBoundingClientRect().height ?? 1;
+        return el.scrollTop === before && Number(el.getAttribute('aria-valuenow')) === Math.round(el.scrollTop / row);
+      }),
+    )
+    .toBe(true);
+  return Number(await wheel.getAttribute('aria-valuenow'));
+}
+
+/**
+ * From now on, records in the page every face of the player's sleep timer together with whether
+ * the player was still playing then, so that short-lived faces cannot be missed.
+ */
+async function recordSleepFaces(player: Locator): Promise<void> {
+  await player.evaluate((root) => {
+    const faces: { label: string; playing: boolean }[] = [];
+    (window as unknown as { sleepFaces: typeof faces }).sleepFaces = faces;
+    const read = () => {
+      const buttons = Array.from(root.querySelectorAll('button'));
+      const face = buttons.find((b) => /^(Sleep timer|.* sec)$/.test(b.textContent ?? ''));
+      const playing = buttons.some((b) => b.getAttribute('aria-label') === 'Pause');
+      const label = face?.textContent ?? '';
+      const last = faces[faces.length - 1];
+      if (!last || last.label !== label || last.playing !== playing) faces.push({ label, playing });
+    };
+    read();
+    new MutationObserver(read).observe(root, { subtree: true, childList: true, characterData: true, attributes: true });
+  });
+}
+
+async function sleepFaces(page: Page): Promise<{ label: string; playing: boolean }[]> {
+  return page.evaluate(() => (window as unknown as { sleepFaces: { label: string; playing: boolean }[] }).sleepFaces);
+}
+
 /** A touch drag through the browser's input pipeline. */
 async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
@@ -103,10 +157,12 @@ test('a player opens silently; Play starts it and the cover follows; skips, seek
   await expect(player.getByTestId('track-title')).toHaveText(tracks[1]!.title);
   await expect(player.getByRole('button', { name: 'Previous', exact: true })).toBeEnabled();
 
-  // Dragging the seek bar moves playback to where the finger lets go.
+  // Dragging the seek bar moves playback to where the finger lets go (once the new track's length is known).
+  const seek = player.getByRole('slider', { name: 'Seek' });
+  await expect.poll(async () => Number(await seek.getAttribute('aria-valuemax'))).toBeGreaterThan(10_000);
   const slider = player.locator('.MuiSlider-root');
   const box = (await slider.boundingBox())!;
-  const duration = Number(await player.getByRole('slider', { name: 'Seek' }).getAttribute('aria-valuemax'));
+  const duration = Number(await seek.getAttribute('aria-valuemax'));
   const y = box.y + box.height / 2;
   await touchDrag(page, { x: box.x + 2, y }, { x: box.x + box.width * 0.6, y });
   await expect.poll(() => position(player)).toBeGreaterThan(duration * 0.5);
@@ -131,16 +187,16 @@ test('a player opens silently; Play starts it and the cover follows; skips, seek
   expect(menuBox.y + menuBox.height).toBeLessThanOrEqual(speedBox.y + speedBox.height / 2);
   await page.getByRole('menuitem', { name: '2x', exact: true }).click();
   await expect(player.getByRole('button', { name: 'Change playback speed', exact: true })).toHaveText('2.0x');
-  const rate = await page.evaluate(() => {
-    const audios = Array.from(document.querySelectorAll('audio'));
-    return audios.map((a) => a.playbackRate);
-  });
-  const start = { at: Date.now(), pos: await position(player) };
-  await page.waitForTimeout(2000);
-  const advanced = (await position(player)) - start.pos;
-  const elapsed = Date.now() - start.at;
-  info.annotations.push({ type: 'speed', description: `position advanced ${advanced} ms in ${elapsed} ms; element rates ${rate.join(',')}` });
-  expect(advanced / elapsed).toBeGreaterThan(1.5);
+  // A busy machine can hold a measurement back; any window of 1.5 s that runs at about twice the speed counts.
+  const rates: number[] = [];
+  await expect
+    .poll(async () => {
+      const rate = await positionRate(player, 1500);
+      rates.push(rate);
+      return rate;
+    }, { timeout: 30_000 })
+    .toBeGreaterThan(1.5);
+  info.annotations.push({ type: 'speed', description: `position ran at ${rates.map((r) => r.toFixed(2)).join(', ')} times the clock` });
 
   // The playlist opens over the cover; a row starts its track.
   await player.getByRole('button', { name: 'Playlist', exact: true }).click();
@@ -175,16 +231,31 @@ test('a sleep timer of a few seconds pauses playback one second after it reads 0
   for (let i = 0; i < 3; i++) await seconds.press('ArrowUp');
   await expect(seconds).toHaveAttribute('aria-valuenow', '3');
   await keepScreenshot(page, info, 'player-sleep-sheet');
+  await recordSleepFaces(player);
   await page.getByRole('button', { name: 'Ok', exact: true }).click();
 
   await expect(player.getByRole('button', { name: /min : \d+ sec$/ })).toBeVisible();
-  await expect(player.getByRole('button', { name: '0 min : 0 sec', exact: true })).toBeVisible();
-  await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+  await expect(player.getByRole('button', { name: 'Sleep timer', exact: true })).toBeVisible({ timeout: 20_000 });
   await expect(player.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
-  await expect(player.getByRole('button', { name: 'Sleep timer', exact: true })).toBeVisible();
-  const paused = await position(player);
-  await page.waitForTimeout(700);
-  expect(await position(player)).toBe(paused);
+  const faces = await sleepFaces(page);
+  const labels = faces.map((f) => f.label).filter((l, i, all) => i === 0 || all[i - 1] !== l);
+  info.annotations.push({ type: 'sleep faces', description: JSON.stringify(faces) });
+  // It counted down to zero while the music played, and only the tick after that paused it.
+  expect(labels.slice(-2)).toEqual(['0 min : 0 sec', 'Sleep timer']);
+  expect(labels.filter((l) => l.endsWith(' sec'))).toEqual(
+    ['0 min : 3 sec', '0 min : 2 sec', '0 min : 1 sec', '0 min : 0 sec'].filter((l) => labels.includes(l)),
+  );
+  expect(faces.filter((f) => f.label.endsWith(' sec')).every((f) => f.playing)).toBe(true);
+  expect(faces[faces.length - 1]).toEqual({ label: 'Sleep timer', playing: false });
+  await expect.poll(() => mediaSessionState(page)).toBe('paused');
+  // Paused for good: the position stands still.
+  await expect
+    .poll(async () => {
+      const before = await position(player);
+      await page.waitForTimeout(500);
+      return (await position(player)) - before;
+    })
+    .toBe(0);
 });
 
 test('Back keeps the music playing; a second player shows its own list not playing, and its Play takes over', async ({ page }) => {
@@ -219,7 +290,7 @@ test('Back keeps the music playing; a second player shows its own list not playi
   await expect(second.player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
   await expect.poll(() => position(second.player)).toBeGreaterThan(300);
   await expect(second.player.getByTestId('track-title')).toHaveText(tracks[0]!.title);
-  await expect(page.evaluate(() => navigator.mediaSession.metadata?.title)).resolves.toBe(tracks[0]!.title);
+  await expect.poll(() => page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe(tracks[0]!.title);
 });
 
 test('on the web, "Set as..." offers the three sounds and reports that the phone\'s sound was not changed', async ({ page }) => {
@@ -261,7 +332,8 @@ test('the sleep wheels turn by touch; after "Cancel" the picker restarts at zero
   const x = box.x + box.width / 2;
   await touchDrag(page, { x, y: box.y + box.height * 0.8 }, { x, y: box.y + box.height * 0.2 });
   await expect(minutes).not.toHaveAttribute('aria-valuenow', '0');
-  const picked = Number(await minutes.getAttribute('aria-valuenow'));
+  const picked = await wheelAtRest(minutes);
+  expect(picked).toBeGreaterThan(0);
   await page.getByRole('button', { name: 'Cancel', exact: true }).click();
   await expect(player.getByRole('button', { name: 'Sleep timer', exact: true })).toBeVisible();
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { globalTheme } from '../builder/config/themes';
 import { MediaItem } from './active_player';
 import { AnimationController, playlistRevealCurve } from './animation';
 import { AudioPlaylistWidget, playlistLabel, ShowPlaylistButton } from './audio_playlist_widget';
@@ -49,6 +50,38 @@ describe('AudioPlaylistWidget', () => {
     expect(playlistRevealCurve.transform(0.5)).toBeGreaterThan(0.5);
     expect(playlistRevealCurve.transform(0)).toBe(0);
     expect(playlistRevealCurve.transform(1)).toBe(1);
+  });
+
+  it('half way through opening, box and surface have grown from the centre by the eased factor', () => {
+    const { controller, step } = manualController();
+    const cubit = new TestPlayerCubit();
+    cubit.set({ inactiveQueue: tracks(3) });
+    renderWithPlayer(cubit, <AudioPlaylistWidget animation={controller} />);
+    controller.forward();
+    step(100);
+    // The ease curve with control points (0.4, 0) and (0.2, 1) is at about 0.775 half way.
+    const factor = playlistRevealCurve.transform(0.5);
+    expect(factor).toBeCloseTo(0.775, 2);
+    const panel = screen.getByTestId('playlist-panel');
+    expect(panel.style.clipPath).toBe(`inset(${((1 - factor) * 50).toFixed(3)}% 0)`);
+    expect(panel.style.alignItems).toBe('center');
+    expect((panel.firstElementChild as HTMLElement).style.height).toBe(`${(factor * 100).toFixed(3)}%`);
+  });
+
+  it('marks the current row on the primary container colour with its label in the on-primary colour', () => {
+    const { controller, finish } = manualController();
+    const cubit = new TestPlayerCubit();
+    const list = tracks(3);
+    cubit.set({ inactiveQueue: list, inactivePlayerIndex: 1, currentInactiveMediaItem: list[1]! });
+    renderWithPlayer(cubit, <AudioPlaylistWidget animation={controller} />);
+    controller.forward();
+    finish();
+    const scheme = globalTheme().colorScheme;
+    expect(rows()[1]).toHaveStyle({ backgroundColor: scheme.primaryContainer.toCss() });
+    expect(within(rows()[1]!).getByText('Track 1 - Sinta Maharani')).toHaveStyle({ color: scheme.onPrimary.toCss() });
+    expect(rows()[0]).not.toHaveStyle({ backgroundColor: scheme.primaryContainer.toCss() });
+    const titleMedium = globalTheme().textTheme.get('titleMedium')!;
+    expect(within(rows()[0]!).getByText('Track 0 - Sinta Maharani')).toHaveStyle({ color: titleMedium.color!.toCss() });
   });
 
   it('while not active lists the own tracks; a tap selects without playing and the title follows', () => {

@@ -1,22 +1,15 @@
-import { useHolder, useHolderSelector } from '../state';
-import { ActivePlayerCubitToken, type ActivePlayerCubit, type ActivePlayerState, type MediaItem } from './active_player';
+import { fieldsEqual, useHolder, useHolderSelector } from '../state';
+import { ActivePlayerCubitToken, type ActivePlayerCubit, type ActivePlayerState } from './active_player';
 import { countRender } from './render_counter';
 import { SeekBar } from './seek_bar';
 import { runSafely } from './run_safely';
 
 type TimelineFields = Pick<ActivePlayerState, 'currentMediaItem' | 'duration' | 'position' | 'isPlayerActive'>;
 
-function sameItem(a: MediaItem | null, b: MediaItem | null): boolean {
-  return a === b || (a !== null && a.equals(b));
-}
+const timelineFields = ['currentMediaItem', 'duration', 'position', 'isPlayerActive'] as const;
 
 function timelineFieldsEqual(a: TimelineFields, b: TimelineFields): boolean {
-  return (
-    sameItem(a.currentMediaItem, b.currentMediaItem) &&
-    a.duration === b.duration &&
-    a.position === b.position &&
-    a.isPlayerActive === b.isPlayerActive
-  );
+  return fieldsEqual(a, b, timelineFields);
 }
 
 /** The seek bar of the player: the track's duration and position while this player is active, zero otherwise. */

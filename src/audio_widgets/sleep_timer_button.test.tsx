@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installFakeDiagnostics } from '../platform/diagnostics/testing';
 import { SleepTimerButton, timerLabel } from './sleep_timer_button';
 import { renderWithPlayer, TestPlayerCubit } from './testing';
 
@@ -116,6 +117,17 @@ describe('SleepTimerButton', () => {
     seconds(3);
     expect(pause).toHaveBeenCalledTimes(1);
     expect(cubit.state.playing).toBe(false);
+  });
+
+  it('a pause that fails at the end is written to the console and the face still returns', async () => {
+    const diagnostics = installFakeDiagnostics();
+    pause.mockRejectedValue(new Error('handler gone'));
+    openSheet();
+    press('Ok');
+    seconds(1);
+    await act(async () => {});
+    expect(face()).toHaveTextContent('Sleep timer');
+    expect(diagnostics.consoleLines).toEqual(['Sleep timer pause failed: Error: handler gone']);
   });
 
   it('an hour and a half loses its hour part after the first hour', () => {

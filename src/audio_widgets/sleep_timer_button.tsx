@@ -8,6 +8,7 @@ import { ActivePlayerCubitToken, type ActivePlayerCubit, type ActivePlayerState 
 import { DurationPicker } from './duration_picker';
 import { useActivityTheme } from './player_theme';
 import { countRender } from './render_counter';
+import { runSafely } from './run_safely';
 
 /** The countdown text: "[h hours : ]m min : s sec", whole units. */
 export function timerLabel(remainingMs: number): string {
@@ -50,7 +51,7 @@ export function SleepTimerButton() {
       redraw();
     } else {
       cancel();
-      cubitRef.current.pausePlayer();
+      runSafely('Sleep timer pause', () => cubitRef.current.pausePlayer());
       redraw();
     }
   };

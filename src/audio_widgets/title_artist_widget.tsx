@@ -1,21 +1,17 @@
-import { useHolderSelector } from '../state';
-import type { ActivePlayerState, MediaItem } from './active_player';
+import { fieldsEqual, useHolderSelector } from '../state';
+import type { ActivePlayerState } from './active_player';
 import { ActivePlayerCubitToken } from './active_player';
 import { themeText, useActivityTheme } from './player_theme';
 import { countRender } from './render_counter';
 
 type TitleFields = Pick<ActivePlayerState, 'currentMediaItem' | 'currentInactiveMediaItem' | 'isPlayerActive'>;
 
-function sameItem(a: MediaItem | null, b: MediaItem | null): boolean {
-  return a === b || (a !== null && a.equals(b));
-}
+const titleFields = ['currentMediaItem', 'currentInactiveMediaItem', 'isPlayerActive'] as const;
 
 function titleFieldsEqual(a: TitleFields, b: TitleFields): boolean {
   return (
-    sameItem(a.currentMediaItem, b.currentMediaItem) &&
-    sameItem(a.currentInactiveMediaItem, b.currentInactiveMediaItem) &&
-    (a.currentMediaItem?.displaySubtitle ?? null) === (b.currentMediaItem?.displaySubtitle ?? null) &&
-    a.isPlayerActive === b.isPlayerActive
+    fieldsEqual(a, b, titleFields) &&
+    (a.currentMediaItem?.displaySubtitle ?? null) === (b.currentMediaItem?.displaySubtitle ?? null)
   );
 }
 

@@ -4,7 +4,7 @@ import LoopIcon from '@mui/icons-material/Loop';
 import SkipNextIcon from '@mui/icons-material/SkipNext';
 import SkipPreviousIcon from '@mui/icons-material/SkipPrevious';
 import { useEffect } from 'react';
-import { useHolder, useHolderSelector } from '../state';
+import { fieldsEqual, useHolder, useHolderSelector } from '../state';
 import {
   ActivePlayerCubitToken,
   AudioProcessingState,
@@ -88,23 +88,18 @@ export function AudioPlayPauseButton({ onPlay }: { onPlay: () => void }) {
 
 type PlayPauseFields = Pick<ActivePlayerState, 'currentMediaItem' | 'processingState' | 'playing' | 'isPlayerActive'>;
 
+const playPauseFields = ['currentMediaItem', 'processingState', 'playing', 'isPlayerActive'] as const;
+
 function playPauseFieldsEqual(a: PlayPauseFields, b: PlayPauseFields): boolean {
-  return (
-    (a.currentMediaItem === b.currentMediaItem || (a.currentMediaItem?.equals(b.currentMediaItem) ?? false)) &&
-    a.processingState === b.processingState &&
-    a.playing === b.playing &&
-    a.isPlayerActive === b.isPlayerActive
-  );
+  return fieldsEqual(a, b, playPauseFields);
 }
 
 type SkipFields = Pick<ActivePlayerState, 'currentMediaItem' | 'isPlayerActive' | 'duration'>;
 
+const skipFields = ['currentMediaItem', 'isPlayerActive', 'duration'] as const;
+
 function skipFieldsEqual(a: SkipFields, b: SkipFields): boolean {
-  return (
-    (a.currentMediaItem === b.currentMediaItem || (a.currentMediaItem?.equals(b.currentMediaItem) ?? false)) &&
-    a.isPlayerActive === b.isPlayerActive &&
-    a.duration === b.duration
-  );
+  return fieldsEqual(a, b, skipFields);
 }
 
 function useSkipAction(direction: 'next' | 'previous'): (() => void) | null {

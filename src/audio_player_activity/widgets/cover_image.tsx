@@ -1,16 +1,12 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import { ActivePlayerCubitToken, ActivePlayerStatus, type ActivePlayerState, type MediaItem } from '../../audio_widgets/active_player';
+import { ActivePlayerCubitToken, ActivePlayerStatus, type ActivePlayerState } from '../../audio_widgets/active_player';
 import { AlbumCoverImage } from '../../audio_widgets/album_cover_image';
 import { useActivityTheme } from '../../audio_widgets/player_theme';
 import { countRender } from '../../audio_widgets/render_counter';
-import { useHolderSelector } from '../../state';
+import { useHolderSelector, valueEquals } from '../../state';
 import { useScreenWidth } from './screen_width';
 
 const coverStatuses = new Set([ActivePlayerStatus.imageChanged, ActivePlayerStatus.imageLoading, ActivePlayerStatus.imageError]);
-
-function sameId(a: MediaItem | null, b: MediaItem | null): boolean {
-  return (a?.id ?? null) === (b?.id ?? null);
-}
 
 /**
  * Whether the cover view keeps its last build for the next state: it rebuilds when the current
@@ -19,7 +15,7 @@ function sameId(a: MediaItem | null, b: MediaItem | null): boolean {
  */
 export function coverUnchanged(previous: ActivePlayerState, next: ActivePlayerState): boolean {
   return (
-    sameId(previous.currentMediaItem, next.currentMediaItem) &&
+    valueEquals(previous.currentMediaItem, next.currentMediaItem) &&
     previous.coverImage === next.coverImage &&
     !(coverStatuses.has(next.activePlayerStatus) && next.activePlayerStatus !== previous.activePlayerStatus)
   );
