@@ -120,7 +120,6 @@ test('"Mulai" opens dashboard 5 with the three players and "Rate Us"; Back retur
 
 test('a swipe from the left edge opens the drawer; a tile closes it and opens its activity', async ({ page }, info) => {
   await openApp(page);
-  await page.waitForTimeout(0);
   await swipe(page, { x: 4, y: 300 }, { x: 200, y: 310 });
   const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
   await expect(drawer).toBeVisible();
@@ -140,8 +139,12 @@ test('a swipe from the left edge opens the drawer; a tile closes it and opens it
 test('a swipe away from the edge does not open the drawer', async ({ page }) => {
   await openApp(page);
   await swipe(page, { x: 120, y: 300 }, { x: 330, y: 310 });
-  await page.waitForTimeout(300);
+  // Let the page handle the drag and draw two frames, then look.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
   await expect(page.getByRole('navigation', { name: 'Navigation menu' })).toHaveCount(0);
+  // The same drag from the edge does open it: the page was listening.
+  await swipe(page, { x: 4, y: 300 }, { x: 214, y: 310 });
+  await expect(page.getByRole('navigation', { name: 'Navigation menu' })).toBeVisible();
 });
 
 test('"Rate Us" asks the address opener for the store page of the app id', async ({ page }, info) => {

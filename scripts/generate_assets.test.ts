@@ -9,6 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { artistName, trackLists } from '../src/builder/config/track_lists';
 import { defaultPublicDir, generateAssets } from './assets/generate';
 import { buildTrack } from './assets/mp3';
+import { renderTrack, sampleRate } from './assets/music';
 import { pictureAssets, trackJobs } from './assets/plan';
 
 const jobs = trackJobs(defaultPublicDir);
@@ -57,6 +58,26 @@ describe('generated tracks', { timeout: 30_000 }, () => {
     const a = readFileSync(join(defaultPublicDir, configured[0].path));
     const b = readFileSync(join(defaultPublicDir, configured[2].path));
     expect(a.subarray(a.length - 4000).equals(b.subarray(b.length - 4000))).toBe(false);
+  });
+
+  it('sound throughout and move between notes, unlike silence or a steady tone', () => {
+    const pcm = renderTrack({ seconds: 30, seed: jobs[0].seed });
+    const windows: { rms: number; crossings: number }[] = [];
+    for (let start = 0; start + sampleRate <= pcm.length - 3 * sampleRate; start += sampleRate) {
+      let sum = 0;
+      let crossings = 0;
+      for (let i = start; i < start + sampleRate; i++) {
+        sum += pcm[i] * pcm[i];
+        if (i > start && pcm[i - 1] < 0 !== pcm[i] < 0) crossings++;
+      }
+      windows.push({ rms: Math.sqrt(sum / sampleRate), crossings });
+    }
+    expect(Math.min(...windows.map((w) => w.rms))).toBeGreaterThan(500);
+    // A steady tone crosses zero the same number of times every second; music does not.
+    const counts = windows.map((w) => w.crossings);
+    expect(Math.max(...counts) - Math.min(...counts)).toBeGreaterThan(50);
+    const other = renderTrack({ seconds: 30, seed: jobs[1].seed });
+    expect(Buffer.from(other.buffer).equals(Buffer.from(pcm.buffer))).toBe(false);
   });
 
   it('come out byte for byte the same on every run', () => {
