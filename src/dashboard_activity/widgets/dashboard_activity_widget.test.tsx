@@ -193,11 +193,12 @@ describe('dashboard screen', () => {
       expect(header.dataset.animationProgress).toBe('0');
       await act(() => bloc.add(new OpenSearchBarEvent()));
       expect(field.dataset.open).toBe('true');
-      await waitFor(() => expect(header.dataset.animationProgress).toBe('1'));
+      // The 400 ms animation runs on animation frames; a loaded machine may draw them late.
+      await waitFor(() => expect(header.dataset.animationProgress).toBe('1'), { timeout: 5000 });
       await act(() => bloc.add(new CloseSearchBarEvent()));
       expect(field.dataset.open).toBe('false');
-      await waitFor(() => expect(header.dataset.animationProgress).toBe('0'));
-    });
+      await waitFor(() => expect(header.dataset.animationProgress).toBe('0'), { timeout: 5000 });
+    }, 15_000);
 
     it('scrolls away with the content: the toolbar fades over the first 56 and the header casts a shadow once content is under it', () => {
       const { header } = renderBody();
