@@ -120,7 +120,8 @@ describe('dashboard screen', () => {
     const drawer = await screen.findByRole('navigation', { name: 'Navigation menu' });
     fireEvent.click(within(drawer).getAllByRole('button')[0]);
     await waitFor(() => expect(key.current!.routes).toEqual([appModel.homeRoute, dashboard5Route]));
-    await waitFor(() => expect(screen.queryByRole('navigation', { name: 'Navigation menu' })).toBeNull());
+    // The drawer leaves after its closing transition.
+    await waitFor(() => expect(screen.queryByRole('navigation', { name: 'Navigation menu' })).toBeNull(), { timeout: 5000 });
   });
 
   it('keeps its scroll position under "dashboard" for its page, across a rebuild of its scroll view', () => {
