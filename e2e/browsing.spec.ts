@@ -113,6 +113,13 @@ test('"Mulai" opens dashboard 5 with the three players and "Rate Us"; Back retur
   expect(await expectNoBrokenImages(page)).toBeGreaterThanOrEqual(5);
   await keepScreenshot(page, info, 'dashboard-5');
 
+  // The header scrolls away with the cards, its toolbar fading over the first 56 px.
+  const scroller = dashboard5.getByTestId('dashboard-scroll');
+  await scroller.evaluate((el) => el.scrollTo({ top: 28 }));
+  await expect.poll(async () => (await title.boundingBox())!.y).toBeCloseTo(titleBox.y - 28, 0);
+  await expect(dashboard5.locator('.MuiToolbar-root')).toHaveCSS('opacity', '0.5');
+  await expect.poll(async () => (await players.first().boundingBox())!.y).toBeCloseTo(cardBoxes[0].y - 28, 0);
+
   await page.goBack();
   await expect(page.getByRole('main', { name: 'Dashboard page' }).getByRole('button', { name: 'Mulai' })).toBeVisible();
   await expect(dashboard5).toHaveCount(0);
