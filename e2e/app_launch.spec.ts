@@ -25,8 +25,13 @@ test('the app opens on the home dashboard with one page and logs one launch even
   await expect.poll(() => flurryEvents(messages).filter((e) => e.name === 'v3-app-launch').length).toBe(1);
   const launch = flurryEvents(messages).find((e) => e.name === 'v3-app-launch')!;
   expect(launch.parameters).toEqual({ builderVersion: '2.79.3', packageName: 'com.zelvora.player', projectId: '4827316' });
-  // No Firebase options in this build: its failure path runs and the app carries on.
-  const developerLines = messages.filter((m) => m.type() === 'debug').map((m) => m.text());
-  expect(developerLines).toContain('Firebase init(analytics) failed');
+  // No Firebase options in this build: its failure path writes its two entries and the app carries on.
+  // The entries follow the launch event, so they are waited for rather than read at once.
+  const firebaseLines = () => {
+    const lines = messages.filter((m) => m.type() === 'debug').map((m) => m.text());
+    const at = lines.indexOf('Firebase init(analytics) failed');
+    return at < 0 ? [] : lines.slice(at, at + 2);
+  };
+  await expect.poll(firebaseLines).toEqual(['Firebase init(analytics) failed', expect.stringContaining('[core/not-initialized]')]);
   expect(await page.title()).toBe('Zelvora');
 });

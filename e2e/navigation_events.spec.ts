@@ -21,7 +21,8 @@ test('every navigation, forward and back, logs "v3-navigation"; "Back" and the b
   await page.getByRole('main', { name: 'Audio player page' }).getByRole('button', { name: 'Back', exact: true }).click();
   await expect(page.locator('.zelvora-page')).toHaveCount(2);
   await expect.poll(() => navigations(messages)).toEqual(['DashboardModel', 'AudioPlayerModel', 'AudioPlayerModel']);
-  expect(await page.evaluate(() => (history.state as { zelvoraPage: number }).zelvoraPage)).toBe(1);
+  // The stack pops at once; the browser history follows it asynchronously.
+  await expect.poll(() => page.evaluate(() => (history.state as { zelvoraPage: number }).zelvoraPage)).toBe(1);
 
   await page.goBack();
   await expect(page.locator('.zelvora-page')).toHaveCount(1);

@@ -124,9 +124,14 @@ describe('starting a list', () => {
     await a.cubit.setSpeed(1.5);
     const b = await loaded(routeB, 3);
     b.selectInactiveTrack(2);
+    let previousDisposedFirst: boolean | null = null;
+    platform.configureEngine(() => (previousDisposedFirst = a.engine.disposed));
+    const callsBefore = a.engine.calls.length;
     await b.playOrStart(routeB, b.state.inactiveQueue);
     await flush();
-    expect(a.engine.calls).toContain('stop');
+    // Stopped, then disposed, before the new handler's engine exists; stopped once more when replaced.
+    expect(a.engine.calls.slice(callsBefore)).toEqual(['pause', 'seek(0)', 'stop', 'dispose', 'seek(0)', 'stop']);
+    expect(previousDisposedFirst).toBe(true);
     expect(a.engine.disposed).toBe(true);
     expect(a.engine.observerCount).toBe(0);
     expect(a.handler.mediaItem.observed || a.handler.playbackState.observed || a.handler.errors.observed).toBe(false);

@@ -1,7 +1,8 @@
 import type { BaseActivityModel } from '../../builder_base/activities/base_activity_model';
 import { Color } from '../../builder_base/theme/color';
 import { EdgeInsets } from '../../builder_base/theme/edge_insets';
-import { TextStyle } from '../../builder_base/theme/text_style';
+import type { TextStyle } from '../../builder_base/theme/text_style';
+import { webFontTextStyle } from '../../builder_base/theme/web_fonts';
 import { IconThemeData, RoundedRectangleBorder } from '../../builder_base/theme/theme_data';
 import {
   ActivityCard,
@@ -15,7 +16,7 @@ const cardColor = new Color(0x00b5daea);
 const captionStripColor = new Color(0x00f1f7f5);
 
 function lato700(color: Color): TextStyle {
-  return new TextStyle({ fontFamily: 'Lato', fontSize: 20, fontWeight: 700, fontStyle: 'normal', color });
+  return webFontTextStyle('Lato', { fontSize: 20, fontWeight: 700, fontStyle: 'normal', color });
 }
 
 function cardInit(

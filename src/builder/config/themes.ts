@@ -1,5 +1,6 @@
 import { Color } from '../../builder_base/theme/color';
-import { TextStyle, TextTheme } from '../../builder_base/theme/text_style';
+import { TextTheme, type TextStyle } from '../../builder_base/theme/text_style';
+import { webFontTextStyle } from '../../builder_base/theme/web_fonts';
 import {
   CardThemeData,
   ColorScheme,
@@ -30,7 +31,7 @@ export const globalColorScheme = lazy(
 );
 
 function roboto300(fontSize: number, color: Color): TextStyle {
-  return new TextStyle({ fontFamily: 'Roboto', fontSize, fontWeight: 300, fontStyle: 'normal', color });
+  return webFontTextStyle('Roboto', { fontSize, fontWeight: 300, fontStyle: 'normal', color });
 }
 
 /** The thirteen styles of both text themes, before their colours are replaced. */
