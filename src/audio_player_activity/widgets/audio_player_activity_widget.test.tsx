@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildAppModel } from '../../builder/app_model_from_config';
 import { AppModelContext } from '../../builder_base/models/app_model_context';
@@ -132,6 +133,39 @@ describe('AudioPlayerActivityWidget', { timeout: 20_000 }, () => {
     fireEvent.click(within(panel).getByRole('button', { name: 'Try again' }));
     await flush();
     expect(screen.getByRole('alertdialog', { name: 'No audio tracks found' })).toBeInTheDocument();
+  });
+
+  it('another content source at the same place makes new holders; the same source keeps them', async () => {
+    const other = players[1]!.model.contentSource;
+    for (const audio of other.audios) platform.assets.files.set(audio.path.trim(), new Uint8Array([1, 2, 3]));
+    const base = player.model;
+    let show: (m: AudioPlayerModel) => void = () => {};
+    function Swappable() {
+      const [m, setM] = useState(base);
+      show = setM;
+      return <AudioPlayerActivityWidget model={m} />;
+    }
+    const key = createPageStackKey();
+    render(
+      <AppModelContext.Provider value={appModel}>
+        <HolderValue token={GlobalAudioPlayerCubitToken} value={new GlobalAudioPlayerCubit()}>
+          <Navigator routes={new Map([['/first', () => <p>First page</p>], [base.route, () => <Swappable />]])} initialRoute="/first" stackKey={key} syncHistory={false} />
+        </HolderValue>
+      </AppModelContext.Provider>,
+    );
+    act(() => key.current!.pushNamed(base.route));
+    await flush();
+    const title = () => screen.getByTestId('track-title');
+    expect(title()).toHaveTextContent(base.contentSource.audios[0]!.meta.title);
+    // A kept holder keeps its loaded list; a new one loads its own first.
+    act(() => show(new AudioPlayerModel({ ...modelInit(base), contentSource: base.contentSource })));
+    expect(screen.queryByRole('progressbar', { name: 'Loading tracks' })).toBeNull();
+    expect(title()).toHaveTextContent(base.contentSource.audios[0]!.meta.title);
+
+    act(() => show(new AudioPlayerModel({ ...modelInit(base), contentSource: other })));
+    expect(screen.getByRole('progressbar', { name: 'Loading tracks' })).toBeInTheDocument();
+    await flush();
+    expect(title()).toHaveTextContent(other.audios[0]!.meta.title);
   });
 
   it('Play starts the list; a position update redraws the timeline and nothing else', async () => {
