@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { buildAppModel } from '../../../builder/app_model_from_config';
 import { installAddressOpener } from '../../../platform/address_opener';
@@ -204,5 +205,25 @@ describe('RateAppDialogHost', () => {
     await flush();
     expect(JSON.parse(raw.get('rateApp_minimumDate')!).value).toBe(t0 + dayMs);
     expect(JSON.parse(raw.get('rateApp_doNotOpenAgain')!).value).toBe(false);
+  });
+
+  it('a screen drawn before the host in the same frame gets the dialog, not a silent "Maybe later"', async () => {
+    installFakeDiagnostics();
+    installAddressOpener(new FakeAddressOpener());
+    const raw = new Map<string, string>();
+    const rateApp = await dueRateApp(raw);
+    function Screen() {
+      useEffect(() => rateApp.showIfDue({ mounted: true }));
+      return <p>Home</p>;
+    }
+    render(
+      <>
+        <Screen />
+        <RateAppDialogHost rateApp={rateApp} />
+      </>,
+    );
+    expect(await screen.findByRole('dialog', { name: 'Rate app' })).toBeVisible();
+    await flush();
+    expect(JSON.parse(raw.get('rateApp_minimumDate')!).value).toBe(t0 - 1);
   });
 });

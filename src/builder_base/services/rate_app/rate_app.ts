@@ -95,14 +95,16 @@ export class RateApp {
   showIfDue(context: RateAppViewContext): void {
     if (this.#config === null) throw new Error('RateApp.showIfDue called before init');
     const service = this.#rateApp;
-    if (!this.isReady || service === null) return;
+    // Without a dialog host in the view tree there is nothing to draw the dialog with yet.
+    const presenter = this.#presenter;
+    if (!this.isReady || service === null || presenter === null) return;
     // A dialog already on screen is not opened a second time by the rebuilds under it.
     if (this.#dialogShowing) return;
     if (!service.shouldOpenDialog) return;
-    this.#showDialog(service, this.#config, context);
+    this.#showDialog(service, this.#config, presenter, context);
   }
 
-  #showDialog(service: RatingPromptService, config: RateAppConfig, context: RateAppViewContext): void {
+  #showDialog(service: RatingPromptService, config: RateAppConfig, presenter: RateDialogPresenter, context: RateAppViewContext): void {
     const report = (event: RatingPromptEvent) =>
       service.callEvent(event).catch((error: unknown) => consoleLine(`Rate app event ${event} not stored: ${String(error)}`));
     void report('dialogOpen');
@@ -125,12 +127,12 @@ export class RateApp {
       },
       dismissed: later,
     };
-    if (!context.mounted || this.#presenter === null) {
+    if (!context.mounted) {
       request.dismissed();
       return;
     }
     this.#dialogShowing = true;
-    if (!this.#presenter(request)) {
+    if (!presenter(request)) {
       this.#dialogShowing = false;
       request.dismissed();
     }

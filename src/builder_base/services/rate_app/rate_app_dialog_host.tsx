@@ -4,13 +4,14 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { RateApp, type RateDialogRequest } from './rate_app';
 
 /** Draws the rating dialog for the `RateApp` singleton; the root view holds one. */
 export function RateAppDialogHost({ rateApp = RateApp.instance }: { rateApp?: RateApp }) {
   const [request, setRequest] = useState<RateDialogRequest | null>(null);
-  useEffect(() => {
+  // Attached before any screen's after-build check runs, so a prompt due at launch is drawn.
+  useLayoutEffect(() => {
     rateApp.attachPresenter((next) => {
       setRequest(next);
       return true;
