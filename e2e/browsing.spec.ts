@@ -1,4 +1,5 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { touchDrag } from './support/touch';
 
 const dashboard5Route = '/dashboard_1623492851_7486ad1c93';
 const storePage = 'https://play.google.com/store/apps/details?id=com.zelvora.player';
@@ -56,19 +57,6 @@ async function keepScreenshot(page: Page, info: TestInfo, name: string): Promise
   await info.attach(name, { path, contentType: 'image/png' });
 }
 
-/** A touch drag through the browser's input pipeline. */
-async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  const steps = 8;
-  for (let i = 1; i <= steps; i++) {
-    const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
 test('the home dashboard shows the home button where its margins put it', async ({ page }, info) => {
   await openApp(page);
   const button = currentPage(page).getByRole('button', { name: 'Mulai' });
@@ -113,6 +101,13 @@ test('"Mulai" opens dashboard 5 with the three players and "Rate Us"; Back retur
   expect(await expectNoBrokenImages(page)).toBeGreaterThanOrEqual(5);
   await keepScreenshot(page, info, 'dashboard-5');
 
+  // The header scrolls away with the cards, its toolbar fading over the first 56 px.
+  const scroller = dashboard5.getByTestId('dashboard-scroll');
+  await scroller.evaluate((el) => el.scrollTo({ top: 28 }));
+  await expect.poll(async () => (await title.boundingBox())!.y).toBeCloseTo(titleBox.y - 28, 0);
+  await expect(dashboard5.locator('.MuiToolbar-root')).toHaveCSS('opacity', '0.5');
+  await expect.poll(async () => (await players.first().boundingBox())!.y).toBeCloseTo(cardBoxes[0].y - 28, 0);
+
   await page.goBack();
   await expect(page.getByRole('main', { name: 'Dashboard page' }).getByRole('button', { name: 'Mulai' })).toBeVisible();
   await expect(dashboard5).toHaveCount(0);
@@ -120,7 +115,7 @@ test('"Mulai" opens dashboard 5 with the three players and "Rate Us"; Back retur
 
 test('a swipe from the left edge opens the drawer; a tile closes it and opens its activity', async ({ page }, info) => {
   await openApp(page);
-  await swipe(page, { x: 4, y: 300 }, { x: 200, y: 310 });
+  await touchDrag(page, { x: 4, y: 300 }, { x: 200, y: 310 }, 8);
   const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
   await expect(drawer).toBeVisible();
   await expect(drawer.getByText('Header Title')).toBeVisible();
@@ -138,12 +133,12 @@ test('a swipe from the left edge opens the drawer; a tile closes it and opens it
 
 test('a swipe away from the edge does not open the drawer', async ({ page }) => {
   await openApp(page);
-  await swipe(page, { x: 120, y: 300 }, { x: 330, y: 310 });
+  await touchDrag(page, { x: 120, y: 300 }, { x: 330, y: 310 }, 8);
   // Let the page handle the drag and draw two frames, then look.
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
   await expect(page.getByRole('navigation', { name: 'Navigation menu' })).toHaveCount(0);
   // The same drag from the edge does open it: the page was listening.
-  await swipe(page, { x: 4, y: 300 }, { x: 214, y: 310 });
+  await touchDrag(page, { x: 4, y: 300 }, { x: 214, y: 310 }, 8);
   await expect(page.getByRole('navigation', { name: 'Navigation menu' })).toBeVisible();
 });
 

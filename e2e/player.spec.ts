@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
 import { playerRoutes } from '../src/builder/config/asset_names';
 import { artistName, trackLists } from '../src/builder/config/track_lists';
+import { touchDrag } from './support/touch';
 
 const dashboard5Route = '/dashboard_1623492851_7486ad1c93';
 
@@ -111,19 +112,6 @@ async function recordSleepFaces(player: Locator): Promise<void> {
 
 async function sleepFaces(page: Page): Promise<{ label: string; playing: boolean }[]> {
   return page.evaluate(() => (window as unknown as { sleepFaces: { label: string; playing: boolean }[] }).sleepFaces);
-}
-
-/** A touch drag through the browser's input pipeline. */
-async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  const steps = 10;
-  for (let i = 1; i <= steps; i++) {
-    const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 test('a player opens silently; Play starts it and the cover follows; skips, seek, speed and the playlist work', async ({ page }, info) => {

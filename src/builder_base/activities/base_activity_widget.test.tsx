@@ -10,6 +10,7 @@ import { installFakeDiagnostics } from '../../platform/diagnostics/testing';
 import { installFakePreferenceStore } from '../../platform/preferences/testing';
 import { installScreenOrientation } from '../../platform/screen_orientation';
 import { installFakeScreenOrientation } from '../../platform/screen_orientation/testing';
+import { LayoutDirectionContext } from '../layout_direction';
 import { AppModelContext } from '../models/app_model_context';
 import type { AppBarAction } from '../models/app_bar_action';
 import { Navigator } from '../navigation/navigator';
@@ -20,6 +21,7 @@ import { BaseActivityModel, type BaseActivityModelInit } from './base_activity_m
 import { BaseActivityWidget } from './base_activity_widget';
 import { PortraitOnlyOrientation } from '../helpers/portrait_only_orientation';
 import { ContentFailureDialog } from '../widgets/content_failure_dialog';
+import { DrawerTile } from '../widgets/drawer/app_drawer';
 import { Color } from '../theme/color';
 
 class TestModel extends BaseActivityModel {
@@ -69,7 +71,7 @@ function action(n: number): AppBarAction {
 }
 
 /** Renders the frame as the second page of a stack, so that it has a page to return to. */
-function renderFrame(m: TestModel, options: { secondPage?: boolean } = {}) {
+function renderFrame(m: TestModel, options: { secondPage?: boolean; direction?: 'ltr' | 'rtl' } = {}) {
   const key = createPageStackKey();
   const frame = () => <BaseActivityWidget model={m} content={<p>Body text</p>} drawerView={({ drawer }) => <nav aria-label="Drawer">{drawer.headerTitle}</nav>} />;
   const routes = new Map([
@@ -77,9 +79,11 @@ function renderFrame(m: TestModel, options: { secondPage?: boolean } = {}) {
     ['/test', frame],
   ]);
   const view = render(
-    <AppModelContext.Provider value={appModel}>
-      <Navigator routes={routes} initialRoute={options.secondPage === false ? '/test' : '/first'} stackKey={key} syncHistory={false} />
-    </AppModelContext.Provider>,
+    <LayoutDirectionContext.Provider value={options.direction ?? 'ltr'}>
+      <AppModelContext.Provider value={appModel}>
+        <Navigator routes={routes} initialRoute={options.secondPage === false ? '/test' : '/first'} stackKey={key} syncHistory={false} />
+      </AppModelContext.Provider>
+    </LayoutDirectionContext.Provider>,
   );
   if (options.secondPage !== false) {
     act(() => key.current!.pushNamed('/test'));
@@ -114,6 +118,15 @@ describe('BaseActivityWidget', () => {
     expect(screen.getByRole('button', { name })).toBeInTheDocument();
   });
 
+  it.each([
+    ['ltr', ''],
+    ['rtl', 'scaleX(-1)'],
+  ] as const)('the back arrow points to the start of a %s line', (direction, transform) => {
+    renderFrame(model(), { direction });
+    const arrow = screen.getByRole('button', { name: 'Back' }).querySelector('svg')!;
+    expect(arrow.style.transform).toBe(transform);
+  });
+
   it('"none" gives no leading control', () => {
     renderFrame(model({ navigationButton: 'none' }));
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
@@ -133,11 +146,37 @@ describe('BaseActivityWidget', () => {
     expect(key.current!.routes).toEqual(['/first', '/test']);
   });
 
+  it('"drawer" without a drawer view offered draws the app drawer itself', async () => {
+    const key = createPageStackKey();
+    render(
+      <AppModelContext.Provider value={appModel}>
+        <Navigator
+          routes={new Map([['/test', () => <BaseActivityWidget model={model({ navigationButton: 'drawer' })} content={null} />]])}
+          initialRoute="/test"
+          stackKey={key}
+          syncHistory={false}
+        />
+      </AppModelContext.Provider>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+    const drawer = await screen.findByRole('navigation', { name: 'Navigation menu' });
+    expect(drawer).toHaveTextContent('Header Title');
+    expect(within(drawer).getAllByRole('button')).toHaveLength(appModel.drawer.items.filter((item) => item instanceof DrawerTile).length);
+  });
+
   it('without the app bar the content sits in the safe area, without title or search field', () => {
     renderFrame(model({ showAppBar: false }));
     expect(screen.getByTestId('safe-area')).toHaveTextContent('Body text');
     expect(screen.queryByRole('heading', { name: 'Test title' })).toBeNull();
     expect(screen.queryByRole('textbox', { name: 'Search' })).toBeNull();
+  });
+
+  it('with the search type none, a typed query leaves the body in view and shows no results', () => {
+    renderFrame(model());
+    const field = screen.getByTestId('search-bar').querySelector('input')!;
+    fireEvent.change(field, { target: { value: 'player' } });
+    expect(screen.getByText('Body text')).toBeVisible();
+    expect(screen.getByTestId('search-results')).toBeEmptyDOMElement();
   });
 
   it('the title slot shows the language selector only when the shop configuration enables it', async () => {

@@ -18,6 +18,7 @@ import { muiThemeFor, themeCssVariables } from '../theme/mui_theme';
 import type { ThemeData } from '../theme/theme_data';
 import { AppBarWithSearchBar, appBarAreaHeight } from '../widgets/app_bar/app_bar_with_search_bar';
 import { ScaffoldDrawerContext, type ScaffoldDrawerControl } from '../widgets/app_bar/scaffold_drawer';
+import { AppDrawerView } from '../widgets/drawer/app_drawer_view';
 import { useDrawerView, type DrawerView } from '../widgets/drawer_slot';
 import type { BaseActivityModel } from './base_activity_model';
 
@@ -70,7 +71,7 @@ export interface ActivityFrameProps {
   model: BaseActivityModel;
   /** The screen's body (app bar included, when it has one). */
   body: ReactNode;
-  /** The drawer content view; defaults to the one offered by the root view. */
+  /** The drawer content view; defaults to the one offered by the root view, else the app drawer's own. */
   drawerView?: DrawerView;
 }
 
@@ -114,7 +115,11 @@ export function ActivityFrame({ model, body, drawerView }: ActivityFrameProps) {
             </div>
             {hasDrawer ? (
               <Drawer anchor="left" open={drawerOpen} onClose={() => setDrawerOpen(false)}>
-                {DrawerContent ? <DrawerContent drawer={appModel.drawer} close={() => setDrawerOpen(false)} /> : null}
+                {DrawerContent ? (
+                  <DrawerContent drawer={appModel.drawer} close={() => setDrawerOpen(false)} />
+                ) : (
+                  <AppDrawerView drawer={appModel.drawer} close={() => setDrawerOpen(false)} theme={theme} />
+                )}
               </Drawer>
             ) : null}
           </ScaffoldDrawerContext.Provider>

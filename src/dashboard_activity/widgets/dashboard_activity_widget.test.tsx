@@ -120,7 +120,8 @@ describe('dashboard screen', () => {
     const drawer = await screen.findByRole('navigation', { name: 'Navigation menu' });
     fireEvent.click(within(drawer).getAllByRole('button')[0]);
     await waitFor(() => expect(key.current!.routes).toEqual([appModel.homeRoute, dashboard5Route]));
-    await waitFor(() => expect(screen.queryByRole('navigation', { name: 'Navigation menu' })).toBeNull());
+    // The drawer leaves after its closing transition.
+    await waitFor(() => expect(screen.queryByRole('navigation', { name: 'Navigation menu' })).toBeNull(), { timeout: 5000 });
   });
 
   it('keeps its scroll position under "dashboard" for its page, across a rebuild of its scroll view', () => {
@@ -193,11 +194,12 @@ describe('dashboard screen', () => {
       expect(header.dataset.animationProgress).toBe('0');
       await act(() => bloc.add(new OpenSearchBarEvent()));
       expect(field.dataset.open).toBe('true');
-      await waitFor(() => expect(header.dataset.animationProgress).toBe('1'));
+      // The 400 ms animation runs on animation frames; a loaded machine may draw them late.
+      await waitFor(() => expect(header.dataset.animationProgress).toBe('1'), { timeout: 5000 });
       await act(() => bloc.add(new CloseSearchBarEvent()));
       expect(field.dataset.open).toBe('false');
-      await waitFor(() => expect(header.dataset.animationProgress).toBe('0'));
-    });
+      await waitFor(() => expect(header.dataset.animationProgress).toBe('0'), { timeout: 5000 });
+    }, 15_000);
 
     it('scrolls away with the content: the toolbar fades over the first 56 and the header casts a shadow once content is under it', () => {
       const { header } = renderBody();

@@ -1,6 +1,8 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
 import IconButton from '@mui/material/IconButton';
+import { useContext } from 'react';
+import { LayoutDirectionContext } from '../../layout_direction';
 import { useCanPopPage } from '../../navigation/navigator';
 import { usePageStack } from '../../navigation/page_stack';
 import { useScaffoldDrawer } from './scaffold_drawer';
@@ -13,6 +15,7 @@ export function LeadingControl() {
   const drawer = useScaffoldDrawer();
   const canPop = useCanPopPage();
   const stack = usePageStack();
+  const direction = useContext(LayoutDirectionContext);
   if (drawer.hasDrawer) {
     return (
       <IconButton edge="start" color="inherit" aria-label="Open navigation menu" onClick={() => drawer.open()}>
@@ -23,7 +26,8 @@ export function LeadingControl() {
   if (canPop) {
     return (
       <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => stack.pop()}>
-        <ArrowBackIcon />
+        {/* The arrow points to the start of the line, so it turns round in a right-to-left layout. */}
+        <ArrowBackIcon style={direction === 'rtl' ? { transform: 'scaleX(-1)' } : undefined} />
       </IconButton>
     );
   }

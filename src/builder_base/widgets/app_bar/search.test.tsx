@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { LayoutDirectionContext } from '../../layout_direction';
 import { describe, expect, it } from 'vitest';
 import { HolderProvider, HolderValue } from '../../../state';
 import { Navigator } from '../../navigation/navigator';
@@ -41,7 +42,7 @@ describe('SearchBarBloc', () => {
 });
 
 describe('SearchBarWidget', () => {
-  function renderField() {
+  function renderField(direction: 'ltr' | 'rtl' = 'ltr') {
     const bloc = new SearchBarBloc();
     const queries: string[] = [];
     const key = createPageStackKey();
@@ -56,10 +57,24 @@ describe('SearchBarWidget', () => {
         ),
       ],
     ]);
-    render(<Navigator routes={routes} initialRoute="/home" stackKey={key} syncHistory={false} />);
+    render(
+      <LayoutDirectionContext.Provider value={direction}>
+        <Navigator routes={routes} initialRoute="/home" stackKey={key} syncHistory={false} />
+      </LayoutDirectionContext.Provider>,
+    );
     act(() => key.current!.pushNamed('/screen'));
     return { bloc, queries, key };
   }
+
+  it.each([
+    ['ltr', ''],
+    ['rtl', 'scaleX(-1)'],
+  ] as const)('the back arrow of the field points to the start of a %s line', async (direction, transform) => {
+    const { bloc } = renderField(direction);
+    await act(() => bloc.add(new OpenSearchBarEvent()));
+    const arrow = screen.getByRole('button', { name: 'Close search' }).querySelector('svg')!;
+    expect(arrow.style.transform).toBe(transform);
+  });
 
   it('Back while the field is open closes it and stays; a second Back leaves', async () => {
     const { bloc, key } = renderField();

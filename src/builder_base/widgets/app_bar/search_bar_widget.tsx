@@ -3,7 +3,8 @@ import SearchIcon from '@mui/icons-material/Search';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { useTheme } from '@mui/material/styles';
-import { useState } from 'react';
+import { useContext, useState } from 'react';
+import { LayoutDirectionContext } from '../../layout_direction';
 import { useHolder, useHolderListener, useSelector } from '../../../state';
 import { usePopInterceptor } from '../../navigation/navigator';
 import { CloseSearchBarEvent, SearchBarBlocToken, SearchBarClosedState, SearchBarOpenState, type SearchBarBloc } from './search_bar_bloc';
@@ -73,6 +74,7 @@ function SearchTextField({ bloc, onQueryChanged }: { bloc: SearchBarBloc; onQuer
   const theme = useTheme();
   const focusNode = useSelector(bloc, (s) => s.focusNode);
   const close = () => void bloc.add(new CloseSearchBarEvent());
+  const direction = useContext(LayoutDirectionContext);
   useHolderListener(bloc, (state, previous) => {
     if (state instanceof SearchBarClosedState && !(previous instanceof SearchBarClosedState)) {
       setText('');
@@ -101,7 +103,7 @@ function SearchTextField({ bloc, onQueryChanged }: { bloc: SearchBarBloc; onQuer
               close();
             }}
           >
-            <ArrowBackIosNewIcon />
+            <ArrowBackIosNewIcon style={direction === 'rtl' ? { transform: 'scaleX(-1)' } : undefined} />
           </IconButton>
         }
         endAdornment={
