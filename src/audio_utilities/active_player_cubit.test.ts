@@ -259,6 +259,14 @@ describe('operations', () => {
     expect(cubit.nextTrackAction(new ActivePlayerState())).toBeNull();
   });
 
+  it('a skip that fails becomes a console line, not an unhandled rejection', async () => {
+    const { cubit, handler } = await playing(routeA, 0, 3);
+    vi.spyOn(handler, 'skipToNext').mockRejectedValue(new Error('engine gone'));
+    cubit.nextTrackAction(cubit.state)!();
+    await flush();
+    expect(diagnostics.consoleLines).toContain('Skip to next failed: Error: engine gone');
+  });
+
   it('the action builders and play send the known duration to the notification', async () => {
     const { cubit, handler } = await playing(routeA, 0, 3, [30_000, 40_000, 50_000]);
     const sent = vi.spyOn(handler, 'customAction');

@@ -5,6 +5,7 @@ import { SocketException, TimeoutException } from '../content_source/content_sou
 import type { AudiosListContentSource } from '../content_source/content_source';
 import { LoopMode } from '../platform/audio_engine';
 import { consoleLine } from '../platform/diagnostics';
+import { detached } from './detached';
 import { AudioProcessingState, AudioServiceRepeatMode, type MediaItem } from '../platform/media_session';
 import { Cubit, type Unsubscribe } from '../state';
 import {
@@ -54,7 +55,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     super(new ActivePlayerState());
     this.route = route;
     this.globalAudioPlayerCubit = globalAudioPlayerCubit;
-    if (globalAudioPlayerCubit.state.activePlayer === route) void this.attachToHandler();
+    if (globalAudioPlayerCubit.state.activePlayer === route) detached(this.attachToHandler(), 'Attaching to the audio handler');
     this.globalSubscription = globalAudioPlayerCubit.listen((state) => {
       this.update({ isPlayerActive: state.activePlayer === this.route });
     });
@@ -176,7 +177,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     if (item === null || last === undefined || item.equals(last)) return null;
     this.sendTrackDuration();
     const handler = this.handler;
-    return handler === null ? null : () => void handler.skipToNext();
+    return handler === null ? null : () => detached(handler.skipToNext(), 'Skip to next');
   }
 
   /** The previous control's action, or null when the control is disabled. */
@@ -186,14 +187,14 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     if (item === null || first === undefined || item.equals(first)) return null;
     this.sendTrackDuration();
     const handler = this.handler;
-    return handler === null ? null : () => void handler.skipToPrevious();
+    return handler === null ? null : () => detached(handler.skipToPrevious(), 'Skip to previous');
   }
 
   /** Tells the handler the current track's duration (for the notification). */
   sendTrackDuration(): void {
     const handler = this.handler;
     if (handler === null || this.state.duration === 0) return;
-    void handler.customAction('updateTrackDuration', { duration: Math.trunc(this.state.duration) });
+    detached(handler.customAction('updateTrackDuration', { duration: Math.trunc(this.state.duration) }), 'updateTrackDuration');
   }
 
   // ---- starting and attaching ----
@@ -378,7 +379,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     this.endReached = true;
     if (this.#subscriptions.has('handlerState')) {
       this.#cancel('handlerState');
-      void this.restartFromFirstTrack();
+      detached(this.restartFromFirstTrack(), 'Restart from the first track');
     }
   }
 
@@ -387,7 +388,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     if (handler === null) return;
     this.#keep('errors', () =>
       handler.errors.subscribe((error) => {
-        void handler.customAction('handleError', { error });
+        detached(handler.customAction('handleError', { error }), 'handleError');
         this.update({ activePlayerStatus: ActivePlayerStatus.error, errorState: error });
       }),
     );
@@ -403,7 +404,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
           distinctUntilChanged((a, b) => a?.id === b?.id),
           debounceTime(coverQuietPeriod),
         )
-        .subscribe(() => void this.updateCover()),
+        .subscribe(() => detached(this.updateCover(), 'Cover update')),
     );
   }
 
