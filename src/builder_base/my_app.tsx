@@ -1,6 +1,6 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { createContext, useContext, useEffect, useMemo, useState, type ReactElement } from 'react';
+import { createContext, useContext, useLayoutEffect, useMemo, useState, type ReactElement } from 'react';
 import { HolderProvider, useHolder } from '../state';
 import { CrashReporterNavigatorObserver } from '../platform/crash_reporting/navigator_observer';
 import { SupportedLocalesHelper, localeTag, resolveAppLocale } from '../builder/helpers/supported_locales_helper';
@@ -119,7 +119,8 @@ function AppShell({ appModel, pageStackKey, routeObserver, syncHistory }: AppShe
   );
   const { locale, direction } = useMemo(() => resolveAppLocale(new SupportedLocalesHelper().getSupportedLocales()), []);
 
-  useEffect(() => {
+  // Before the first paint, so a right-to-left screen is never drawn left-to-right first.
+  useLayoutEffect(() => {
     document.title = appModel.title;
     document.documentElement.lang = localeTag(locale);
     document.documentElement.dir = direction;
