@@ -16,8 +16,6 @@ import { useScaffoldDrawer } from '../../builder_base/widgets/app_bar/scaffold_d
 import { SearchBarBloc, SearchBarBlocToken, SearchBarOpenState } from '../../builder_base/widgets/app_bar/search_bar_bloc';
 import { DashboardStaggeredGrid } from '../../builder_base/widgets/dashboard_elements/dashboard_staggered_grid';
 import type { DashboardWidget } from '../../builder_base/widgets/dashboard_elements/dashboard_widgets';
-import { AppDrawerView } from '../../builder_base/widgets/drawer/app_drawer_view';
-import type { DrawerView } from '../../builder_base/widgets/drawer_slot';
 import { HolderProvider, useHolder, useSelector } from '../../state';
 import type { DashboardModel } from '../models/dashboard_model';
 import { resolveDashboardCards } from '../resolve_cards';
@@ -38,13 +36,6 @@ function cardListKey(cards: readonly DashboardWidget[]): number {
   return id;
 }
 
-/** The drawer view of a screen, drawn in the drawer theme derived from the screen's theme. */
-function drawerViewFor(theme: ThemeData): DrawerView {
-  return function ThemedDrawerView(props) {
-    return <AppDrawerView {...props} theme={theme} />;
-  };
-}
-
 /**
  * The dashboard screen: the activity frame (theme, background, drawer, banner strip) around the
  * collapsing-header body, without safe area or gamification overlay.
@@ -53,7 +44,6 @@ export function DashboardActivityWidget({ model }: { model: DashboardModel }) {
   const appModel = useAppModel();
   const theme = model.theme ?? appModel.theme;
   const cards = resolveDashboardCards(model, appModel.activities);
-  const drawerView = useMemo(() => drawerViewFor(theme), [theme]);
   const body = (
     <HolderProvider token={SearchBarBlocToken} create={() => new SearchBarBloc()}>
       <HolderProvider token={SearchQueryCubitToken} create={() => new SearchQueryCubit()}>
@@ -61,7 +51,7 @@ export function DashboardActivityWidget({ model }: { model: DashboardModel }) {
       </HolderProvider>
     </HolderProvider>
   );
-  return <ActivityFrame model={model} body={body} drawerView={drawerView} />;
+  return <ActivityFrame model={model} body={body} />;
 }
 
 interface ContainerProps {
