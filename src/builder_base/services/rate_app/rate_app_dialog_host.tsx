@@ -1,11 +1,8 @@
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
-import Typography from '@mui/material/Typography';
-import { useLayoutEffect, useState } from 'react';
+import { lazy, Suspense, useLayoutEffect, useState } from 'react';
 import { RateApp, type RateDialogRequest } from './rate_app';
+
+// The dialog is drawn at most once a day: its code is loaded when it is first due.
+const RateAppDialog = lazy(() => import('./rate_app_dialog').then((m) => ({ default: m.RateAppDialog })));
 
 /** Draws the rating dialog for the `RateApp` singleton; the root view holds one. */
 export function RateAppDialogHost({ rateApp = RateApp.instance }: { rateApp?: RateApp }) {
@@ -19,27 +16,9 @@ export function RateAppDialogHost({ rateApp = RateApp.instance }: { rateApp?: Ra
     return () => rateApp.attachPresenter(null);
   }, [rateApp]);
   if (request === null) return null;
-  const answer = (choice: () => void) => () => {
-    setRequest(null);
-    choice();
-  };
   return (
-    <Dialog open onClose={answer(() => request.dismissed())} aria-labelledby="rate-app-title">
-      <DialogTitle id="rate-app-title">{request.title}</DialogTitle>
-      <DialogContent sx={{ p: '24px !important', overflowY: 'auto' }}>
-        <Typography variant="body1">{request.message}</Typography>
-      </DialogContent>
-      <DialogActions>
-        <Button variant="text" onClick={answer(() => request.rate())}>
-          Rate
-        </Button>
-        <Button variant="text" onClick={answer(() => request.later())}>
-          Maybe later
-        </Button>
-        <Button variant="text" onClick={answer(() => request.no())}>
-          No thanks
-        </Button>
-      </DialogActions>
-    </Dialog>
+    <Suspense fallback={null}>
+      <RateAppDialog request={request} onAnswered={() => setRequest(null)} />
+    </Suspense>
   );
 }
