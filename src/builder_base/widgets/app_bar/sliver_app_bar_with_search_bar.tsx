@@ -8,7 +8,6 @@ import { toolbarHeight } from './app_bar_with_search_bar';
 import { CustomSliverDelegate } from './custom_sliver_delegate';
 import { LeadingControl } from './leading_control';
 import { SearchBarWidget } from './search_bar_widget';
-import { useTopInset } from './top_inset';
 
 /** What the header's background element is told at each layout. */
 export interface SliverHeaderExtents {
@@ -34,8 +33,8 @@ export interface SliverAppBarWithSearchBarProps {
   foregroundColor?: string;
   menuBackground?: string;
   onQueryChanged: (query: string) => void;
-  /** Status bar height; measured from the safe area when not given. */
-  topInset?: number;
+  /** Status bar height in CSS pixels (the caller measures it once, with `useTopInset`). */
+  topInset: number;
 }
 
 /**
@@ -44,8 +43,7 @@ export interface SliverAppBarWithSearchBarProps {
  * search field reads the `SearchBarBloc` the dashboard provides above its scroll view.
  */
 export function SliverAppBarWithSearchBar(props: SliverAppBarWithSearchBarProps) {
-  const measured = useTopInset();
-  const top = props.topInset ?? measured;
+  const top = props.topInset;
   const delegate = new CustomSliverDelegate(top, props.expandedHeight);
   const s = Math.max(0, props.scrollOffset);
   const currentExtent = delegate.currentExtent(s);
