@@ -171,7 +171,10 @@ const harness = {
   async nextPositions(count: number) {
     const seen: number[] = [];
     await new Promise<void>((resolve) => {
-      const limit = setTimeout(resolve, waitLimit);
+      const limit = setTimeout(() => {
+        sub.unsubscribe();
+        resolve();
+      }, waitLimit);
       // The stream replays its latest value first: only later reports count.
       let replayed = false;
       const sub = handler().engine.positionStream.subscribe((p) => {
@@ -199,7 +202,10 @@ const harness = {
     const seen: number[] = [];
     let looped = false;
     await new Promise<void>((resolve) => {
-      const limit = setTimeout(resolve, waitLimit);
+      const limit = setTimeout(() => {
+        sub.unsubscribe();
+        resolve();
+      }, waitLimit);
       let reachedEnd = false;
       const sub = engine.positionStream.subscribe((p) => {
         seen.push(p);

@@ -18,9 +18,11 @@ import {
   MediaButton,
   MediaControl,
   MediaItem,
+  type MediaItemInit,
 } from '../platform/media_session';
 import { stoppedPlayer, type GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
 import { ErrorState } from './active_player_state';
+import { isWebTrack } from './media_items';
 
 /** Kinds of background handler; this app creates `regular` ones only. */
 export enum AudioPlayerType {
@@ -84,8 +86,25 @@ function isRecoverableFailure(error: unknown): boolean {
 
 /** The engine address of a media item id; fails for a web address that is not a valid URL. */
 export function parseSourceUri(id: string): string {
-  if (id.startsWith('http://') || id.startsWith('https://')) return new URL(id).href;
+  if (isWebTrack(id)) return new URL(id).href;
   return id;
+}
+
+/** Replaces the queue entry at `index` by a copy with `changes` and publishes the copy as current item. */
+function replaceQueueEntry(
+  queue: BehaviorSubject<readonly MediaItem[]>,
+  mediaItem: BehaviorSubject<MediaItem | null>,
+  index: number | null,
+  changes: Partial<MediaItemInit>,
+): void {
+  if (index === null) return;
+  const entry = queue.value[index];
+  if (entry === undefined) return;
+  const copy = entry.copyWith(changes);
+  const next = [...queue.value];
+  next[index] = copy;
+  queue.next(next);
+  mediaItem.next(copy);
 }
 
 /** Helper for one "updateTrackDuration" action. */
@@ -105,16 +124,7 @@ export class CustomActionHelper {
     const text = String(extras?.['duration']);
     if (!/^[+-]?\d+$/.test(text.trim())) return;
     const duration = Number.parseInt(text, 10);
-    const index = this.currentQueueIndex();
-    if (index === null) return;
-    const queue = this.queue.value;
-    const entry = queue[index];
-    if (queue.length === 0 || entry === undefined) return;
-    const copy = entry.copyWith({ duration });
-    const next = [...queue];
-    next[index] = copy;
-    this.queue.next(next);
-    this.mediaItem.next(copy);
+    replaceQueueEntry(this.queue, this.mediaItem, this.currentQueueIndex(), { duration });
   }
 }
 
@@ -361,16 +371,7 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
   #loadBackgroundImage(extras: Readonly<Record<string, unknown>> | undefined): void {
     const path = extras?.['path'];
     if (typeof path !== 'string') throw new TypeError('loadBackgroundImage needs a "path"');
-    const position = queuePosition(this.engine, this.engine.currentIndex);
-    const queue = this.queue.value;
-    if (position === null || queue.length === 0) return;
-    const entry = queue[position];
-    if (entry === undefined) return;
-    const copy = entry.copyWith({ artUri: path });
-    const next = [...queue];
-    next[position] = copy;
-    this.queue.next(next);
-    this.mediaItem.next(copy);
+    replaceQueueEntry(this.queue, this.mediaItem, queuePosition(this.engine, this.engine.currentIndex), { artUri: path });
   }
 
   async #handleError(error: unknown): Promise<void> {

@@ -1,3 +1,4 @@
+import { detached } from '../audio_utilities/detached';
 import { consoleLine } from '../platform/diagnostics';
 
 /**
@@ -7,7 +8,7 @@ import { consoleLine } from '../platform/diagnostics';
 export function runSafely(what: string, operation: () => Promise<unknown> | unknown): void {
   try {
     const result = operation();
-    if (result instanceof Promise) result.catch((error: unknown) => consoleLine(`${what} failed: ${String(error)}`));
+    if (result instanceof Promise) detached(result, what);
   } catch (error) {
     consoleLine(`${what} failed: ${String(error)}`);
   }

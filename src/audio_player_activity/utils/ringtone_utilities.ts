@@ -1,3 +1,4 @@
+import { assetScheme, isWebTrack } from '../../audio_utilities/media_items';
 import { assetBundle } from '../../platform/asset_bundle';
 import { consoleLine } from '../../platform/diagnostics';
 import { httpClient } from '../../platform/http_client';
@@ -48,7 +49,7 @@ export function storageFolderType(method: string): SoundFolderType {
 }
 
 export function audioTypeOf(id: string): AudioType {
-  return id.startsWith('http://') || id.startsWith('https://') ? AudioType.network : AudioType.asset;
+  return isWebTrack(id) ? AudioType.network : AudioType.asset;
 }
 
 /** The message ending of the platform failure that means the app may not change system settings. */
@@ -56,7 +57,6 @@ export const writeSettingsDenied = 'was not granted  this permission: android.pe
 
 export const errorNoticeText = 'Error. Something went wrong';
 
-const assetPrefixLength = 'asset:///'.length;
 const fallbackFileName = 'ringtone';
 
 /**
@@ -161,7 +161,7 @@ export const RingtoneUtilities = {
 
       let result: unknown;
       if (audioTypeOf(id) === AudioType.asset) {
-        const key = id.substring(assetPrefixLength);
+        const key = id.substring(assetScheme.length);
         const path = await targetPath(key, info.method);
         const bytes = new Uint8Array(await assetBundle().load(key));
         await soundFileStore().writeFile(path, bytes);

@@ -10,8 +10,6 @@
  */
 export const ringtoneSetChannelName = 'ringtone_set';
 
-export type RingtoneSetMethod = 'getPlatformSdk' | 'setRingtone' | 'setNotification' | 'setAlarm';
-
 export interface RingtoneSetChannel {
   /** Calls a method on the native side; fails with a `PlatformException` when the native side fails. */
   invokeMethod(method: string, args?: Readonly<Record<string, unknown>>): Promise<unknown>;
