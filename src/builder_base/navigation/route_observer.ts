@@ -22,7 +22,8 @@ export class Html5GameNavigationObserver implements NavigatorObserver {
     subscriber.didPush?.();
     return () => {
       set.delete(subscriber);
-      if (set.size === 0) this.#subscribers.delete(routeName);
+      // Only this set's own entry goes: a later subscription may have started a new one.
+      if (set.size === 0 && this.#subscribers.get(routeName) === set) this.#subscribers.delete(routeName);
     };
   }
 

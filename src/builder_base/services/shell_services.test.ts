@@ -67,6 +67,17 @@ describe('route awareness', () => {
     observer.didPop(page('/about'), page('/home'));
     expect(calls).toEqual(['push', 'covered', 'uncovered']);
   });
+
+  it('a removal called twice leaves the later subscribers of the route in place', () => {
+    const observer = new Html5GameNavigationObserver();
+    const calls: string[] = [];
+    const removeFirst = observer.subscribe('/home', {});
+    removeFirst();
+    observer.subscribe('/home', { didPushNext: () => calls.push('covered') });
+    removeFirst();
+    observer.didPush(page('/about'), page('/home'));
+    expect(calls).toEqual(['covered']);
+  });
 });
 
 describe('agreement gate', () => {
