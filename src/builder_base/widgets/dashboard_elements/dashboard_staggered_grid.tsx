@@ -1,4 +1,4 @@
-import { createContext, useCallback, useState, type CSSProperties } from 'react';
+import { createContext, memo, useCallback, useState, type CSSProperties } from 'react';
 import { DashboardWidgetView } from './dashboard_card_widget';
 import type { DashboardWidget } from './dashboard_widgets';
 import { gridRows, placeCards } from './staggered_grid';
@@ -19,9 +19,10 @@ export interface DashboardStaggeredGridProps {
 
 /**
  * The cards in a staggered grid of square cells without spacing. The grid keeps the copy of the
- * card list it started with; give it a new identity for a new list.
+ * card list it started with; give it a new identity for a new list. It draws again only when its
+ * own props or state change, not with every frame of the screen around it (the header animation).
  */
-export function DashboardStaggeredGrid({ cards, columns }: DashboardStaggeredGridProps) {
+export const DashboardStaggeredGrid = memo(function DashboardStaggeredGrid({ cards, columns }: DashboardStaggeredGridProps) {
   const [displayed] = useState(() => [...cards]);
   const [, setRebuilds] = useState(0);
   const onAdCardError = useCallback(() => setRebuilds((n) => n + 1), []);
@@ -61,4 +62,4 @@ export function DashboardStaggeredGrid({ cards, columns }: DashboardStaggeredGri
       </div>
     </AdCardErrorNotification.Provider>
   );
-}
+});
