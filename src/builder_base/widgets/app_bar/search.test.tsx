@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { useState } from 'react';
 import { LayoutDirectionContext } from '../../layout_direction';
 import { describe, expect, it } from 'vitest';
 import { HolderProvider, HolderValue } from '../../../state';
@@ -107,6 +108,28 @@ describe('SearchBarWidget', () => {
     expect(queries[0]).toBe('x');
     expect(queries.slice(1).every((q) => q === '')).toBe(true);
     expect(bloc.state).toBeInstanceOf(SearchBarClosedState);
+  });
+
+  it('a field the user has left is not focused again by a later draw of the bar', async () => {
+    const bloc = new SearchBarBloc();
+    let redraw = () => {};
+    function Bar() {
+      const [draws, setDraws] = useState(0);
+      redraw = () => setDraws((n) => n + 1);
+      return (
+        <HolderValue token={SearchBarBlocToken} value={bloc}>
+          <span data-draws={draws} />
+          <SearchBarWidget onQueryChanged={() => {}} height="56px" />
+        </HolderValue>
+      );
+    }
+    render(<Bar />);
+    await act(() => bloc.add(new OpenSearchBarEvent()));
+    const field = screen.getByRole('textbox', { name: 'Search' });
+    expect(document.activeElement).toBe(field);
+    act(() => field.blur());
+    act(() => redraw());
+    expect(document.activeElement).not.toBe(field);
   });
 });
 

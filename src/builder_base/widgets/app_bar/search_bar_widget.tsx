@@ -3,7 +3,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { useTheme } from '@mui/material/styles';
-import { useContext, useState } from 'react';
+import { useCallback, useContext, useState } from 'react';
 import { LayoutDirectionContext } from '../../layout_direction';
 import { useHolder, useHolderListener, useSelector } from '../../../state';
 import { usePopInterceptor } from '../../navigation/navigator';
@@ -72,6 +72,8 @@ function SearchTextField({ bloc, onQueryChanged }: { bloc: SearchBarBloc; onQuer
   const [text, setText] = useState('');
   const theme = useTheme();
   const focusNode = useSelector(bloc, (s) => s.focusNode);
+  // A stable ref: the field is bound once, not unbound and bound again (and refocused) on every draw.
+  const bindField = useCallback((el: HTMLInputElement | null) => focusNode.attach(el), [focusNode]);
   const close = () => void bloc.add(new CloseSearchBarEvent());
   const direction = useContext(LayoutDirectionContext);
   useHolderListener(bloc, (state, previous) => {
@@ -86,7 +88,7 @@ function SearchTextField({ bloc, onQueryChanged }: { bloc: SearchBarBloc; onQuer
         fullWidth
         value={text}
         placeholder="Search"
-        inputRef={(el: HTMLInputElement | null) => focusNode.attach(el)}
+        inputRef={bindField}
         inputProps={{ 'aria-label': 'Search', autoCorrect: 'on', autoCapitalize: 'sentences', spellCheck: true, type: 'text' }}
         onChange={(e) => {
           setText(e.target.value);
