@@ -1,22 +1,10 @@
 import { expect, test, type ConsoleMessage } from '@playwright/test';
-
-const flurryPrefix = '[Flurry] logEvent ';
-
-function flurryEvents(messages: ConsoleMessage[]): { name: string; parameters: Record<string, string> }[] {
-  return messages
-    .filter((m) => m.type() === 'debug' && m.text().startsWith(flurryPrefix))
-    .map((m) => {
-      const rest = m.text().slice(flurryPrefix.length);
-      const space = rest.indexOf(' ');
-      return { name: rest.slice(0, space), parameters: JSON.parse(rest.slice(space + 1)) as Record<string, string> };
-    });
-}
+import { answerCrashReports, flurryEvents } from './support/app_page';
 
 test('the app opens on the home dashboard with one page and logs one launch event', async ({ page }) => {
   const messages: ConsoleMessage[] = [];
   page.on('console', (m) => messages.push(m));
-  // Crash reports and sessions never leave the machine.
-  await page.route('**/*.ingest.sentry.io/**', (route) => route.fulfill({ status: 200, body: '{}' }));
+  await answerCrashReports(page);
   await page.goto('/');
   await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
   await expect(page.locator('.zelvora-page')).toHaveCount(1);

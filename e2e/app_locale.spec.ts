@@ -1,7 +1,8 @@
 import { expect, test } from '@playwright/test';
+import { answerCrashReports } from './support/app_page';
 
 test.beforeEach(async ({ page }) => {
-  await page.route('**/*.ingest.sentry.io/**', (route) => route.fulfill({ status: 200, body: '{}' }));
+  await answerCrashReports(page);
 });
 
 test.describe('a Persian device', () => {

@@ -1,12 +1,12 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { answerCrashReports } from './support/app_page';
 import { touchDrag } from './support/touch';
 
 const dashboard5Route = '/dashboard_1623492851_7486ad1c93';
 const storePage = 'https://play.google.com/store/apps/details?id=com.zelvora.player';
 
 async function openApp(page: Page): Promise<void> {
-  // Nothing leaves the machine: crash reports are answered here.
-  await page.route('**/*.ingest.sentry.io/**', (route) => route.fulfill({ status: 200, body: '{}' }));
+  await answerCrashReports(page);
   await page.addInitScript(() => {
     const opened: unknown[][] = [];
     (window as unknown as { openedAddresses: unknown[][] }).openedAddresses = opened;

@@ -1,13 +1,15 @@
 import { expect, test, type ConsoleMessage } from '@playwright/test';
+import { answerCrashReports, flurryEvents } from './support/app_page';
 
-const flurryPrefix = '[Flurry] logEvent v3-navigation ';
 const navigations = (messages: ConsoleMessage[]) =>
-  messages.filter((m) => m.type() === 'debug' && m.text().startsWith(flurryPrefix)).map((m) => (JSON.parse(m.text().slice(flurryPrefix.length)) as { to: string }).to);
+  flurryEvents(messages)
+    .filter((e) => e.name === 'v3-navigation')
+    .map((e) => e.parameters['to']);
 
 test('every navigation, forward and back, logs "v3-navigation"; "Back" and the browser Back both pop', async ({ page }) => {
   const messages: ConsoleMessage[] = [];
   page.on('console', (m) => messages.push(m));
-  await page.route('**/*.ingest.sentry.io/**', (route) => route.fulfill({ status: 200, body: '{}' }));
+  await answerCrashReports(page);
   await page.goto('/');
   const current = () => page.locator('.zelvora-page:not([hidden])');
 

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { answerCrashReports } from './support/app_page';
 
 const dayMs = 24 * 60 * 60 * 1000;
 
@@ -9,10 +10,7 @@ async function stored(page: Page, key: string): Promise<unknown> {
   }, key);
 }
 
-test.beforeEach(async ({ page }) => {
-  // Crash reports and sessions never leave the machine.
-  await page.route('**/*.ingest.sentry.io/**', (route) => route.fulfill({ status: 200, body: '{}' }));
-});
+test.beforeEach(({ page }) => answerCrashReports(page));
 
 test('first launch stores the due date a day ahead and shows no rating dialog', async ({ page }) => {
   await page.goto('/');

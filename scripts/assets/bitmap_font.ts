@@ -87,10 +87,6 @@ export function glyphPixel(char: string, column: number, row: number): boolean {
   return glyph[row]?.[column] === '#';
 }
 
-export function hasGlyph(char: string): boolean {
-  return char in glyphs;
-}
-
 /** Width of a line of text in font pixels (without the trailing gap). */
 export function textWidth(text: string): number {
   return text.length === 0 ? 0 : text.length * glyphAdvance - 1;

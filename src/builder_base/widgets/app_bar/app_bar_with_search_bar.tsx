@@ -1,14 +1,12 @@
 import AppBar from '@mui/material/AppBar';
 import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { HolderProvider } from '../../../state';
 import type { AppBarAction } from '../../models/app_bar_action';
 import { defaultAppBarElevation } from '../../helpers/app_bar_helpers';
-import { AppBarActionsRow } from './app_bar_actions_row';
-import { LeadingControl } from './leading_control';
 import { SearchBarBloc, SearchBarBlocToken } from './search_bar_bloc';
 import { SearchBarWidget } from './search_bar_widget';
+import { ToolbarContent } from './toolbar_content';
 
 /** Height of the status bar as CSS. */
 export const topInset = 'env(safe-area-inset-top, 0px)';
@@ -61,15 +59,7 @@ function AppBarWithSearchBarBody({
       >
         {flexibleSpace ? <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>{flexibleSpace}</div> : null}
         <Toolbar disableGutters sx={{ minHeight: `${toolbarHeight}px !important`, height: toolbarHeight, px: '4px', position: 'relative' }}>
-          {automaticallyImplyLeading ? <LeadingControl /> : null}
-          <div style={{ flex: 1, minWidth: 0, paddingInlineStart: 16 }}>
-            {title !== undefined && title !== null ? (
-              <Typography variant="h6" component="h1" noWrap sx={{ color: 'inherit' }}>
-                {title}
-              </Typography>
-            ) : null}
-          </div>
-          <AppBarActionsRow actions={actions} {...(menuBackground ? { menuBackground } : {})} />
+          <ToolbarContent automaticallyImplyLeading={automaticallyImplyLeading} title={title} actions={actions} menuBackground={menuBackground} />
         </Toolbar>
       </AppBar>
       <div style={{ position: 'absolute', top: topInset, right: 0, left: 0, height: `${toolbarHeight}px`, pointerEvents: 'none' }}>

@@ -24,10 +24,9 @@ export const searchRevealMs = 400;
  */
 export function SearchBarWidget({ onQueryChanged, height }: SearchBarWidgetProps) {
   const bloc = useHolder(SearchBarBlocToken);
-  const open = useSelector(bloc, (s) => !(s instanceof SearchBarClosedState));
-  const isOpenState = useSelector(bloc, (s) => s instanceof SearchBarOpenState);
+  const open = useSelector(bloc, (s) => s instanceof SearchBarOpenState);
   const theme = useTheme();
-  usePopInterceptor(isOpenState, () => {
+  usePopInterceptor(open, () => {
     void bloc.add(new CloseSearchBarEvent());
     return true;
   });

@@ -1,14 +1,11 @@
 import AppBar from '@mui/material/AppBar';
 import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import type { AppBarAction } from '../../models/app_bar_action';
-import { AppBarActionsRow } from './app_bar_actions_row';
 import { toolbarHeight } from './app_bar_with_search_bar';
 import { CustomSliverDelegate } from './custom_sliver_delegate';
-import { LeadingControl } from './leading_control';
 import { SearchBarWidget } from './search_bar_widget';
-import { useTopInset } from './top_inset';
+import { ToolbarContent } from './toolbar_content';
 
 /** What the header's background element is told at each layout. */
 export interface SliverHeaderExtents {
@@ -34,8 +31,8 @@ export interface SliverAppBarWithSearchBarProps {
   foregroundColor?: string;
   menuBackground?: string;
   onQueryChanged: (query: string) => void;
-  /** Status bar height; measured from the safe area when not given. */
-  topInset?: number;
+  /** Status bar height in CSS pixels (the caller measures it once, with `useTopInset`). */
+  topInset: number;
 }
 
 /**
@@ -44,8 +41,7 @@ export interface SliverAppBarWithSearchBarProps {
  * search field reads the `SearchBarBloc` the dashboard provides above its scroll view.
  */
 export function SliverAppBarWithSearchBar(props: SliverAppBarWithSearchBarProps) {
-  const measured = useTopInset();
-  const top = props.topInset ?? measured;
+  const top = props.topInset;
   const delegate = new CustomSliverDelegate(top, props.expandedHeight);
   const s = Math.max(0, props.scrollOffset);
   const currentExtent = delegate.currentExtent(s);
@@ -66,15 +62,12 @@ export function SliverAppBarWithSearchBar(props: SliverAppBarWithSearchBarProps)
             disableGutters
             sx={{ minHeight: `${toolbarHeight}px !important`, height: toolbarHeight, mt: `${top}px`, px: '4px', opacity: toolbarOpacity, position: 'relative' }}
           >
-            {props.automaticallyImplyLeading ? <LeadingControl /> : null}
-            <div style={{ flex: 1, minWidth: 0, paddingInlineStart: 16 }}>
-              {props.title !== undefined && props.title !== null ? (
-                <Typography variant="h6" component="h1" noWrap sx={{ color: 'inherit' }}>
-                  {props.title}
-                </Typography>
-              ) : null}
-            </div>
-            <AppBarActionsRow actions={props.actions} {...(props.menuBackground ? { menuBackground: props.menuBackground } : {})} />
+            <ToolbarContent
+              automaticallyImplyLeading={props.automaticallyImplyLeading}
+              title={props.title}
+              actions={props.actions}
+              menuBackground={props.menuBackground}
+            />
           </Toolbar>
         </AppBar>
         <div style={{ position: 'absolute', top, left: 0, right: 0, height: toolbarHeight, pointerEvents: 'none', zIndex: 3 }}>
