@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { musicMetadataTagReader } from '../platform/tag_reader/music_metadata';
 import { id3v2TagLength } from '../platform/tag_reader';
 import { getAlbumCoverIsolate } from './album_cover';
-import { CoverImageRepository, coverFileName, loadId3v2TagBytes } from './cover_image_repository';
+import { CoverImageRepository, coverFileName, defaultCoverAsset, loadId3v2TagBytes } from './cover_image_repository';
 import { AudioHandlerSingleton } from './audio_handler_singleton';
 import { audioBytes, concat, id3Header, jpegCover, pngCover, synchsafe, taggedTrack } from './tag_fixtures';
 import { installAudioTestPlatform, type AudioTestPlatform } from './testing';
@@ -202,6 +202,24 @@ describe('cover files', () => {
     await repository.saveCover(target, jpegCover, 'Same');
     await repository.saveCover(target, pngCover, 'Same');
     expect(Array.from(platform.temporaryDirectory.files.get('/tmp/zelvora/imageSame.jpg')!)).toEqual(Array.from(pngCover));
+  });
+
+  it('the default picture is written and shown on every call, read from the assets once; a missing asset fails and is read again', async () => {
+    const sent: unknown[] = [];
+    const target = { audioHandlerSingleton: { handler: { customAction: async (...a: unknown[]) => sent.push(a) } } as unknown as AudioHandlerSingleton };
+    const repository = new CoverImageRepository();
+    platform.assets.files.delete(defaultCoverAsset);
+    await expect(repository.saveDefaultCover(target)).rejects.toThrow('Unable to load asset');
+    platform.assets.files.set(defaultCoverAsset, pngCover);
+    await repository.saveDefaultCover(target);
+    await repository.saveDefaultCover(target);
+    expect(platform.temporaryDirectory.writes).toEqual(['/tmp/zelvora/music.png', '/tmp/zelvora/music.png']);
+    expect(Array.from(platform.temporaryDirectory.files.get('/tmp/zelvora/music.png')!)).toEqual(Array.from(pngCover));
+    expect(sent).toEqual([
+      ['loadBackgroundImage', { path: 'file:////tmp/zelvora/music.png' }],
+      ['loadBackgroundImage', { path: 'file:////tmp/zelvora/music.png' }],
+    ]);
+    expect(platform.assets.reads.filter((r) => r.key === defaultCoverAsset)).toHaveLength(1);
   });
 
   it('the temporary directory refuses paths outside itself', async () => {

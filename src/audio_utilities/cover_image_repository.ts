@@ -54,6 +54,9 @@ export async function loadId3v2TagBytes(key: string): Promise<Uint8Array> {
 
 /** Reads covers out of asset tracks and hands them to the notification as files. */
 export class CoverImageRepository {
+  /** The default picture's bytes, read from the assets once; a failed read is tried again next time. */
+  #defaultCover: Promise<Uint8Array> | null = null;
+
   /**
    * The cover of the asset track `id`, or null when it has none or its tag cannot be read.
    * Fails when the asset is missing.
@@ -77,7 +80,16 @@ export class CoverImageRepository {
 
   /** Writes the default picture to "music.png" and points the notification at it. */
   async saveDefaultCover(target: CoverTarget): Promise<void> {
-    const bytes = new Uint8Array(await assetBundle().load(defaultCoverAsset));
+    this.#defaultCover ??= assetBundle()
+      .load(defaultCoverAsset)
+      .then(
+        (buffer) => new Uint8Array(buffer),
+        (error: unknown) => {
+          this.#defaultCover = null;
+          throw error;
+        },
+      );
+    const bytes = await this.#defaultCover;
     const directory = temporaryDirectory();
     const path = `${directory.path}/${defaultCoverFileName}`;
     await directory.writeFile(path, bytes);
