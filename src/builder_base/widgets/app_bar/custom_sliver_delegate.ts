@@ -1,7 +1,5 @@
+import { defaultAppBarElevation } from '../../helpers/app_bar_helpers';
 import { toolbarHeight } from './app_bar_with_search_bar';
-
-/** The toolbar elevation when none is given. */
-export const defaultSliverElevation = 4;
 
 /**
  * The layout record of the dashboard's collapsing header for a status bar height (`topInset`) and
@@ -32,6 +30,6 @@ export class CustomSliverDelegate {
 
   /** The given elevation (4 when none) when content is scrolled under or overlapped; 0 otherwise. */
   elevation(options: { scrolledUnder: boolean; overlapsContent: boolean; elevation?: number | undefined }): number {
-    return options.scrolledUnder || options.overlapsContent ? (options.elevation ?? defaultSliverElevation) : 0;
+    return options.scrolledUnder || options.overlapsContent ? (options.elevation ?? defaultAppBarElevation) : 0;
   }
 }
