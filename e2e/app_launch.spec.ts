@@ -1,10 +1,11 @@
 import { expect, test, type ConsoleMessage } from '@playwright/test';
-import { answerCrashReports, flurryEvents } from './support/app_page';
+import { answerCrashReports, withoutAds, flurryEvents } from './support/app_page';
 
 test('the app opens on the home dashboard with one page and logs one launch event', async ({ page }) => {
   const messages: ConsoleMessage[] = [];
   page.on('console', (m) => messages.push(m));
   await answerCrashReports(page);
+  await withoutAds(page);
   await page.goto('/');
   await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
   await expect(page.locator('.zelvora-page')).toHaveCount(1);

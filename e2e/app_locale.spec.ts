@@ -1,8 +1,9 @@
 import { expect, test } from '@playwright/test';
-import { answerCrashReports } from './support/app_page';
+import { answerCrashReports, withoutAds } from './support/app_page';
 
 test.beforeEach(async ({ page }) => {
   await answerCrashReports(page);
+  await withoutAds(page);
 });
 
 test.describe('a Persian device', () => {

@@ -1,5 +1,5 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
-import { answerCrashReports } from './support/app_page';
+import { answerCrashReports, withoutAds } from './support/app_page';
 import { touchDrag } from './support/touch';
 
 const dashboard5Route = '/dashboard_1623492851_7486ad1c93';
@@ -7,6 +7,7 @@ const storePage = 'https://play.google.com/store/apps/details?id=com.zelvora.pla
 
 async function openApp(page: Page): Promise<void> {
   await answerCrashReports(page);
+  await withoutAds(page);
   await page.addInitScript(() => {
     const opened: unknown[][] = [];
     (window as unknown as { openedAddresses: unknown[][] }).openedAddresses = opened;

@@ -1,4 +1,5 @@
 import { expect, test, type Request } from '@playwright/test';
+import { withoutAds } from './support/app_page';
 
 interface EnvelopeItem {
   header: { type?: string };
@@ -31,6 +32,7 @@ test('an error after start-up leaves as a crash report for the configured host, 
     await route.fulfill({ status: 200, contentType: 'application/json', body: '{}' });
   });
 
+  await withoutAds(page);
   await page.goto('/');
   await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
   await page.evaluate(() => {
@@ -73,6 +75,7 @@ test('a failing crash-report transport does not stop the app', async ({ page }) 
     attempts++;
     await route.abort('connectionrefused');
   });
+  await withoutAds(page);
   await page.goto('/');
   await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
   await page.evaluate(() => {

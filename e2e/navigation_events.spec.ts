@@ -1,5 +1,5 @@
 import { expect, test, type ConsoleMessage } from '@playwright/test';
-import { answerCrashReports, flurryEvents } from './support/app_page';
+import { answerCrashReports, withoutAds, flurryEvents } from './support/app_page';
 
 const navigations = (messages: ConsoleMessage[]) =>
   flurryEvents(messages)
@@ -10,6 +10,7 @@ test('every navigation, forward and back, logs "v3-navigation"; "Back" and the b
   const messages: ConsoleMessage[] = [];
   page.on('console', (m) => messages.push(m));
   await answerCrashReports(page);
+  await withoutAds(page);
   await page.goto('/');
   const current = () => page.locator('.zelvora-page:not([hidden])');
 

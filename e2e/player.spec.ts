@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
 import { playerRoutes } from '../src/builder/config/asset_names';
 import { artistName, trackLists } from '../src/builder/config/track_lists';
+import { withoutAds } from './support/app_page';
 import { touchDrag } from './support/touch';
 
 const dashboard5Route = '/dashboard_1623492851_7486ad1c93';
@@ -14,6 +15,7 @@ function tracksOf(route: string) {
 async function openApp(page: Page): Promise<void> {
   // Nothing leaves the machine: crash reports are answered here.
   await page.route('**/*.ingest.sentry.io/**', (route) => route.fulfill({ status: 200, body: '{}' }));
+  await withoutAds(page);
   await page.goto('/');
   await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
 }

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { answerCrashReports } from './support/app_page';
+import { answerCrashReports, withoutAds } from './support/app_page';
 
 const dayMs = 24 * 60 * 60 * 1000;
 
@@ -10,7 +10,10 @@ async function stored(page: Page, key: string): Promise<unknown> {
   }, key);
 }
 
-test.beforeEach(({ page }) => answerCrashReports(page));
+test.beforeEach(async ({ page }) => {
+  await answerCrashReports(page);
+  await withoutAds(page);
+});
 
 test('first launch stores the due date a day ahead and shows no rating dialog', async ({ page }) => {
   await page.goto('/');

@@ -17,3 +17,32 @@ export function flurryEvents(messages: readonly ConsoleMessage[]): { name: strin
       return { name: rest.slice(0, space), parameters: JSON.parse(rest.slice(space + 1)) as Record<string, string> };
     });
 }
+
+/** Host of the ad-report service of this build. */
+export const adReportHost = 'ads.builder-hub.app';
+
+/** The ad-report service is answered here with `answer` (an empty object by default). */
+export async function answerAdReports(page: Page, answer: unknown = {}): Promise<void> {
+  await page.route(`https://${adReportHost}/**`, (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      headers: { 'access-control-allow-origin': '*' },
+      body: JSON.stringify(answer),
+    }),
+  );
+}
+
+/** Steers the browser's test ad networks: `localStorage["zelvora.testAds"]`, read at start-up. */
+export async function setTestAds(page: Page, settings: Record<string, unknown>): Promise<void> {
+  await page.addInitScript((value) => localStorage.setItem('zelvora.testAds', value), JSON.stringify(settings));
+}
+
+/**
+ * For journeys that are not about ads: the device reports an Android API level below the one ads
+ * need, so no consent form, banner or interstitial appears; the ad-report pings are answered.
+ */
+export async function withoutAds(page: Page): Promise<void> {
+  await answerAdReports(page);
+  await setTestAds(page, { apiLevel: 19 });
+}
