@@ -4,7 +4,7 @@ import { webAddressOpener } from './address_opener/web';
 import { installAssetBundle } from './asset_bundle';
 import { webAssetBundle } from './asset_bundle/web';
 import { installCrashReporter } from './crash_reporting';
-import { createSentryReporter } from './crash_reporting/web';
+import { createDeferredCrashReporter, whenPageIdle, windowUncaughtErrors } from './crash_reporting/deferred';
 import { installDeviceLocales } from './device_locales';
 import { webDeviceLocales } from './device_locales/web';
 import { installDiagnostics } from './diagnostics';
@@ -37,7 +37,15 @@ export function installWebPlatform(options: PlatformOptions): void {
   installScreenOrientation(webScreenOrientation);
   installFlurry(createWebFlurryAgent);
   installFirebase(createWebFirebase(options.firebaseOptions));
-  installCrashReporter(createSentryReporter());
+  // The Sentry client is fetched after start-up (or at the first error); until then the deferred
+  // reporter keeps uncaught errors, the scope and reports for it.
+  installCrashReporter(
+    createDeferredCrashReporter({
+      load: () => import('./crash_reporting/web').then((m) => m.createSentryReporter()),
+      uncaughtErrors: windowUncaughtErrors,
+      whenIdle: whenPageIdle,
+    }),
+  );
   installHttpClient(webHttpClient);
   installRingtoneSet({ channel: webRingtoneSetChannel, store: webSoundFileStore });
   setAudioPlatformInstaller(async () => {

@@ -40,7 +40,8 @@ export interface NavigationBreadcrumb {
 
 /** A running navigation timing; `end` records its duration (later calls do nothing). */
 export interface NavigationSpan {
-  end(): void;
+  /** `endTime`: when it ended, in milliseconds since the epoch (default now). */
+  end(endTime?: number): void;
 }
 
 /** The crash-reporting client, as the runtime uses it. */
@@ -54,8 +55,11 @@ export interface CrashReporter {
   /** Reports an error; resolves once the report has been handed over to the client. */
   captureException(error: unknown, hint?: CrashHint): Promise<void>;
   addNavigationBreadcrumb(crumb: NavigationBreadcrumb): void;
-  /** Starts timing a navigation to the named route (sent only when the client samples traces). */
-  startNavigationSpan(routeName: string): NavigationSpan;
+  /**
+   * Starts timing a navigation to the named route (sent only when the client samples traces);
+   * `startTime`: when it started, in milliseconds since the epoch (default now).
+   */
+  startNavigationSpan(routeName: string, startTime?: number): NavigationSpan;
 }
 
 export const dsnRequiredMessage = 'DSN is required.';

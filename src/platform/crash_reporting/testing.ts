@@ -3,22 +3,24 @@ import {
   installCrashReporter,
   type CrashEvent,
   type CrashEventHint,
-  type CrashReporter,
   type CrashReportingOptions,
   type NavigationBreadcrumb,
   type NavigationSpan,
   type CrashHint,
 } from './index';
+import type { LoadableCrashReporter } from './deferred';
 
 /** Records options, scope, captures and breadcrumbs; runs the before-send hook like the client. */
-export class FakeCrashReporter implements CrashReporter {
+export class FakeCrashReporter implements LoadableCrashReporter {
   options: CrashReportingOptions | null = null;
   user: { id: string } | null = null;
   readonly tags: [string, string][] = [];
   readonly captured: { error: unknown; hint?: CrashHint }[] = [];
+  /** Errors reported as uncaught, in order. */
+  readonly uncaught: unknown[] = [];
   readonly breadcrumbs: NavigationBreadcrumb[] = [];
   /** Navigation timings in start order, with whether each has ended. */
-  readonly navigationSpans: { name: string; ended: boolean }[] = [];
+  readonly navigationSpans: { name: string; ended: boolean; startTime?: number; endTime?: number }[] = [];
   /** Events that passed the hook, with their tags. */
   readonly sent: CrashEvent[] = [];
   captureFailure: Error | null = null;
@@ -51,16 +53,22 @@ export class FakeCrashReporter implements CrashReporter {
     if (passed) this.sent.push(passed);
   }
 
+  async captureUncaught(error: unknown): Promise<void> {
+    this.uncaught.push(error);
+  }
+
   addNavigationBreadcrumb(crumb: NavigationBreadcrumb): void {
     this.breadcrumbs.push(crumb);
   }
 
-  startNavigationSpan(routeName: string): NavigationSpan {
-    const record = { name: routeName, ended: false };
+  startNavigationSpan(routeName: string, startTime?: number): NavigationSpan {
+    const record: FakeCrashReporter['navigationSpans'][number] = { name: routeName, ended: false };
+    if (startTime !== undefined) record.startTime = startTime;
     this.navigationSpans.push(record);
     return {
-      end: () => {
+      end: (endTime?: number) => {
         record.ended = true;
+        if (endTime !== undefined) record.endTime = endTime;
       },
     };
   }

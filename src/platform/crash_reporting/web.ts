@@ -11,9 +11,9 @@ import {
   dsnRequiredMessage,
   type CrashEvent,
   type CrashEventHint,
-  type CrashReporter,
   type CrashReportingOptions,
 } from './index';
+import type { LoadableCrashReporter } from './deferred';
 
 /** The Sentry browser client (`@sentry/react`) calls the reporter makes. */
 export interface SentryClientCalls {
@@ -26,7 +26,7 @@ export interface SentryClientCalls {
 
 const sentryCalls: SentryClientCalls = { init, getCurrentScope, captureException, addBreadcrumb, startInactiveSpan };
 
-export function createSentryReporter(sentry: SentryClientCalls = sentryCalls): CrashReporter {
+export function createSentryReporter(sentry: SentryClientCalls = sentryCalls): LoadableCrashReporter {
   return {
     async init(configure, appRunner) {
       const options: CrashReportingOptions = { dsn: '' };
@@ -63,14 +63,23 @@ export function createSentryReporter(sentry: SentryClientCalls = sentryCalls): C
         data: { state: crumb.state, ...(crumb.from ? { from: crumb.from } : {}), ...(crumb.to ? { to: crumb.to } : {}) },
       });
     },
-    startNavigationSpan(routeName) {
-      const span = sentry.startInactiveSpan({ name: routeName, op: 'navigation', forceTransaction: true });
+    async captureUncaught(error) {
+      // As the client's own global handler reports it.
+      sentry.captureException(error, { mechanism: { type: 'onerror', handled: false } });
+    },
+    startNavigationSpan(routeName, startTime) {
+      const span = sentry.startInactiveSpan({
+        name: routeName,
+        op: 'navigation',
+        forceTransaction: true,
+        ...(startTime !== undefined ? { startTime } : {}),
+      });
       let ended = false;
       return {
-        end() {
+        end(endTime) {
           if (ended) return;
           ended = true;
-          span.end();
+          span.end(endTime);
         },
       };
     },
