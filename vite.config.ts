@@ -8,6 +8,16 @@ export default defineConfig({
   plugins: [react()],
   server: { port: 5173, strictPort: true },
   preview: { port: 4173, strictPort: true },
-  build: { outDir: 'dist', sourcemap: true, target: 'es2022' },
+  build: {
+    outDir: 'dist',
+    sourcemap: true,
+    target: 'es2022',
+    rolldownOptions: {
+      // Start-up: code shared only by screens loaded later (the players, the about page, the
+      // app bars, dialogs) stays in chunks of its own instead of being folded into the entry
+      // chunk, which the home dashboard waits for.
+      experimental: { chunkOptimization: { mergeCommonChunks: false } },
+    },
+  },
   worker: { format: 'es' },
 });

@@ -8,6 +8,7 @@ import { NavigationController } from '../builder_base/services/navigation_contro
 import type { AppModel } from '../builder_base/models/app_model';
 import { MyApp } from '../builder_base/my_app';
 import type { DrawerView } from '../builder_base/widgets/drawer_slot';
+import { prefetchLazyViewsWhenIdle } from '../builder_base/lazy_view';
 import { apiConfigProvider } from '../ecommerce_utilities/api_config_provider';
 import {
   crashHintText,
@@ -20,6 +21,7 @@ import {
 import { developerLog, silenceDebugPrint } from '../platform/diagnostics';
 import { firebaseCore } from '../platform/firebase';
 import { flurryAgent, logFlurryEvent } from '../platform/flurry';
+import { whenPageIdle } from '../platform/idle';
 import { installPlatform } from '../platform/install';
 import { preferenceStore } from '../platform/preferences';
 import { buildAppModel } from './app_model_from_config';
@@ -133,6 +135,8 @@ function afterAdsInitialization(env: StartupEnvironment, appModel: AppModel, app
   startFirebase();
   env.attachRoot(buildRoot(appModel, appointmentRepository, env.drawerView));
   startFlurry(appModel);
+  // The other screens, the drawer and the dialogs are fetched once the home dashboard is up.
+  prefetchLazyViewsWhenIdle(whenPageIdle);
 }
 
 /**
