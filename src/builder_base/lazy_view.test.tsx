@@ -1,0 +1,108 @@
+import { act, render, screen } from '@testing-library/react';
+import { Component, Suspense, type ReactNode } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { failureKeptMs, lazyView, prefetchLazyViewsWhenIdle } from './lazy_view';
+
+class Boundary extends Component<{ children: ReactNode }, { error: string | null }> {
+  override state = { error: null as string | null };
+  static getDerivedStateFromError(error: unknown) {
+    return { error: String(error) };
+  }
+  override render() {
+    return this.state.error ?? this.props.children;
+  }
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const Greeting = ({ name }: { name: string }) => <p>Hello {name}</p>;
+
+describe('lazyView', () => {
+  it('suspends until its code arrives, loads once, then draws at once', async () => {
+    const code = deferred<typeof Greeting>();
+    const load = vi.fn(() => code.promise);
+    const view = lazyView(load);
+    await act(async () => {
+      render(
+        <Suspense fallback={<p>loading</p>}>
+          <view.View name="Ana" />
+        </Suspense>,
+      );
+    });
+    expect(screen.getByText('loading')).toBeInTheDocument();
+    await act(async () => code.resolve(Greeting));
+    expect(screen.getByText('Hello Ana')).toBeInTheDocument();
+
+    // Once loaded, a new draw does not suspend.
+    render(
+      <Suspense fallback={<p>loading again</p>}>
+        <view.View name="Budi" />
+      </Suspense>,
+    );
+    expect(screen.getByText('Hello Budi')).toBeInTheDocument();
+    expect(screen.queryByText('loading again')).toBeNull();
+    await view.preload();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed load reaches the error boundary; a draw a second later loads anew', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const load = vi.fn<() => Promise<typeof Greeting>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(Greeting);
+    const view = lazyView(load);
+    let first: ReturnType<typeof render> | undefined;
+    await act(async () => {
+      first = render(
+        <Boundary>
+          <Suspense fallback={null}>
+            <view.View name="Ana" />
+          </Suspense>
+        </Boundary>,
+      );
+    });
+    expect(screen.getByText('Error: offline')).toBeInTheDocument();
+    first!.unmount();
+    vi.setSystemTime(Date.now() + failureKeptMs);
+    await act(async () => {
+      render(
+        <Suspense fallback={null}>
+          <view.View name="Ana" />
+        </Suspense>,
+      );
+    });
+    expect(screen.getByText('Hello Ana')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(2);
+    vi.useRealTimers();
+  });
+
+  it('idle prefetching loads the views one idle period after another, past a failing one', async () => {
+    const order: string[] = [];
+    const a = lazyView(async () => {
+      order.push('a');
+      throw new Error('offline');
+    });
+    const b = lazyView(async () => {
+      order.push('b');
+      return Greeting;
+    });
+    const idle: (() => void)[] = [];
+    prefetchLazyViewsWhenIdle((cb) => idle.push(cb));
+    // Every view registered so far is visited, ours last; run the idle periods until ours are done.
+    for (let i = 0; i < 100 && order.length < 2; i++) {
+      const next = idle.shift();
+      if (next === undefined) await act(async () => {});
+      else next();
+      await act(async () => {});
+    }
+    expect(order).toEqual(['a', 'b']);
+    void a;
+    void b;
+  });
+});
