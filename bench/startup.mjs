@@ -1,62 +1,20 @@
+/* global window, document, performance, PerformanceObserver, localStorage */
 // Start-up benchmark: serves the built app (dist/) and an empty page from the same static server,
-// opens each several times in Chromium (phone viewport) and prints:
+// opens each several times in Chromium (Pixel 7 viewport, touch) and prints:
 // - the gzip size of the JavaScript loaded before the home dashboard shows,
-// - the median first contentful paint of the app and of the empty page, and their ratio,
-// - the median time until the home dashboard's landmark is in the page.
-// It prints figures only; nothing here asserts anything about time.
-import { createServer } from 'node:http';
-import { readFile, stat } from 'node:fs/promises';
-import { extname, join, normalize, resolve } from 'node:path';
+// - the launch screen's first paint and the home dashboard's first contentful paint, each beside
+//   the empty page's first paint / first contentful paint,
+// - when the home dashboard is usable: the earliest moment a tap on "Mulai" has opened
+//   dashboard 5, beside the empty page's first paint.
+// The web build's test ads run at their fastest (consent obtained, AdMob ready at once); the
+// ad-report service and crash-report ingestion are answered locally. Prints only; asserts nothing.
 import { gzipSync } from 'node:zlib';
 import { chromium, devices } from 'playwright-core';
+import { answerOutside, chromiumPath, median, reportFigure, startServer, testAds } from './support/serve.mjs';
 
-const root = resolve(import.meta.dirname, '..', 'dist');
 const runs = Number(process.env.BENCH_RUNS ?? 7);
-const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-const emptyPage = '<!doctype html><html><head><meta charset="utf-8"><title>empty</title></head><body><p>empty</p></body></html>';
-
-const types = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.jpg': 'image/jpeg',
-  '.png': 'image/png',
-  '.mp3': 'audio/mpeg',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-  '.svg': 'image/svg+xml',
-};
-
-function startServer() {
-  const server = createServer(async (req, res) => {
-    const path = decodeURIComponent(new URL(req.url, 'http://localhost').pathname);
-    if (path === '/__empty.html') {
-      res.writeHead(200, { 'content-type': types['.html'] });
-      res.end(emptyPage);
-      return;
-    }
-    const file = normalize(join(root, path === '/' ? 'index.html' : path));
-    if (!file.startsWith(root)) {
-      res.writeHead(403).end();
-      return;
-    }
-    try {
-      if (!(await stat(file)).isFile()) throw new Error('not a file');
-      res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
-      res.end(await readFile(file));
-    } catch {
-      res.writeHead(404).end();
-    }
-  });
-  return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)));
-}
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
+const phone = { ...devices['Pixel 7'] };
+delete phone.defaultBrowserType;
 
 async function paintTime(page, name) {
   return page.evaluate(
@@ -74,57 +32,86 @@ async function paintTime(page, name) {
   );
 }
 
-async function measure(browser, url, { app }) {
-  const context = await browser.newContext({ ...devices['Pixel 7'] });
+async function newPage(browser, origin, ads) {
+  const context = await browser.newContext(phone);
   const page = await context.newPage();
-  const origin = new URL(url).origin;
-  // Nothing leaves the machine (crash-report sessions and the like are answered here).
-  await page.route('**/*', (route) => (route.request().url().startsWith(origin) ? route.continue() : route.fulfill({ status: 200, body: '{}' })));
+  await answerOutside(page, origin);
+  await page.addInitScript((value) => localStorage.setItem('zelvora.testAds', value), ads);
+  return { context, page };
+}
+
+/** Paints of one load; for the app also the gzip size of the scripts loaded before the home dashboard shows. */
+async function paints(browser, origin, path, { app }) {
+  const { context, page } = await newPage(browser, origin, testAds());
   const scripts = [];
   let homeShown = false;
-  page.on('response', async (response) => {
+  page.on('response', (response) => {
     if (homeShown || response.request().resourceType() !== 'script') return;
     scripts.push(response.body().then((b) => gzipSync(b, { level: 9 }).length).catch(() => 0));
   });
-  await page.goto(url);
-  let landmark = null;
+  await page.goto(`${origin}${path}`);
   if (app) {
     await page.getByRole('main', { name: 'Dashboard page' }).waitFor();
     homeShown = true;
-    landmark = await page.evaluate(() => performance.now());
   }
   const firstPaint = await paintTime(page, 'first-paint');
   const fcp = await paintTime(page, 'first-contentful-paint');
   const jsGzip = (await Promise.all(scripts)).reduce((a, b) => a + b, 0);
   await context.close();
-  return { firstPaint, fcp, landmark, jsGzip };
+  return { firstPaint, fcp, jsGzip };
 }
 
-const server = await startServer();
-const base = `http://127.0.0.1:${server.address().port}`;
-const browser = await chromium.launch({ executablePath, args: ['--no-first-run', '--disable-background-networking'] });
-try {
-  const appRuns = [];
-  const emptyRuns = [];
-  // One warm-up of each, not counted.
-  await measure(browser, `${base}/`, { app: true });
-  await measure(browser, `${base}/__empty.html`, { app: false });
-  for (let i = 0; i < runs; i++) {
-    appRuns.push(await measure(browser, `${base}/`, { app: true }));
-    emptyRuns.push(await measure(browser, `${base}/__empty.html`, { app: false }));
-  }
-  const appFirstPaint = median(appRuns.map((r) => r.firstPaint));
-  const emptyFirstPaint = median(emptyRuns.map((r) => r.firstPaint));
-  const appFcp = median(appRuns.map((r) => r.fcp));
-  const emptyFcp = median(emptyRuns.map((r) => r.fcp));
-  const kb = (bytes) => (bytes / 1024).toFixed(1);
-  console.log(`startup benchmark (${runs} runs each, Chromium, Pixel 7 viewport, static server on 127.0.0.1)`);
-  console.log(`  JavaScript loaded before the home dashboard shows: ${kb(appRuns[0].jsGzip)} KB gzip`);
-  const landmark = median(appRuns.map((r) => r.landmark));
-  console.log(`  first paint (launch screen), app: median ${appFirstPaint.toFixed(1)} ms; empty page: median ${emptyFirstPaint.toFixed(1)} ms; ratio ${(appFirstPaint / emptyFirstPaint).toFixed(2)}`);
-  console.log(`  first contentful paint (home dashboard), app: median ${appFcp.toFixed(1)} ms; empty page: median ${emptyFcp.toFixed(1)} ms; ratio ${(appFcp / emptyFcp).toFixed(2)}`);
-  console.log(`  home dashboard landmark in the page: median ${landmark.toFixed(1)} ms (${(landmark / emptyFcp).toFixed(2)} x the empty page's first contentful paint)`);
-} finally {
-  await browser.close();
-  server.close();
+/** The earliest tap on "Mulai" that opens dashboard 5: taps as soon as the button takes taps. */
+async function usable(browser, origin) {
+  // Neither ad network fills here, so no interstitial stands between the tap and dashboard 5.
+  const { context, page } = await newPage(browser, origin, testAds({ fill: false }));
+  await page.goto(`${origin}/`, { waitUntil: 'commit' });
+  await page.getByRole('button', { name: 'Mulai', exact: true }).click();
+  // Dashboard 5 is on top of the home dashboard (kept below, hidden).
+  await page.locator('.zelvora-page:not([hidden])').nth(0).getByRole('main', { name: 'Dashboard page' }).waitFor();
+  const at = await page.waitForFunction(() => document.querySelectorAll('.zelvora-page').length === 2 && performance.now(), null, { polling: 'raf' }).then((h) => h.jsonValue());
+  await context.close();
+  return at;
 }
+
+export async function measureStartup() {
+  const { server, origin } = await startServer();
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-first-run', '--disable-background-networking'] });
+  try {
+    // One warm-up of each, not counted.
+    await paints(browser, origin, '/', { app: true });
+    await paints(browser, origin, '/__empty.html', { app: false });
+    const app = [];
+    const empty = [];
+    const ready = [];
+    for (let i = 0; i < runs; i++) {
+      app.push(await paints(browser, origin, '/', { app: true }));
+      empty.push(await paints(browser, origin, '/__empty.html', { app: false }));
+      ready.push(await usable(browser, origin));
+    }
+    return {
+      jsGzip: median(app.map((r) => r.jsGzip)),
+      appFirstPaint: median(app.map((r) => r.firstPaint)),
+      emptyFirstPaint: median(empty.map((r) => r.firstPaint)),
+      appFcp: median(app.map((r) => r.fcp)),
+      emptyFcp: median(empty.map((r) => r.fcp)),
+      usable: median(ready),
+    };
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
+
+const r = await measureStartup();
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+const ms = (t) => `${t.toFixed(0)} ms`;
+console.log(`startup: median of ${runs} loads each, Chromium, Pixel 7 viewport, static server on 127.0.0.1`);
+console.log(`  JavaScript before the home dashboard shows: ${kb(r.jsGzip)} gzip`);
+console.log(`  launch screen's first paint ${ms(r.appFirstPaint)}; empty page's ${ms(r.emptyFirstPaint)}`);
+console.log(`  home dashboard's first contentful paint ${ms(r.appFcp)}; empty page's ${ms(r.emptyFcp)}`);
+console.log(`  home dashboard usable ("Mulai" has opened dashboard 5) at ${ms(r.usable)}`);
+reportFigure({ figure: 'JavaScript before the home dashboard shows, gzip', value: kb(r.jsGzip), baseline: 'empty page: 0 KB', compare: '', aim: '≤ 120 KB', today: '198.5 KB' });
+reportFigure({ figure: "launch screen's first paint ÷ empty page's", value: ms(r.appFirstPaint), baseline: ms(r.emptyFirstPaint), compare: (r.appFirstPaint / r.emptyFirstPaint).toFixed(2), aim: '≤ 1.2', today: '1.35' });
+reportFigure({ figure: "home dashboard's first contentful paint ÷ empty page's", value: ms(r.appFcp), baseline: ms(r.emptyFcp), compare: (r.appFcp / r.emptyFcp).toFixed(2), aim: '≤ 1.5', today: '4.8' });
+reportFigure({ figure: 'home dashboard usable ("Mulai" opens dashboard 5) ÷ empty page\'s first paint', value: ms(r.usable), baseline: ms(r.emptyFirstPaint), compare: (r.usable / r.emptyFirstPaint).toFixed(2), aim: '≤ 2.5', today: '5.3' });
