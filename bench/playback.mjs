@@ -1,7 +1,8 @@
 /* global window, document */
 // Playback benchmark: builds the test-only audio harness page, serves it with the built app's
 // assets (dist/, with HTTP range requests) and prints, in Chromium:
-// - the median time from `playOrStart` to the first playing position,
+// - the median time from `playOrStart` to the first playing position, beside the same for a bare
+//   `<audio>` page playing the same tracks from the same server,
 // - for a short and for the long track: the bytes read and the time taken to extract one cover,
 //   reading only the ID3v2 tag, side by side with a whole-file read.
 // It prints figures only; nothing here asserts anything about time.
@@ -13,6 +14,7 @@ import { extname, join, normalize, resolve } from 'node:path';
 import { chromium, devices } from 'playwright-core';
 import { register } from 'tsx/esm/api';
 import { build } from 'vite';
+import { bareAudioPage, reportFigure } from './support/serve.mjs';
 
 const here = import.meta.dirname;
 const dist = resolve(here, '..', 'dist');
@@ -46,6 +48,7 @@ function startServer(harnessDir) {
   const sent = new Map();
   const server = createServer(async (req, res) => {
     const path = decodeURIComponent(new URL(req.url, 'http://localhost').pathname);
+    if (path === '/__audio.html') return res.writeHead(200, { 'content-type': types['.html'] }).end(bareAudioPage);
     const base = path.startsWith('/__harness__') || path === '/index.html' ? harnessDir : dist;
     const rel = path === '/__harness__/index.html' ? 'index.html' : path;
     const file = normalize(join(base, rel));
@@ -105,6 +108,16 @@ for (let i = 0; i < runs; i++) {
   await context.close();
 }
 
+// 1b. The same for a bare <audio> page: its first playing position after play().
+const bareTimes = [];
+for (let i = 0; i < runs; i++) {
+  const context = await browser.newContext({ ...devices['Pixel 7'] });
+  const page = await context.newPage();
+  await page.goto(`${origin}/__audio.html`);
+  bareTimes.push(await page.evaluate((url) => window.bareAudio.timeToFirstPosition(url), `/${list[i % list.length].path}`));
+  await context.close();
+}
+
 // 2. Silence when the engine moves on to the next track by itself.
 const gaps = [];
 for (let i = 0; i < runs; i++) {
@@ -160,6 +173,15 @@ server.close();
 const kb = (n) => `${(n / 1024).toFixed(1)} KiB`;
 console.log(`playback: ${runs} runs per figure, Chromium ${browser.version?.() ?? ''}`.trim());
 console.log(`  playOrStart → first playing position: median ${median(startTimes).toFixed(0)} ms (runs: ${startTimes.map((t) => t.toFixed(0)).join(', ')})`);
+console.log(`  the same for a bare <audio> page: median ${median(bareTimes).toFixed(0)} ms (runs: ${bareTimes.map((t) => t.toFixed(0)).join(', ')})`);
+reportFigure({
+  figure: '`playOrStart` to the first playing position − the same for a bare `<audio>` page',
+  value: `${median(startTimes).toFixed(0)} ms`,
+  baseline: `${median(bareTimes).toFixed(0)} ms`,
+  compare: `${(median(startTimes) - median(bareTimes)).toFixed(0)} ms`,
+  aim: '≤ 30 ms',
+  today: 'not measured (62 ms alone)',
+});
 console.log(`  gap between tracks (estimated from timed positions): median ${median(gaps).toFixed(0)} ms (runs: ${gaps.map((t) => t.toFixed(0)).join(', ')})`);
 console.log('  one cover (median, bytes as served)   file size   tag-only read        whole-file read      same picture');
 for (const row of coverRows) {

@@ -5,7 +5,8 @@ import { spawn, execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium, devices } from 'playwright-core';
 
-const port = Number(process.env.BENCH_PORT ?? 4214);
+// A port of its own (vite preview of the bench build), clear of the journeys' and the dev server's.
+const port = Number(process.env.BENCH_PORT ?? 4191);
 const outDir = 'dist-bench';
 const playSeconds = 10;
 

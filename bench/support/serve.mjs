@@ -39,21 +39,24 @@ export async function answerOutside(page, origin) {
 /** An empty page: the baseline of every paint figure. */
 export const emptyPage = '<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>empty</title><link rel="icon" href="data:,"></head><body><p>empty</p></body></html>';
 
-/** A bare `<audio>` page: `window.bareAudio.timeToFirstPosition(url)` and playback for the task baseline. */
-export const bareAudioPage = `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>audio</title></head><body><script>
+/**
+ * A bare `<audio>` page: `window.bareAudio.timeToFirstPosition(url)` sets the source, plays and
+ * polls the position every millisecond until it has moved (no waiting for "timeupdate", which
+ * fires only every quarter second or so).
+ */
+export const bareAudioPage = `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>audio</title><link rel="icon" href="data:,"></head><body><script>
 window.bareAudio = {
   audio: null,
   timeToFirstPosition(url) {
     return new Promise((done, fail) => {
       const audio = new Audio();
       window.bareAudio.audio = audio;
-      const start = performance.now();
-      audio.addEventListener('timeupdate', function onTime() {
-        if (audio.currentTime > 0) { audio.removeEventListener('timeupdate', onTime); done(performance.now() - start); }
-      });
       audio.addEventListener('error', () => fail(new Error('audio error')));
+      const start = performance.now();
       audio.src = url;
       audio.play().catch(fail);
+      const check = () => (audio.currentTime > 0 ? done(performance.now() - start) : setTimeout(check, 1));
+      check();
     });
   },
 };
