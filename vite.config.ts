@@ -1,17 +1,60 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { homeDashboardBackground, homeButtonPicture } from './src/builder/config/asset_names';
+
+/**
+ * Start-up of the built page (index.html), so the home dashboard appears about as fast as a
+ * static page:
+ * - the stylesheet (the self-hosted fonts' faces) is written into the page instead of linked,
+ *   so no stylesheet blocks the first paint;
+ * - the launch screen (the HTML's own, shown until the root view replaces it) is the home
+ *   dashboard's background picture over the page colour, fetched with the page;
+ * - the home button's picture and the font of its caption are preloaded beside the scripts.
+ */
+function startupHtml(): Plugin {
+  return {
+    name: 'zelvora-startup-html',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const tags: { tag: string; attrs: Record<string, string | boolean>; injectTo: 'head' }[] = [
+          { tag: 'link', attrs: { rel: 'preload', as: 'image', href: `./${homeDashboardBackground}`, fetchpriority: 'high' }, injectTo: 'head' },
+          { tag: 'link', attrs: { rel: 'preload', as: 'image', href: `./${homeButtonPicture}` }, injectTo: 'head' },
+        ];
+        let page = html.replace('url(%HOME_BACKGROUND%)', `url(./${homeDashboardBackground})`);
+        const bundle = ctx.bundle;
+        if (bundle) {
+          const font = Object.keys(bundle).find((name) => /lato-latin-700-normal-[^/]*\.woff2$/.test(name));
+          if (font) tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: `./${font}` }, injectTo: 'head' });
+          page = page.replace(/<link rel="stylesheet"[^>]*href="\.\/([^"]+\.css)"[^>]*>/g, (link, name: string) => {
+            const asset = bundle[name];
+            if (!asset || asset.type !== 'asset') return link;
+            // The sheet's addresses are relative to its folder; the page sits one folder up.
+            const folder = name.slice(0, name.lastIndexOf('/') + 1);
+            const css = String(asset.source).replace(/url\(\.\/([^)]+)\)/g, `url(./${folder}$1)`);
+            return `<style>${css}</style>`;
+          });
+        }
+        return { html: page, tags };
+      },
+    },
+  };
+}
 
 // Relative base: the built site works from any static server at its root
 // and from the Android shell's local web root alike.
 export default defineConfig({
   base: './',
-  plugins: [react()],
+  plugins: [react(), startupHtml()],
   server: { port: 5173, strictPort: true },
   preview: { port: 4173, strictPort: true },
   build: {
     outDir: 'dist',
     sourcemap: true,
     target: 'es2022',
+    // Fonts stay files of their own (fetched only for the characters a page shows) instead of
+    // being written into the stylesheet, which the page carries inline.
+    assetsInlineLimit: (file) => (/\.woff2?$/.test(file) ? false : undefined),
     rolldownOptions: {
       // Start-up: code shared only by screens loaded later (the players, the about page, the
       // app bars, dialogs) stays in chunks of its own instead of being folded into the entry
