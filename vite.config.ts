@@ -1,6 +1,33 @@
+import { existsSync, readFileSync } from 'node:fs';
+import jpeg from 'jpeg-js';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { homeDashboardBackground, homeButtonPicture } from './src/builder/config/asset_names';
+
+/**
+ * A preview of a JPEG picture small enough to travel inside the page (a data address): the
+ * picture scaled down to `width` pixels across, averaging each block. Null when the file is missing.
+ */
+function picturePreview(file: string, width = 12): string | null {
+  if (!existsSync(file)) return null;
+  const source = jpeg.decode(readFileSync(file), { useTArray: true });
+  const height = Math.max(1, Math.round((source.height / source.width) * width));
+  const data = Buffer.alloc(width * height * 4);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const [x0, x1] = [Math.floor((x * source.width) / width), Math.floor(((x + 1) * source.width) / width)];
+      const [y0, y1] = [Math.floor((y * source.height) / height), Math.floor(((y + 1) * source.height) / height)];
+      const sum = [0, 0, 0];
+      for (let sy = y0; sy < y1; sy++) {
+        for (let sx = x0; sx < x1; sx++) for (let c = 0; c < 3; c++) sum[c]! += source.data[(sy * source.width + sx) * 4 + c]!;
+      }
+      const n = Math.max(1, (x1 - x0) * (y1 - y0));
+      for (let c = 0; c < 3; c++) data[(y * width + x) * 4 + c] = Math.round(sum[c]! / n);
+      data[(y * width + x) * 4 + 3] = 255;
+    }
+  }
+  return `data:image/jpeg;base64,${jpeg.encode({ data, width, height }, 70).data.toString('base64')}`;
+}
 
 /**
  * Start-up of the built page (index.html), so the home dashboard appears about as fast as a
@@ -8,7 +35,8 @@ import { homeDashboardBackground, homeButtonPicture } from './src/builder/config
  * - the stylesheet (the self-hosted fonts' faces) is written into the page instead of linked,
  *   so no stylesheet blocks the first paint;
  * - the launch screen (the HTML's own, shown until the root view replaces it) is the home
- *   dashboard's background picture over the page colour, fetched with the page;
+ *   dashboard's background picture over the page colour, fetched with the page; until it has
+ *   arrived, a tiny preview of it carried in the page stands in (drawn blurred by the scaling);
  * - the home button's picture and the font of its caption are preloaded beside the scripts.
  */
 function startupHtml(): Plugin {
@@ -21,7 +49,11 @@ function startupHtml(): Plugin {
           { tag: 'link', attrs: { rel: 'preload', as: 'image', href: `./${homeDashboardBackground}`, fetchpriority: 'high' }, injectTo: 'head' },
           { tag: 'link', attrs: { rel: 'preload', as: 'image', href: `./${homeButtonPicture}` }, injectTo: 'head' },
         ];
-        let page = html.replace('url(%HOME_BACKGROUND%)', `url(./${homeDashboardBackground})`);
+        const preview = picturePreview(`public/${homeDashboardBackground}`);
+        let page = html.replace(
+          'url(%HOME_BACKGROUND%)',
+          `url(./${homeDashboardBackground}) center / cover no-repeat${preview ? `, url(${preview}) center / cover no-repeat` : ''}`,
+        );
         const bundle = ctx.bundle;
         if (bundle) {
           const font = Object.keys(bundle).find((name) => /lato-latin-700-normal-[^/]*\.woff2$/.test(name));
