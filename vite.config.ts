@@ -37,7 +37,8 @@ function picturePreview(file: string, width = 12): string | null {
  * - the launch screen (the HTML's own, shown until the root view replaces it) is the home
  *   dashboard's background picture over the page colour, fetched with the page; until it has
  *   arrived, a tiny preview of it carried in the page stands in (drawn blurred by the scaling);
- * - the home button's picture and the font of its caption are preloaded beside the scripts.
+ * - the home button's picture is preloaded beside the scripts. (Not its caption's font: Chromium
+ *   holds the first paint for a preloaded font, and the caption is drawn transparent.)
  */
 function startupHtml(): Plugin {
   return {
@@ -56,8 +57,6 @@ function startupHtml(): Plugin {
         );
         const bundle = ctx.bundle;
         if (bundle) {
-          const font = Object.keys(bundle).find((name) => /lato-latin-700-normal-[^/]*\.woff2$/.test(name));
-          if (font) tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: `./${font}` }, injectTo: 'head' });
           page = page.replace(/<link rel="stylesheet"[^>]*href="\.\/([^"]+\.css)"[^>]*>/g, (link, name: string) => {
             const asset = bundle[name];
             if (!asset || asset.type !== 'asset') return link;
@@ -73,11 +72,37 @@ function startupHtml(): Plugin {
   };
 }
 
+/**
+ * The app's MUI themes never use CSS variables (no `cssVariables`, no `colorSchemes`): MUI then
+ * builds and provides them without its CSS-variable machinery, which this drops from the start-up
+ * code. Only the two places that reach for it are changed, each to a stand-in that says so should
+ * a theme ever ask for it; an MUI whose files read differently is left as it is.
+ */
+function muiWithoutCssVariables(): Plugin {
+  const unavailable = (name: string) =>
+    `const ${name} = () => { throw new Error('MUI themes with CSS variables are not part of this build'); };`;
+  const patches: [RegExp, string, string][] = [
+    [/@mui\/material\/styles\/createTheme\.mjs$/, 'import createThemeWithVars from "./createThemeWithVars.mjs";', unavailable('createThemeWithVars')],
+    [/@mui\/material\/styles\/ThemeProvider\.mjs$/, 'import { CssVarsProvider } from "./ThemeProviderWithVars.mjs";', unavailable('CssVarsProvider')],
+  ];
+  return {
+    name: 'zelvora-mui-without-css-variables',
+    apply: 'build',
+    load(id) {
+      const file = id.split('?')[0]!;
+      const patch = patches.find(([pattern]) => pattern.test(file));
+      if (!patch) return null;
+      const source = readFileSync(file, 'utf8');
+      return source.includes(patch[1]) ? source.replace(patch[1], patch[2]) : null;
+    },
+  };
+}
+
 // Relative base: the built site works from any static server at its root
 // and from the Android shell's local web root alike.
 export default defineConfig({
   base: './',
-  plugins: [react(), startupHtml()],
+  plugins: [react(), startupHtml(), muiWithoutCssVariables()],
   server: { port: 5173, strictPort: true },
   preview: { port: 4173, strictPort: true },
   build: {

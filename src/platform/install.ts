@@ -1,10 +1,10 @@
-import { Capacitor } from '@capacitor/core';
 import type { PlatformOptions } from './install_web';
 import { installWebPlatform } from './install_web';
+import { isNativeShell } from './native_shell';
 
 /** Picks the platform implementations once, before anything else runs: native on Android, web otherwise. */
 export async function installPlatform(options: PlatformOptions): Promise<void> {
-  if (Capacitor.isNativePlatform()) {
+  if (isNativeShell()) {
     const { installNativePlatform } = await import('./install_native');
     await installNativePlatform(options);
   } else {
