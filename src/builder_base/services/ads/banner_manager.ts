@@ -20,7 +20,7 @@ export class BannerManager implements NavigationListener, BannerListener {
 
   readonly controllers: BannerController[] = [];
 
-  constructor(private readonly random: () => number = Math.random) {}
+  constructor(private readonly random: () => number = () => Math.random()) {}
 
   async interceptNavigation(): Promise<boolean> {
     return false;
