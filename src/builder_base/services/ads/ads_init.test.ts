@@ -92,6 +92,16 @@ describe('initializeAds', () => {
     expect(fakes.diagnostics.consoleLines).not.toContain(':::Admob adapters:::');
   });
 
+  it('an "interstitialDelay" from the first ping, answered while the SDK starts, is kept', async () => {
+    const fakes = installAdFakes();
+    fakes.http.answerOthers = () => ({ body: new TextEncoder().encode('{"interstitialDelay":0}') });
+    const done = initializeAds(fakes.appModel);
+    await vi.advanceTimersByTimeAsync(0);
+    fakes.admob.finishInitialize({ adapterStatuses: adapters });
+    await done;
+    expect((NavigationController.instance.listeners[0] as InterstitialManager).minInterval).toBe(0);
+  });
+
   it('a failing SDK start counts as a timeout and the routine goes on', async () => {
     const fakes = installAdFakes();
     const done = initializeAds(fakes.appModel);

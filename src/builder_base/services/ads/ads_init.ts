@@ -26,6 +26,9 @@ export const defaultInterstitialIntervalMs = 30_000;
 export async function initializeAds(appModel: AppModel): Promise<void> {
   try {
     const interstitialManager = new InterstitialManager();
+    // The interval is set before the reporter's first ping goes out, so an "interstitialDelay"
+    // in its answer, which usually arrives while the SDK starts, is not overwritten below.
+    interstitialManager.minInterval = defaultInterstitialIntervalMs;
     new RewardedManager([]);
     AdReporter.create(interstitialManager, appModel.adReporterModel);
 
@@ -41,7 +44,6 @@ export async function initializeAds(appModel: AppModel): Promise<void> {
     if (appModel.interstitialAds.length > 0) {
       interstitialManager.controllers.push(...appModel.interstitialAds);
       listeners.push(interstitialManager);
-      interstitialManager.minInterval = defaultInterstitialIntervalMs;
       for (const controller of interstitialManager.controllers) {
         controller._listener = interstitialManager;
         if (controller instanceof AdmobInterstitial) controller.load();
