@@ -1,4 +1,4 @@
-import { drawTestBanner, showTestDialog } from '../test_ads/dom';
+import { drawTestBanner, showTestInterstitial } from '../test_ads/dom';
 import { testAdsSettings, testLoadDelayMs } from '../test_ads/settings';
 import type {
   AdError,
@@ -35,16 +35,9 @@ class TestInterstitialAd implements InterstitialAd {
     }
     this.#used = true;
     await new Promise<void>((shown) => {
-      void showTestDialog({
-        name: 'Interstitial ad',
-        lines: ['Test ad', networkName],
-        buttons: [{ label: 'Close ad', value: true }],
-        cancelValue: true,
-        fullScreen: true,
-        onShown: () => {
-          shown();
-          this.fullScreenContentCallback?.onAdImpression?.(this);
-        },
+      void showTestInterstitial(networkName, () => {
+        shown();
+        this.fullScreenContentCallback?.onAdImpression?.(this);
       }).then(() => this.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(this));
     });
   }

@@ -1,4 +1,4 @@
-import { drawTestBanner, showTestDialog } from '../test_ads/dom';
+import { drawTestBanner, showTestInterstitial } from '../test_ads/dom';
 import { testAdsSettings, testLoadDelayMs } from '../test_ads/settings';
 import type { AudienceNetworkBanner, AudienceNetworkSdk, InterstitialEventHandler } from './index';
 
@@ -29,16 +29,9 @@ export function createWebAudienceNetwork(): AudienceNetworkSdk {
       loaded = null;
       const detail = { placement_id: placementId };
       setTimeout(() => {
-        void showTestDialog({
-          name: 'Interstitial ad',
-          lines: ['Test ad', networkName],
-          buttons: [{ label: 'Close ad', value: true }],
-          cancelValue: true,
-          fullScreen: true,
-          onShown: () => {
-            handler({ name: 'displayed', detail });
-            handler({ name: 'loggingImpression', detail });
-          },
+        void showTestInterstitial(networkName, () => {
+          handler({ name: 'displayed', detail });
+          handler({ name: 'loggingImpression', detail });
         }).then(() => handler({ name: 'dismissed', detail }));
       }, delay);
       return true;

@@ -75,6 +75,19 @@ export function showTestDialog<T>(options: TestDialogOptions<T>): Promise<T> {
   });
 }
 
+/** Shows a test interstitial of `network` until "Close ad"; `onShown` runs once it covers the screen. */
+export function showTestInterstitial(network: string, onShown: () => void): Promise<void> {
+  return showTestDialog({
+    name: 'Interstitial ad',
+    lines: ['Test ad', network],
+    buttons: [{ label: 'Close ad', value: true }],
+    // Escape or Back closes it, as the back button closes an interstitial on the phone.
+    cancelValue: true,
+    fullScreen: true,
+    onShown,
+  }).then(() => {});
+}
+
 /** Draws a 320 × 50 test banner into `container`; answers a function that removes it. */
 export function drawTestBanner(container: HTMLElement, network: string): () => void {
   const banner = document.createElement('div');

@@ -41,6 +41,39 @@ export interface InsterstitialController extends AdsInit {
   show(): void;
 }
 
+/**
+ * The loading state both interstitial kinds share: idle, loading, ready; a failed load is not
+ * retried for 30 seconds. Each kind asks its own SDK for the ad.
+ */
+export abstract class RetryingInterstitial implements InsterstitialController {
+  abstract readonly isAdmob: boolean;
+  abstract readonly networkName: string;
+  abstract readonly networkId: string;
+  _listener: InterstitialListener | null = null;
+  /** An ad is loaded and not yet shown. */
+  loaded = false;
+  isLoading = false;
+  /** Wall-clock ms of the last failed load; 0 when none failed. */
+  lastFailedLoadAt = 0;
+
+  abstract initialize(): Promise<boolean>;
+  abstract show(): void;
+  /** Asks the SDK for an ad; its answer comes back through the kind's callbacks. */
+  protected abstract requestAd(): void;
+
+  isLoaded(): boolean {
+    if (!this.loaded && !this.isLoading) this.load();
+    return this.loaded;
+  }
+
+  load(): void {
+    if (Date.now() < this.lastFailedLoadAt + interstitialRetryGapMs) return;
+    this.isLoading = true;
+    this.loaded = false;
+    this.requestAd();
+  }
+}
+
 export type RewardedController = AdsInit;
 export type NativeAdController = AdsInit;
 

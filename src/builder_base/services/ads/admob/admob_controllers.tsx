@@ -3,13 +3,7 @@ import { adMob, emptyAdRequest, type InterstitialAd } from '../../../../platform
 import { consoleLine, developerLog } from '../../../../platform/diagnostics';
 import { logFlurryEvent } from '../../../../platform/flurry';
 import { AdReporter } from '../../ad_reporter/ad_reporter';
-import {
-  interstitialRetryGapMs,
-  type BannerController,
-  type BannerListener,
-  type InsterstitialController,
-  type InterstitialListener,
-} from '../ad_controllers';
+import { RetryingInterstitial, type BannerController, type BannerListener } from '../ad_controllers';
 import { AdmobBannerWidget } from './admob_banner_widget';
 
 export const interstitialImpressionEvent = 'v3-imp-interstitial-ad';
@@ -54,33 +48,21 @@ export class AdmobBanner implements BannerController {
   }
 }
 
-export class AdmobInterstitial implements InsterstitialController {
+export class AdmobInterstitial extends RetryingInterstitial {
   readonly isAdmob = true;
   readonly networkName = 'adMobInterstitial';
   readonly networkId = 'admob';
-  _listener: InterstitialListener | null = null;
-  /** An ad is loaded and not yet shown. */
-  loaded = false;
-  isLoading = false;
   loadedAd: InterstitialAd | null = null;
-  /** Wall-clock ms of the last failed load; 0 when none failed. */
-  lastFailedLoadAt = 0;
 
-  constructor(readonly adUnitId: string) {}
+  constructor(readonly adUnitId: string) {
+    super();
+  }
 
   initialize(): Promise<boolean> {
     return new AdmobInitializerImpl().initialize();
   }
 
-  isLoaded(): boolean {
-    if (!this.loaded && !this.isLoading) this.load();
-    return this.loaded;
-  }
-
-  load(): void {
-    if (Date.now() < this.lastFailedLoadAt + interstitialRetryGapMs) return;
-    this.isLoading = true;
-    this.loaded = false;
+  protected requestAd(): void {
     adMob().loadInterstitial(this.adUnitId, emptyAdRequest, {
       onAdLoaded: (ad) => {
         this.loaded = true;

@@ -1,13 +1,7 @@
 import type { ReactElement } from 'react';
 import { audienceNetwork, type AudienceNetworkEvent, type InterstitialEventName } from '../../../../platform/audience_network';
 import { consoleLine, developerLog } from '../../../../platform/diagnostics';
-import {
-  interstitialRetryGapMs,
-  type BannerController,
-  type BannerListener,
-  type InsterstitialController,
-  type InterstitialListener,
-} from '../ad_controllers';
+import { RetryingInterstitial, type BannerController, type BannerListener } from '../ad_controllers';
 import { detailText } from './event_text';
 import { FacebookBannerWidget } from './facebook_banner_widget';
 
@@ -27,32 +21,20 @@ export class FacebookBanner implements BannerController {
   }
 }
 
-export class FacebookInterstitial implements InsterstitialController {
+export class FacebookInterstitial extends RetryingInterstitial {
   readonly isAdmob = false;
   readonly networkName = 'facebookInterstitial';
   readonly networkId = 'facebook';
-  _listener: InterstitialListener | null = null;
-  /** An ad is loaded and not yet shown. */
-  loaded = false;
-  isLoading = false;
-  /** Wall-clock ms of the last failed load; 0 when none failed. */
-  lastFailedLoadAt = 0;
 
-  constructor(readonly placementId: string) {}
+  constructor(readonly placementId: string) {
+    super();
+  }
 
   async initialize(): Promise<boolean> {
     return false;
   }
 
-  isLoaded(): boolean {
-    if (!this.loaded && !this.isLoading) this.load();
-    return this.loaded;
-  }
-
-  load(): void {
-    if (Date.now() < this.lastFailedLoadAt + interstitialRetryGapMs) return;
-    this.isLoading = true;
-    this.loaded = false;
+  protected requestAd(): void {
     audienceNetwork()
       .loadInterstitial(this.placementId, (event) => this.#onEvent(event))
       .catch((error: unknown) => this.#onEvent({ name: 'error', detail: String(error) }));
