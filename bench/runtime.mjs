@@ -1,4 +1,4 @@
-/* global window, document, performance, PerformanceObserver, MessageChannel, requestAnimationFrame, setTimeout, MutationObserver, localStorage, HTMLAudioElement */
+/* global window, document, requestAnimationFrame, MutationObserver */
 // Runtime benchmark on the built app (dist/) in Chromium, Pixel 7 viewport:
 // - opening a player page with the CPU 4× slower: from the tap on its card to the first frame
 //   drawn with the player page in it;

@@ -1,4 +1,4 @@
-/* global window, document, performance, PerformanceObserver, localStorage */
+/* global document */
 // Start-up benchmark: serves the built app (dist/) and an empty page from the same static server,
 // opens each several times in Chromium (Pixel 7 viewport, touch) and prints:
 // - the gzip size of the JavaScript loaded before the home dashboard shows,

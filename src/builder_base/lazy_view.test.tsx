@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { Component, Suspense, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { failureKeptMs, lazyView, prefetchLazyViewsWhenIdle } from './lazy_view';
+import { failureKeptMs, lazyView, prefetchLazyViewsWhenIdle, preloadLazyViews } from './lazy_view';
 
 class Boundary extends Component<{ children: ReactNode }, { error: string | null }> {
   override state = { error: null as string | null };
@@ -82,12 +82,19 @@ describe('lazyView', () => {
     vi.useRealTimers();
   });
 
-  it('idle prefetching loads the views one idle period after another, past a failing one', async () => {
+  it('idle prefetching loads the views one idle period after another, past a failing one and not the rare ones', async () => {
     const order: string[] = [];
     const a = lazyView(async () => {
       order.push('a');
       throw new Error('offline');
     });
+    const rare = lazyView(
+      async () => {
+        order.push('rare');
+        return Greeting;
+      },
+      { prefetch: false },
+    );
     const b = lazyView(async () => {
       order.push('b');
       return Greeting;
@@ -102,7 +109,11 @@ describe('lazyView', () => {
       await act(async () => {});
     }
     expect(order).toEqual(['a', 'b']);
+    // Preloading every view (as tests do) takes the rare one too.
+    await preloadLazyViews().catch(() => {});
+    expect(order).toContain('rare');
     void a;
     void b;
+    void rare;
   });
 });

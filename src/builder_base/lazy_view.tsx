@@ -12,12 +12,17 @@ export interface LazyView<P> {
   preload(): Promise<void>;
 }
 
-const registered: LazyView<never>[] = [];
+const registered: { view: LazyView<never>; prefetch: boolean }[] = [];
 
 /** How long a failed load is shown as failed before a draw tries again. */
 export const failureKeptMs = 1000;
 
-export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>): LazyView<P> {
+export interface LazyViewOptions {
+  /** Fetched when the page is idle (default true); false for views this build rarely draws. */
+  prefetch?: boolean;
+}
+
+export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>, { prefetch = true }: LazyViewOptions = {}): LazyView<P> {
   let component: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
   // A failed load, handed to the error boundary by every draw within a second of it (the
@@ -56,13 +61,15 @@ export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>
     );
   };
   const view: LazyView<P> = { View, preload };
-  registered.push(view as LazyView<never>);
+  registered.push({ view: view as LazyView<never>, prefetch });
   return view;
 }
 
-/** Loads every lazy view, one after another (tests, and idle prefetching). */
+/** Loads every lazy view, one after another (tests); fails after trying all when any fails. */
 export async function preloadLazyViews(): Promise<void> {
-  for (const view of registered) await view.preload();
+  const errors: unknown[] = [];
+  for (const { view } of registered) await view.preload().catch((error: unknown) => errors.push(error));
+  if (errors.length > 0) throw new AggregateError(errors, 'Some lazy views could not be loaded');
 }
 
 /**
@@ -72,9 +79,10 @@ export async function preloadLazyViews(): Promise<void> {
 export function prefetchLazyViewsWhenIdle(whenIdle: (callback: () => void) => void): void {
   let next = 0;
   const step = () => {
-    const view = registered[next++];
-    if (view === undefined) return;
-    view.preload().then(
+    while (next < registered.length && !registered[next]!.prefetch) next++;
+    const entry = registered[next++];
+    if (entry === undefined) return;
+    entry.view.preload().then(
       () => whenIdle(step),
       () => whenIdle(step),
     );

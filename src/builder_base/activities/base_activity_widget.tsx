@@ -1,5 +1,6 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import { HolderProvider } from '../../state';
+import { lazyView } from '../lazy_view';
 import { useAppModel } from '../models/app_model_context';
 import { appBarBackgroundColor, appBarElevation } from '../helpers/app_bar_helpers';
 import { useShowsLanguageCurrencySelection } from '../services/app_language/language_currency_visibility';
@@ -11,8 +12,9 @@ import { ActivityFrame, noNavigationButton } from './activity_frame';
 import type { BaseActivityModel } from './base_activity_model';
 
 // The shop's language selector is loaded only where a shop configuration asks for it.
-const LanguageCurrencySelectionAppBarWidget = lazy(() =>
-  import('../services/app_language/language_currency_selection').then((m) => ({ default: m.LanguageCurrencySelectionAppBarWidget })),
+const LanguageCurrencySelectionAppBarWidget = lazyView(
+  () => import('../services/app_language/language_currency_selection').then((m) => m.LanguageCurrencySelectionAppBarWidget),
+  { prefetch: false },
 );
 
 export interface BaseActivityWidgetProps {
@@ -32,7 +34,7 @@ export function BaseActivityWidget({ model, content, drawerView }: BaseActivityW
   const showsLanguageSelection = useShowsLanguageCurrencySelection();
   const title = showsLanguageSelection ? (
     <Suspense fallback={null}>
-      <LanguageCurrencySelectionAppBarWidget />
+      <LanguageCurrencySelectionAppBarWidget.View />
     </Suspense>
   ) : model.showTitle ? model.title : undefined;
   const body = model.showAppBar ? (
