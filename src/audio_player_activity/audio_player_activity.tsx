@@ -1,13 +1,16 @@
 import { lazy, Suspense, type ReactElement } from 'react';
 import { ensureAudioPlatform } from '../audio_utilities/audio_platform_loader';
 import { BaseActivity } from '../builder_base/activities/base_activity';
+import { lazyView } from '../builder_base/lazy_view';
 import { AudioPlayerModel } from './models/audio_player_model';
 
-// The player screen and its playback engine are loaded when a player is first opened, so they
-// do not weigh on the start-up of the home dashboard.
+// The player screen's code is fetched when the page is idle (or when a player is first opened);
+// the playback services are installed only when a player is first opened. Neither weighs on the
+// start-up of the home dashboard.
+const PlayerScreen = lazyView(() => import('./widgets/audio_player_activity_widget').then((m) => m.AudioPlayerActivityWidget));
 const AudioPlayerActivityWidget = lazy(async () => {
-  const [, screen] = await Promise.all([ensureAudioPlatform(), import('./widgets/audio_player_activity_widget')]);
-  return { default: screen.AudioPlayerActivityWidget };
+  await Promise.all([ensureAudioPlatform(), PlayerScreen.preload()]);
+  return { default: PlayerScreen.View };
 });
 
 export class AudioPlayerActivity extends BaseActivity<AudioPlayerModel> {
