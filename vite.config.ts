@@ -1,8 +1,9 @@
 import { existsSync, readFileSync } from 'node:fs';
 import jpeg from 'jpeg-js';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { homeDashboardBackground, homeButtonPicture } from './src/builder/config/asset_names';
+import { homeButtonLayout, homeGridColumns } from './src/builder/config/home_layout';
 
 /**
  * A preview of a JPEG picture small enough to travel inside the page (a data address): the
@@ -37,23 +38,50 @@ function picturePreview(file: string, width = 12): string | null {
  * - the launch screen (the HTML's own, shown until the root view replaces it) is the home
  *   dashboard's background picture over the page colour, fetched with the page; until it has
  *   arrived, a tiny preview of it carried in the page stands in (drawn blurred by the scaling);
- * - the home button's picture is preloaded beside the scripts. (Not its caption's font: Chromium
- *   holds the first paint for a preloaded font, and the caption is drawn transparent.)
+ * - the launch screen also draws the home button's picture where the home dashboard draws it
+ *   (its caption is transparent), preloaded beside the scripts, so the page's first frame is the
+ *   dashboard's; a tap on it before the app is up is kept, and the dashboard presses the button
+ *   there once it is drawn (src/builder_base/launch_screen_taps.ts). No font is preloaded:
+ *   Chromium holds the first paint for a preloaded font.
  */
+function launchButtonCss(): string {
+  const { tile, margin, radius } = homeButtonLayout;
+  const span = Math.min(tile[0], homeGridColumns);
+  // The grid spans the screen's width in square cells; the button sits in the first cell.
+  const cellWidth = `${(span * 100) / homeGridColumns}vw`;
+  const cellHeight = `${(tile[1] * 100) / homeGridColumns}vw`;
+  return (
+    `.launch-button { position: absolute; left: ${margin.left}px; top: ${margin.top}px; ` +
+    `width: calc(${cellWidth} - ${margin.left + margin.right}px); height: calc(${cellHeight} - ${margin.top + margin.bottom}px); ` +
+    `border-radius: ${radius}px; overflow: hidden; }` +
+    ' .launch-button img { display: block; width: 100%; height: 100%; object-fit: cover; }'
+  );
+}
+
+/** Keeps taps on the launch screen's home button for the app (as `window.__zelvoraEarlyTaps`). */
+const keepEarlyTaps = `document.addEventListener('click', function (event) {
+  var target = event.target;
+  if (!(target instanceof Element) || !target.closest('.launch-screen .launch-button')) return;
+  (window.__zelvoraEarlyTaps = window.__zelvoraEarlyTaps || []).push({ x: event.clientX, y: event.clientY });
+}, true);`;
+
 function startupHtml(): Plugin {
   return {
     name: 'zelvora-startup-html',
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        const tags: { tag: string; attrs: Record<string, string | boolean>; injectTo: 'head' }[] = [
+        const tags: HtmlTagDescriptor[] = [
           { tag: 'link', attrs: { rel: 'preload', as: 'image', href: `./${homeDashboardBackground}`, fetchpriority: 'high' }, injectTo: 'head' },
           { tag: 'link', attrs: { rel: 'preload', as: 'image', href: `./${homeButtonPicture}` }, injectTo: 'head' },
         ];
         const preview = picturePreview(`public/${homeDashboardBackground}`);
+        const layers = [`url(./${homeDashboardBackground}) center / cover no-repeat`, ...(preview ? [`url(${preview}) center / cover no-repeat`] : [])];
+        tags.push({ tag: 'style', children: `.launch-screen { background: ${layers.join(', ')}, #0b141b; } ${launchButtonCss()}`, injectTo: 'head' });
+        tags.push({ tag: 'script', children: keepEarlyTaps, injectTo: 'head' });
         let page = html.replace(
-          'url(%HOME_BACKGROUND%)',
-          `url(./${homeDashboardBackground}) center / cover no-repeat${preview ? `, url(${preview}) center / cover no-repeat` : ''}`,
+          '<div class="launch-screen" aria-hidden="true"></div>',
+          `<div class="launch-screen" aria-hidden="true"><div class="launch-button"><img src="./${homeButtonPicture}" alt="" draggable="false" /></div></div>`,
         );
         const bundle = ctx.bundle;
         if (bundle) {

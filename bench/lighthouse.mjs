@@ -53,6 +53,7 @@ async function audit(url) {
       tbt: audits['total-blocking-time'].numericValue,
       renderBlocking: failing('render-blocking-resources'),
       consoleErrors: failing('errors-in-console'),
+      lcpElement: audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.snippet ?? '',
       unusedJs: audits['unused-javascript']?.details?.overallSavingsBytes ?? 0,
       failedAudits: Object.values(audits)
         .filter((a) => a.score !== null && a.score < 1 && a.scoreDisplayMode !== 'informative' && a.scoreDisplayMode !== 'manual' && a.scoreDisplayMode !== 'notApplicable')
@@ -80,6 +81,7 @@ try {
   console.log(`  app:        performance / best practices / accessibility ${scores(a)}; FCP ${s(a.fcp)}, LCP ${s(a.lcp)}, TBT ${a.tbt.toFixed(0)} ms, unused JS ${(a.unusedJs / 1024).toFixed(1)} KB`);
   console.log(`  empty page: performance / best practices / accessibility ${scores(e)}; FCP ${s(e.fcp)}, LCP ${s(e.lcp)}`);
   const last = app[app.length - 1];
+  console.log(`  largest contentful paint element (last run): ${last.lcpElement || 'none reported'}`);
   console.log(`  render-blocking resources: ${last.renderBlocking.length === 0 ? 'none' : last.renderBlocking.join(', ')}`);
   console.log(`  console errors (last run): ${last.consoleErrors.length === 0 ? 'none' : last.consoleErrors.join(', ')}; empty page: ${empty[empty.length - 1].consoleErrors.join(', ') || 'none'}`);
   console.log(`  audits below full marks (last run): ${last.failedAudits.length === 0 ? 'none' : last.failedAudits.join(', ')}`);

@@ -4,6 +4,7 @@
 import { spawn, execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium, devices } from 'playwright-core';
+import { answerOutside, testAds } from './support/serve.mjs';
 
 // A port of its own (vite preview of the bench build), clear of the journeys' and the dev server's.
 const port = Number(process.env.BENCH_PORT ?? 4191);
@@ -47,7 +48,10 @@ try {
   delete phone.defaultBrowserType;
   const context = await browser.newContext(phone);
   const page = await context.newPage();
-  await page.route('**/*.ingest.sentry.io/**', (route) => route.fulfill({ status: 200, body: '{}' }));
+  // Outside hosts answered here; neither test ad network fills, so no interstitial or consent
+  // form stands in the way of the taps.
+  await answerOutside(page, base.replace(/\/$/, ''));
+  await page.addInitScript((value) => localStorage.setItem('zelvora.testAds', value), testAds({ fill: false }));
   await page.addInitScript(() => {
     const g = globalThis;
     g.__benchLongTasks = [];

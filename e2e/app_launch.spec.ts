@@ -24,3 +24,31 @@ test('the app opens on the home dashboard with one page and logs one launch even
   await expect.poll(firebaseLines).toEqual(['Firebase init(analytics) failed', expect.stringContaining('[core/not-initialized]')]);
   expect(await page.title()).toBe('Zelvora');
 });
+
+test('a tap on the launch screen\'s home button before the app is up opens dashboard 5 once it is, once', async ({ page }) => {
+  await answerCrashReports(page);
+  await withoutAds(page);
+  // The app's entry script is held back until the launch screen has been tapped.
+  let release!: () => void;
+  const tapped = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+    await tapped;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  const launchButton = page.locator('.launch-screen .launch-button');
+  await expect(launchButton).toBeVisible();
+  // The launch screen is a picture: nothing in it is a control for assistive technology.
+  await expect(page.getByRole('button')).toHaveCount(0);
+  await launchButton.tap();
+  await launchButton.tap();
+  release();
+
+  await expect(page.locator('.zelvora-page')).toHaveCount(2);
+  await expect(page.locator('.zelvora-page:not([hidden])').getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+  // Two taps on the picture press the button once: one page on top of the home dashboard, and
+  // Back returns to it.
+  await page.goBack();
+  await expect(page.locator('.zelvora-page')).toHaveCount(1);
+  await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+});

@@ -25,6 +25,7 @@ import {
 } from './asset_names';
 import { appId } from './app_values';
 import { homeButtonCard, playerCard, rateUsCard } from './cards';
+import { homeGridColumns } from './home_layout';
 import { lazy } from './lazy';
 import { developerPageUrl, publisherName } from './settings';
 import { activityTheme } from './themes';
@@ -118,7 +119,7 @@ export const dashboardModel1729291096143697 = lazy(
       showAppBar: false,
       expandedAppBarHeight: 56.0,
       cards: [new DashboardWidgetFactory(dashboard5Route, homeButtonKey)],
-      columns: 2,
+      columns: homeGridColumns,
     }),
 );
 export const dashboardActivity1729291096143697 = lazy(() => new DashboardActivity(dashboardModel1729291096143697()));

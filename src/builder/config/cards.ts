@@ -10,6 +10,7 @@ import {
   type DashboardCardInit,
 } from '../../builder_base/widgets/dashboard_elements/dashboard_widgets';
 import { homeButtonLabel, homeButtonPicture, linkCardPicture } from './asset_names';
+import { homeButtonLayout } from './home_layout';
 
 const cardOutline = new Color(0x0015473a);
 const cardColor = new Color(0x00b5daea);
@@ -65,9 +66,9 @@ export function rateUsCard(appId: string): LinkCard {
 export function homeButtonCard(target: BaseActivityModel): ActivityCard {
   return new ActivityCard({
     ...cardInit(
-      [3, 4],
-      EdgeInsets.fromLTRB(20, 500, 20, 200),
-      30,
+      homeButtonLayout.tile,
+      EdgeInsets.fromLTRB(homeButtonLayout.margin.left, homeButtonLayout.margin.top, homeButtonLayout.margin.right, homeButtonLayout.margin.bottom),
+      homeButtonLayout.radius,
       homeButtonPicture,
       homeButtonLabel,
       Color.transparent,

@@ -1,4 +1,5 @@
-import { createContext, memo, useCallback, useState, type CSSProperties } from 'react';
+import { createContext, memo, useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { replayEarlyTaps } from '../../launch_screen_taps';
 import { DashboardWidgetView } from './dashboard_card_widget';
 import type { DashboardWidget } from './dashboard_widgets';
 import { gridRows, placeCards } from './staggered_grid';
@@ -27,9 +28,14 @@ export const DashboardStaggeredGrid = memo(function DashboardStaggeredGrid({ car
   const [, setRebuilds] = useState(0);
   const onAdCardError = useCallback(() => setRebuilds((n) => n + 1), []);
   const placements = placeCards(displayed, columns);
+  const gridRef = useRef<HTMLDivElement>(null);
+  // A tap on the launch screen's picture of a card, made before the app was up, presses the card.
+  useEffect(() => {
+    if (gridRef.current) replayEarlyTaps(gridRef.current);
+  }, []);
   return (
     <AdCardErrorNotification.Provider value={onAdCardError}>
-      <div style={{ containerType: 'inline-size', width: '100%' }}>
+      <div ref={gridRef} style={{ containerType: 'inline-size', width: '100%' }}>
         <div
           data-testid="dashboard-grid"
           data-columns={columns}
