@@ -72,8 +72,9 @@ function startupHtml(): Plugin {
       order: 'post',
       handler(html, ctx) {
         const tags: HtmlTagDescriptor[] = [
-          { tag: 'link', attrs: { rel: 'preload', as: 'image', href: `./${homeDashboardBackground}`, fetchpriority: 'high' }, injectTo: 'head' },
-          { tag: 'link', attrs: { rel: 'preload', as: 'image', href: `./${homeButtonPicture}` }, injectTo: 'head' },
+          // Ahead of the scripts: the launch screen's pictures are the first frame.
+          { tag: 'link', attrs: { rel: 'preload', as: 'image', href: `./${homeButtonPicture}`, fetchpriority: 'high' }, injectTo: 'head-prepend' },
+          { tag: 'link', attrs: { rel: 'preload', as: 'image', href: `./${homeDashboardBackground}` }, injectTo: 'head-prepend' },
         ];
         const preview = picturePreview(`public/${homeDashboardBackground}`);
         const layers = [`url(./${homeDashboardBackground}) center / cover no-repeat`, ...(preview ? [`url(${preview}) center / cover no-repeat`] : [])];
@@ -81,7 +82,7 @@ function startupHtml(): Plugin {
         tags.push({ tag: 'script', children: keepEarlyTaps, injectTo: 'head' });
         let page = html.replace(
           '<div class="launch-screen" aria-hidden="true"></div>',
-          `<div class="launch-screen" aria-hidden="true"><div class="launch-button"><img src="./${homeButtonPicture}" alt="" draggable="false" /></div></div>`,
+          `<div class="launch-screen" aria-hidden="true"><div class="launch-button"><img src="./${homeButtonPicture}" alt="" draggable="false" fetchpriority="high" /></div></div>`,
         );
         const bundle = ctx.bundle;
         if (bundle) {
