@@ -133,3 +133,25 @@ export function trackCover(seed: number, title: string, artist: string): Buffer 
   r.centredText(artist, size / 2, 286, 2, mix(white, hsl(hue, 0.6, 0.7), 0.4));
   return r.jpeg(85);
 }
+
+/**
+ * The home-screen icon: a white music note on the primary green. The plain icon is a disc on a
+ * transparent ground; the maskable one fills the whole square and keeps the note inside the
+ * central safe circle (80 % of the side) that every launcher mask leaves visible.
+ */
+export function appIcon(size: number, maskable: boolean): Buffer {
+  const r = new Raster(size, size);
+  const c = size / 2;
+  const green: Rgb = [68, 203, 96];
+  const darkGreen: Rgb = [57, 173, 81];
+  if (maskable) {
+    r.gradient(green, darkGreen);
+  } else {
+    r.circle(c, c, size * 0.48, darkGreen);
+    r.circle(c, c, size * 0.45, green);
+  }
+  r.ring(c, c, size * (maskable ? 0.3 : 0.36), Math.max(2, size * 0.02), white, 0.55);
+  const note = size * (maskable ? 0.34 : 0.42);
+  r.musicNote(c - note * 0.18, c + note * 0.45, note, white);
+  return r.png();
+}

@@ -13,6 +13,7 @@ import {
   playerRoutes,
 } from '../../src/builder/config/asset_names';
 import { artistName, trackLists } from '../../src/builder/config/track_lists';
+import { webAppIcons } from '../../src/builder/config/web_app';
 import type { TrackJob } from './mp3';
 import * as pictures from './pictures';
 import { seedOf } from './raster';
@@ -39,6 +40,7 @@ export function pictureAssets(): PictureAsset[] {
     { key: linkCardPicture, draw: pictures.linkCardPicture },
     { key: homeButtonPicture, draw: () => pictures.homeButtonPicture(homeButtonLabel) },
     { key: defaultCoverAsset, draw: pictures.defaultCover },
+    ...webAppIcons.map((icon) => ({ key: icon.src, draw: () => pictures.appIcon(icon.size, icon.purpose === 'maskable') })),
   ];
 }
 

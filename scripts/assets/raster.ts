@@ -204,7 +204,7 @@ export class Raster {
   musicNote(x: number, y: number, size: number, color: Rgb, opacity = 1): void {
     const head = size * 0.28;
     this.fillShape(
-      { x0: x - head * 1.4, y0: y - head, x1: x + head * 1.4, y1: y + head },
+      { x0: x - head * 1.4, y0: y - head * 1.4, x1: x + head * 1.4, y1: y + head * 1.4 },
       (px, py) => {
         const dx = px - x;
         const dy = py - y;

@@ -1,4 +1,5 @@
 import { installAddressOpener } from './address_opener';
+import { installAppUpdates, noAppUpdates } from './app_update';
 import { nativeAddressOpener } from './address_opener/native';
 import { installDeviceLocales } from './device_locales';
 import { loadNativeDeviceLocales } from './device_locales/native';
@@ -19,6 +20,8 @@ import { installWebPlatform, type PlatformOptions } from './install_web';
 export async function installNativePlatform(options: PlatformOptions): Promise<void> {
   installWebPlatform(options);
   installAddressOpener(nativeAddressOpener);
+  // The Android app carries its files and is updated by its store: no service worker.
+  installAppUpdates(noAppUpdates);
   installPreferenceStore(openNativePreferenceStore);
   installScreenOrientation(nativeScreenOrientation);
   installDeviceLocales(await loadNativeDeviceLocales());

@@ -1,6 +1,8 @@
 import { setAudioPlatformInstaller } from '../audio_utilities/audio_platform_loader';
 import { installAddressOpener } from './address_opener';
 import { webAddressOpener } from './address_opener/web';
+import { installAppUpdates } from './app_update';
+import { WebAppUpdates } from './app_update/web';
 import { installAssetBundle } from './asset_bundle';
 import { webAssetBundle } from './asset_bundle/web';
 import { installCrashReporter } from './crash_reporting';
@@ -40,6 +42,7 @@ export function installWebPlatform(options: PlatformOptions): void {
   installCrashReporter(createSentryReporter());
   installHttpClient(webHttpClient);
   installRingtoneSet({ channel: webRingtoneSetChannel, store: webSoundFileStore });
+  installAppUpdates(new WebAppUpdates());
   setAudioPlatformInstaller(async () => {
     const { installWebAudioPlatform } = await import('../audio_utilities/web_platform');
     installWebAudioPlatform();
