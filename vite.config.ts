@@ -1,8 +1,8 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { webAppBuildCheck } from './scripts/web_app_check';
-import { webAppManifest } from './src/builder/config/web_app';
+import { webAppBuildCheck } from './scripts/web_app_check.ts';
+import { webAppManifest } from './src/builder/config/web_app.ts';
 
 const webAppFiles = { manifest: 'manifest.webmanifest', serviceWorker: 'service_worker.js' };
 

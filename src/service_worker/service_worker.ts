@@ -2,12 +2,16 @@
 // precached at install; tracks are kept the first time they play (track_cache.ts). A new version
 // waits until the page asks it to take over (a tap on "Restart") or every window of the old one
 // has closed, so a page never runs half old, half new.
+import { clientsClaim } from 'workbox-core';
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { answerTrackRequest, isTrackUrl } from './track_cache';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (string | PrecacheEntry)[] };
 
+// The first version takes charge of the page that installed it, so tracks played on the first
+// visit are kept already; a later version waits (see above) and takes over only as described.
+clientsClaim();
 precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
 registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html')));

@@ -1,6 +1,6 @@
 // The installable web app of this build: its manifest values, all taken from the configuration.
 // Plain data: the build (vite.config.ts) and the asset generator read this module too.
-import { appTitle } from './app_values';
+import { appTitle } from './app_values.ts';
 
 export interface WebAppIcon {
   /** Asset key, relative to the public folder. */
