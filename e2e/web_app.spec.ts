@@ -112,6 +112,10 @@ test('after a first visit the app opens offline with every picture, and a track 
   await playsOn(player);
   // The cover is read from the kept track's own bytes.
   await expect(player.getByRole('img', { name: 'Album cover' })).toHaveJSProperty('complete', true);
+  // The lock screen and the media notification show the track.
+  await expect
+    .poll(() => page.evaluate(() => [navigator.mediaSession.playbackState, navigator.mediaSession.metadata?.title ?? null, navigator.mediaSession.metadata?.artwork.length ?? 0]))
+    .toEqual(['playing', tracks[0]!.title, 1]);
 
   // Seeking asks the cache for a byte range further on.
   const seek = player.getByRole('slider', { name: 'Seek' });

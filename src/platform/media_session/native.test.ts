@@ -75,7 +75,7 @@ const item = new MediaItem({
   duration: 42_000,
   artUri: 'file:///data/user/0/com.zelvora.player/cache/imageNight.jpg',
 });
-const playing = new PlaybackState({ processingState: AudioProcessingState.ready, playing: true, updatePosition: 3_000 });
+const playing = new PlaybackState({ processingState: AudioProcessingState.ready, playing: true, updatePosition: 3_000, updateTime: 1_000_000 });
 
 let plugin: FakeMusicControls;
 beforeEach(() => {
@@ -126,6 +126,16 @@ describe('the Android media notification', () => {
       ['updateElapsed', { elapsed: 9, isPlaying: true }],
       ['destroy', null],
     ]);
+  });
+
+  it('a seek moves the progress bar; positions that follow the running clock send nothing', async () => {
+    const { handler } = await started();
+    // Two seconds later, two seconds further: the bar is there already.
+    handler.playbackState.next(playing.copyWith({ updatePosition: 5_000, updateTime: 1_002_000 }));
+    // A seek to 20 s.
+    handler.playbackState.next(playing.copyWith({ updatePosition: 20_000, updateTime: 1_002_500 }));
+    await vi.waitFor(() => expect(plugin.names()).toEqual(['create', 'updateElapsed']));
+    expect(plugin.calls[1][1]).toEqual({ elapsed: 20, isPlaying: true });
   });
 
   it('a new track replaces the notification; no notification before playback starts', async () => {

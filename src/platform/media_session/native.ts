@@ -21,6 +21,8 @@ export interface MusicControlsPort {
   listen(listener: (event: MusicControlsEvent) => void): () => void;
 }
 
+/** A position further than this (ms) from where the progress bar runs is a seek, shown at once. */
+const positionSlack = 1500;
 const fileScheme = 'file://';
 const assetScheme = 'asset:///';
 /** Where the WebView serves the app's files from disk (Capacitor's file bridge). */
@@ -92,6 +94,8 @@ export class NativeMediaSession implements MediaSessionService {
   /** The notification is up (created and not destroyed since). */
   #shown = false;
   #lastPlaying: boolean | null = null;
+  /** The state the notification's progress bar was last set from. */
+  #lastShown: PlaybackState | null = null;
   /** Plugin calls run one after another, so a late create never follows a destroy. */
   #queue: Promise<unknown> = Promise.resolve();
 
@@ -155,6 +159,7 @@ export class NativeMediaSession implements MediaSessionService {
     };
     this.#shown = true;
     this.#lastPlaying = state.playing;
+    this.#lastShown = state;
     this.#run('create', () => this.#port.create(info));
   }
 
@@ -163,6 +168,7 @@ export class NativeMediaSession implements MediaSessionService {
       if (this.#shown) {
         this.#shown = false;
         this.#lastPlaying = null;
+        this.#lastShown = null;
         this.#run('destroy', () => this.#port.destroy());
       }
       return;
@@ -172,10 +178,17 @@ export class NativeMediaSession implements MediaSessionService {
       if (item !== null) this.#show(item, state);
       return;
     }
-    if (state.playing === this.#lastPlaying) return;
+    const jumped = this.#lastShown !== null && Math.abs(this.#expectedPosition(this.#lastShown, state.updateTime) - state.updatePosition) > positionSlack;
+    if (state.playing === this.#lastPlaying && !jumped) return;
     this.#lastPlaying = state.playing;
+    this.#lastShown = state;
     const elapsed = Math.max(0, state.updatePosition) / 1000;
     this.#run('updateElapsed', () => this.#port.updateElapsed({ elapsed, isPlaying: state.playing }));
+  }
+
+  /** Where the notification's progress bar is at `time`, running from the state it was last given. */
+  #expectedPosition(shown: PlaybackState, time: number): number {
+    return shown.playing ? shown.updatePosition + (time - shown.updateTime) * shown.speed : shown.updatePosition;
   }
 
   #onEvent(handler: AudioHandler, event: MusicControlsEvent): void {
