@@ -4,9 +4,10 @@ vi.mock('capacitor-music-controls-plugin', () => ({ CapacitorMusicControls: {} }
 
 import { audioServiceConfig } from '../../audio_utilities/audio_service_config';
 import { installFakeDiagnostics } from '../diagnostics/testing';
-import { AudioProcessingState, BaseAudioHandler, MediaButton, PlaybackState } from './audio_handler';
+import { AudioProcessingState, PlaybackState } from './audio_handler';
 import { MediaItem } from './media_item';
 import { NativeMediaSession, notificationCover, type MusicControlsEvent, type MusicControlsPort } from './native';
+import { RecordingAudioHandler } from './testing';
 
 /** The plugin as the adapter sees it: records every call, lets the test send notification events. */
 class FakeMusicControls implements MusicControlsPort {
@@ -35,37 +36,6 @@ class FakeMusicControls implements MusicControlsPort {
   }
 }
 
-class Handler extends BaseAudioHandler {
-  readonly commands: string[] = [];
-  override async play() {
-    this.commands.push('play');
-  }
-  override async pause() {
-    this.commands.push('pause');
-  }
-  override async stop() {
-    this.commands.push('stop');
-  }
-  override async seek(p: number) {
-    this.commands.push(`seek(${p})`);
-  }
-  override async skipToNext() {
-    this.commands.push('next');
-  }
-  override async skipToPrevious() {
-    this.commands.push('previous');
-  }
-  override async fastForward() {
-    this.commands.push('fastForward');
-  }
-  override async rewind() {
-    this.commands.push('rewind');
-  }
-  override async click(button: MediaButton = MediaButton.media) {
-    this.commands.push(`click(${button})`);
-  }
-}
-
 const origin = 'https://localhost';
 const item = new MediaItem({
   id: 'asset:///downloaded_assets/audioplayer_1/file_1.mp3',
@@ -85,7 +55,7 @@ beforeEach(() => {
 
 async function started() {
   const session = new NativeMediaSession(plugin, () => origin);
-  const handler = await session.init(() => new Handler(), audioServiceConfig);
+  const handler = await session.init(() => new RecordingAudioHandler(), audioServiceConfig);
   handler.mediaItem.next(item);
   handler.playbackState.next(playing);
   await vi.waitFor(() => expect(plugin.names()).toContain('create'));
@@ -140,7 +110,7 @@ describe('the Android media notification', () => {
 
   it('a new track replaces the notification; no notification before playback starts', async () => {
     const session = new NativeMediaSession(plugin, () => origin);
-    const handler = await session.init(() => new Handler(), audioServiceConfig);
+    const handler = await session.init(() => new RecordingAudioHandler(), audioServiceConfig);
     handler.mediaItem.next(item);
     await Promise.resolve();
     expect(plugin.calls).toEqual([]);
@@ -165,16 +135,16 @@ describe('the Android media notification', () => {
   ])('the event %s runs %s on the handler', async (message, position, command) => {
     const { handler } = await started();
     plugin.send(message, position);
-    expect(handler.commands).toEqual([command]);
+    expect(handler.calls).toEqual([command]);
   });
 
   it('events reach only the handler connected last', async () => {
     const session = new NativeMediaSession(plugin, () => origin);
-    const first = await session.init(() => new Handler(), audioServiceConfig);
-    const second = await session.init(() => new Handler(), audioServiceConfig);
+    const first = await session.init(() => new RecordingAudioHandler(), audioServiceConfig);
+    const second = await session.init(() => new RecordingAudioHandler(), audioServiceConfig);
     plugin.send('music-controls-play');
-    expect(first.commands).toEqual([]);
-    expect(second.commands).toEqual(['play']);
+    expect(first.calls).toEqual([]);
+    expect(second.calls).toEqual(['play']);
     expect(plugin.listeners.size).toBe(1);
   });
 
