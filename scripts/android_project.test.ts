@@ -6,6 +6,8 @@ import capacitorConfig from '../capacitor.config';
 import { appId, appTitle, appVersion, versionCode } from '../src/builder/config/app_values';
 import { adMobApplicationId } from '../src/builder/config/settings';
 import { projectRoot } from './assets/generate';
+import { androidIconAssets } from './assets/plan';
+import { appIconBackground } from './assets/pictures';
 
 const android = join(projectRoot, 'android');
 const read = (path: string) => readFileSync(join(android, path), 'utf8');
@@ -62,5 +64,13 @@ describe('the Android project', () => {
     expect(plugins).toContain('capacitor-music-controls-plugin');
     const settings = read('capacitor.settings.gradle');
     for (const name of plugins) expect(settings).toContain(`node_modules/${name}/`);
+  });
+
+  it('launches with the app icon drawn by the asset generator (npm run android:icons) and the launch screen colour', () => {
+    for (const icon of androidIconAssets()) {
+      expect(readFileSync(join(android, 'app/src/main/res', icon.key)).equals(icon.draw()), icon.key).toBe(true);
+    }
+    expect(read('app/src/main/res/values/ic_launcher_background.xml')).toContain(`<color name="ic_launcher_background">${appIconBackground}</color>`);
+    expect(read('app/src/main/res/values/colors.xml')).toContain('<color name="launch_background">#0B141B</color>');
   });
 });

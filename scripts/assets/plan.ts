@@ -40,7 +40,7 @@ export function pictureAssets(): PictureAsset[] {
     { key: linkCardPicture, draw: pictures.linkCardPicture },
     { key: homeButtonPicture, draw: () => pictures.homeButtonPicture(homeButtonLabel) },
     { key: defaultCoverAsset, draw: pictures.defaultCover },
-    ...webAppIcons.map((icon) => ({ key: icon.src, draw: () => pictures.appIcon(icon.size, icon.purpose === 'maskable') })),
+    ...webAppIcons.map((icon) => ({ key: icon.src, draw: () => pictures.appIcon(icon.size, icon.purpose === 'maskable' ? 'fullSquare' : 'disc') })),
   ];
 }
 
@@ -65,4 +65,22 @@ export function trackJobs(publicDir: string): TrackJob[] {
     });
   });
   return jobs;
+}
+
+/** Launcher icon densities of the Android project: the legacy icon's and the adaptive foreground's sizes. */
+const androidDensities = [
+  ['mdpi', 48, 108],
+  ['hdpi', 72, 162],
+  ['xhdpi', 96, 216],
+  ['xxhdpi', 144, 324],
+  ['xxxhdpi', 192, 432],
+] as const;
+
+/** The Android launcher icons, as resource paths under android/app/src/main/res/ (committed with the project). */
+export function androidIconAssets(): PictureAsset[] {
+  return androidDensities.flatMap(([density, legacy, foreground]) => [
+    { key: `mipmap-${density}/ic_launcher.png`, draw: () => pictures.appIcon(legacy, 'disc') },
+    { key: `mipmap-${density}/ic_launcher_round.png`, draw: () => pictures.appIcon(legacy, 'disc') },
+    { key: `mipmap-${density}/ic_launcher_foreground.png`, draw: () => pictures.appIcon(foreground, 'foreground') },
+  ]);
 }
