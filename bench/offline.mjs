@@ -101,9 +101,9 @@ async function installAndReopen(browser, base) {
   const precache = await page.evaluate(async () => {
     let entries = 0;
     let bytes = 0;
-    for (const name of await caches.keys()) {
+    for (const name of await globalThis.caches.keys()) {
       if (!name.includes('precache')) continue;
-      const cache = await caches.open(name);
+      const cache = await globalThis.caches.open(name);
       for (const request of await cache.keys()) {
         entries++;
         bytes += (await (await cache.match(request)).blob()).size;
