@@ -1,11 +1,13 @@
 // @vitest-environment node
-import { copyFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { globalColorScheme } from '../src/builder/config';
 import { webAppBackgroundColor, webAppIcons, webAppManifest, webAppThemeColor } from '../src/builder/config/web_app';
 import { defaultPublicDir } from './assets/generate';
+import { PNG } from 'pngjs';
+import { webAppIconAssets } from './assets/plan';
 import { webAppProblems } from './web_app_check';
 
 const files = { manifest: 'manifest.webmanifest', serviceWorker: 'service_worker.js' };
@@ -56,5 +58,17 @@ describe('the web app manifest', () => {
       [512, 'any'],
       [512, 'maskable'],
     ]);
+  });
+});
+
+describe('the web app icons', () => {
+  it.each(webAppIcons.map((icon, i) => [icon.src, icon, webAppIconAssets()[i]!] as const))('%s is generated at its size, the same every time', (src, icon, asset) => {
+    expect(asset.key).toBe(src);
+    const bytes = readFileSync(join(defaultPublicDir, src));
+    const png = PNG.sync.read(bytes);
+    expect([png.width, png.height]).toEqual([icon.size, icon.size]);
+    // The maskable icon fills its square; the plain one leaves the corners clear.
+    expect(png.data[3]).toBe(icon.purpose === 'maskable' ? 255 : 0);
+    expect(asset.draw().equals(bytes)).toBe(true);
   });
 });

@@ -157,7 +157,7 @@ export function appIcon(size: number, form: AppIconForm): Buffer {
   const inset = form !== 'disc';
   r.ring(c, c, size * (inset ? 0.3 : 0.36), Math.max(1.5, size * 0.02), white, 0.55);
   const note = size * (inset ? 0.34 : 0.42);
-  r.musicNote(c - note * 0.18, c + note * 0.45, note, white);
+  r.musicNote(c - note * 0.18, c + note * 0.45, note, white, 1, true);
   return r.png();
 }
 

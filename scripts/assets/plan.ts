@@ -40,8 +40,12 @@ export function pictureAssets(): PictureAsset[] {
     { key: linkCardPicture, draw: pictures.linkCardPicture },
     { key: homeButtonPicture, draw: () => pictures.homeButtonPicture(homeButtonLabel) },
     { key: defaultCoverAsset, draw: pictures.defaultCover },
-    ...webAppIcons.map((icon) => ({ key: icon.src, draw: () => pictures.appIcon(icon.size, icon.purpose === 'maskable' ? 'fullSquare' : 'disc') })),
   ];
+}
+
+/** The installable web app's icons, drawn into the public folder with the pictures. */
+export function webAppIconAssets(): PictureAsset[] {
+  return webAppIcons.map((icon) => ({ key: icon.src, draw: () => pictures.appIcon(icon.size, icon.purpose === 'maskable' ? 'fullSquare' : 'disc') }));
 }
 
 /** The one long track, so that short and long files can be compared. */
