@@ -1,6 +1,6 @@
 import { MediaSession } from '@capgo/capacitor-media-session';
 import { developerLog } from '../diagnostics';
-import { WebMediaSession, type MediaSessionPort } from './web';
+import { fileArtwork, WebMediaSession, type MediaSessionPort } from './web';
 
 function report(what: string) {
   return (error: unknown) => developerLog(`${what} failed: ${String(error)}`, 'media session');
@@ -18,5 +18,5 @@ export const nativeMediaSessionPort: MediaSessionPort = {
 };
 
 export function createNativeMediaSession(): WebMediaSession {
-  return new WebMediaSession(() => nativeMediaSessionPort);
+  return new WebMediaSession(() => nativeMediaSessionPort, fileArtwork);
 }
