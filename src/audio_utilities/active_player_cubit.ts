@@ -259,8 +259,8 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     if (this.state.loopMode !== LoopMode.off) await handler.setRepeatMode(repeatModeOf(this.state.loopMode));
     this.globalAudioPlayerCubit.setActivePlayer(route);
     this.#subscribeHandlerState();
-    await this.#subscribeDuration();
-    await this.#subscribePosition();
+    this.#subscribeDuration();
+    this.#subscribePosition();
     this.#subscribeErrors();
     await this.play();
     this.#subscribePlaying();
@@ -279,8 +279,8 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     const handler = this.handler;
     this.#subscribeHandlerState();
     this.#subscribePlaying();
-    await this.#subscribeDuration();
-    await this.#subscribePosition();
+    this.#subscribeDuration();
+    this.#subscribePosition();
     this.update({ isPlayerActive: true, ...(handler === null ? {} : { speed: handler.engine.speed, loopMode: handler.engine.loopMode }) });
     this.#cancel('currentItem');
     // The notification keeps the picture it shows; only a track without one gets the default.
@@ -435,13 +435,13 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     );
   }
 
-  async #subscribeDuration(): Promise<void> {
+  #subscribeDuration(): void {
     const handler = this.handler;
     if (handler === null) return;
     this.#keep('duration', () => handler.engine.durationStream.subscribe((duration) => this.update({ duration: duration ?? 0 })));
   }
 
-  async #subscribePosition(): Promise<void> {
+  #subscribePosition(): void {
     const handler = this.handler;
     if (handler === null) return;
     this.#keep('position', () =>
