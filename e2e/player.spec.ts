@@ -336,3 +336,143 @@ test('the sleep wheels turn by touch; after "Cancel" the picker restarts at zero
   await expect(player.getByRole('button', { name: 'Sleep timer', exact: true })).toBeVisible();
   await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
 });
+
+/** Sets the sleep timer of `player` to `seconds` seconds and starts it. */
+async function startSleepTimer(page: Page, player: Locator, seconds: number): Promise<void> {
+  await player.getByRole('button', { name: 'Sleep timer', exact: true }).click();
+  const wheel = page.getByRole('spinbutton', { name: 'Seconds' });
+  await wheel.focus();
+  for (let i = 0; i < seconds; i++) await wheel.press('ArrowUp');
+  await expect(wheel).toHaveAttribute('aria-valuenow', String(seconds));
+  await page.getByRole('button', { name: 'Ok', exact: true }).click();
+  await expect(player.getByRole('button', { name: / min : \d+ sec$/ })).toBeVisible();
+}
+
+test('a sleep timer set before leaving the player pauses the music on the dashboard, and the reopened player shows it', async ({ page }) => {
+  await openApp(page);
+  const { player, route } = await openPlayer(page, 1);
+  await player.getByRole('button', { name: 'Play', exact: true }).click();
+  await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+  await startSleepTimer(page, player, 8);
+
+  await page.goBack();
+  await expect(page.locator(`.zelvora-page[data-route="${dashboard5Route}"]`)).toBeVisible();
+  expect(await mediaSessionState(page)).toBe('playing');
+  // Reopened while it runs: the control counts on from where the timer is.
+  const again = await openPlayer(page, 1);
+  expect(again.route).toBe(route);
+  await expect(again.player.getByRole('button', { name: /^0 min : [1-7] sec$/ })).toBeVisible();
+  await page.goBack();
+  await expect(page.locator(`.zelvora-page[data-route="${dashboard5Route}"]`)).toBeVisible();
+
+  // On time, wherever the user is, the music stops and stays stopped.
+  await expect.poll(() => mediaSessionState(page), { timeout: 20_000 }).toBe('paused');
+  const last = await openPlayer(page, 1);
+  await expect(last.player.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+  await expect(last.player.getByRole('button', { name: 'Sleep timer', exact: true })).toBeEnabled();
+  const stoppedAt = await position(last.player);
+  await page.waitForTimeout(500);
+  expect(await position(last.player)).toBe(stoppedAt);
+});
+
+test('a reopened player shows the running list as it is: speed, repeat, play and position', async ({ page }) => {
+  await openApp(page);
+  const { player } = await openPlayer(page, 0);
+  await player.getByRole('button', { name: 'Play', exact: true }).click();
+  await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+  await player.getByRole('button', { name: 'Change playback speed', exact: true }).click();
+  await page.getByRole('menuitem', { name: '1.5x', exact: true }).click();
+  await expect(player.getByRole('button', { name: 'Change playback speed', exact: true })).toHaveText('1.5x');
+  await player.getByRole('button', { name: 'Repeat', exact: true }).click();
+  await expect(player.getByRole('button', { name: 'Repeat', exact: true })).toHaveAttribute('aria-pressed', 'true');
+  await expect.poll(() => position(player)).toBeGreaterThan(1000);
+  await page.goBack();
+  await expect(page.locator(`.zelvora-page[data-route="${dashboard5Route}"]`)).toBeVisible();
+
+  // Every face the reopened screen ever shows is the running list's.
+  await page.evaluate(() => {
+    const faces: string[] = [];
+    (window as unknown as { playerFaces: string[] }).playerFaces = faces;
+    new MutationObserver(() => {
+      const page = document.querySelector('.zelvora-page:not([hidden])');
+      if (!page) return;
+      const speed = page.querySelector('[aria-label="Change playback speed"]')?.textContent ?? '';
+      const repeat = page.querySelector('[aria-label="Repeat"]')?.getAttribute('aria-pressed') ?? '';
+      const play = page.querySelector('[aria-label="Pause"]') ? 'Pause' : page.querySelector('[aria-label="Play"]') ? 'Play' : '';
+      const seek = page.querySelector('[role="slider"][aria-label="Seek"]');
+      if (!speed || !play || !seek) return;
+      faces.push(`${speed} ${repeat} ${play} ${Number(seek.getAttribute('aria-valuenow')) > 0 ? 'moving' : 'at zero'}`);
+    }).observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+  });
+  const again = await openPlayer(page, 0);
+  await expect(again.player.getByRole('button', { name: 'Change playback speed', exact: true })).toHaveText('1.5x');
+  await expect(again.player.getByRole('button', { name: 'Repeat', exact: true })).toHaveAttribute('aria-pressed', 'true');
+  await expect(again.player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+  const faces = await page.evaluate(() => (window as unknown as { playerFaces: string[] }).playerFaces);
+  expect(faces.length).toBeGreaterThan(0);
+  expect([...new Set(faces)]).toEqual(['1.5x true Pause moving']);
+  // And the music does run at 1.5 times the clock.
+  await expect.poll(() => positionRate(again.player, 1500), { timeout: 30_000 }).toBeGreaterThan(1.25);
+});
+
+/**
+ * From now on, records in the page every title shown together with the cover picture under it
+ * (its address, "spinner" while one is awaited, "" for none).
+ */
+async function recordTitleAndCover(player: Locator): Promise<void> {
+  await player.evaluate((root) => {
+    const seen: { title: string; cover: string }[] = [];
+    (window as unknown as { titleAndCover: typeof seen }).titleAndCover = seen;
+    const read = () => {
+      const title = root.querySelector('[data-testid="track-title"]')?.textContent ?? '';
+      const img = root.querySelector<HTMLImageElement>('img[alt="Album cover"]');
+      const cover = img ? img.src : root.querySelector('[aria-label="Loading cover"]') ? 'spinner' : '';
+      const last = seen[seen.length - 1];
+      if (!last || last.title !== title || last.cover !== cover) seen.push({ title, cover });
+    };
+    read();
+    new MutationObserver(read).observe(root, { subtree: true, childList: true, attributes: true, characterData: true });
+  });
+}
+
+async function titleAndCover(page: Page): Promise<{ title: string; cover: string }[]> {
+  return page.evaluate(() => (window as unknown as { titleAndCover: { title: string; cover: string }[] }).titleAndCover);
+}
+
+test('the cover always belongs to the title over it; a cover read before shows at once', async ({ page }) => {
+  await openApp(page);
+  const { player, route } = await openPlayer(page, 0);
+  const tracks = tracksOf(route);
+  const cover = player.getByRole('img', { name: 'Album cover' });
+  await player.getByRole('button', { name: 'Play', exact: true }).click();
+  await expect(cover).toHaveJSProperty('complete', true);
+  const firstCover = await cover.getAttribute('src');
+
+  await recordTitleAndCover(player);
+  await player.getByRole('button', { name: 'Next', exact: true }).click();
+  await expect(player.getByTestId('track-title')).toHaveText(tracks[1]!.title);
+  await expect(cover).toHaveJSProperty('complete', true);
+  const secondCover = await cover.getAttribute('src');
+  expect(secondCover).not.toBe(firstCover);
+  // The first track's cover never stands under the second title.
+  const afterNext = await titleAndCover(page);
+  expect(afterNext.filter((s) => s.title === tracks[1]!.title && s.cover === firstCover)).toEqual([]);
+
+  // Back to the first track: its cover, read before, shows without waiting for it again.
+  await player.getByRole('button', { name: 'Previous', exact: true }).click();
+  await expect(player.getByTestId('track-title')).toHaveText(tracks[0]!.title);
+  await expect(cover).toBeVisible();
+  const back = (await titleAndCover(page)).filter((s) => s.title === tracks[0]!.title);
+  expect(back.map((s) => s.cover).filter((c) => c === 'spinner' || c === secondCover)).toEqual([]);
+
+  // A reopened player shows the cover at once too.
+  await page.goBack();
+  await expect(page.locator(`.zelvora-page[data-route="${dashboard5Route}"]`)).toBeVisible();
+  const again = await openPlayer(page, 0);
+  await recordTitleAndCover(again.player);
+  await expect(again.player.getByRole('img', { name: 'Album cover' })).toHaveJSProperty('complete', true);
+  await page.waitForTimeout(1500);
+  const reopened = await titleAndCover(page);
+  expect(reopened.filter((s) => s.cover === 'spinner')).toEqual([]);
+  expect(reopened.at(-1)!.title).toBe(tracks[0]!.title);
+});
