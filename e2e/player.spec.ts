@@ -399,7 +399,7 @@ test('a reopened player shows the running list as it is: speed, repeat, play and
       const speed = page.querySelector('[aria-label="Change playback speed"]')?.textContent ?? '';
       const repeat = page.querySelector('[aria-label="Repeat"]')?.getAttribute('aria-pressed') ?? '';
       const play = page.querySelector('[aria-label="Pause"]') ? 'Pause' : page.querySelector('[aria-label="Play"]') ? 'Play' : '';
-      const seek = page.querySelector('[role="slider"][aria-label="Seek"]');
+      const seek = page.querySelector('input[type="range"]');
       if (!speed || !play || !seek) return;
       faces.push(`${speed} ${repeat} ${play} ${Number(seek.getAttribute('aria-valuenow')) > 0 ? 'moving' : 'at zero'}`);
     }).observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
