@@ -476,3 +476,114 @@ test('the cover always belongs to the title over it; a cover read before shows a
   expect(reopened.filter((s) => s.cover === 'spinner')).toEqual([]);
   expect(reopened.at(-1)!.title).toBe(tracks[0]!.title);
 });
+
+test('switching players, the notification artwork stays readable and its metadata is set once per change', async ({ page }) => {
+  const failures: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') failures.push(m.text());
+  });
+  page.on('requestfailed', (r) => failures.push(`${r.url()}: ${r.failure()?.errorText}`));
+  await page.addInitScript(() => {
+    const sets: { title: string | null; artwork: string[] }[] = [];
+    (window as unknown as { metadataSets: typeof sets }).metadataSets = sets;
+    const own = Object.getOwnPropertyDescriptor(MediaSession.prototype, 'metadata')!;
+    Object.defineProperty(MediaSession.prototype, 'metadata', {
+      configurable: true,
+      get() {
+        return own.get!.call(this);
+      },
+      set(value: MediaMetadata | null) {
+        sets.push({ title: value?.title ?? null, artwork: value ? value.artwork.map((a) => a.src) : [] });
+        own.set!.call(this, value);
+      },
+    });
+  });
+  const metadataSets = () => page.evaluate(() => (window as unknown as { metadataSets: { title: string | null; artwork: string[] }[] }).metadataSets);
+  /** The artwork the session shows now can be read, and holds a picture. */
+  const artworkReadable = () =>
+    page.evaluate(async () => {
+      const src = navigator.mediaSession.metadata?.artwork[0]?.src;
+      if (!src) return false;
+      const response = await fetch(src);
+      return response.ok && (await response.arrayBuffer()).byteLength > 100;
+    });
+
+  await openApp(page);
+  for (let round = 0; round < 3; round++) {
+    for (const n of [0, 1, 2]) {
+      const { player, route } = await openPlayer(page, n);
+      const title = tracksOf(route)[0]!.title;
+      await player.getByRole('button', { name: 'Play', exact: true }).click();
+      await expect(player.getByRole('img', { name: 'Album cover' })).toHaveJSProperty('complete', true);
+      await expect.poll(() => page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe(title);
+      await expect.poll(artworkReadable).toBe(true);
+      await page.goBack();
+      await expect(page.locator(`.zelvora-page[data-route="${dashboard5Route}"]`)).toBeVisible();
+    }
+  }
+  expect(await artworkReadable()).toBe(true);
+  expect(failures).toEqual([]);
+  // Each set shows something new: never the same texts and picture twice in a row.
+  const sets = await metadataSets();
+  const repeated = sets.filter((s, i) => i > 0 && JSON.stringify(s) === JSON.stringify(sets[i - 1]));
+  expect(repeated).toEqual([]);
+  // A start shows its track with the default picture, then with its cover (only the very first
+  // start of the run may show its track before the default picture is written); a start whose
+  // cover was read before shows it at once.
+  const shown = sets.filter((s) => s.title !== null);
+  expect(shown.slice(1).filter((s) => s.artwork.length === 0)).toEqual([]);
+  const firstRound = 3 * 2 + 1;
+  expect(shown.length).toBeLessThanOrEqual(firstRound + 6);
+});
+
+test('the seek slider moves by seconds from the keyboard and tells position and length', async ({ page }) => {
+  await openApp(page);
+  const { player } = await openPlayer(page, 2);
+  await player.getByRole('button', { name: 'Play', exact: true }).click();
+  const seek = player.getByRole('slider', { name: 'Seek' });
+  await expect.poll(async () => Number(await seek.getAttribute('aria-valuemax'))).toBeGreaterThan(36_000);
+  await expect.poll(() => position(player)).toBeGreaterThan(500);
+  // Paused, the position moves only by the keys.
+  await player.getByRole('button', { name: 'Pause', exact: true }).click();
+  await expect(player.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+  await seek.focus();
+  const steps: [string, number][] = [
+    ['PageUp', 30_000],
+    ['PageDown', -30_000],
+    ['ArrowRight', 5_000],
+    ['ArrowUp', 5_000],
+    ['ArrowLeft', -5_000],
+  ];
+  for (const [key, step] of steps) {
+    const before = await position(player);
+    await seek.press(key);
+    await expect.poll(async () => Math.abs((await position(player)) - (before + step))).toBeLessThan(50);
+  }
+  await expect(seek).toHaveAttribute('aria-valuetext', /^\d\d:\d\d of \d\d:\d\d$/);
+  const [at, length] = (await seek.getAttribute('aria-valuetext'))!.split(' of ');
+  expect(at).toBe(await player.getByTestId('elapsed-time').textContent());
+  expect(length).not.toBe('00:00');
+});
+
+test('a player screen whose code failed to load opens after "Try again"', async ({ page }) => {
+  let failed = 0;
+  await page.route(/\/assets\/audio_player_activity_widget-[^/]*\.js$/, (route) => {
+    if (failed++ === 0) return route.abort('internetdisconnected');
+    return route.continue();
+  });
+  await openApp(page);
+  const visible = page.locator('.zelvora-page:not([hidden])');
+  await visible.getByRole('button', { name: 'Mulai', exact: true }).click();
+  const dashboard5 = page.locator(`.zelvora-page[data-route="${dashboard5Route}"]`);
+  await dashboard5.getByRole('button', { name: artistName, exact: true }).first().click();
+  await expect(page.getByText('This page could not be shown.')).toBeVisible();
+  await page.getByRole('button', { name: 'Try again' }).click();
+  const player = page.locator('.zelvora-page:not([hidden])');
+  await expect(player.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+  expect(failed).toBeGreaterThanOrEqual(2);
+  // The other players open as well.
+  await page.goBack();
+  await expect(dashboard5).toBeVisible();
+  await dashboard5.getByRole('button', { name: artistName, exact: true }).nth(1).click();
+  await expect(page.locator('.zelvora-page:not([hidden])').getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+});

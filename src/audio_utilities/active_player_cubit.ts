@@ -53,7 +53,8 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   #starting: Promise<void> | null = null;
   /** The track whose cover the state shows (or waits for). */
   #coverFor: string | null = null;
-  #pictureDue: { item: MediaItem; path: string } | null = null;
+  /** The track whose notification picture is still to be set. */
+  #pictureDue: MediaItem | null = null;
   readonly #subscriptions = new Map<SubscriptionKind, Subscription>();
 
   constructor(route: string, globalAudioPlayerCubit: GlobalAudioPlayerCubit) {
@@ -225,6 +226,9 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     this.#cancel('handlerState');
     const item = startCopy(start);
     this.update({ currentIndex: index, speed: 1.0, queue: list, currentMediaItem: item, ...this.#coverFieldsFor(item) });
+    // The first start of the run writes the default picture beside the start of the handler, so
+    // that the notification has a picture from the list's first track on.
+    if (this.coverImageRepository.defaultCoverPath === null) detached(this.coverImageRepository.writeDefaultCover(), 'Default cover');
     // One replacement of the handler at a time; a start that a later one has overtaken
     // (another list made the active one meanwhile) makes no handler.
     await AudioHandlerSingleton.instance.exclusive(async () => {
@@ -265,7 +269,9 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     await this.play();
     this.#subscribePlaying();
     this.#cancel('currentItem');
-    await this.loadDefaultCover();
+    // A track whose cover was read earlier shows it in the notification (see `#showDuePicture`);
+    // any other track shows the default picture until its cover is read.
+    if (!this.#hasKnownCover()) await this.loadDefaultCover();
     await this.#subscribeCurrentItem();
   }
 
@@ -284,7 +290,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     this.update({ isPlayerActive: true, ...(handler === null ? {} : { speed: handler.engine.speed, loopMode: handler.engine.loopMode }) });
     this.#cancel('currentItem');
     // The notification keeps the picture it shows; only a track without one gets the default.
-    if ((handler?.mediaItem.value?.artUri ?? null) === null) await this.loadDefaultCover();
+    if ((handler?.mediaItem.value?.artUri ?? null) === null && !this.#hasKnownCover()) await this.loadDefaultCover();
     await this.#subscribeCurrentItem();
   }
 
@@ -346,6 +352,11 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     }
   }
 
+  #hasKnownCover(): boolean {
+    const item = this.state.currentMediaItem;
+    return item !== null && this.coverImageRepository.knownCover(item.id) !== null;
+  }
+
   #isCurrent(item: MediaItem): boolean {
     return this.state.currentMediaItem?.id === item.id;
   }
@@ -361,24 +372,33 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     this.#coverFor = item.id;
     if (isWebTrack(item.id)) return { coverImage: null, activePlayerStatus: ActivePlayerStatus.imageError };
     const known = this.coverImageRepository.knownCover(item.id);
-    const picture = known?.path ?? this.coverImageRepository.defaultCoverPath;
-    if (picture !== null && item.artUri !== fileAddress(picture)) this.#pictureDue = { item, path: picture };
+    this.#pictureDue = item;
     if (known === null) return { coverImage: null, activePlayerStatus: ActivePlayerStatus.imageLoading };
     return { coverImage: known.bytes, activePlayerStatus: ActivePlayerStatus.imageChanged };
   }
 
-  /** Points the notification at the picture `#coverFieldsFor` chose, once the state shows its track. */
+  /**
+   * Points the notification at the picture of the track `#coverFieldsFor` took up (its cover read
+   * earlier, else the default picture) as soon as the handler is at that track.
+   */
   #showDuePicture(): void {
     const due = this.#pictureDue;
-    this.#pictureDue = null;
-    if (due === null) return;
     const handler = this.handler;
-    const current = handler?.mediaItem.value;
-    if (this.isClosed || handler === null || current?.id !== due.item.id || current.artUri === fileAddress(due.path)) return;
+    if (due === null || handler === null || this.isClosed) return;
+    const current = handler.mediaItem.value;
+    if (current === null) return;
+    if (current.id !== due.id) {
+      this.#pictureDue = null;
+      return;
+    }
     // The handler puts the picture on the track its engine is at: only while that is this one.
-    if (handler.queue.value[handler.currentQueueIndex ?? -1]?.id !== due.item.id) return;
-    detached(pointNotificationAt(this, due.path), 'Notification picture');
+    if (handler.queue.value[handler.currentQueueIndex ?? -1]?.id !== due.id) return;
+    const path = this.coverImageRepository.knownCover(due.id)?.path ?? this.coverImageRepository.defaultCoverPath;
+    if (path === null) return;
+    this.#pictureDue = null;
+    if (current.artUri !== fileAddress(path)) detached(pointNotificationAt(this, path), 'Notification picture');
   }
+
 
   // ---- subscriptions ----
 

@@ -138,6 +138,11 @@ export class CoverImageRepository {
 
   /** Writes the default picture to "music.png" and points the notification at it. */
   async saveDefaultCover(target: CoverTarget): Promise<void> {
+    await pointNotificationAt(target, await this.writeDefaultCover());
+  }
+
+  /** Writes the default picture to "music.png"; answers its path. */
+  async writeDefaultCover(): Promise<string> {
     this.#defaultCover ??= assetBundle()
       .load(defaultCoverAsset)
       .then(
@@ -152,6 +157,7 @@ export class CoverImageRepository {
     const path = `${directory.path}/${defaultCoverFileName}`;
     await directory.writeFile(path, bytes);
     defaultCoverWritten.set(directory, path);
-    await pointNotificationAt(target, path);
+    return path;
   }
+
 }
