@@ -330,6 +330,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     if (this.coverImageRepository.knownCover(item.id) !== null) {
       this.#coverFor = null;
       this.update(this.#coverFieldsFor(item));
+      this.#showDuePicture();
       return;
     }
     await this.loadDefaultCover();
@@ -398,7 +399,6 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     this.#pictureDue = null;
     if (current.artUri !== fileAddress(path)) detached(pointNotificationAt(this, path), 'Notification picture');
   }
-
 
   // ---- subscriptions ----
 
