@@ -1,4 +1,21 @@
+import { AdMob } from '@capacitor-community/admob';
+import { App } from '@capacitor/app';
+import { Device } from '@capacitor/device';
 import { installAddressOpener } from './address_opener';
+import { installAdMob } from './admob';
+import { createNativeAdMob } from './admob/native';
+import { installAppLifecycle } from './app_lifecycle';
+import { createNativeAppLifecycle } from './app_lifecycle/native';
+import { installAudienceNetwork } from './audience_network';
+import { audienceNetworkPlugin, createNativeAudienceNetwork } from './audience_network/native';
+import { installDeviceInfo } from './device_info';
+import { createNativeDeviceInfo } from './device_info/native';
+import { installGdprDialog } from './gdpr_dialog';
+import { createNativeGdprDialog, gdprDialogPlugin } from './gdpr_dialog/native';
+import { installUmpConsent } from './ump_consent';
+import { createNativeUmpConsent } from './ump_consent/native';
+import { installUmpOutdateChannel } from './ump_outdate';
+import { createNativeUmpOutdateChannel, umpOutdatePlugin } from './ump_outdate/native';
 import { nativeAddressOpener } from './address_opener/native';
 import { installDeviceLocales } from './device_locales';
 import { loadNativeDeviceLocales } from './device_locales/native';
@@ -23,6 +40,13 @@ export async function installNativePlatform(options: PlatformOptions): Promise<v
   installScreenOrientation(nativeScreenOrientation);
   installDeviceLocales(await loadNativeDeviceLocales());
   installRingtoneSet({ channel: nativeRingtoneSetChannel, store: nativeSoundFileStore });
+  installDeviceInfo(createNativeDeviceInfo(Device));
+  installAppLifecycle(createNativeAppLifecycle(App));
+  installAdMob(createNativeAdMob(AdMob));
+  installUmpConsent(createNativeUmpConsent(AdMob));
+  installAudienceNetwork(createNativeAudienceNetwork(audienceNetworkPlugin));
+  installGdprDialog(createNativeGdprDialog(gdprDialogPlugin));
+  installUmpOutdateChannel(createNativeUmpOutdateChannel(umpOutdatePlugin));
   setAudioPlatformInstaller(async () => {
     const { installNativeAudioPlatform } = await import('../audio_utilities/native_platform');
     await installNativeAudioPlatform();
