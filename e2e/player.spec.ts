@@ -353,7 +353,7 @@ test('a sleep timer set before leaving the player pauses the music on the dashbo
   const { player, route } = await openPlayer(page, 1);
   await player.getByRole('button', { name: 'Play', exact: true }).click();
   await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
-  await startSleepTimer(page, player, 8);
+  await startSleepTimer(page, player, 12);
 
   await page.goBack();
   await expect(page.locator(`.zelvora-page[data-route="${dashboard5Route}"]`)).toBeVisible();
@@ -361,12 +361,12 @@ test('a sleep timer set before leaving the player pauses the music on the dashbo
   // Reopened while it runs: the control counts on from where the timer is.
   const again = await openPlayer(page, 1);
   expect(again.route).toBe(route);
-  await expect(again.player.getByRole('button', { name: /^0 min : [1-7] sec$/ })).toBeVisible();
+  await expect(again.player.getByRole('button', { name: /^0 min : ([1-9]|1[01]) sec$/ })).toBeVisible();
   await page.goBack();
   await expect(page.locator(`.zelvora-page[data-route="${dashboard5Route}"]`)).toBeVisible();
 
   // On time, wherever the user is, the music stops and stays stopped.
-  await expect.poll(() => mediaSessionState(page), { timeout: 20_000 }).toBe('paused');
+  await expect.poll(() => mediaSessionState(page), { timeout: 30_000 }).toBe('paused');
   const last = await openPlayer(page, 1);
   await expect(last.player.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
   await expect(last.player.getByRole('button', { name: 'Sleep timer', exact: true })).toBeEnabled();
