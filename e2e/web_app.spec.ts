@@ -122,7 +122,8 @@ test('after a first visit the app opens offline with every picture, and a track 
   await expect.poll(async () => Number(await seek.getAttribute('aria-valuemax'))).toBeGreaterThan(10_000);
   const duration = Number(await seek.getAttribute('aria-valuemax'));
   await seek.focus();
-  for (let i = 0; i < 6; i++) await page.keyboard.press('PageUp');
+  // Each arrow key moves 5 s: a few take playback to about half-way, well short of the end.
+  for (let i = 0; i < Math.ceil((duration * 0.45) / 5000); i++) await page.keyboard.press('ArrowRight');
   await expect.poll(() => position(player)).toBeGreaterThan(duration * 0.4);
   await playsOn(player);
 
