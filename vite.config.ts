@@ -2,8 +2,13 @@ import { existsSync, readFileSync } from 'node:fs';
 import jpeg from 'jpeg-js';
 import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { homeDashboardBackground, homeButtonPicture } from './src/builder/config/asset_names';
-import { homeButtonLayout, homeGridColumns } from './src/builder/config/home_layout';
+import { VitePWA } from 'vite-plugin-pwa';
+import { webAppBuildCheck } from './scripts/web_app_check.ts';
+import { homeDashboardBackground, homeButtonPicture } from './src/builder/config/asset_names.ts';
+import { homeButtonLayout, homeGridColumns } from './src/builder/config/home_layout.ts';
+import { webAppManifest } from './src/builder/config/web_app.ts';
+
+const webAppFiles = { manifest: 'manifest.webmanifest', serviceWorker: 'service_worker.js' };
 
 /**
  * A preview of a JPEG picture small enough to travel inside the page (a data address): the
@@ -131,7 +136,29 @@ function muiWithoutCssVariables(): Plugin {
 // and from the Android shell's local web root alike.
 export default defineConfig({
   base: './',
-  plugins: [react(), startupHtml(), muiWithoutCssVariables()],
+  plugins: [
+    react(),
+    // The installable web app: manifest from the configuration and a Workbox service worker
+    // (src/service_worker/) that precaches the shell, scripts, styles, fonts and pictures.
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src/service_worker',
+      filename: 'service_worker.ts',
+      injectRegister: false,
+      registerType: 'prompt',
+      manifestFilename: webAppFiles.manifest,
+      manifest: { ...webAppManifest, categories: [...webAppManifest.categories], icons: [...webAppManifest.icons] },
+      injectManifest: {
+        globPatterns: ['**/*.{html,js,css,woff2,png,jpg,svg,webmanifest}'],
+        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+      },
+    }),
+    webAppBuildCheck(webAppFiles),
+    // Start-up: the page's launch screen, inline stylesheet and preloads; MUI without its
+    // CSS-variable machinery.
+    startupHtml(),
+    muiWithoutCssVariables(),
+  ],
   server: { port: 5173, strictPort: true },
   preview: { port: 4173, strictPort: true },
   build: {

@@ -82,7 +82,7 @@ test('the first navigation shows the AdMob test interstitial, the page opens aft
   for (const e of banners) expect(['adMobBanner', 'facebookBanner']).toContain(e.parameters['name']);
 });
 
-test('with "interstitialDelay": 0 from the service the networks rotate: leaving the player shows the Audience Network test interstitial', async ({ page }) => {
+test('with "interstitialDelay": 0 from the service the networks rotate: AdMob, AdMob again while it is the only one ready, then Audience Network on leaving the player', async ({ page }) => {
   const { messages, texts } = await openApp(page, { consent: 'obtained' }, { interstitialDelay: 0 });
   await bannerShown(page);
   await current(page).getByRole('button', { name: 'Mulai' }).click();
@@ -90,21 +90,26 @@ test('with "interstitialDelay": 0 from the service the networks rotate: leaving 
   await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
   await expect(pages(page)).toHaveCount(2);
 
-  // The AdMob ad is reloading and the Audience Network one starts its first load: none is ready.
+  // The close started the next AdMob load (a 250 ms timer of the test network); a longer timer
+  // of the page's own fires after it, so the next ad is ready by then.
+  await page.evaluate(() => new Promise((done) => setTimeout(done, 400)));
+  // Only the network shown last is ready (the Audience Network ad starts its first load now):
+  // it is shown again.
   await current(page).getByRole('button', { name: 'Sinta Maharani', exact: true }).first().click();
+  await expect(interstitial(page).getByText('AdMob', { exact: true })).toBeVisible();
+  await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
   await expect(page.getByRole('main', { name: 'Audio player page' })).toBeVisible();
-  await expect(interstitial(page)).toHaveCount(0);
   await expect.poll(() => texts().some((t) => t.startsWith('Facebook Interstitial Ad: loaded -->  '))).toBe(true);
 
-  // Leaving the player is judged by the player's settings; Audience Network goes first now.
+  // Leaving the player is judged by the player's settings; the other network goes first now.
   await page.getByRole('main', { name: 'Audio player page' }).getByRole('button', { name: 'Back', exact: true }).click();
   await expect(interstitial(page).getByText('Audience Network', { exact: true })).toBeVisible();
   await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
   await expect(interstitial(page)).toHaveCount(0);
   await expect(pages(page)).toHaveCount(2);
-  // Its impression is neither logged nor reported.
-  expect(flurryEvents(messages).filter((e) => e.name === 'v3-imp-interstitial-ad')).toHaveLength(1);
+  // Its impression is neither logged nor reported; the two AdMob ones are.
   await expect.poll(() => texts().filter((t) => t.startsWith('Facebook Interstitial Ad: dismissed')).length).toBe(1);
+  expect(flurryEvents(messages).filter((e) => e.name === 'v3-imp-interstitial-ad')).toHaveLength(2);
 });
 
 test('an answer {"isEnabled": false} stops interstitials; banners stay', async ({ page }) => {

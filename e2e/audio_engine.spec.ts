@@ -208,3 +208,23 @@ test('a missing or undecodable track gives one "Track Error" and playback goes o
   await expectHeard(page);
   expect(await call<number>(page, 'trackErrors')).toBe(1);
 });
+
+test('two lists started in the same tick, or one list started twice, leave one list sounding, the held one', async ({ page }) => {
+  await call(page, 'open', routeA, listA);
+  await call(page, 'open', routeB, listB);
+  await call(page, 'startTogether', [routeA, routeB]);
+  await expectHeard(page);
+  expect(await call(page, 'activePlayer')).toBe(routeB);
+  expect((await holder(page, routeA)).isPlayerActive).toBe(false);
+  expect((await holder(page, routeB)).isPlayerActive).toBe(true);
+  await expect.poll(() => call<number>(page, 'soundingElements')).toBe(1);
+
+  await call(page, 'startTogether', [routeA, routeA]);
+  await expectHeard(page);
+  expect(await call(page, 'activePlayer')).toBe(routeA);
+  await expect.poll(() => call<number>(page, 'soundingElements')).toBe(1);
+  // And it stays so: nothing else starts later.
+  await page.waitForTimeout(1000);
+  expect(await call<number>(page, 'soundingElements')).toBe(1);
+  expect((await holder(page, routeA)).playing).toBe(true);
+});

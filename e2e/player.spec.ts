@@ -336,3 +336,254 @@ test('the sleep wheels turn by touch; after "Cancel" the picker restarts at zero
   await expect(player.getByRole('button', { name: 'Sleep timer', exact: true })).toBeVisible();
   await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
 });
+
+/** Sets the sleep timer of `player` to `seconds` seconds and starts it. */
+async function startSleepTimer(page: Page, player: Locator, seconds: number): Promise<void> {
+  await player.getByRole('button', { name: 'Sleep timer', exact: true }).click();
+  const wheel = page.getByRole('spinbutton', { name: 'Seconds' });
+  await wheel.focus();
+  for (let i = 0; i < seconds; i++) await wheel.press('ArrowUp');
+  await expect(wheel).toHaveAttribute('aria-valuenow', String(seconds));
+  await page.getByRole('button', { name: 'Ok', exact: true }).click();
+  await expect(player.getByRole('button', { name: / min : \d+ sec$/ })).toBeVisible();
+}
+
+test('a sleep timer set before leaving the player pauses the music on the dashboard, and the reopened player shows it', async ({ page }) => {
+  await openApp(page);
+  const { player, route } = await openPlayer(page, 1);
+  await player.getByRole('button', { name: 'Play', exact: true }).click();
+  await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+  await startSleepTimer(page, player, 12);
+
+  await page.goBack();
+  await expect(page.locator(`.zelvora-page[data-route="${dashboard5Route}"]`)).toBeVisible();
+  expect(await mediaSessionState(page)).toBe('playing');
+  // Reopened while it runs: the control counts on from where the timer is.
+  const again = await openPlayer(page, 1);
+  expect(again.route).toBe(route);
+  await expect(again.player.getByRole('button', { name: /^0 min : ([1-9]|1[01]) sec$/ })).toBeVisible();
+  await page.goBack();
+  await expect(page.locator(`.zelvora-page[data-route="${dashboard5Route}"]`)).toBeVisible();
+
+  // On time, wherever the user is, the music stops and stays stopped.
+  await expect.poll(() => mediaSessionState(page), { timeout: 30_000 }).toBe('paused');
+  const last = await openPlayer(page, 1);
+  await expect(last.player.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+  await expect(last.player.getByRole('button', { name: 'Sleep timer', exact: true })).toBeEnabled();
+  const stoppedAt = await position(last.player);
+  await page.waitForTimeout(500);
+  expect(await position(last.player)).toBe(stoppedAt);
+});
+
+test('a reopened player shows the running list as it is: speed, repeat, play and position', async ({ page }) => {
+  await openApp(page);
+  const { player } = await openPlayer(page, 0);
+  await player.getByRole('button', { name: 'Play', exact: true }).click();
+  await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+  await player.getByRole('button', { name: 'Change playback speed', exact: true }).click();
+  await page.getByRole('menuitem', { name: '1.5x', exact: true }).click();
+  await expect(player.getByRole('button', { name: 'Change playback speed', exact: true })).toHaveText('1.5x');
+  await player.getByRole('button', { name: 'Repeat', exact: true }).click();
+  await expect(player.getByRole('button', { name: 'Repeat', exact: true })).toHaveAttribute('aria-pressed', 'true');
+  await expect.poll(() => position(player)).toBeGreaterThan(1000);
+  await page.goBack();
+  await expect(page.locator(`.zelvora-page[data-route="${dashboard5Route}"]`)).toBeVisible();
+
+  // Every face the reopened screen ever shows is the running list's.
+  await page.evaluate(() => {
+    const faces: string[] = [];
+    (window as unknown as { playerFaces: string[] }).playerFaces = faces;
+    new MutationObserver(() => {
+      const page = document.querySelector('.zelvora-page:not([hidden])');
+      if (!page) return;
+      const speed = page.querySelector('[aria-label="Change playback speed"]')?.textContent ?? '';
+      const repeat = page.querySelector('[aria-label="Repeat"]')?.getAttribute('aria-pressed') ?? '';
+      const play = page.querySelector('[aria-label="Pause"]') ? 'Pause' : page.querySelector('[aria-label="Play"]') ? 'Play' : '';
+      const seek = page.querySelector('input[type="range"]');
+      if (!speed || !play || !seek) return;
+      faces.push(`${speed} ${repeat} ${play} ${Number(seek.getAttribute('aria-valuenow')) > 0 ? 'moving' : 'at zero'}`);
+    }).observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+  });
+  const again = await openPlayer(page, 0);
+  await expect(again.player.getByRole('button', { name: 'Change playback speed', exact: true })).toHaveText('1.5x');
+  await expect(again.player.getByRole('button', { name: 'Repeat', exact: true })).toHaveAttribute('aria-pressed', 'true');
+  await expect(again.player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+  const faces = await page.evaluate(() => (window as unknown as { playerFaces: string[] }).playerFaces);
+  expect(faces.length).toBeGreaterThan(0);
+  expect([...new Set(faces)]).toEqual(['1.5x true Pause moving']);
+  // And the music does run at 1.5 times the clock.
+  await expect.poll(() => positionRate(again.player, 1500), { timeout: 30_000 }).toBeGreaterThan(1.25);
+});
+
+/**
+ * From now on, records in the page every title shown together with the cover picture under it
+ * (its address, "spinner" while one is awaited, "" for none).
+ */
+async function recordTitleAndCover(player: Locator): Promise<void> {
+  await player.evaluate((root) => {
+    const seen: { title: string; cover: string }[] = [];
+    (window as unknown as { titleAndCover: typeof seen }).titleAndCover = seen;
+    const read = () => {
+      const title = root.querySelector('[data-testid="track-title"]')?.textContent ?? '';
+      const img = root.querySelector<HTMLImageElement>('img[alt="Album cover"]');
+      const cover = img ? img.src : root.querySelector('[aria-label="Loading cover"]') ? 'spinner' : '';
+      const last = seen[seen.length - 1];
+      if (!last || last.title !== title || last.cover !== cover) seen.push({ title, cover });
+    };
+    read();
+    new MutationObserver(read).observe(root, { subtree: true, childList: true, attributes: true, characterData: true });
+  });
+}
+
+async function titleAndCover(page: Page): Promise<{ title: string; cover: string }[]> {
+  return page.evaluate(() => (window as unknown as { titleAndCover: { title: string; cover: string }[] }).titleAndCover);
+}
+
+test('the cover always belongs to the title over it; a cover read before shows at once', async ({ page }) => {
+  await openApp(page);
+  const { player, route } = await openPlayer(page, 0);
+  const tracks = tracksOf(route);
+  const cover = player.getByRole('img', { name: 'Album cover' });
+  await player.getByRole('button', { name: 'Play', exact: true }).click();
+  await expect(cover).toHaveJSProperty('complete', true);
+  const firstCover = await cover.getAttribute('src');
+
+  await recordTitleAndCover(player);
+  await player.getByRole('button', { name: 'Next', exact: true }).click();
+  await expect(player.getByTestId('track-title')).toHaveText(tracks[1]!.title);
+  await expect(cover).toHaveJSProperty('complete', true);
+  const secondCover = await cover.getAttribute('src');
+  expect(secondCover).not.toBe(firstCover);
+  // The first track's cover never stands under the second title.
+  const afterNext = await titleAndCover(page);
+  expect(afterNext.filter((s) => s.title === tracks[1]!.title && s.cover === firstCover)).toEqual([]);
+
+  // Back to the first track: its cover, read before, shows without waiting for it again.
+  await player.getByRole('button', { name: 'Previous', exact: true }).click();
+  await expect(player.getByTestId('track-title')).toHaveText(tracks[0]!.title);
+  await expect(cover).toBeVisible();
+  const back = (await titleAndCover(page)).filter((s) => s.title === tracks[0]!.title);
+  expect(back.map((s) => s.cover).filter((c) => c === 'spinner' || c === secondCover)).toEqual([]);
+
+  // A reopened player shows the cover at once too.
+  await page.goBack();
+  await expect(page.locator(`.zelvora-page[data-route="${dashboard5Route}"]`)).toBeVisible();
+  const again = await openPlayer(page, 0);
+  await recordTitleAndCover(again.player);
+  await expect(again.player.getByRole('img', { name: 'Album cover' })).toHaveJSProperty('complete', true);
+  await page.waitForTimeout(1500);
+  const reopened = await titleAndCover(page);
+  expect(reopened.filter((s) => s.cover === 'spinner')).toEqual([]);
+  expect(reopened.at(-1)!.title).toBe(tracks[0]!.title);
+});
+
+test('switching players, the notification artwork stays readable and its metadata is set once per change', async ({ page }) => {
+  const failures: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') failures.push(m.text());
+  });
+  page.on('requestfailed', (r) => failures.push(`${r.url()}: ${r.failure()?.errorText}`));
+  await page.addInitScript(() => {
+    const sets: { title: string | null; artwork: string[] }[] = [];
+    (window as unknown as { metadataSets: typeof sets }).metadataSets = sets;
+    const own = Object.getOwnPropertyDescriptor(MediaSession.prototype, 'metadata')!;
+    Object.defineProperty(MediaSession.prototype, 'metadata', {
+      configurable: true,
+      get() {
+        return own.get!.call(this);
+      },
+      set(value: MediaMetadata | null) {
+        sets.push({ title: value?.title ?? null, artwork: value ? value.artwork.map((a) => a.src) : [] });
+        own.set!.call(this, value);
+      },
+    });
+  });
+  const metadataSets = () => page.evaluate(() => (window as unknown as { metadataSets: { title: string | null; artwork: string[] }[] }).metadataSets);
+  /** The artwork the session shows now can be read, and holds a picture. */
+  const artworkReadable = () =>
+    page.evaluate(async () => {
+      const src = navigator.mediaSession.metadata?.artwork[0]?.src;
+      if (!src) return false;
+      const response = await fetch(src);
+      return response.ok && (await response.arrayBuffer()).byteLength > 100;
+    });
+
+  await openApp(page);
+  for (let round = 0; round < 3; round++) {
+    for (const n of [0, 1, 2]) {
+      const { player, route } = await openPlayer(page, n);
+      const title = tracksOf(route)[0]!.title;
+      await player.getByRole('button', { name: 'Play', exact: true }).click();
+      await expect(player.getByRole('img', { name: 'Album cover' })).toHaveJSProperty('complete', true);
+      await expect.poll(() => page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe(title);
+      await expect.poll(artworkReadable).toBe(true);
+      await page.goBack();
+      await expect(page.locator(`.zelvora-page[data-route="${dashboard5Route}"]`)).toBeVisible();
+    }
+  }
+  expect(await artworkReadable()).toBe(true);
+  expect(failures).toEqual([]);
+  // Each set shows something new: never the same texts and picture twice in a row.
+  const sets = await metadataSets();
+  const repeated = sets.filter((s, i) => i > 0 && JSON.stringify(s) === JSON.stringify(sets[i - 1]));
+  expect(repeated).toEqual([]);
+  // A start shows its track with the default picture, then with its cover (only the very first
+  // start of the run may show its track before the default picture is written); a start whose
+  // cover was read before shows it at once.
+  const shown = sets.filter((s) => s.title !== null);
+  expect(shown.slice(1).filter((s) => s.artwork.length === 0)).toEqual([]);
+  const firstRound = 3 * 2 + 1;
+  expect(shown.length).toBeLessThanOrEqual(firstRound + 6);
+});
+
+test('the seek slider moves by seconds from the keyboard and tells position and length', async ({ page }) => {
+  await openApp(page);
+  const { player } = await openPlayer(page, 2);
+  await player.getByRole('button', { name: 'Play', exact: true }).click();
+  const seek = player.getByRole('slider', { name: 'Seek' });
+  await expect.poll(async () => Number(await seek.getAttribute('aria-valuemax'))).toBeGreaterThan(36_000);
+  await expect.poll(() => position(player)).toBeGreaterThan(500);
+  // Paused, the position moves only by the keys.
+  await player.getByRole('button', { name: 'Pause', exact: true }).click();
+  await expect(player.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+  await seek.focus();
+  const steps: [string, number][] = [
+    ['PageUp', 30_000],
+    ['PageDown', -30_000],
+    ['ArrowRight', 5_000],
+    ['ArrowUp', 5_000],
+    ['ArrowLeft', -5_000],
+  ];
+  for (const [key, step] of steps) {
+    const before = await position(player);
+    await seek.press(key);
+    await expect.poll(async () => Math.abs((await position(player)) - (before + step))).toBeLessThan(50);
+  }
+  await expect(seek).toHaveAttribute('aria-valuetext', /^\d\d:\d\d of \d\d:\d\d$/);
+  const [at, length] = (await seek.getAttribute('aria-valuetext'))!.split(' of ');
+  expect(at).toBe(await player.getByTestId('elapsed-time').textContent());
+  expect(length).not.toBe('00:00');
+});
+
+test('a player screen whose code failed to load opens after "Try again"', async ({ page }) => {
+  let failed = 0;
+  await page.route(/\/assets\/audio_player_activity_widget-[^/]*\.js$/, (route) => {
+    if (failed++ === 0) return route.abort('internetdisconnected');
+    return route.continue();
+  });
+  await openApp(page);
+  const visible = page.locator('.zelvora-page:not([hidden])');
+  await visible.getByRole('button', { name: 'Mulai', exact: true }).click();
+  const dashboard5 = page.locator(`.zelvora-page[data-route="${dashboard5Route}"]`);
+  await dashboard5.getByRole('button', { name: artistName, exact: true }).first().click();
+  await expect(page.getByText('This page could not be shown.')).toBeVisible();
+  await page.getByRole('button', { name: 'Try again' }).click();
+  const player = page.locator('.zelvora-page:not([hidden])');
+  await expect(player.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+  expect(failed).toBeGreaterThanOrEqual(2);
+  // The other players open as well.
+  await page.goBack();
+  await expect(dashboard5).toBeVisible();
+  await dashboard5.getByRole('button', { name: artistName, exact: true }).nth(1).click();
+  await expect(page.locator('.zelvora-page:not([hidden])').getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+});

@@ -31,6 +31,13 @@ const artUris: string[] = [];
 /** Every cover and error status each holder went through, in order. */
 const statuses = new Map<string, string[]>();
 let trackErrors = 0;
+/** Every audio element the page has asked to play. */
+const asked = new Set<HTMLMediaElement>();
+const elementPlay = HTMLMediaElement.prototype.play;
+HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+  asked.add(this);
+  return elementPlay.call(this);
+};
 /** How long a harness wait may take before it answers with what it saw (a failing answer). */
 const waitLimit = 20_000;
 
@@ -87,6 +94,17 @@ const harness = {
     await holder.loadTracks(source);
     return snapshot(route);
   },
+  /** Presses Play on the screens of `routes` in the same tick (a route twice: two presses). */
+  async startTogether(routes: string[]) {
+    await Promise.all(
+      routes.map((route) => {
+        const holder = holders.get(route)!;
+        return holder.playOrStart(route, holder.state.inactiveQueue);
+      }),
+    );
+  },
+  /** How many audio elements of the page are sounding now. */
+  soundingElements: () => [...asked].filter((e) => !e.paused && e.currentSrc !== '' && e.hasAttribute('src')).length,
   async play(route: string, index = 0) {
     const holder = holders.get(route)!;
     holder.selectInactiveTrack(index);

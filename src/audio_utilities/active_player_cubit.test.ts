@@ -14,6 +14,8 @@ import { AudioMetaModel, AudioModel, AudioSourceType } from './audio_model';
 import { AudioHandlerSingleton } from './audio_handler_singleton';
 import { jpegCover, pngCover, taggedTrack, audioBytes } from './tag_fixtures';
 import { installAudioTestPlatform, fakeDefaultCover, type AudioTestPlatform } from './testing';
+import { albumCoverTask, getAlbumCoverIsolate } from './album_cover';
+import { musicMetadataTagReader } from '../platform/tag_reader/music_metadata';
 
 const routeA = '/audioplayer_1623494137_1e69be5242';
 const routeB = '/audioplayer_1674017014_cdef52f7ef';
@@ -495,5 +497,191 @@ describe('ActivePlayerState', () => {
     const t = s.copyWith({ currentMediaItem: null });
     expect(t.currentMediaItem).toBeNull();
     expect(t.speed).toBe(2);
+  });
+});
+
+describe('a screen attaching to the playing list', () => {
+  it('shows its track, position, speed and repeat at once, before anything is awaited', async () => {
+    const { cubit, engine } = await playing(routeA, 1, 3, [30_000, 40_000, 50_000]);
+    await cubit.setSpeed(1.5);
+    await cubit.toggleLoop();
+    engine.setPosition(5_000);
+    await cubit.close();
+    const reopened = new AudioPlayerCubit(routeA, global);
+    expect(reopened.state).toMatchObject({
+      isPlayerActive: true,
+      playing: true,
+      currentIndex: 1,
+      position: 5_000,
+      duration: 40_000,
+      speed: 1.5,
+      loopMode: LoopMode.one,
+      processingState: AudioProcessingState.ready,
+    });
+    expect(reopened.state.currentMediaItem!.id).toBe('asset:///a/track_1.mp3');
+  });
+});
+
+describe('one start at a time', () => {
+  /** Engines that are not disposed, besides the one of the held handler. */
+  function strayEngines() {
+    const held = AudioHandlerSingleton.instance.handler?.engine;
+    return platform.engines.filter((e) => !e.disposed && e !== held);
+  }
+
+  it('two lists started in the same tick leave one handler, the held one, playing the later list', async () => {
+    const running = await playing(routeA, 0);
+    const b = await loaded(routeB, 3);
+    const c = await loaded('/audioplayer_1674017013_2627bf8570', 2);
+    const starts = [b.playOrStart(b.route, b.state.inactiveQueue), c.playOrStart(c.route, c.state.inactiveQueue)];
+    await Promise.all(starts);
+    await flush();
+    expect(strayEngines()).toEqual([]);
+    expect(running.engine.disposed).toBe(true);
+    const held = AudioHandlerSingleton.instance.handler!;
+    expect(held.initialQueue).toBe(c.state.inactiveQueue);
+    expect(held.engine.playing).toBe(true);
+    expect(platform.mediaSession.handler).toBe(held);
+    expect(global.state.activePlayer).toBe(c.route);
+    expect([running.cubit.state.isPlayerActive, b.state.isPlayerActive, c.state.isPlayerActive]).toEqual([false, false, true]);
+  });
+
+  it('the same list started twice in a row is replaced cleanly', async () => {
+    const cubit = await loaded(routeA, 3);
+    await Promise.all([cubit.startPlaylist(routeA, 0, cubit.state.inactiveQueue), cubit.startPlaylist(routeA, 1, cubit.state.inactiveQueue)]);
+    await flush();
+    expect(strayEngines()).toEqual([]);
+    expect(AudioHandlerSingleton.instance.handler!.engine.currentIndex).toBe(1);
+    expect(cubit.state).toMatchObject({ isPlayerActive: true, playing: true, currentIndex: 1 });
+  });
+
+  it('Play pressed again while the list starts and while its first track loads starts nothing more', async () => {
+    let loadTrack = () => {};
+    platform.configureEngine((engine) => {
+      const setAudioSource = engine.setAudioSource.bind(engine);
+      engine.setAudioSource = async (source, options) => {
+        await new Promise<void>((resolve) => (loadTrack = resolve));
+        return setAudioSource(source, options);
+      };
+    });
+    const cubit = await loaded(routeA, 3);
+    const first = cubit.playOrStart(routeA, cubit.state.inactiveQueue);
+    const again = cubit.playOrStart(routeA, cubit.state.inactiveQueue);
+    await Promise.all([first, again]);
+    await flush();
+    expect(cubit.state.processingState).toBe(AudioProcessingState.idle);
+    await cubit.playOrStart(routeA, cubit.state.inactiveQueue);
+    await flush();
+    loadTrack();
+    await flush();
+    expect(platform.engines).toHaveLength(1);
+    expect(platform.engines[0]!.calls.filter((c) => c.startsWith('setAudioSource'))).toEqual(['setAudioSource(0)']);
+    expect(cubit.state).toMatchObject({ playing: true, processingState: AudioProcessingState.ready, currentIndex: 0 });
+  });
+});
+
+describe('the loop control and the engine', () => {
+  it('a list started again after repeat one repeats in its new engine, and its end is not cut short', async () => {
+    const durations = [30_000, 30_000, 30_000];
+    const { cubit, handler } = await playing(routeA, 2, 3, durations);
+    await cubit.toggleLoop();
+    await handler.stop();
+    await cubit.playOrStart(routeA, cubit.state.inactiveQueue);
+    await flush();
+    const engine = platform.engines.at(-1)!;
+    expect(platform.engines).toHaveLength(2);
+    expect(cubit.state.loopMode).toBe(LoopMode.one);
+    expect(engine.loopMode).toBe(LoopMode.one);
+    engine.setPosition(29_900);
+    await flush();
+    expect(cubit.endReached).toBe(false);
+    expect(engine.playing).toBe(true);
+  });
+});
+
+describe('the cover follows its track', () => {
+  function withCovers() {
+    platform.assets.files.set('a/track_0.mp3', taggedTrack('Track 0', [jpegCover]));
+    platform.assets.files.set('a/track_1.mp3', taggedTrack('Track 1', [pngCover]));
+  }
+  const bytesOf = (state: ActivePlayerState) => (state.coverImage === null ? null : Array.from(state.coverImage));
+
+  it('on a track change the previous cover goes in the same state as the new track', async () => {
+    withCovers();
+    const { cubit, handler } = await playing(routeA, 0);
+    await vi.advanceTimersByTimeAsync(1000);
+    await vi.waitFor(() => expect(cubit.state.activePlayerStatus).toBe(ActivePlayerStatus.imageChanged));
+    const states: ActivePlayerState[] = [];
+    cubit.listen((s) => states.push(s));
+    await handler.skipToNext();
+    expect(states.filter((s) => s.currentIndex === 1).every((s) => s.coverImage === null)).toBe(true);
+    expect(cubit.state).toMatchObject({ currentIndex: 1, coverImage: null, activePlayerStatus: ActivePlayerStatus.imageLoading });
+    // Meanwhile the notification shows the default picture, not the previous track's cover.
+    expect(handler.mediaItem.value).toMatchObject({ id: 'asset:///a/track_1.mp3', artUri: 'file:////tmp/zelvora/music.png' });
+    await vi.advanceTimersByTimeAsync(1000);
+    await vi.waitFor(() => expect(cubit.state.activePlayerStatus).toBe(ActivePlayerStatus.imageChanged));
+    expect(bytesOf(cubit.state)).toEqual(Array.from(pngCover));
+  });
+
+  it('a cover read earlier shows at once when its track comes again and on a reopened screen, without reading the track again', async () => {
+    withCovers();
+    const { cubit, handler } = await playing(routeA, 0);
+    await vi.advanceTimersByTimeAsync(1000);
+    await vi.waitFor(() => expect(cubit.state.activePlayerStatus).toBe(ActivePlayerStatus.imageChanged));
+    await handler.skipToNext();
+    await vi.advanceTimersByTimeAsync(1000);
+    await vi.waitFor(() => expect(bytesOf(cubit.state)).toEqual(Array.from(pngCover)));
+    expect(platform.backgroundWorker.runs).toHaveLength(2);
+
+    await handler.skipToPrevious();
+    expect(cubit.state.activePlayerStatus).toBe(ActivePlayerStatus.imageChanged);
+    expect(bytesOf(cubit.state)).toEqual(Array.from(jpegCover));
+    expect(handler.mediaItem.value!.artUri).toBe('file:////tmp/zelvora/imageTrack 0.jpg');
+    await cubit.close();
+    const reopened = new AudioPlayerCubit(routeA, global);
+    expect(reopened.state.activePlayerStatus).toBe(ActivePlayerStatus.imageChanged);
+    expect(bytesOf(reopened.state)).toEqual(Array.from(jpegCover));
+    await vi.advanceTimersByTimeAsync(2000);
+    await flush();
+    expect(platform.backgroundWorker.runs).toHaveLength(2);
+    expect(reopened.state.activePlayerStatus).toBe(ActivePlayerStatus.imageChanged);
+    expect(handler.mediaItem.value!.artUri).toBe('file:////tmp/zelvora/imageTrack 0.jpg');
+  });
+
+  it('a cover that is ready only after its track has gone is shown neither on the screen nor in the notification', async () => {
+    withCovers();
+    let finish = () => {};
+    platform.backgroundWorker.register(albumCoverTask, async (bytes) => {
+      await new Promise<void>((resolve) => (finish = resolve));
+      return getAlbumCoverIsolate(bytes, musicMetadataTagReader);
+    });
+    const { cubit, handler } = await playing(routeA, 0);
+    await vi.advanceTimersByTimeAsync(1000);
+    await vi.waitFor(() => expect(platform.backgroundWorker.runs).toHaveLength(1));
+    await handler.skipToNext();
+    finish();
+    await flush();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(cubit.state).toMatchObject({ currentIndex: 1, coverImage: null });
+    expect(handler.mediaItem.value!.artUri).toBe('file:////tmp/zelvora/music.png');
+  });
+
+  it('of two tracks with one title, each shows its own cover', async () => {
+    platform.assets.files.set('a/track_0.mp3', taggedTrack('Same', [jpegCover]));
+    platform.assets.files.set('a/track_1.mp3', taggedTrack('Same', [pngCover]));
+    const cubit = new AudioPlayerCubit(routeA, global);
+    await cubit.loadTracks(new AudiosListContentSource([0, 1].map((i) => new AudioModel(AudioSourceType.assets, `a/track_${i}.mp3`, new AudioMetaModel('Same', 'Artist')))));
+    await cubit.playOrStart(routeA, cubit.state.inactiveQueue);
+    const handler = AudioHandlerSingleton.instance.handler!;
+    await vi.advanceTimersByTimeAsync(1000);
+    await vi.waitFor(() => expect(bytesOf(cubit.state)).toEqual(Array.from(jpegCover)));
+    await handler.skipToNext();
+    await vi.advanceTimersByTimeAsync(1000);
+    await vi.waitFor(() => expect(bytesOf(cubit.state)).toEqual(Array.from(pngCover)));
+    await handler.skipToPrevious();
+    // The shared file now holds the other cover: this one is read again rather than shown wrong.
+    expect(cubit.state.coverImage).toBeNull();
+    await vi.advanceTimersByTimeAsync(1000);
+    await vi.waitFor(() => expect(bytesOf(cubit.state)).toEqual(Array.from(jpegCover)));
   });
 });

@@ -18,9 +18,9 @@ import {
 } from './active_player_state';
 import { AudioHandlerSingleton } from './audio_handler_singleton';
 import { initAudioService } from './audio_service_config';
-import { CoverImageRepository } from './cover_image_repository';
+import { CoverImageRepository, fileAddress, pointNotificationAt } from './cover_image_repository';
 import { isWebTrack, startCopy } from './media_items';
-import { AudioPlayerType, type RegularAudioHandler } from './regular_audio_handler';
+import { AudioPlayerType, repeatModeOf, type RegularAudioHandler } from './regular_audio_handler';
 
 export const noTracksError = new ErrorState('No audio tracks found', 'No audio tracks have been added yet. Please, contact the developer.');
 export const timeoutError = new ErrorState('Network error', 'Failed to get audio tracks. Is the device online?.');
@@ -49,6 +49,12 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   readonly audioPlayerType = AudioPlayerType.regular;
   endReached = false;
   protected globalSubscription: Unsubscribe | null = null;
+  /** The start of this holder's list while it is under way. */
+  #starting: Promise<void> | null = null;
+  /** The track whose cover the state shows (or waits for). */
+  #coverFor: string | null = null;
+  /** The track whose notification picture is still to be set. */
+  #pictureDue: MediaItem | null = null;
   readonly #subscriptions = new Map<SubscriptionKind, Subscription>();
 
   constructor(route: string, globalAudioPlayerCubit: GlobalAudioPlayerCubit) {
@@ -105,16 +111,29 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
 
   // ---- operations of the controls ----
 
-  /** The play control: starts this list when it is not playing, else resumes. */
+  /**
+   * The play control: starts this list when it is not playing, else resumes. A press while the
+   * list is still starting (its handler not made yet, or its first track still loading) starts
+   * nothing more.
+   */
   async playOrStart(route: string, list: readonly MediaItem[]): Promise<void> {
+    if (this.#starting !== null) return this.#starting;
     const state = this.state;
     if (!state.isPlayerActive) {
-      await this.startPlaylist(route, state.inactivePlayerIndex, list);
-    } else if (state.processingState === AudioProcessingState.idle) {
-      await this.startPlaylist(route, state.currentIndex, state.inactiveQueue);
+      await this.#start(route, state.inactivePlayerIndex, list);
+    } else if (state.processingState === AudioProcessingState.idle && (this.handler?.isInitialized ?? true)) {
+      await this.#start(route, state.currentIndex, state.inactiveQueue);
     } else {
       await this.play();
     }
+  }
+
+  #start(route: string, index: number, list: readonly MediaItem[]): Promise<void> {
+    const start = this.startPlaylist(route, index, list).finally(() => {
+      if (this.#starting === start) this.#starting = null;
+    });
+    this.#starting = start;
+    return start;
   }
 
   async play(): Promise<void> {
@@ -205,8 +224,17 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     if (start === undefined) return;
     this.globalAudioPlayerCubit.setActivePlayer(route);
     this.#cancel('handlerState');
-    this.update({ currentIndex: index, speed: 1.0, queue: list, currentMediaItem: startCopy(start) });
-    await this.initAudioHandler(route, index, list);
+    const item = startCopy(start);
+    this.update({ currentIndex: index, speed: 1.0, queue: list, currentMediaItem: item, ...this.#coverFieldsFor(item) });
+    // The first start of the run writes the default picture beside the start of the handler, so
+    // that the notification has a picture from the list's first track on.
+    if (this.coverImageRepository.defaultCoverPath === null) detached(this.coverImageRepository.writeDefaultCover(), 'Default cover');
+    // One replacement of the handler at a time; a start that a later one has overtaken
+    // (another list made the active one meanwhile) makes no handler.
+    await AudioHandlerSingleton.instance.exclusive(async () => {
+      if (this.globalAudioPlayerCubit.state.activePlayer !== route) return;
+      await this.initAudioHandler(route, index, list);
+    });
   }
 
   /** Stops and disposes the running handler and starts a new one for `list`. */
@@ -231,29 +259,39 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     }
     this.audioHandlerSingleton = singleton;
     await singleton.setHandler(handler);
+    // The new engine repeats as the loop control shows.
+    if (this.state.loopMode !== LoopMode.off) await handler.setRepeatMode(repeatModeOf(this.state.loopMode));
     this.globalAudioPlayerCubit.setActivePlayer(route);
     this.#subscribeHandlerState();
-    await this.#subscribeDuration();
-    await this.#subscribePosition();
+    this.#subscribeDuration();
+    this.#subscribePosition();
     this.#subscribeErrors();
     await this.play();
     this.#subscribePlaying();
     this.#cancel('currentItem');
-    await this.loadDefaultCover();
+    // A track whose cover was read earlier shows it in the notification (see `#showDuePicture`);
+    // any other track shows the default picture until its cover is read.
+    if (!this.#hasKnownCover()) await this.loadDefaultCover();
     await this.#subscribeCurrentItem();
   }
 
-  /** Follows the running handler (the screen opened on the playing list, or the list ended). */
+  /**
+   * Follows the running handler (the screen opened on the playing list, or the list ended). The
+   * faces show the running list at once: track, position, speed and repeat come from the handler
+   * and its engine before anything is awaited.
+   */
   async attachToHandler(): Promise<void> {
     this.audioHandlerSingleton = AudioHandlerSingleton.instance;
+    const handler = this.handler;
     this.#subscribeHandlerState();
     this.#subscribePlaying();
+    this.#subscribeDuration();
+    this.#subscribePosition();
+    this.update({ isPlayerActive: true, ...(handler === null ? {} : { speed: handler.engine.speed, loopMode: handler.engine.loopMode }) });
     this.#cancel('currentItem');
-    await this.loadDefaultCover();
+    // The notification keeps the picture it shows; only a track without one gets the default.
+    if ((handler?.mediaItem.value?.artUri ?? null) === null && !this.#hasKnownCover()) await this.loadDefaultCover();
     await this.#subscribeCurrentItem();
-    await this.#subscribeDuration();
-    await this.#subscribePosition();
-    this.update({ isPlayerActive: true });
   }
 
   /** Pauses on the first track at normal speed. */
@@ -276,7 +314,12 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     }
   }
 
-  /** Reads the cover of the current track and shows it. */
+  /**
+   * Reads the cover of the current track and shows it. A cover written earlier in this run is
+   * shown from its file without reading the track again. A cover that arrives after the track
+   * has changed is kept for later but not shown: the screen and the notification only ever show
+   * the current track's cover.
+   */
   async updateCover(): Promise<void> {
     const item = this.state.currentMediaItem;
     if (item === null) return;
@@ -284,19 +327,77 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
       this.update({ activePlayerStatus: ActivePlayerStatus.imageError });
       return;
     }
+    if (this.coverImageRepository.knownCover(item.id) !== null) {
+      this.#coverFor = null;
+      this.update(this.#coverFieldsFor(item));
+      this.#showDuePicture();
+      return;
+    }
     await this.loadDefaultCover();
+    if (!this.#isCurrent(item)) return;
     this.update({ activePlayerStatus: ActivePlayerStatus.imageLoading });
     try {
       const cover = await this.coverImageRepository.getAlbumCover(item.id);
       if (cover !== null) {
-        await this.coverImageRepository.saveCover(this, cover, item.title);
+        const path = await this.coverImageRepository.writeCover(cover, item);
+        if (!this.#isCurrent(item)) return;
+        await pointNotificationAt(this, path);
+        if (!this.#isCurrent(item)) return;
+        this.#coverFor = item.id;
         this.update({ coverImage: cover, activePlayerStatus: ActivePlayerStatus.imageChanged });
-      } else {
+      } else if (this.#isCurrent(item)) {
         this.update({ activePlayerStatus: ActivePlayerStatus.imageError });
       }
     } catch (error) {
       consoleLine(`Cover failed for ${item.id}: ${String(error)}`);
     }
+  }
+
+  #hasKnownCover(): boolean {
+    const item = this.state.currentMediaItem;
+    return item !== null && this.coverImageRepository.knownCover(item.id) !== null;
+  }
+
+  #isCurrent(item: MediaItem): boolean {
+    return this.state.currentMediaItem?.id === item.id;
+  }
+
+  /**
+   * The cover fields for a new current track, so that the previous track's cover goes with it:
+   * the cover written earlier in this run at once (the notification is pointed at its file), no
+   * cover for a web track, else none while the track's own cover is awaited. The notification of
+   * a track without a picture shows the default one meanwhile.
+   */
+  #coverFieldsFor(item: MediaItem): Pick<ActivePlayerStateFields, 'coverImage' | 'activePlayerStatus'> | Record<string, never> {
+    if (item.id === this.#coverFor) return {};
+    this.#coverFor = item.id;
+    if (isWebTrack(item.id)) return { coverImage: null, activePlayerStatus: ActivePlayerStatus.imageError };
+    const known = this.coverImageRepository.knownCover(item.id);
+    this.#pictureDue = item;
+    if (known === null) return { coverImage: null, activePlayerStatus: ActivePlayerStatus.imageLoading };
+    return { coverImage: known.bytes, activePlayerStatus: ActivePlayerStatus.imageChanged };
+  }
+
+  /**
+   * Points the notification at the picture of the track `#coverFieldsFor` took up (its cover read
+   * earlier, else the default picture) as soon as the handler is at that track.
+   */
+  #showDuePicture(): void {
+    const due = this.#pictureDue;
+    const handler = this.handler;
+    if (due === null || handler === null || this.isClosed) return;
+    const current = handler.mediaItem.value;
+    if (current === null) return;
+    if (current.id !== due.id) {
+      this.#pictureDue = null;
+      return;
+    }
+    // The handler puts the picture on the track its engine is at: only while that is this one.
+    if (handler.queue.value[handler.currentQueueIndex ?? -1]?.id !== due.id) return;
+    const path = this.coverImageRepository.knownCover(due.id)?.path ?? this.coverImageRepository.defaultCoverPath;
+    if (path === null) return;
+    this.#pictureDue = null;
+    if (current.artUri !== fileAddress(path)) detached(pointNotificationAt(this, path), 'Notification picture');
   }
 
   // ---- subscriptions ----
@@ -327,6 +428,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     const index = queue.indexOf(mediaItem);
     if (index < 0) return;
     this.update({
+      ...this.#coverFieldsFor(mediaItem),
       processingState: playbackState.processingState,
       queue,
       currentMediaItem: mediaItem,
@@ -334,6 +436,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
       currentIndex: index,
       inactivePlayerIndex: index,
     });
+    this.#showDuePicture();
   }
 
   #subscribePlaying(): void {
@@ -352,13 +455,13 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     );
   }
 
-  async #subscribeDuration(): Promise<void> {
+  #subscribeDuration(): void {
     const handler = this.handler;
     if (handler === null) return;
     this.#keep('duration', () => handler.engine.durationStream.subscribe((duration) => this.update({ duration: duration ?? 0 })));
   }
 
-  async #subscribePosition(): Promise<void> {
+  #subscribePosition(): void {
     const handler = this.handler;
     if (handler === null) return;
     this.#keep('position', () =>
@@ -395,7 +498,6 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   }
 
   async #subscribeCurrentItem(): Promise<void> {
-    await this.loadDefaultCover();
     const handler = this.handler;
     if (handler === null) return;
     this.#keep('currentItem', () =>

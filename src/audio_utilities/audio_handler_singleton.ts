@@ -9,8 +9,19 @@ export class AudioHandlerSingleton {
   }
 
   handler: RegularAudioHandler | null = null;
+  #replacing: Promise<unknown> = Promise.resolve();
 
   private constructor() {}
+
+  /**
+   * Runs `replace` once every replacement of the handler asked for before it has finished, so
+   * that two starts never interleave and no handler is left running beside the held one.
+   */
+  exclusive<T>(replace: () => Promise<T>): Promise<T> {
+    const result = this.#replacing.then(replace);
+    this.#replacing = result.catch(() => {});
+    return result;
+  }
 
   /** Stops the held handler, if any, then holds `handler`. */
   async setHandler(handler: RegularAudioHandler): Promise<void> {

@@ -61,7 +61,8 @@ function processingStateOf(state: ProcessingState): AudioProcessingState {
   }
 }
 
-function repeatModeOf(mode: LoopMode): AudioServiceRepeatMode {
+/** The media session's repeat mode for an engine loop mode. */
+export function repeatModeOf(mode: LoopMode): AudioServiceRepeatMode {
   switch (mode) {
     case LoopMode.off:
       return AudioServiceRepeatMode.none;
@@ -141,6 +142,8 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
   reportTrackError = true;
   /** Settles when the playlist has been loaded and the engine is being followed. */
   readonly initialized: Promise<void>;
+  /** Whether `initialized` has settled. */
+  isInitialized = false;
   #subscriptions: Subscription[] = [];
   #disposed = false;
 
@@ -151,7 +154,14 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     this.globalPlayer = globalPlayer;
     this.initialIndex = initialIndex;
     this.initialQueue = initialQueue;
-    this.initialized = this.#initialize();
+    this.initialized = this.#initialize().finally(() => {
+      this.isInitialized = true;
+    });
+  }
+
+  /** The queue position of the engine's current source (through the shuffle order while shuffle is on). */
+  get currentQueueIndex(): number | null {
+    return queuePosition(this.engine, this.engine.currentIndex);
   }
 
   get subscriptionCount(): number {

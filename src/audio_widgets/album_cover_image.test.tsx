@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
+import { useLayoutEffect, useRef } from 'react';
 import { describe, expect, it } from 'vitest';
 import { AlbumCoverImage } from './album_cover_image';
 
@@ -26,4 +27,28 @@ describe('AlbumCoverImage', () => {
       Object.defineProperty(HTMLImageElement.prototype, 'naturalWidth', width!);
     }
   });
+});
+
+it('shows a new picture in the same render as its bytes: the old one is never drawn with them', () => {
+  const drawn: string[] = [];
+  function Probe({ bytes }: { bytes: Uint8Array }) {
+    const box = useRef<HTMLDivElement>(null);
+    // Runs once each render is on screen, with the picture the render drew.
+    useLayoutEffect(() => {
+      drawn.push(box.current!.querySelector('img')?.getAttribute('src') ?? 'none');
+    });
+    return (
+      <div ref={box}>
+        <AlbumCoverImage bytes={bytes} />
+      </div>
+    );
+  }
+  const { rerender } = render(<Probe bytes={new Uint8Array([0xff, 0xd8, 3])} />);
+  const first = drawn[0]!;
+  expect(first).not.toBe('none');
+  rerender(<Probe bytes={new Uint8Array([0xff, 0xd8, 4])} />);
+  expect(drawn[1]).not.toBe(first);
+  const img = screen.getByRole('img', { name: 'Album cover' });
+  // The new picture starts hidden and fades in on its own first frame.
+  expect(img).toHaveStyle({ opacity: '0' });
 });

@@ -1,5 +1,5 @@
 import Card from '@mui/material/Card';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { countRender } from './render_counter';
 
 /**
@@ -8,20 +8,16 @@ import { countRender } from './render_counter';
  */
 export function AlbumCoverImage({ bytes }: { bytes: Uint8Array }) {
   countRender('AlbumCoverImage');
-  const [url, setUrl] = useState<string | null>(null);
-  const [shown, setShown] = useState<'hidden' | 'fading' | 'direct'>('hidden');
+  // The address changes in the same render as the bytes, so a new cover never shows the old picture.
+  const url = useMemo(() => URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>])), [bytes]);
+  useEffect(() => () => URL.revokeObjectURL(url), [url]);
+  const [shownAs, setShownAs] = useState<{ url: string; how: 'fading' | 'direct' } | null>(null);
+  const shown = shownAs?.url === url ? shownAs.how : 'hidden';
   const img = useRef<HTMLImageElement>(null);
-
-  useEffect(() => {
-    const next = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
-    setUrl(next);
-    setShown('hidden');
-    return () => URL.revokeObjectURL(next);
-  }, [bytes]);
 
   useLayoutEffect(() => {
     // Already decoded (for example from the cache): no fade.
-    if (url !== null && img.current?.complete && img.current.naturalWidth > 0) setShown('direct');
+    if (img.current?.complete && img.current.naturalWidth > 0) setShownAs({ url, how: 'direct' });
   }, [url]);
 
   return (
@@ -29,22 +25,20 @@ export function AlbumCoverImage({ bytes }: { bytes: Uint8Array }) {
       elevation={1}
       sx={{ backgroundColor: 'transparent', overflow: 'hidden', width: '100%', height: '100%', isolation: 'isolate' }}
     >
-      {url !== null && (
-        <img
-          ref={img}
-          src={url}
-          alt="Album cover"
-          onLoad={() => setShown((s) => (s === 'hidden' ? 'fading' : s))}
-          style={{
-            display: 'block',
-            width: '100%',
-            height: '100%',
-            objectFit: 'cover',
-            opacity: shown === 'hidden' ? 0 : 1,
-            transition: shown === 'fading' ? 'opacity 500ms ease-out' : 'none',
-          }}
-        />
-      )}
+      <img
+        ref={img}
+        src={url}
+        alt="Album cover"
+        onLoad={() => setShownAs((s) => (s?.url === url ? s : { url, how: 'fading' }))}
+        style={{
+          display: 'block',
+          width: '100%',
+          height: '100%',
+          objectFit: 'cover',
+          opacity: shown === 'hidden' ? 0 : 1,
+          transition: shown === 'fading' ? 'opacity 500ms ease-out' : 'none',
+        }}
+      />
     </Card>
   );
 }

@@ -124,4 +124,38 @@ describe('SeekBar', () => {
     const values = (onSeek as ReturnType<typeof vi.fn>).mock.calls.map((c) => c[0]);
     expect(values.every((v) => Number.isInteger(v))).toBe(true);
   });
+
+  it.each([
+    ['ArrowRight', 60 * s, 65 * s],
+    ['ArrowUp', 60 * s, 65 * s],
+    ['ArrowLeft', 60 * s, 55 * s],
+    ['ArrowDown', 60 * s, 55 * s],
+    ['PageUp', 60 * s, 90 * s],
+    ['PageDown', 60 * s, 30 * s],
+    ['ArrowLeft', 3 * s, 0],
+    ['PageUp', 2 * min + 50 * s, 3 * min],
+  ])('%s at %d ms seeks to %d ms', (key, position, target) => {
+    const { onSeek } = renderBar({ duration: 3 * min, position });
+    slider().focus();
+    fireEvent.keyDown(slider(), { key });
+    expect(onSeek).toHaveBeenCalledTimes(1);
+    expect(onSeek).toHaveBeenCalledWith(target);
+    expect(slider()).toHaveValue(String(target));
+  });
+
+  it('presses that come before the next position add up', () => {
+    const { onSeek, rerender } = renderBar({ duration: 3 * min, position: 60 * s });
+    slider().focus();
+    fireEvent.keyDown(slider(), { key: 'ArrowRight' });
+    fireEvent.keyDown(slider(), { key: 'ArrowRight' });
+    expect((onSeek as ReturnType<typeof vi.fn>).mock.calls.map((c) => c[0])).toEqual([65 * s, 70 * s]);
+    rerender({ duration: 3 * min, position: 70 * s + 200 });
+    fireEvent.keyDown(slider(), { key: 'ArrowRight' });
+    expect(onSeek).toHaveBeenLastCalledWith(75 * s + 200);
+  });
+
+  it('tells position and length in its text', () => {
+    renderBar({ duration: 3 * min + 5 * s, position: 61 * s });
+    expect(slider()).toHaveAttribute('aria-valuetext', '01:01 of 03:05');
+  });
 });

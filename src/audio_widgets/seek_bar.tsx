@@ -1,5 +1,5 @@
 import Slider from '@mui/material/Slider';
-import { useReducer, useRef } from 'react';
+import { useReducer, useRef, type KeyboardEvent } from 'react';
 import { formatTimeText } from './format_time_text';
 import { themeText, useActivityTheme } from './player_theme';
 import { countRender } from './render_counter';
@@ -13,6 +13,21 @@ export interface SeekBarProps {
   onSeek: (position: number) => void;
 }
 
+/** How far a key moves the thumb, in milliseconds, towards the end of the track. */
+export const seekKeySteps: Readonly<Record<string, number>> = {
+  ArrowRight: 5_000,
+  ArrowUp: 5_000,
+  ArrowLeft: -5_000,
+  ArrowDown: -5_000,
+  PageUp: 30_000,
+  PageDown: -30_000,
+};
+
+/** The slider's spoken value: the position and the track's length. */
+export function seekValueText(position: number, duration: number): string {
+  return `${formatTimeText(position)} of ${formatTimeText(duration)}`;
+}
+
 /**
  * A slider over the track with the elapsed and the remaining time under its ends. While the thumb
  * is dragged it follows the finger and ignores position updates; the seek happens when the drag ends.
@@ -23,22 +38,42 @@ export function SeekBar({ duration, position, onSeek }: SeekBarProps) {
   const dragValue = useRef<number | null>(null);
   const isDragging = useRef(false);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  /** The place the keys last chose, while no newer position has arrived. */
+  const keyTarget = useRef<{ target: number; from: number } | null>(null);
 
   const value = Math.min(dragValue.current ?? position, duration);
   // The first build after a drag shows the released place; later builds follow the position.
   if (dragValue.current !== null && !isDragging.current) dragValue.current = null;
 
+  // Arrow keys and Page Up/Down move by seconds, not by the slider's millisecond step; each
+  // press seeks at once. Home and End are the slider's own.
+  const onKeyDownCapture = (event: KeyboardEvent<HTMLDivElement>) => {
+    const step = seekKeySteps[event.key];
+    if (step === undefined || duration <= 0) return;
+    event.preventDefault();
+    event.stopPropagation();
+    const sideways = event.key === 'ArrowLeft' || event.key === 'ArrowRight';
+    const mirrored = sideways && getComputedStyle(event.currentTarget).direction === 'rtl';
+    const pending = keyTarget.current;
+    const from = pending !== null && pending.from === position ? pending.target : value;
+    const target = Math.round(Math.min(duration, Math.max(0, from + (mirrored ? -step : step))));
+    keyTarget.current = { target, from: position };
+    dragValue.current = target;
+    isDragging.current = false;
+    redraw();
+    onSeek(target);
+  };
+
   const timeStyle = themeText(theme, 'bodySmall');
   return (
-    <div style={{ position: 'relative' }}>
+    <div style={{ position: 'relative' }} onKeyDownCapture={onKeyDownCapture}>
       <Slider
         aria-label="Seek"
         min={0}
         max={duration > 0 ? duration : 1}
         step={1}
-        shiftStep={5000}
         value={Math.max(0, value)}
-        getAriaValueText={(v) => formatTimeText(v)}
+        getAriaValueText={(v) => seekValueText(v, duration)}
         sx={{ display: 'block', boxSizing: 'border-box', width: 'calc(100% - 48px)', mx: '24px' }}
         onChange={(_, v) => {
           isDragging.current = true;

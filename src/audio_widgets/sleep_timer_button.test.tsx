@@ -1,7 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeDiagnostics } from '../platform/diagnostics/testing';
 import { SleepTimerButton, timerLabel } from './sleep_timer_button';
+import { ActivePlayerCubit } from './active_player';
 import { renderWithPlayer, TestPlayerCubit } from './testing';
 
 const s = 1000;
@@ -163,4 +164,51 @@ it('is disabled and reads "Sleep timer" while the player is not active', () => {
   const buttons = screen.getAllByRole('button', { name: 'Sleep timer' });
   expect(buttons.at(-1)).toBeDisabled();
   unmount();
+});
+
+describe('the countdown belongs to the playing list, not to the control', () => {
+  it('goes on after the control is gone, pauses on time, and a control opened later shows it', () => {
+    openSheet();
+    pick('Seconds', 5);
+    press('Ok');
+    seconds(1);
+    cleanup();
+    seconds(2);
+    // The player is reopened: a new control on the same list shows the running countdown.
+    const reopened = renderWithPlayer(cubit, <SleepTimerButton />);
+    expect(face()).toHaveTextContent('0 min : 2 sec');
+    reopened.unmount();
+    seconds(3);
+    expect(pause).toHaveBeenCalledTimes(1);
+    expect(cubit.state.playing).toBe(false);
+    renderWithPlayer(cubit, <SleepTimerButton />);
+    expect(face()).toHaveTextContent('Sleep timer');
+  });
+
+  it.each([
+    ['another list starts', '/audioplayer_other'],
+    ['playback is stopped', 'stopped'],
+  ])('ends when %s, with the control gone', (_, activePlayer) => {
+    cubit.globalAudioPlayerCubit.setActivePlayer(cubit.route);
+    openSheet();
+    pick('Seconds', 3);
+    press('Ok');
+    cleanup();
+    seconds(1);
+    cubit.globalAudioPlayerCubit.setActivePlayer(activePlayer);
+    seconds(10);
+    expect(pause).not.toHaveBeenCalled();
+  });
+
+  it('a control on another player neither shows nor stops the running countdown', () => {
+    openSheet();
+    pick('Seconds', 3);
+    press('Ok');
+    const other = new ActivePlayerCubit('/audioplayer_other', cubit.globalAudioPlayerCubit);
+    const view = renderWithPlayer(other, <SleepTimerButton />);
+    expect(within(view.container).getByRole('button', { name: 'Sleep timer', hidden: true })).toBeDisabled();
+    view.unmount();
+    seconds(4);
+    expect(pause).toHaveBeenCalledTimes(1);
+  });
 });

@@ -2,13 +2,13 @@ import Button from '@mui/material/Button';
 import Drawer from '@mui/material/Drawer';
 import CancelIcon from '@mui/icons-material/Cancel';
 import NightlightRoundIcon from '@mui/icons-material/NightlightRound';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { SleepTimer } from '../audio_utilities/sleep_timer';
 import { useHolder, useHolderSelector } from '../state';
 import { ActivePlayerCubitToken, type ActivePlayerCubit, type ActivePlayerState } from './active_player';
 import { DurationPicker } from './duration_picker';
 import { useActivityTheme } from './player_theme';
 import { countRender } from './render_counter';
-import { runSafely } from './run_safely';
 
 /** The countdown text: "[h hours : ]m min : s sec", whole units. */
 export function timerLabel(remainingMs: number): string {
@@ -20,51 +20,40 @@ export function timerLabel(remainingMs: number): string {
 }
 
 /**
- * Pauses playback after a picked time. The countdown lives in this control: one tick a second,
- * and one more tick after it reads zero, the player is paused.
+ * Pauses playback after a picked time. The countdown belongs to the player's list (`SleepTimer`),
+ * so it goes on when the user leaves the player and shows here again when the player is reopened;
+ * one tick after it reads zero, the player is paused.
  */
 export function SleepTimerButton() {
   countRender('SleepTimerButton');
   const theme = useActivityTheme();
   const cubit = useHolder<ActivePlayerCubit>(ActivePlayerCubitToken);
   const isPlayerActive = useHolderSelector(ActivePlayerCubitToken, (s: ActivePlayerState) => s.isPlayerActive);
-  const remaining = useRef(0);
-  const countdown = useRef<ReturnType<typeof setInterval> | null>(null);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const timer = useMemo(() => SleepTimer.of(cubit.globalAudioPlayerCubit, cubit.route), [cubit]);
+  useSyncExternalStore(
+    (changed) => timer.subscribe(changed),
+    () => `${timer.running}|${timer.remaining}`,
+  );
   const [sheetOpen, setSheetOpen] = useState(false);
-  const cubitRef = useRef(cubit);
-  cubitRef.current = cubit;
 
-  const cancel = () => {
-    if (countdown.current !== null) clearInterval(countdown.current);
-    countdown.current = null;
-  };
-  // A countdown never outlives the control.
-  useEffect(() => cancel, []);
+  // The running timer pauses the player of the screen that shows it.
+  useEffect(() => timer.pauseWith(() => cubit.pausePlayer()), [timer, cubit]);
+  // A list that stops being the one playing takes its countdown with it.
+  const wasActive = useRef(isPlayerActive);
+  useEffect(() => {
+    if (wasActive.current && !isPlayerActive) timer.cancel();
+    wasActive.current = isPlayerActive;
+  }, [timer, isPlayerActive]);
 
-  if (!isPlayerActive) cancel();
-  const active = countdown.current !== null;
-
-  const tick = () => {
-    if (remaining.current !== 0) {
-      remaining.current = Math.max(0, remaining.current - 1000);
-      redraw();
-    } else {
-      cancel();
-      runSafely('Sleep timer pause', () => cubitRef.current.pausePlayer());
-      redraw();
-    }
-  };
+  const active = isPlayerActive && timer.running;
 
   const start = () => {
-    redraw();
-    cancel();
-    countdown.current = setInterval(tick, 1000);
+    timer.start(() => cubit.pausePlayer());
     setSheetOpen(false);
   };
 
   const outline = theme.colorScheme.onBackground.withOpacity(0.5).toCss();
-  const label = active ? timerLabel(remaining.current) : 'Sleep timer';
+  const label = active ? timerLabel(timer.remaining) : 'Sleep timer';
   return (
     <>
       <Button
@@ -74,8 +63,7 @@ export function SleepTimerButton() {
         startIcon={active ? <CancelIcon /> : <NightlightRoundIcon />}
         onClick={() => {
           if (active) {
-            cancel();
-            redraw();
+            timer.cancel();
           } else {
             setSheetOpen(true);
           }
@@ -112,7 +100,7 @@ export function SleepTimerButton() {
           <div>
             <DurationPicker
               onChange={(ms) => {
-                remaining.current = ms;
+                timer.remaining = ms;
               }}
             />
             <div style={{ display: 'flex', justifyContent: 'space-evenly', padding: '8px 0 16px' }}>

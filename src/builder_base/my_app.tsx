@@ -31,6 +31,7 @@ import { RateApp } from './services/rate_app/rate_app';
 import { RateAppDialogHost } from './services/rate_app/rate_app_dialog_host';
 import { muiThemeFor } from './theme/mui_theme';
 import { DrawerViewContext, type DrawerView } from './widgets/drawer_slot';
+import { NewVersionNotice } from './widgets/new_version/new_version_notice';
 
 const RouteObserverContext = createContext<Html5GameNavigationObserver | null>(null);
 RouteObserverContext.displayName = 'RouteObserver';
@@ -140,6 +141,7 @@ function AppShell({ appModel, pageStackKey, routeObserver, syncHistory }: AppShe
             syncHistory={syncHistory}
           >
             <RateAppDialogHost />
+            <NewVersionNotice />
           </Navigator>
         </AgreementScope>
       </ThemeProvider>

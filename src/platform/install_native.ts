@@ -2,6 +2,7 @@ import { AdMob } from '@capacitor-community/admob';
 import { App } from '@capacitor/app';
 import { Device } from '@capacitor/device';
 import { installAddressOpener } from './address_opener';
+import { installAppUpdates, noAppUpdates } from './app_update';
 import { installAdMob } from './admob';
 import { createNativeAdMob } from './admob/native';
 import { installAppLifecycle } from './app_lifecycle';
@@ -36,6 +37,8 @@ import { installWebPlatform, type PlatformOptions } from './install_web';
 export async function installNativePlatform(options: PlatformOptions): Promise<void> {
   installWebPlatform(options);
   installAddressOpener(nativeAddressOpener);
+  // The Android app carries its files and is updated by its store: no service worker.
+  installAppUpdates(noAppUpdates);
   installPreferenceStore(openNativePreferenceStore);
   installScreenOrientation(nativeScreenOrientation);
   installDeviceLocales(await loadNativeDeviceLocales());

@@ -15,6 +15,8 @@ import { installUmpOutdateChannel } from './ump_outdate';
 import { webUmpOutdateChannel } from './ump_outdate/web';
 import { installAddressOpener } from './address_opener';
 import { webAddressOpener } from './address_opener/web';
+import { installAppUpdates } from './app_update';
+import { WebAppUpdates } from './app_update/web';
 import { installAssetBundle } from './asset_bundle';
 import { webAssetBundle } from './asset_bundle/web';
 import { installCrashReporter } from './crash_reporting';
@@ -63,6 +65,7 @@ export function installWebPlatform(options: PlatformOptions): void {
   );
   installHttpClient(webHttpClient);
   installRingtoneSet({ channel: webRingtoneSetChannel, store: webSoundFileStore });
+  installAppUpdates(new WebAppUpdates());
   installDeviceInfo(webDeviceInfo);
   installAppLifecycle(webAppLifecycle);
   // The ad networks and consent services of the browser are test stand-ins, steered by

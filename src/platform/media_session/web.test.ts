@@ -1,41 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeDiagnostics } from '../diagnostics/testing';
 import { installFakeTemporaryDirectory, type FakeTemporaryDirectory } from '../temporary_directory/testing';
-import { AudioProcessingState, BaseAudioHandler, PlaybackState } from './audio_handler';
+import { AudioProcessingState, PlaybackState } from './audio_handler';
 import type { AudioServiceConfig } from './index';
 import { MediaItem } from './media_item';
+import { RecordingAudioHandler } from './testing';
 import { WebMediaSession } from './web';
 
-class RecordingHandler extends BaseAudioHandler {
-  readonly calls: string[] = [];
-  override async play() {
-    this.calls.push('play');
-  }
-  override async pause() {
-    this.calls.push('pause');
-  }
-  override async stop() {
-    this.calls.push('stop');
-  }
-  override async seek(position: number) {
-    this.calls.push(`seek(${position})`);
-  }
-  override async skipToNext() {
-    this.calls.push('next');
-  }
-  override async skipToPrevious() {
-    this.calls.push('previous');
-  }
-  override async fastForward() {
-    this.calls.push('fastForward');
-  }
-  override async rewind() {
-    this.calls.push('rewind');
-  }
-}
+type Metadata = { title: string; artist: string; album: string; artwork: { src: string; type?: string }[] };
 
 class FakeBrowserSession {
-  metadata: { title: string; artist: string; album: string; artwork: { src: string; type?: string }[] } | null = null;
+  readonly metadataSets: (Metadata | null)[] = [];
+  #metadata: Metadata | null = null;
+  get metadata(): Metadata | null {
+    return this.#metadata;
+  }
+  set metadata(value: Metadata | null) {
+    this.metadataSets.push(value);
+    this.#metadata = value;
+  }
   playbackState = 'none';
   position: MediaPositionState | null = null;
   readonly actions = new Map<string, MediaSessionActionHandler | null>();
@@ -53,12 +36,22 @@ class FakeBrowserSession {
 const config = { fastForwardInterval: 10_000, rewindInterval: 10_000 } as AudioServiceConfig;
 let browser: FakeBrowserSession;
 let directory: FakeTemporaryDirectory;
+/** Blob addresses made by the session and not revoked, with their bytes. */
+let blobs: Map<string, Blob>;
 
 beforeEach(() => {
   installFakeDiagnostics();
   directory = installFakeTemporaryDirectory();
   browser = new FakeBrowserSession();
   Object.defineProperty(navigator, 'mediaSession', { value: browser, configurable: true });
+  blobs = new Map();
+  let made = 0;
+  vi.spyOn(URL, 'createObjectURL').mockImplementation((blob) => {
+    const url = `blob:session/${++made}`;
+    blobs.set(url, blob as Blob);
+    return url;
+  });
+  vi.spyOn(URL, 'revokeObjectURL').mockImplementation((url) => void blobs.delete(url));
   vi.stubGlobal(
     'MediaMetadata',
     class {
@@ -70,11 +63,24 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.unstubAllGlobals();
+  vi.restoreAllMocks();
 });
+
+async function shownBytes(): Promise<number[] | null> {
+  const src = browser.metadata?.artwork[0]?.src;
+  const blob = src === undefined ? undefined : blobs.get(src);
+  if (blob === undefined) return null;
+  const bytes = await new Promise<ArrayBuffer>((resolve) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(reader.result as ArrayBuffer);
+    reader.readAsArrayBuffer(blob);
+  });
+  return Array.from(new Uint8Array(bytes));
+}
 
 async function connected() {
   const session = new WebMediaSession();
-  const handler = await session.init(() => new RecordingHandler(), config);
+  const handler = await session.init(() => new RecordingAudioHandler(), config);
   return { session, handler };
 }
 
@@ -97,8 +103,8 @@ describe('WebMediaSession', () => {
 
   it('actions reach only the handler connected last', async () => {
     const session = new WebMediaSession();
-    const first = await session.init(() => new RecordingHandler(), config);
-    const second = await session.init(() => new RecordingHandler(), config);
+    const first = await session.init(() => new RecordingAudioHandler(), config);
+    const second = await session.init(() => new RecordingAudioHandler(), config);
     browser.run('play');
     expect(first.calls).toEqual([]);
     expect(second.calls).toEqual(['play']);
@@ -109,7 +115,53 @@ describe('WebMediaSession', () => {
     await directory.writeFile('/tmp/zelvora/imageA.jpg', new Uint8Array([1]));
     handler.mediaItem.next(new MediaItem({ id: 'asset:///a.mp3', title: 'A', artist: 'B', album: '', artUri: 'file:////tmp/zelvora/imageA.jpg' }));
     await vi.waitFor(() => expect(browser.metadata?.title).toBe('A'));
-    expect(browser.metadata).toMatchObject({ artist: 'B', album: '', artwork: [{ src: 'blob:fake/tmp/zelvora/imageA.jpg', type: 'image/jpeg' }] });
+    expect(browser.metadata).toMatchObject({ artist: 'B', album: '', artwork: [{ type: 'image/jpeg' }] });
+    expect(await shownBytes()).toEqual([1]);
+  });
+
+  it('the artwork shown stays readable when its file is written again, and is let go once another one shows', async () => {
+    const { handler } = await connected();
+    await directory.writeFile('/tmp/zelvora/music.png', new Uint8Array([7, 7]));
+    const item = new MediaItem({ id: 'asset:///a.mp3', title: 'A', artUri: 'file:////tmp/zelvora/music.png' });
+    handler.mediaItem.next(item);
+    await vi.waitFor(() => expect(browser.metadata?.title).toBe('A'));
+    const first = browser.metadata!.artwork[0]!.src;
+    await directory.writeFile('/tmp/zelvora/music.png', new Uint8Array([7, 7]));
+    handler.mediaItem.next(item.copyWith({ duration: 30_000 }));
+    await directory.writeFile('/tmp/zelvora/imageA.jpg', new Uint8Array([1, 2, 3]));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(blobs.has(first)).toBe(true);
+    expect(await shownBytes()).toEqual([7, 7]);
+    handler.mediaItem.next(item.copyWith({ artUri: 'file:////tmp/zelvora/imageA.jpg' }));
+    await vi.waitFor(() => expect(browser.metadata!.artwork[0]!.src).not.toBe(first));
+    expect(await shownBytes()).toEqual([1, 2, 3]);
+    expect(blobs.has(first)).toBe(false);
+  });
+
+  it('sets the metadata once per change of what it shows; items published in one go show only the last', async () => {
+    const { handler } = await connected();
+    await directory.writeFile('/tmp/zelvora/music.png', new Uint8Array([1]));
+    await directory.writeFile('/tmp/zelvora/imageA.jpg', new Uint8Array([2]));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    browser.metadataSets.length = 0;
+    const bare = new MediaItem({ id: 'asset:///a.mp3', title: 'A', artist: 'B' });
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+    // A track starts: its entry, at once pointed at the default picture.
+    handler.mediaItem.next(bare);
+    handler.mediaItem.next(bare.copyWith({ artUri: 'file:////tmp/zelvora/music.png' }));
+    await settle();
+    // The same picture again, and a known duration: nothing new to show.
+    handler.mediaItem.next(bare.copyWith({ artUri: 'file:////tmp/zelvora/music.png' }));
+    handler.mediaItem.next(bare.copyWith({ artUri: 'file:////tmp/zelvora/music.png', duration: 30_000 }));
+    await settle();
+    // Its cover.
+    handler.mediaItem.next(bare.copyWith({ artUri: 'file:////tmp/zelvora/imageA.jpg', duration: 30_000 }));
+    await settle();
+    expect(browser.metadataSets.map((m) => [m?.title, m?.artwork.length])).toEqual([
+      ['A', 1],
+      ['A', 1],
+    ]);
+    expect(await shownBytes()).toEqual([2]);
   });
 
   it('a missing artwork file shows the texts without a picture', async () => {

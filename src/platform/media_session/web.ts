@@ -7,17 +7,11 @@ import type { MediaItem } from './media_item';
 
 const fileScheme = 'file://';
 
-/** A picture address the browser can show: "file:///…" files of the temporary directory become blob addresses. */
-async function artworkUrl(artUri: string): Promise<string | null> {
-  if (!artUri.startsWith(fileScheme)) return artUri;
+/** The temporary-directory path of a "file:///…" address. */
+function filePath(artUri: string): string {
   let path = artUri.slice(fileScheme.length);
   while (path.startsWith('//')) path = path.slice(1);
-  try {
-    return await temporaryDirectory().displayUrl(path);
-  } catch (error) {
-    developerLog(`No artwork for ${artUri}: ${String(error)}`, 'media session');
-    return null;
-  }
+  return path;
 }
 
 function artworkType(url: string): string | undefined {
@@ -25,6 +19,31 @@ function artworkType(url: string): string | undefined {
   if (url.endsWith('.jpg') || url.endsWith('.jpeg')) return 'image/jpeg';
   return undefined;
 }
+
+/** A picture address the session can show, and how to let it go once another one is shown. */
+export interface Artwork {
+  readonly url: string;
+  release(): void;
+}
+
+/** Finds the artwork of an art address; null when there is none to show. */
+export type ArtworkSource = (artUri: string) => Promise<Artwork | null>;
+
+const keep = () => {};
+
+/**
+ * Artwork for the browser: a temporary file is read once and shown from a blob address of those
+ * bytes, owned by the session. Later writes of the file cannot change or revoke what is shown;
+ * the address is revoked only when another picture has taken its place.
+ */
+export const browserArtwork: ArtworkSource = async (artUri) => {
+  if (!artUri.startsWith(fileScheme)) return { url: artUri, release: keep };
+  const bytes = await temporaryDirectory().readFile(filePath(artUri));
+  if (bytes === null) return null;
+  const type = artworkType(artUri);
+  const url = URL.createObjectURL(new Blob([new Uint8Array(bytes)], type ? { type } : {}));
+  return { url, release: () => URL.revokeObjectURL(url) };
+};
 
 /** What the session shows and where its actions come from: the browser's session or a plugin with its shape. */
 export interface MediaSessionPort {
@@ -60,15 +79,20 @@ export function browserMediaSessionPort(): MediaSessionPort | null {
  */
 export class WebMediaSession implements MediaSessionService {
   readonly #port: () => MediaSessionPort | null;
+  readonly #artwork: ArtworkSource;
 
-  constructor(port: () => MediaSessionPort | null = browserMediaSessionPort) {
+  constructor(port: () => MediaSessionPort | null = browserMediaSessionPort, artwork: ArtworkSource = browserArtwork) {
     this.#port = port;
+    this.#artwork = artwork;
   }
 
   #handler: AudioHandler | null = null;
   #subscriptions: Subscription[] = [];
   #config: AudioServiceConfig | null = null;
   #metadataVersion = 0;
+  /** What the metadata shown last was made from (null: none shown). */
+  #shownItem: string | null = null;
+  #shownArtwork: Artwork | null = null;
   readonly #actions = new Map<MediaSessionAction, MediaSessionActionHandler>();
   /** The artwork address shown last (a blob address for temporary files). */
   artworkShown: string | null = null;
@@ -141,22 +165,53 @@ export class WebMediaSession implements MediaSessionService {
     }
   }
 
+  /**
+   * Shows an item once per change of what the session shows (id, texts, art address): the
+   * handler publishes copies for other reasons (a known duration, the same picture again), and
+   * several items published in one go show only the last.
+   */
   async #showItem(session: MediaSessionPort, handler: AudioHandler, item: MediaItem | null): Promise<void> {
     const version = ++this.#metadataVersion;
+    await Promise.resolve();
+    const current = () => version === this.#metadataVersion && this.#handler === handler;
+    if (!current()) return;
+    const shown = item === null ? null : JSON.stringify([item.id, item.title, item.artist, item.album, item.artUri]);
+    if (shown === this.#shownItem) return;
     if (item === null) {
       session.setMetadata(null);
+      this.#shownItem = null;
+      this.#showArtwork(null);
       return;
     }
-    const art = item.artUri === null ? null : await artworkUrl(item.artUri);
-    if (version !== this.#metadataVersion || this.#handler !== handler) return;
+    let art: Artwork | null = null;
+    if (item.artUri !== null) {
+      try {
+        art = await this.#artwork(item.artUri);
+      } catch (error) {
+        developerLog(`No artwork for ${item.artUri}: ${String(error)}`, 'media session');
+      }
+    }
+    if (!current()) {
+      art?.release();
+      return;
+    }
     const type = item.artUri === null ? undefined : artworkType(item.artUri);
     session.setMetadata({
       title: item.title,
       artist: item.artist ?? '',
       album: item.album ?? '',
-      artwork: art === null ? [] : [{ src: art, sizes: '512x512', ...(type ? { type } : {}) }],
+      artwork: art === null ? [] : [{ src: art.url, sizes: '512x512', ...(type ? { type } : {}) }],
     });
-    this.artworkShown = art;
+    this.#shownItem = shown;
+    this.#showArtwork(art);
+  }
+
+  /** Keeps `art` as the artwork shown and lets the one it replaces go. */
+  #showArtwork(art: Artwork | null): void {
+    const previous = this.#shownArtwork;
+    this.#shownArtwork = art;
+    this.artworkShown = art?.url ?? null;
+    if (previous !== null && previous !== art) previous.release();
   }
 
   #showState(session: MediaSessionPort, handler: AudioHandler, state: PlaybackState): void {
