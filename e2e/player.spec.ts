@@ -566,10 +566,13 @@ test('the seek slider moves by seconds from the keyboard and tells position and 
 });
 
 test('a player screen whose code failed to load opens after "Try again"', async ({ page }) => {
+  // The screen's code cannot be fetched (neither by the idle prefetch nor at the opening) until
+  // the failure page is up.
   let failed = 0;
+  let reachable = false;
   await page.route(/\/assets\/audio_player_activity_widget-[^/]*\.js$/, (route) => {
-    if (failed++ === 0) return route.abort('internetdisconnected');
-    return route.continue();
+    failed++;
+    return reachable ? route.continue() : route.abort('internetdisconnected');
   });
   await openApp(page);
   const visible = page.locator('.zelvora-page:not([hidden])');
@@ -577,6 +580,7 @@ test('a player screen whose code failed to load opens after "Try again"', async 
   const dashboard5 = page.locator(`.zelvora-page[data-route="${dashboard5Route}"]`);
   await dashboard5.getByRole('button', { name: artistName, exact: true }).first().click();
   await expect(page.getByText('This page could not be shown.')).toBeVisible();
+  reachable = true;
   await page.getByRole('button', { name: 'Try again' }).click();
   const player = page.locator('.zelvora-page:not([hidden])');
   await expect(player.getByRole('button', { name: 'Play', exact: true })).toBeVisible();

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { Component, Suspense, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { failureKeptMs, lazyView, prefetchLazyViewsWhenIdle, preloadLazyViews } from './lazy_view';
+import { lazyView, prefetchLazyViewsWhenIdle, preloadLazyViews } from './lazy_view';
 
 class Boundary extends Component<{ children: ReactNode }, { error: string | null }> {
   override state = { error: null as string | null };
@@ -26,7 +26,7 @@ function deferred<T>() {
 const Greeting = ({ name }: { name: string }) => <p>Hello {name}</p>;
 
 describe('lazyView', () => {
-  it('suspends until its code arrives, loads once, then draws at once', async () => {
+  it('draws nothing until its code arrives, loads once, then draws at once', async () => {
     const code = deferred<typeof Greeting>();
     const load = vi.fn(() => code.promise);
     const view = lazyView(load);
@@ -37,7 +37,7 @@ describe('lazyView', () => {
         </Suspense>,
       );
     });
-    expect(screen.getByText('loading')).toBeInTheDocument();
+    expect(screen.queryByText('Hello Ana')).toBeNull();
     await act(async () => code.resolve(Greeting));
     expect(screen.getByText('Hello Ana')).toBeInTheDocument();
 
@@ -53,8 +53,7 @@ describe('lazyView', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it('a failed load reaches the error boundary; a draw a second later loads anew', async () => {
-    vi.useFakeTimers({ toFake: ['Date'] });
+  it('a failed load reaches the error boundary; the next showing loads anew', async () => {
     const load = vi.fn<() => Promise<typeof Greeting>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(Greeting);
     const view = lazyView(load);
     let first: ReturnType<typeof render> | undefined;
@@ -69,7 +68,6 @@ describe('lazyView', () => {
     });
     expect(screen.getByText('Error: offline')).toBeInTheDocument();
     first!.unmount();
-    vi.setSystemTime(Date.now() + failureKeptMs);
     await act(async () => {
       render(
         <Suspense fallback={null}>
@@ -79,7 +77,6 @@ describe('lazyView', () => {
     });
     expect(screen.getByText('Hello Ana')).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(2);
-    vi.useRealTimers();
   });
 
   it('idle prefetching loads the views one idle period after another, past a failing one and not the rare ones', async () => {

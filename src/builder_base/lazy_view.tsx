@@ -1,10 +1,11 @@
 import { createElement, type ComponentType, type ReactElement } from 'react';
+import { retryingLazy } from './helpers/retrying_lazy';
 
 /**
  * A view whose code is loaded on first use, so it stays out of the start-up of the home
- * dashboard. Until its code has arrived it suspends (place it under a `Suspense`); once loaded
- * it draws at once. A failed load is thrown to the nearest error boundary; a draw a second or
- * more later (a "Try again") loads anew.
+ * dashboard, and can be fetched ahead (when the page is idle). Until its code has arrived a
+ * showing draws nothing; once loaded it draws at once. A failed load fails that showing (the
+ * error goes to the nearest error boundary) and the next showing, a "Try again", loads anew.
  */
 export interface LazyView<P> {
   readonly View: (props: P) => ReactElement;
@@ -14,9 +15,6 @@ export interface LazyView<P> {
 
 const registered: { view: LazyView<never>; prefetch: boolean }[] = [];
 
-/** How long a failed load is shown as failed before a draw tries again. */
-export const failureKeptMs = 1000;
-
 export interface LazyViewOptions {
   /** Fetched when the page is idle (default true); false for views this build rarely draws. */
   prefetch?: boolean;
@@ -25,42 +23,21 @@ export interface LazyViewOptions {
 export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>, { prefetch = true }: LazyViewOptions = {}): LazyView<P> {
   let component: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
-  // A failed load, handed to the error boundary by every draw within a second of it (the
-  // renderer draws again once at an error before it gives up); a later draw loads anew.
-  let failure: { error: unknown; at: number } | null = null;
   const loadOnce = (): Promise<ComponentType<P>> =>
     (pending ??= load().then(
       (loaded) => (component = loaded),
       (error: unknown) => {
-        failure = { error, at: Date.now() };
+        // Not remembered: the next showing (or prefetch) loads anew.
+        pending = null;
         throw error;
       },
     ));
+  // Until loaded, each showing waits for the load; a failed one fails that showing only.
+  const Loading = retryingLazy(loadOnce);
   function View(props: P): ReactElement {
-    if (component !== null) return createElement(component, props);
-    if (failure !== null) {
-      if (Date.now() - failure.at < failureKeptMs) throw failure.error;
-      failure = null;
-      pending = null;
-    }
-    // Suspends: the nearest Suspense draws its fallback until the load settles.
-    throw loadOnce();
+    return createElement(component ?? Loading, props);
   }
-  const preload = (): Promise<void> => {
-    const attempt = loadOnce();
-    return attempt.then(
-      () => undefined,
-      (error: unknown) => {
-        // A prefetch that failed leaves no failure behind: the first draw tries again.
-        if (pending === attempt) {
-          pending = null;
-          failure = null;
-        }
-        throw error;
-      },
-    );
-  };
-  const view: LazyView<P> = { View, preload };
+  const view: LazyView<P> = { View, preload: () => loadOnce().then(() => undefined) };
   registered.push({ view: view as LazyView<never>, prefetch });
   return view;
 }
@@ -82,10 +59,12 @@ export function prefetchLazyViewsWhenIdle(whenIdle: (callback: () => void) => vo
     while (next < registered.length && !registered[next]!.prefetch) next++;
     const entry = registered[next++];
     if (entry === undefined) return;
-    entry.view.preload().then(
-      () => whenIdle(step),
-      () => whenIdle(step),
-    );
+    Promise.resolve()
+      .then(() => entry.view.preload())
+      .then(
+        () => whenIdle(step),
+        () => whenIdle(step),
+      );
   };
   whenIdle(step);
 }
