@@ -5,6 +5,7 @@ import { spawn, execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium, devices } from 'playwright-core';
 import { answerOutside, testAds } from './support/serve.mjs';
+import { startTaskWatch, stopTaskWatch } from './support/tasks.mjs';
 
 // A port of its own (vite preview of the bench build), clear of the journeys' and the dev server's.
 const port = Number(process.env.BENCH_PORT ?? 4191);
@@ -52,24 +53,6 @@ try {
   // form stands in the way of the taps.
   await answerOutside(page, base.replace(/\/$/, ''));
   await page.addInitScript((value) => localStorage.setItem('zelvora.testAds', value), testAds({ fill: false }));
-  await page.addInitScript(() => {
-    const g = globalThis;
-    g.__benchLongTasks = [];
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) g.__benchLongTasks.push(entry.duration);
-    }).observe({ type: 'longtask', buffered: true });
-    // Every task shows as a gap in a chain of zero-delay messages; the largest gap bounds the longest task.
-    g.__benchMaxGap = 0;
-    const channel = new MessageChannel();
-    let last = performance.now();
-    channel.port1.onmessage = () => {
-      const now = performance.now();
-      g.__benchMaxGap = Math.max(g.__benchMaxGap, now - last);
-      last = now;
-      setTimeout(() => channel.port2.postMessage(0), 0);
-    };
-    channel.port2.postMessage(0);
-  });
   await page.goto(base);
   await page.getByRole('button', { name: 'Mulai', exact: true }).click();
   await page.getByRole('main', { name: 'Dashboard page' }).last().waitFor();
@@ -80,17 +63,11 @@ try {
   await player.getByRole('button', { name: 'Pause', exact: true }).waitFor();
   // Let the start settle (cover extraction runs one second after the track settles).
   await page.waitForTimeout(2000);
-  await page.evaluate(() => {
-    const g = globalThis;
-    g.__zelvoraResetRenderCounts?.();
-    g.__benchLongTasks = [];
-    g.__benchMaxGap = 0;
-  });
+  await page.evaluate(() => globalThis.__zelvoraResetRenderCounts?.());
+  await startTaskWatch(page);
   await page.waitForTimeout(playSeconds * 1000);
-  const result = await page.evaluate(() => {
-    const g = globalThis;
-    return { counts: { ...(g.__zelvoraRenderCounts ?? {}) }, longTasks: [...g.__benchLongTasks], maxGap: g.__benchMaxGap };
-  });
+  const tasks = await stopTaskWatch(page);
+  const counts = await page.evaluate(() => ({ ...(globalThis.__zelvoraRenderCounts ?? {}) }));
   await browser.close();
 
   const views = [
@@ -111,11 +88,10 @@ try {
     'SleepTimerButton',
   ];
   console.log(`Player render benchmark: ${playSeconds} s of playback in Chromium (${phone.viewport.width}x${phone.viewport.height})`);
-  console.log(`  position updates: ${result.counts['position update'] ?? 0}`);
-  for (const view of views) console.log(`  ${view.padEnd(28)} ${String(result.counts[view] ?? 0).padStart(5)} renders`);
-  const longest = result.longTasks.length === 0 ? 0 : Math.max(...result.longTasks);
-  console.log(`  long tasks over 50 ms (Long Tasks API): ${result.longTasks.length}${result.longTasks.length ? `, longest ${longest.toFixed(1)} ms` : ''}`);
-  console.log(`  longest main-thread task, from the largest gap between zero-delay ticks: ${result.maxGap.toFixed(1)} ms`);
+  console.log(`  position updates: ${counts['position update'] ?? 0}`);
+  for (const view of views) console.log(`  ${view.padEnd(28)} ${String(counts[view] ?? 0).padStart(5)} renders`);
+  console.log(`  longest main-thread task (Long Tasks API, over 50 ms only): ${tasks.longTask > 0 ? `${tasks.longTask.toFixed(1)} ms` : 'none over 50 ms'}`);
+  console.log(`  longest main-thread task, from the largest gap between zero-delay ticks: ${tasks.maxGap.toFixed(1)} ms`);
 } finally {
   try {
     process.kill(-server.pid);

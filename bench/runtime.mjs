@@ -11,6 +11,7 @@
 import { chromium, devices } from 'playwright-core';
 import { register } from 'tsx/esm/api';
 import { answerOutside, chromiumPath, median, reportFigure, startServer, testAds } from './support/serve.mjs';
+import { startTaskWatch, stopTaskWatch } from './support/tasks.mjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 3);
 const navigations = Number(process.env.BENCH_SOAK_NAVIGATIONS ?? 50);
@@ -69,36 +70,6 @@ function timePlayerOpen(page, n) {
       }),
     n,
   );
-}
-
-/** Starts counting main-thread tasks: Long Tasks API, and the largest gap in a chain of zero-delay messages. */
-async function startTaskWatch(page) {
-  await page.evaluate(() => {
-    const g = globalThis;
-    g.__benchLongest = 0;
-    g.__benchMaxGap = 0;
-    g.__benchWatch = true;
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) g.__benchLongest = Math.max(g.__benchLongest, e.duration);
-    }).observe({ type: 'longtask' });
-    const channel = new MessageChannel();
-    let last = performance.now();
-    channel.port1.onmessage = () => {
-      const now = performance.now();
-      g.__benchMaxGap = Math.max(g.__benchMaxGap, now - last);
-      last = now;
-      if (g.__benchWatch) setTimeout(() => channel.port2.postMessage(0), 0);
-    };
-    channel.port2.postMessage(0);
-  });
-}
-
-async function stopTaskWatch(page) {
-  return page.evaluate(() => {
-    const g = globalThis;
-    g.__benchWatch = false;
-    return { longTask: g.__benchLongest, maxGap: g.__benchMaxGap };
-  });
 }
 
 async function counters(page, cdp) {
