@@ -61,12 +61,17 @@ async function paints(browser, origin, path, { app }) {
   return { firstPaint, fcp, jsGzip };
 }
 
-/** The earliest tap on "Mulai" that opens dashboard 5: taps as soon as the button takes taps. */
+/** The earliest tap on "Mulai" that opens dashboard 5: a touch as soon as the button is in the page. */
 async function usable(browser, origin) {
   // Neither ad network fills here, so no interstitial stands between the tap and dashboard 5.
   const { context, page } = await newPage(browser, origin, testAds({ fill: false }));
   await page.goto(`${origin}/`, { waitUntil: 'commit' });
-  await page.getByRole('button', { name: 'Mulai', exact: true }).click();
+  // A touch at the button's place as soon as the button is in the page, queued like a finger's
+  // (no waiting for the element to be stable, as a locator's click would).
+  const button = page.getByRole('button', { name: 'Mulai', exact: true });
+  await button.waitFor({ state: 'attached' });
+  const box = await button.boundingBox();
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   // Dashboard 5 is on top of the home dashboard (kept below, hidden).
   await page.locator('.zelvora-page:not([hidden])').nth(0).getByRole('main', { name: 'Dashboard page' }).waitFor();
   const at = await page.waitForFunction(() => document.querySelectorAll('.zelvora-page').length === 2 && performance.now(), null, { polling: 'raf' }).then((h) => h.jsonValue());

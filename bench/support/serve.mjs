@@ -17,11 +17,12 @@ export function chromiumPath() {
 }
 
 /**
- * The web build's test ads at their fastest: consent already obtained, the AdMob SDK ready at
- * once. `fill` false: neither network fills (no banner, no interstitial in the way of a journey).
+ * The web build's test ads at their fastest: consent already obtained, its update and the AdMob
+ * SDK answering at once, so the stand-ins' simulated latencies stay out of the app's start-up.
+ * `fill` false: neither network fills (no banner, no interstitial in the way of a journey).
  */
 export function testAds({ fill = true } = {}) {
-  return JSON.stringify({ consent: 'obtained', admobInitMs: 0, ...(fill ? {} : { admob: 'noFill', facebook: 'noFill' }) });
+  return JSON.stringify({ consent: 'obtained', admobInitMs: 0, consentUpdateMs: 0, ...(fill ? {} : { admob: 'noFill', facebook: 'noFill' }) });
 }
 
 /** The hosts outside the machine that the app talks to; the benchmarks answer them locally. */

@@ -5,7 +5,7 @@ import { defaultTestAdsSettings, parseTestAdsSettings } from './settings';
 describe('the test-ads setting', () => {
   it.each([
     ['absent', null, defaultTestAdsSettings, 0],
-    ['every key', '{"consent":"noForm","admob":"noFill","facebook":"noFill","apiLevel":19,"admobInitMs":3500}', { consent: 'noForm', admob: 'noFill', facebook: 'noFill', apiLevel: 19, admobInitMs: 3500 }, 0],
+    ['every key', '{"consent":"noForm","admob":"noFill","facebook":"noFill","apiLevel":19,"admobInitMs":3500,"consentUpdateMs":0}', { consent: 'noForm', admob: 'noFill', facebook: 'noFill', apiLevel: 19, admobInitMs: 3500, consentUpdateMs: 0 }, 0],
     ['unknown keys', '{"rewarded":"fill"}', defaultTestAdsSettings, 0],
     ['not JSON', '{consent: required', defaultTestAdsSettings, 1],
     ['not an object', '[1,2]', defaultTestAdsSettings, 1],

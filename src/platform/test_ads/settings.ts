@@ -18,6 +18,8 @@ export interface TestAdsSettings {
   readonly apiLevel: number;
   /** How long the AdMob SDK takes to initialise, in ms. */
   readonly admobInitMs: number;
+  /** How long the consent information update takes to answer, in ms. */
+  readonly consentUpdateMs: number;
 }
 
 export const defaultTestAdsSettings: TestAdsSettings = Object.freeze({
@@ -26,6 +28,7 @@ export const defaultTestAdsSettings: TestAdsSettings = Object.freeze({
   facebook: 'fill',
   apiLevel: 35,
   admobInitMs: 120,
+  consentUpdateMs: 125,
 });
 
 const consents: readonly TestConsent[] = ['required', 'obtained', 'notRequired', 'noForm', 'updateFails'];
@@ -63,6 +66,7 @@ export function parseTestAdsSettings(text: string | null): TestAdsSettings {
     facebook: oneOf(fills, r['facebook']),
     apiLevel: count(r['apiLevel']),
     admobInitMs: count(r['admobInitMs']),
+    consentUpdateMs: count(r['consentUpdateMs']),
   };
   const wrong = (Object.keys(picked) as (keyof typeof picked)[]).filter((k) => k in r && picked[k] === undefined);
   if (wrong.length > 0) consoleLine(`${testAdsStorageKey}: values of ${wrong.join(', ')} ignored`);
@@ -72,6 +76,7 @@ export function parseTestAdsSettings(text: string | null): TestAdsSettings {
     facebook: picked.facebook ?? defaultTestAdsSettings.facebook,
     apiLevel: picked.apiLevel ?? defaultTestAdsSettings.apiLevel,
     admobInitMs: picked.admobInitMs ?? defaultTestAdsSettings.admobInitMs,
+    consentUpdateMs: picked.consentUpdateMs ?? defaultTestAdsSettings.consentUpdateMs,
   });
 }
 

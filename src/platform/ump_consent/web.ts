@@ -41,7 +41,7 @@ const information: ConsentInformation = {
     setTimeout(() => {
       if (testAdsSettings().consent === 'updateFails') onFailure({ errorCode: 2, message: 'Consent information update failed (test).' });
       else onSuccess();
-    }, testLoadDelayMs / 2);
+    }, testAdsSettings().consentUpdateMs);
   },
   async isConsentFormAvailable() {
     return testAdsSettings().consent !== 'noForm';
