@@ -3,6 +3,7 @@ import Drawer from '@mui/material/Drawer';
 import CancelIcon from '@mui/icons-material/Cancel';
 import NightlightRoundIcon from '@mui/icons-material/NightlightRound';
 import { useEffect, useReducer, useRef, useState } from 'react';
+import { useBackDismiss } from '../builder_base/navigation/navigator';
 import { useHolder, useHolderSelector } from '../state';
 import { ActivePlayerCubitToken, type ActivePlayerCubit, type ActivePlayerState } from './active_player';
 import { DurationPicker } from './duration_picker';
@@ -32,6 +33,7 @@ export function SleepTimerButton() {
   const countdown = useRef<ReturnType<typeof setInterval> | null>(null);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [sheetOpen, setSheetOpen] = useState(false);
+  useBackDismiss(sheetOpen, () => setSheetOpen(false));
   const cubitRef = useRef(cubit);
   cubitRef.current = cubit;
 

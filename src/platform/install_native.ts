@@ -1,4 +1,6 @@
 import { installAddressOpener } from './address_opener';
+import { installBackButton } from './back_button';
+import { createNativeBackButton } from './back_button/native';
 import { nativeAddressOpener } from './address_opener/native';
 import { installDeviceLocales } from './device_locales';
 import { loadNativeDeviceLocales } from './device_locales/native';
@@ -21,6 +23,7 @@ export async function installNativePlatform(options: PlatformOptions): Promise<v
   installAddressOpener(nativeAddressOpener);
   installPreferenceStore(openNativePreferenceStore);
   installScreenOrientation(nativeScreenOrientation);
+  installBackButton(createNativeBackButton());
   installDeviceLocales(await loadNativeDeviceLocales());
   installRingtoneSet({ channel: nativeRingtoneSetChannel, store: nativeSoundFileStore });
   setAudioPlatformInstaller(async () => {

@@ -2,6 +2,8 @@ import { setAudioPlatformInstaller } from '../audio_utilities/audio_platform_loa
 import { installAddressOpener } from './address_opener';
 import { webAddressOpener } from './address_opener/web';
 import { installAssetBundle } from './asset_bundle';
+import { installBackButton } from './back_button';
+import { webBackButton } from './back_button/web';
 import { webAssetBundle } from './asset_bundle/web';
 import { installCrashReporter } from './crash_reporting';
 import { createSentryReporter } from './crash_reporting/web';
@@ -35,6 +37,7 @@ export function installWebPlatform(options: PlatformOptions): void {
   installPreferenceStore(openWebPreferenceStore);
   installDeviceLocales(webDeviceLocales);
   installScreenOrientation(webScreenOrientation);
+  installBackButton(webBackButton);
   installFlurry(createWebFlurryAgent);
   installFirebase(createWebFirebase(options.firebaseOptions));
   installCrashReporter(createSentryReporter());

@@ -1,7 +1,8 @@
-import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { backButton } from '../../platform/back_button';
 import type { NavigatorObserver } from './navigator_observer';
 import { PageStackContext, type PageStackKey } from './page_stack';
-import { PageStackController, type PopInterceptor, type RouteBuilder } from './page_stack_controller';
+import { PageStackController, type RouteBuilder } from './page_stack_controller';
 
 /** The page a view belongs to. */
 export interface PageRouteInfo {
@@ -26,19 +27,28 @@ export function useCanPopPage(): boolean {
   return (useContext(PageRouteContext)?.index ?? 0) > 0;
 }
 
+/** The app's page stack while it is mounted, for overlays drawn outside it (app-wide dialogs). */
+let mountedStack: PageStackController | null = null;
+
 /**
- * While `active`, back requests on the caller's page go to `interceptor` first; it answers true
- * when it handled the request (the page then stays).
+ * Back closes the topmost overlay first. While `open` is true, the caller's sheet, menu, dialog or
+ * drawer is on the app's back stack: the browser's Back and Android's Back call `close` (and do
+ * nothing else: no page is popped, no navigation is logged) before they would leave the page.
+ * When `open` turns false by other means, the overlay leaves the back stack again. Overlays opened
+ * later are closed first. Outside a page the overlay belongs to the whole app; with no page stack
+ * mounted the hook does nothing.
  */
-export function usePopInterceptor(active: boolean, interceptor: PopInterceptor): void {
-  const controller = useContext(ControllerContext);
-  const page = useContext(PageRouteContext);
-  const [ref] = useState(() => ({ current: interceptor }));
-  ref.current = interceptor;
+export function useBackDismiss(open: boolean, close: () => void): void {
+  const controller = useContext(ControllerContext) ?? mountedStack;
+  const pageId = useContext(PageRouteContext)?.id ?? null;
+  const latestClose = useRef(close);
+  useLayoutEffect(() => {
+    latestClose.current = close;
+  });
   useEffect(() => {
-    if (!active || controller === null || page === null) return;
-    return controller.addPopInterceptor(page.id, () => ref.current());
-  }, [active, controller, page, ref]);
+    if (!open || controller === null) return;
+    return controller.openOverlay(pageId, () => latestClose.current());
+  }, [open, controller, pageId]);
 }
 
 export interface NavigatorProps {
@@ -68,6 +78,16 @@ export function Navigator({ routes, initialRoute, observers = [], stackKey, sync
     () => controller.entries,
     () => controller.entries,
   );
+
+  useEffect(() => {
+    mountedStack = controller;
+    backButton().setHandler(() => controller.back());
+    return () => {
+      if (mountedStack !== controller) return;
+      mountedStack = null;
+      backButton().setHandler(null);
+    };
+  }, [controller]);
 
   useLayoutEffect(() => {
     if (!stackKey) return;

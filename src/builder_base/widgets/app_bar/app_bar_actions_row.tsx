@@ -3,6 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import { Fragment, useState } from 'react';
 import type { AppBarAction } from '../../models/app_bar_action';
+import { useBackDismiss } from '../../navigation/navigator';
 
 /** How an action list is split: icon controls in the bar, the rest in the overflow menu. */
 export function splitAppBarActions(actions: readonly AppBarAction[]): { shown: readonly AppBarAction[]; overflow: readonly AppBarAction[] } {
@@ -18,6 +19,7 @@ export function AppBarActionsRow({ actions, menuBackground }: { actions: readonl
   const { shown, overflow } = splitAppBarActions(actions);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const close = () => setAnchor(null);
+  useBackDismiss(anchor !== null, close);
   return (
     <div style={{ display: 'flex', alignItems: 'center' }} data-testid="app-bar-actions">
       {shown.map((action) => (

@@ -6,7 +6,7 @@ import { useTheme } from '@mui/material/styles';
 import { useCallback, useContext, useState } from 'react';
 import { LayoutDirectionContext } from '../../layout_direction';
 import { useHolder, useHolderListener, useSelector } from '../../../state';
-import { usePopInterceptor } from '../../navigation/navigator';
+import { useBackDismiss } from '../../navigation/navigator';
 import { CloseSearchBarEvent, SearchBarBlocToken, SearchBarClosedState, SearchBarOpenState, type SearchBarBloc } from './search_bar_bloc';
 
 export interface SearchBarWidgetProps {
@@ -26,10 +26,7 @@ export function SearchBarWidget({ onQueryChanged, height }: SearchBarWidgetProps
   const bloc = useHolder(SearchBarBlocToken);
   const open = useSelector(bloc, (s) => s instanceof SearchBarOpenState);
   const theme = useTheme();
-  usePopInterceptor(open, () => {
-    void bloc.add(new CloseSearchBarEvent());
-    return true;
-  });
+  useBackDismiss(open, () => void bloc.add(new CloseSearchBarEvent()));
   return (
     <div
       data-testid="search-bar"
