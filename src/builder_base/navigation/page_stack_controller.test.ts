@@ -212,6 +212,7 @@ describe('PageStackController', () => {
     app.openOverlay(app.entries[1]!.id, () => {});
     expect(later.index).toBe(2);
     app = new PageStackController(table, '/home', [], later);
+    app.startHistory();
     later.arrive();
     expect(app.routes).toEqual(['/home']);
     expect(later.index).toBe(0);

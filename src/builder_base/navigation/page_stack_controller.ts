@@ -78,18 +78,33 @@ export class PageStackController implements PageStack {
     this.#history = history;
     const entry = this.#build(initialRoute);
     this.#entries = [entry];
-    if (history) {
-      // A reload in the middle of the app starts afresh on the home page: the history goes back to
-      // the app's first entry, so Back never lands on entries of the pages that are gone.
-      const step = stepOf(history.state);
-      if (step > 0) this.#go(-step);
-      this.#historyChange(() => {
-        const { [overlaysKey]: _overlays, ...rest } = (history.state as Record<string, unknown> | null) ?? {};
-        history.replaceState({ ...rest, [depthKey]: 0, [stepKey]: 0 }, '');
-        this.#step = 0;
-      });
-    }
+    // A reload in the middle of the app starts afresh on the home page; `startHistory` brings the
+    // history back to the app's first entry, so Back never lands on entries of pages that are gone.
+    this.#resetSteps = history ? stepOf(history.state) : 0;
+    if (this.#resetSteps === 0) this.#markFirstEntry();
     this.#notifyObservers('didPush', pageRoute(entry.name), null);
+  }
+
+  #resetSteps: number;
+
+  #markFirstEntry(): void {
+    this.#historyChange(() => {
+      const history = this.#history!;
+      const { [overlaysKey]: _overlays, ...rest } = (history.state as Record<string, unknown> | null) ?? {};
+      history.replaceState({ ...rest, [depthKey]: 0, [stepKey]: 0 }, '');
+      this.#step = 0;
+    });
+  }
+
+  /**
+   * Call once the history's moves reach `handleHistoryMove`: after a reload in the middle of the
+   * app, the history goes back to the app's first entry.
+   */
+  startHistory(): void {
+    if (this.#resetSteps === 0) return;
+    this.#go(-this.#resetSteps);
+    this.#resetSteps = 0;
+    this.#markFirstEntry();
   }
 
   get entries(): readonly PageEntry[] {
