@@ -3,7 +3,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { useTheme } from '@mui/material/styles';
-import { useCallback, useContext, useState } from 'react';
+import { useCallback, useContext, useLayoutEffect, useState } from 'react';
 import { LayoutDirectionContext } from '../../layout_direction';
 import { useHolder, useHolderListener, useSelector } from '../../../state';
 import { useBackDismiss } from '../../navigation/navigator';
@@ -27,6 +27,11 @@ export function SearchBarWidget({ onQueryChanged, height }: SearchBarWidgetProps
   const open = useSelector(bloc, (s) => s instanceof SearchBarOpenState);
   const theme = useTheme();
   useBackDismiss(open, () => void bloc.add(new CloseSearchBarEvent()));
+  const focusNode = useSelector(bloc, (s) => s.focusNode);
+  // The open state asks for the focus before this view has made the field focusable.
+  useLayoutEffect(() => {
+    if (open) focusNode.focusIfRequested();
+  }, [open, focusNode]);
   return (
     <div
       data-testid="search-bar"
@@ -41,7 +46,8 @@ export function SearchBarWidget({ onQueryChanged, height }: SearchBarWidgetProps
         width: open ? '100%' : '0%',
         overflow: 'hidden',
         pointerEvents: open ? 'auto' : 'none',
-        transition: `width ${searchRevealMs}ms ease, visibility ${searchRevealMs}ms`,
+        // Shown at once when it opens (so it can take the focus), hidden only after it has closed.
+        transition: `width ${searchRevealMs}ms ease, visibility 0s linear ${open ? 0 : searchRevealMs}ms`,
         visibility: open ? 'visible' : 'hidden',
       }}
     >
