@@ -31,6 +31,7 @@ import { RateApp } from './services/rate_app/rate_app';
 import { RateAppDialogHost } from './services/rate_app/rate_app_dialog_host';
 import { muiThemeFor } from './theme/mui_theme';
 import { DrawerViewContext, type DrawerView } from './widgets/drawer_slot';
+import { PhoneFrame } from './widgets/phone_frame';
 
 const RouteObserverContext = createContext<Html5GameNavigationObserver | null>(null);
 RouteObserverContext.displayName = 'RouteObserver';
@@ -130,6 +131,7 @@ function AppShell({ appModel, pageStackKey, routeObserver, syncHistory }: AppShe
     <LayoutDirectionContext.Provider value={direction}>
       <ThemeProvider theme={muiThemeFor(appModel.theme, direction)}>
         <CssBaseline />
+        <PhoneFrame background={appModel.theme.scaffoldBackgroundColor.toCss()}>
         <AgreementScope pageStackKey={pageStackKey}>
           <Navigator
             key={appModel.homeRoute}
@@ -142,6 +144,7 @@ function AppShell({ appModel, pageStackKey, routeObserver, syncHistory }: AppShe
             <RateAppDialogHost />
           </Navigator>
         </AgreementScope>
+        </PhoneFrame>
       </ThemeProvider>
     </LayoutDirectionContext.Provider>
   );
