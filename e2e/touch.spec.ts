@@ -11,20 +11,25 @@ async function openApp(page: Page): Promise<void> {
   await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
 }
 
-/** Two touch taps at one point, `gapMs` apart, sent from inside the page so the gap is kept. */
+/**
+ * Two touch taps at one point. With no gap the four touch events are sent in one go, so the second
+ * tap follows the first as closely as the browser takes them; otherwise `gapMs` lies between them.
+ */
 async function doubleTap(page: Page, x: number, y: number, gapMs: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
-  const tap = async () => {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  };
-  await tap();
-  await page.evaluate((ms) => new Promise((done) => setTimeout(done, ms)), gapMs);
-  await tap();
+  const start = () => cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  const end = () => cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  if (gapMs === 0) {
+    await Promise.all([start(), end(), start(), end()]);
+  } else {
+    await Promise.all([start(), end()]);
+    await page.evaluate((ms) => new Promise((done) => setTimeout(done, ms)), gapMs);
+    await Promise.all([start(), end()]);
+  }
   await cdp.detach();
 }
 
-for (const gapMs of [30, 200]) {
+for (const gapMs of [0, 30]) {
   test(`a double tap on "Mulai" (${gapMs} ms apart) opens dashboard 5 and nothing on it`, async ({ page }) => {
     await openApp(page);
     const mulai = (await page.getByRole('button', { name: 'Mulai' }).boundingBox())!;

@@ -6,6 +6,7 @@ import { assetUrl } from '../../platform/asset_bundle';
 import { consoleLine } from '../../platform/diagnostics';
 import { useAppModel } from '../models/app_model_context';
 import { LayoutDirectionContext } from '../layout_direction';
+import { useToolkitLocalization } from '../localization/toolkit_localization';
 import { useBackDismiss } from '../navigation/navigator';
 import { appBarBackgroundColor, appBarElevation } from '../helpers/app_bar_helpers';
 import { useShowsLanguageCurrencySelection } from '../services/app_language/language_currency_visibility';
@@ -93,7 +94,7 @@ export function ActivityFrame({ model, body, drawerView }: ActivityFrameProps) {
     [hasDrawer, drawerOpen],
   );
   useBackDismiss(hasDrawer && drawerOpen, () => setDrawerOpen(false));
-  const muiTheme = muiThemeFor(theme, useContext(LayoutDirectionContext));
+  const muiTheme = muiThemeFor(theme, useContext(LayoutDirectionContext), useToolkitLocalization());
 
   return (
     <main aria-label={model.screenLabel} style={{ position: 'absolute', inset: 0, display: 'flex' }}>

@@ -7,6 +7,7 @@ import { SearchCrossFade } from '../../builder_base/services/search/search_cross
 import { SearchQueryCubit, SearchQueryCubitToken, SearchQueryEmpty } from '../../builder_base/services/search/search_query_cubit';
 import type { ThemeData } from '../../builder_base/theme/theme_data';
 import { LayoutDirectionContext } from '../../builder_base/layout_direction';
+import { useToolkitLocalization } from '../../builder_base/localization/toolkit_localization';
 import { muiThemeFor } from '../../builder_base/theme/mui_theme';
 import { topInset } from '../../builder_base/widgets/app_bar/app_bar_with_search_bar';
 import { CustomSliverDelegate } from '../../builder_base/widgets/app_bar/custom_sliver_delegate';
@@ -164,7 +165,7 @@ interface HeaderProps {
 function CollapsingHeader({ model, theme, expandedHeight, animationProgress, offset, topInset }: HeaderProps) {
   const scrollOffset = Math.max(0, useSyncExternalStore(offset.subscribe, offset.get, offset.get));
   const direction = useContext(LayoutDirectionContext);
-  const muiTheme = muiThemeFor(headerTheme(theme), direction);
+  const muiTheme = muiThemeFor(headerTheme(theme), direction, useToolkitLocalization());
   const delegate = new CustomSliverDelegate(topInset, expandedHeight);
   const shift = Math.max(0, scrollOffset - (delegate.maxExtent - delegate.minExtent));
   return (

@@ -7,6 +7,7 @@ import type { IconThemeData, ThemeData } from '../../theme/theme_data';
 import { textStyleCss } from '../../theme/mui_theme';
 import { AlwaysVisibleScrollbar, ScrollController } from '../scrollbar/always_visible_scrollbar';
 import { useTap } from '../tap';
+import { useToolkitTexts } from '../../localization/toolkit_localization';
 import { DrawerDivider, DrawerTile, type AppDrawer } from './app_drawer';
 import { drawerTheme } from './drawer_theme';
 
@@ -97,10 +98,11 @@ export interface AppDrawerViewProps {
 export function AppDrawerView({ drawer, close, theme }: AppDrawerViewProps) {
   const appModel = useAppModel();
   const own = drawerTheme(theme ?? appModel.theme);
+  const texts = useToolkitTexts();
   const scheme = own.colorScheme;
   return (
     <nav
-      aria-label="Navigation menu"
+      aria-label={texts.drawerLabel}
       style={{
         display: 'flex',
         flexDirection: 'column',
