@@ -1,11 +1,13 @@
 import createCache, { type EmotionCache } from '@emotion/cache';
-import { prefixer } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
 
 let cache: EmotionCache | null = null;
 
-/** MUI's styles mirrored for right-to-left layouts (left and right swapped), one cache for the run. */
+/**
+ * MUI's styles mirrored for right-to-left layouts (left and right swapped), one cache for the run.
+ * No vendor prefixer: the WebView and the browsers the app runs in take the standard properties.
+ */
 export function rtlStyleCache(): EmotionCache {
-  cache ??= createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
+  cache ??= createCache({ key: 'muirtl', stylisPlugins: [rtlPlugin] });
   return cache;
 }
