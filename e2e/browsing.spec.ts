@@ -1,5 +1,6 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import { answerCrashReports, withoutAds } from './support/app_page';
+import { expectNoBrokenImages } from './support/pictures';
 import { touchDrag } from './support/touch';
 
 const dashboard5Route = '/dashboard_1623492851_7486ad1c93';
@@ -23,33 +24,6 @@ async function openApp(page: Page): Promise<void> {
 /** The visible page of the stack. */
 function currentPage(page: Page) {
   return page.locator('.zelvora-page:not([hidden])');
-}
-
-/** Every picture on the visible page, as image or background, has loaded. */
-async function expectNoBrokenImages(page: Page): Promise<number> {
-  const report = await currentPage(page).evaluate(async (root) => {
-    const urls = new Set<string>();
-    for (const img of Array.from(root.querySelectorAll('img'))) urls.add(img.currentSrc || img.src);
-    for (const el of [root, ...Array.from(root.querySelectorAll('*'))]) {
-      const bg = getComputedStyle(el).backgroundImage;
-      for (const match of bg.matchAll(/url\("?([^")]+)"?\)/g)) urls.add(new URL(match[1], document.baseURI).href);
-    }
-    const results = await Promise.all(
-      [...urls].map(
-        (url) =>
-          new Promise<{ url: string; ok: boolean }>((done) => {
-            const probe = new Image();
-            probe.onload = () => done({ url, ok: probe.naturalWidth > 0 });
-            probe.onerror = () => done({ url, ok: false });
-            probe.src = url;
-          }),
-      ),
-    );
-    const shown = Array.from(root.querySelectorAll('img')).map((img) => ({ url: img.src, ok: img.complete && img.naturalWidth > 0 }));
-    return [...results, ...shown];
-  });
-  expect(report.filter((r) => !r.ok)).toEqual([]);
-  return report.length;
 }
 
 async function keepScreenshot(page: Page, info: TestInfo, name: string): Promise<void> {

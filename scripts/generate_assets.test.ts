@@ -10,7 +10,7 @@ import { artistName, trackLists } from '../src/builder/config/track_lists';
 import { defaultPublicDir, generateAssets } from './assets/generate';
 import { buildTrack } from './assets/mp3';
 import { renderTrack, sampleRate } from './assets/music';
-import { pictureAssets, trackJobs } from './assets/plan';
+import { pictureAssets, trackJobs, webAppIconAssets } from './assets/plan';
 
 const jobs = trackJobs(defaultPublicDir);
 const configured = Object.values(trackLists).flat();
@@ -119,8 +119,8 @@ describe('generation', () => {
     const result = await generateAssets(dir);
     expect(readFileSync(keep, 'utf8')).toBe('kept');
     expect(readFileSync(trackJobs(dir)[0].file, 'utf8')).toBe('present');
-    expect(result.written).toHaveLength(pictureAssets().length - 1);
+    expect(result.written).toHaveLength(pictureAssets().length + webAppIconAssets().length - 1);
     expect(result.skipped).toBe(33);
-    for (const asset of pictureAssets()) expect(existsSync(join(dir, asset.key))).toBe(true);
+    for (const asset of [...pictureAssets(), ...webAppIconAssets()]) expect(existsSync(join(dir, asset.key))).toBe(true);
   }, 30_000);
 });

@@ -5,7 +5,7 @@ import { cpus } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { TrackJob } from './mp3';
-import { pictureAssets, trackJobs } from './plan';
+import { pictureAssets, trackJobs, webAppIconAssets } from './plan';
 import { writeAtomically, writeTrackFile } from './write';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -53,7 +53,7 @@ export async function generateAssets(
 ): Promise<GenerationResult> {
   const written: string[] = [];
   let skipped = 0;
-  for (const picture of pictureAssets()) {
+  for (const picture of [...pictureAssets(), ...webAppIconAssets()]) {
     const file = join(publicDir, picture.key);
     if (existsSync(file)) {
       skipped++;

@@ -133,3 +133,33 @@ export function trackCover(seed: number, title: string, artist: string): Buffer 
   r.centredText(artist, size / 2, 286, 2, mix(white, hsl(hue, 0.6, 0.7), 0.4));
   return r.jpeg(85);
 }
+
+/** How an app icon is drawn: a disc on a transparent ground, the full square, or the foreground layer alone. */
+export type AppIconForm = 'disc' | 'fullSquare' | 'foreground';
+
+/**
+ * The app icon: a white music note on the primary green. The disc is the plain icon; the full
+ * square (maskable web icon) and the foreground layer (Android adaptive icon, drawn over the green
+ * background colour) keep the note inside the central safe circle that every launcher mask leaves
+ * visible.
+ */
+export function appIcon(size: number, form: AppIconForm): Buffer {
+  const r = new Raster(size, size);
+  const c = size / 2;
+  const green: Rgb = [68, 203, 96];
+  const darkGreen: Rgb = [57, 173, 81];
+  if (form === 'fullSquare') {
+    r.gradient(green, darkGreen);
+  } else if (form === 'disc') {
+    r.circle(c, c, size * 0.48, darkGreen);
+    r.circle(c, c, size * 0.45, green);
+  }
+  const inset = form !== 'disc';
+  r.ring(c, c, size * (inset ? 0.3 : 0.36), Math.max(1.5, size * 0.02), white, 0.55);
+  const note = size * (inset ? 0.34 : 0.42);
+  r.musicNote(c - note * 0.18, c + note * 0.45, note, white, 1, true);
+  return r.png();
+}
+
+/** The launcher's background colour behind the adaptive icon's foreground (the primary green). */
+export const appIconBackground = '#44CB60';

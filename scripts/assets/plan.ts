@@ -13,6 +13,7 @@ import {
   playerRoutes,
 } from '../../src/builder/config/asset_names';
 import { artistName, trackLists } from '../../src/builder/config/track_lists';
+import { webAppIcons } from '../../src/builder/config/web_app';
 import type { TrackJob } from './mp3';
 import * as pictures from './pictures';
 import { seedOf } from './raster';
@@ -42,6 +43,11 @@ export function pictureAssets(): PictureAsset[] {
   ];
 }
 
+/** The installable web app's icons, drawn into the public folder with the pictures. */
+export function webAppIconAssets(): PictureAsset[] {
+  return webAppIcons.map((icon) => ({ key: icon.src, draw: () => pictures.appIcon(icon.size, icon.purpose === 'maskable' ? 'fullSquare' : 'disc') }));
+}
+
 /** The one long track, so that short and long files can be compared. */
 export const longTrackKey = trackLists.player1[1].path;
 export const longTrackSeconds = 150;
@@ -63,4 +69,22 @@ export function trackJobs(publicDir: string): TrackJob[] {
     });
   });
   return jobs;
+}
+
+/** Launcher icon densities of the Android project: the legacy icon's and the adaptive foreground's sizes. */
+const androidDensities = [
+  ['mdpi', 48, 108],
+  ['hdpi', 72, 162],
+  ['xhdpi', 96, 216],
+  ['xxhdpi', 144, 324],
+  ['xxxhdpi', 192, 432],
+] as const;
+
+/** The Android launcher icons, as resource paths under android/app/src/main/res/ (committed with the project). */
+export function androidIconAssets(): PictureAsset[] {
+  return androidDensities.flatMap(([density, legacy, foreground]) => [
+    { key: `mipmap-${density}/ic_launcher.png`, draw: () => pictures.appIcon(legacy, 'disc') },
+    { key: `mipmap-${density}/ic_launcher_round.png`, draw: () => pictures.appIcon(legacy, 'disc') },
+    { key: `mipmap-${density}/ic_launcher_foreground.png`, draw: () => pictures.appIcon(foreground, 'foreground') },
+  ]);
 }

@@ -200,11 +200,16 @@ export class Raster {
     this.polygon(points, color, opacity);
   }
 
-  /** An eighth-note glyph whose head is centred at (x, y). */
-  musicNote(x: number, y: number, size: number, color: Rgb, opacity = 1): void {
+  /**
+   * An eighth-note glyph whose head is centred at (x, y). The pictures drawn first have the head's
+   * tilted top and bottom cut flat and keep that look (their files stay the same); `wholeHead`
+   * draws the whole head.
+   */
+  musicNote(x: number, y: number, size: number, color: Rgb, opacity = 1, wholeHead = false): void {
     const head = size * 0.28;
+    const reach = wholeHead ? head * 1.4 : head;
     this.fillShape(
-      { x0: x - head * 1.4, y0: y - head, x1: x + head * 1.4, y1: y + head },
+      { x0: x - head * 1.4, y0: y - reach, x1: x + head * 1.4, y1: y + reach },
       (px, py) => {
         const dx = px - x;
         const dy = py - y;

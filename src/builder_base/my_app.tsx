@@ -34,6 +34,7 @@ import { RateApp } from './services/rate_app/rate_app';
 import { RateAppDialogHost } from './services/rate_app/rate_app_dialog_host';
 import { muiThemeFor } from './theme/mui_theme';
 import { DrawerViewContext, type DrawerView } from './widgets/drawer_slot';
+import { NewVersionNotice } from './widgets/new_version/new_version_notice';
 import { PhoneFrame } from './widgets/phone_frame';
 
 const RouteObserverContext = createContext<Html5GameNavigationObserver | null>(null);
@@ -147,6 +148,7 @@ function AppShell({ appModel, pageStackKey, routeObserver, syncHistory }: AppShe
                 syncHistory={syncHistory}
               >
                 <RateAppDialogHost />
+                <NewVersionNotice />
               </Navigator>
             </AgreementScope>
           </PhoneFrame>

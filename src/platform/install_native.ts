@@ -1,4 +1,22 @@
+import { AdMob } from '@capacitor-community/admob';
+import { App } from '@capacitor/app';
+import { Device } from '@capacitor/device';
 import { installAddressOpener } from './address_opener';
+import { installAppUpdates, noAppUpdates } from './app_update';
+import { installAdMob } from './admob';
+import { createNativeAdMob } from './admob/native';
+import { installAppLifecycle } from './app_lifecycle';
+import { createNativeAppLifecycle } from './app_lifecycle/native';
+import { installAudienceNetwork } from './audience_network';
+import { audienceNetworkPlugin, createNativeAudienceNetwork } from './audience_network/native';
+import { installDeviceInfo } from './device_info';
+import { createNativeDeviceInfo } from './device_info/native';
+import { installGdprDialog } from './gdpr_dialog';
+import { createNativeGdprDialog, gdprDialogPlugin } from './gdpr_dialog/native';
+import { installUmpConsent } from './ump_consent';
+import { createNativeUmpConsent } from './ump_consent/native';
+import { installUmpOutdateChannel } from './ump_outdate';
+import { createNativeUmpOutdateChannel, umpOutdatePlugin } from './ump_outdate/native';
 import { installBackButton } from './back_button';
 import { createNativeBackButton } from './back_button/native';
 import { nativeAddressOpener } from './address_opener/native';
@@ -21,11 +39,20 @@ import { installWebPlatform, type PlatformOptions } from './install_web';
 export async function installNativePlatform(options: PlatformOptions): Promise<void> {
   installWebPlatform(options);
   installAddressOpener(nativeAddressOpener);
+  // The Android app carries its files and is updated by its store: no service worker.
+  installAppUpdates(noAppUpdates);
   installPreferenceStore(openNativePreferenceStore);
   installScreenOrientation(nativeScreenOrientation);
-  installBackButton(createNativeBackButton());
+  installBackButton(createNativeBackButton(App));
   installDeviceLocales(await loadNativeDeviceLocales());
   installRingtoneSet({ channel: nativeRingtoneSetChannel, store: nativeSoundFileStore });
+  installDeviceInfo(createNativeDeviceInfo(Device));
+  installAppLifecycle(createNativeAppLifecycle(App));
+  installAdMob(createNativeAdMob(AdMob));
+  installUmpConsent(createNativeUmpConsent(AdMob));
+  installAudienceNetwork(createNativeAudienceNetwork(audienceNetworkPlugin));
+  installGdprDialog(createNativeGdprDialog(gdprDialogPlugin));
+  installUmpOutdateChannel(createNativeUmpOutdateChannel(umpOutdatePlugin));
   setAudioPlatformInstaller(async () => {
     const { installNativeAudioPlatform } = await import('../audio_utilities/native_platform');
     await installNativeAudioPlatform();

@@ -1,6 +1,22 @@
 import { setAudioPlatformInstaller } from '../audio_utilities/audio_platform_loader';
+import { installAdMob } from './admob';
+import { webAdMob } from './admob/web';
+import { installAppLifecycle } from './app_lifecycle';
+import { webAppLifecycle } from './app_lifecycle/web';
+import { installAudienceNetwork } from './audience_network';
+import { createWebAudienceNetwork } from './audience_network/web';
+import { installDeviceInfo } from './device_info';
+import { webDeviceInfo } from './device_info/web';
+import { installGdprDialog } from './gdpr_dialog';
+import { webGdprDialog } from './gdpr_dialog/web';
+import { installUmpConsent } from './ump_consent';
+import { webUmpConsent } from './ump_consent/web';
+import { installUmpOutdateChannel } from './ump_outdate';
+import { webUmpOutdateChannel } from './ump_outdate/web';
 import { installAddressOpener } from './address_opener';
 import { webAddressOpener } from './address_opener/web';
+import { installAppUpdates } from './app_update';
+import { WebAppUpdates } from './app_update/web';
 import { installAssetBundle } from './asset_bundle';
 import { installBackButton } from './back_button';
 import { webBackButton } from './back_button/web';
@@ -43,6 +59,16 @@ export function installWebPlatform(options: PlatformOptions): void {
   installCrashReporter(createSentryReporter());
   installHttpClient(webHttpClient);
   installRingtoneSet({ channel: webRingtoneSetChannel, store: webSoundFileStore });
+  installAppUpdates(new WebAppUpdates());
+  installDeviceInfo(webDeviceInfo);
+  installAppLifecycle(webAppLifecycle);
+  // The ad networks and consent services of the browser are test stand-ins, steered by
+  // localStorage["zelvora.testAds"].
+  installAdMob(webAdMob);
+  installAudienceNetwork(createWebAudienceNetwork());
+  installUmpConsent(webUmpConsent);
+  installGdprDialog(webGdprDialog);
+  installUmpOutdateChannel(webUmpOutdateChannel);
   setAudioPlatformInstaller(async () => {
     const { installWebAudioPlatform } = await import('../audio_utilities/web_platform');
     installWebAudioPlatform();

@@ -3,6 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { AppModel } from '../../builder_base/models/app_model';
 import { ScrollController } from '../../builder_base/widgets/scrollbar/always_visible_scrollbar';
 import { browsingHarness } from '../../dashboard_activity/testing/browsing_harness';
+import { BannerManager } from '../../builder_base/services/ads/banner_manager';
+import { installAdFakes } from '../../builder_base/services/ads/testing';
 import { AboutModel } from '../models/about_model';
 import { AboutActivityWidget, versionLine } from './about_activity_widget';
 
@@ -55,5 +57,16 @@ describe('about page', () => {
     expect(button.style.borderRadius).toBe('9999px');
     fireEvent.click(button);
     await waitFor(() => expect(h.opener.opened).toEqual([model.developerPageUrl]));
+  });
+
+  it('has no banner strip even while banner controllers are registered', () => {
+    const h = browsingHarness();
+    const fakes = installAdFakes();
+    BannerManager.instance.controllers.push(fakes.controllers.admobBanner, fakes.controllers.facebookBanner);
+    render(h.wrap(<AboutActivityWidget model={aboutOf(h.appModel)} scrollController={new ScrollController()} />));
+    expect(screen.getByRole('main', { name: aboutOf(h.appModel).screenLabel })).toBeInTheDocument();
+    expect(screen.queryByRole('complementary', { name: 'Banner ad' })).toBeNull();
+    expect([fakes.admob.banners, fakes.audience.banners]).toEqual([[], []]);
+    BannerManager.instance.controllers.length = 0;
   });
 });

@@ -4,6 +4,8 @@ import { DrawerTile } from '../../builder_base/widgets/drawer/app_drawer';
 import { DashboardModel } from '../../dashboard_activity/models/dashboard_model';
 import { AudioPlayerModel } from '../../audio_player_activity/models/audio_player_model';
 import { adMobUnitIdPattern, facebookPlacementIdPattern } from '../../builder_base/services/ads/ad_controllers';
+import { AdmobBanner, AdmobInterstitial } from '../../builder_base/services/ads/admob/admob_controllers';
+import { FacebookBanner, FacebookInterstitial } from '../../builder_base/services/ads/facebook/facebook_controllers';
 import type { BaseActivityModelInit } from '../../builder_base/activities/base_activity_model';
 import * as config from './index';
 
@@ -75,10 +77,19 @@ describe('generated configuration', () => {
   });
 
   it('ids and keys have their stated forms', () => {
-    for (const c of [...config.bannerAds(), ...config.interstitialAds()]) {
-      expect(c.adUnitId).toMatch(c.networkName.startsWith('adMob') ? adMobUnitIdPattern : facebookPlacementIdPattern);
-      expect(c.loaded).toBe(false);
+    const [admobBanner, facebookBanner] = config.bannerAds() as [AdmobBanner, FacebookBanner];
+    const [admobInterstitial, facebookInterstitial] = config.interstitialAds() as [AdmobInterstitial, FacebookInterstitial];
+    expect(admobBanner).toBeInstanceOf(AdmobBanner);
+    expect(facebookBanner).toBeInstanceOf(FacebookBanner);
+    expect(admobInterstitial).toBeInstanceOf(AdmobInterstitial);
+    expect(facebookInterstitial).toBeInstanceOf(FacebookInterstitial);
+    for (const id of [admobBanner.adUnitId, admobInterstitial.adUnitId]) expect(id).toMatch(adMobUnitIdPattern);
+    for (const id of [facebookBanner.placementId, facebookInterstitial.placementId]) expect(id).toMatch(facebookPlacementIdPattern);
+    for (const c of [admobInterstitial, facebookInterstitial]) {
+      expect([c.loaded, c.isLoading, c.lastFailedLoadAt, c._listener]).toEqual([false, false, 0, null]);
     }
+    expect(admobInterstitial.loadedAd).toBeNull();
+    expect(config.bannerAds().map((c) => c.networkName)).toEqual(['adMobBanner', 'facebookBanner']);
     expect(config.interstitialAds().map((c) => c.networkName)).toEqual(['adMobInterstitial', 'facebookInterstitial']);
     expect(config.settings.flurryAndroidApiKey).toMatch(/^[A-Z0-9]{20}$/);
     expect(config.settings.sentryDsn).toMatch(/^https:\/\/[0-9a-f]{32}@[^/]+\/\d{7}$/);

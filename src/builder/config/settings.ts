@@ -18,6 +18,8 @@ export const flurryIosApiKey = setting('VITE_FLURRY_IOS_API_KEY', 'ZV3H8W2J6D9F4
 
 export const projectId = '4827316';
 
+/** AdMob application id; the Android manifest carries the same value (a test keeps them in step). */
+export const adMobApplicationId = 'ca-app-pub-4829163057281946~6093817254';
 export const adMobBannerUnitId = 'ca-app-pub-4829163057281946/7310592846';
 export const adMobInterstitialUnitId = 'ca-app-pub-4829163057281946/2958174630';
 export const facebookBannerPlacementId = '1938274650192837_2048371956284730';

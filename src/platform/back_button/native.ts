@@ -1,13 +1,19 @@
-import { App } from '@capacitor/app';
+import type { PluginListenerHandle } from '@capacitor/core';
 import { consoleLine } from '../diagnostics';
 import type { BackButton } from './index';
+
+/** What the back button needs of Capacitor's App plugin. */
+export interface BackButtonPluginCalls {
+  addListener(event: 'backButton', listener: () => void): Promise<PluginListenerHandle>;
+  minimizeApp(): Promise<void>;
+}
 
 /**
  * Android's Back through `@capacitor/app`: with a listener registered the WebView no longer goes
  * back by itself, so the handler decides; a press it does not handle sends the app to the
  * background, as Back on the launcher's root screen does (playback goes on).
  */
-export function createNativeBackButton(): BackButton {
+export function createNativeBackButton(app: BackButtonPluginCalls): BackButton {
   let handler: (() => boolean) | null = null;
   let listening = false;
   return {
@@ -15,10 +21,12 @@ export function createNativeBackButton(): BackButton {
       handler = next;
       if (listening) return;
       listening = true;
-      App.addListener('backButton', () => {
-        if (handler?.() === true) return;
-        App.minimizeApp().catch((error: unknown) => consoleLine(`Leaving the app failed: ${String(error)}`));
-      }).catch((error: unknown) => consoleLine(`Back button not available: ${String(error)}`));
+      app
+        .addListener('backButton', () => {
+          if (handler?.() === true) return;
+          app.minimizeApp().catch((error: unknown) => consoleLine(`Leaving the app failed: ${String(error)}`));
+        })
+        .catch((error: unknown) => consoleLine(`Back button not available: ${String(error)}`));
     },
   };
 }

@@ -1,6 +1,6 @@
 import type { Subscription } from 'rxjs';
 import { installMediaSession, type AudioServiceConfig, type MediaSessionService } from './index';
-import type { AudioHandler, PlaybackState } from './audio_handler';
+import { BaseAudioHandler, MediaButton, type AudioHandler, type PlaybackState } from './audio_handler';
 import type { MediaItem } from './media_item';
 
 /**
@@ -36,4 +36,36 @@ export function installFakeMediaSession(): FakeMediaSession {
   const fake = new FakeMediaSession();
   installMediaSession(fake);
   return fake;
+}
+
+/** A handler that records the commands a media controller sends it, in order. */
+export class RecordingAudioHandler extends BaseAudioHandler {
+  readonly calls: string[] = [];
+  override async play() {
+    this.calls.push('play');
+  }
+  override async pause() {
+    this.calls.push('pause');
+  }
+  override async stop() {
+    this.calls.push('stop');
+  }
+  override async seek(position: number) {
+    this.calls.push(`seek(${position})`);
+  }
+  override async skipToNext() {
+    this.calls.push('next');
+  }
+  override async skipToPrevious() {
+    this.calls.push('previous');
+  }
+  override async fastForward() {
+    this.calls.push('fastForward');
+  }
+  override async rewind() {
+    this.calls.push('rewind');
+  }
+  override async click(button: MediaButton = MediaButton.media) {
+    this.calls.push(`click(${button})`);
+  }
 }

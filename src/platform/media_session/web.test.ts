@@ -1,38 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeDiagnostics } from '../diagnostics/testing';
 import { installFakeTemporaryDirectory, type FakeTemporaryDirectory } from '../temporary_directory/testing';
-import { AudioProcessingState, BaseAudioHandler, PlaybackState } from './audio_handler';
+import { AudioProcessingState, PlaybackState } from './audio_handler';
 import type { AudioServiceConfig } from './index';
 import { MediaItem } from './media_item';
+import { RecordingAudioHandler } from './testing';
 import { WebMediaSession } from './web';
-
-class RecordingHandler extends BaseAudioHandler {
-  readonly calls: string[] = [];
-  override async play() {
-    this.calls.push('play');
-  }
-  override async pause() {
-    this.calls.push('pause');
-  }
-  override async stop() {
-    this.calls.push('stop');
-  }
-  override async seek(position: number) {
-    this.calls.push(`seek(${position})`);
-  }
-  override async skipToNext() {
-    this.calls.push('next');
-  }
-  override async skipToPrevious() {
-    this.calls.push('previous');
-  }
-  override async fastForward() {
-    this.calls.push('fastForward');
-  }
-  override async rewind() {
-    this.calls.push('rewind');
-  }
-}
 
 class FakeBrowserSession {
   metadata: { title: string; artist: string; album: string; artwork: { src: string; type?: string }[] } | null = null;
@@ -74,7 +47,7 @@ afterEach(() => {
 
 async function connected() {
   const session = new WebMediaSession();
-  const handler = await session.init(() => new RecordingHandler(), config);
+  const handler = await session.init(() => new RecordingAudioHandler(), config);
   return { session, handler };
 }
 
@@ -97,8 +70,8 @@ describe('WebMediaSession', () => {
 
   it('actions reach only the handler connected last', async () => {
     const session = new WebMediaSession();
-    const first = await session.init(() => new RecordingHandler(), config);
-    const second = await session.init(() => new RecordingHandler(), config);
+    const first = await session.init(() => new RecordingAudioHandler(), config);
+    const second = await session.init(() => new RecordingAudioHandler(), config);
     browser.run('play');
     expect(first.calls).toEqual([]);
     expect(second.calls).toEqual(['play']);

@@ -1,27 +1,102 @@
+import type { ReactElement } from 'react';
+import type { NavigationListener } from '../navigation_controller';
+
+/** Every ad controller: its network kind and the SDK initialisation. */
+export interface AdsInit {
+  readonly isAdmob: boolean;
+  /** Initialises the controller's SDK; answers whether it is initialised. */
+  initialize(): Promise<boolean>;
+}
+
+/** Told of banner impressions (implemented by the banner manager). */
+export interface BannerListener {
+  onBannerImpression(controller: BannerController): void;
+}
+
+/** Told when an interstitial has left the screen (implemented by the interstitial manager). */
+export interface InterstitialListener {
+  onInterstitialClosed(): void;
+  /** The interstitial that was asked to show could not be shown. */
+  onInterstitialFailedToShow(): void;
+}
+
+export interface BannerController extends AdsInit {
+  _listener: BannerListener | null;
+  /** The name by which activity models allow this banner ("adMobBanner", "facebookBanner"). */
+  readonly networkName: string;
+  /** A new view for one banner. */
+  buildView(): ReactElement;
+}
+
+// The interface name is spelled as the product spells it.
+export interface InsterstitialController extends AdsInit {
+  _listener: InterstitialListener | null;
+  /** The name by which activity models allow this interstitial ("adMobInterstitial", "facebookInterstitial"). */
+  readonly networkName: string;
+  /** The network the ad reporter permits or refuses ("admob", "facebook"). */
+  readonly networkId: string;
+  /** Whether an ad is ready; an idle controller outside its retry gap starts loading one first. */
+  isLoaded(): boolean;
+  load(): void;
+  show(): void;
+}
+
 /**
- * The ad controller kinds the app model lists. Each controller starts unloaded with no listener;
- * the ads Parts give them their loading and showing behaviour.
+ * The loading state both interstitial kinds share: idle, loading, ready; a failed load is not
+ * retried for 30 seconds. Each kind asks its own SDK for the ad.
  */
-export abstract class AdController {
+export abstract class RetryingInterstitial implements InsterstitialController {
+  abstract readonly isAdmob: boolean;
+  abstract readonly networkName: string;
+  abstract readonly networkId: string;
+  _listener: InterstitialListener | null = null;
+  /** An ad is loaded and not yet shown. */
   loaded = false;
-  listener: unknown = null;
+  isLoading = false;
+  /** Wall-clock ms of the last failed load; 0 when none failed. */
+  lastFailedLoadAt = 0;
 
-  constructor(readonly adUnitId: string) {}
+  abstract initialize(): Promise<boolean>;
+  abstract show(): void;
+  /** Asks the SDK for an ad; its answer comes back through the kind's callbacks. */
+  protected abstract requestAd(): void;
 
-  /** The network name by which activity models allow this controller. */
-  abstract get networkName(): string;
+  isLoaded(): boolean {
+    if (!this.loaded && !this.isLoading) this.load();
+    return this.loaded;
+  }
+
+  load(): void {
+    if (Date.now() < this.lastFailedLoadAt + interstitialRetryGapMs) return;
+    this.isLoading = true;
+    this.loaded = false;
+    this.requestAd();
+  }
 }
 
-export abstract class BannerController extends AdController {}
+export type RewardedController = AdsInit;
+export type NativeAdController = AdsInit;
 
-export abstract class InsterstitialController extends AdController {
-  /** Time (ms since the epoch) of the last successful load; 0 before any. */
-  lastLoaded = 0;
+/** A failed interstitial load is not retried for this long. */
+export const interstitialRetryGapMs = 30_000;
+
+/** Holds the rewarded controllers; none in this build, so it is never registered. */
+export class RewardedManager implements NavigationListener {
+  constructor(readonly controllers: RewardedController[] = []) {}
+  async interceptNavigation(): Promise<boolean> {
+    return false;
+  }
+  onNavigation(): void {}
 }
 
-export abstract class RewardedController extends AdController {}
-
-export abstract class NativeAdController extends AdController {}
+/** Holds the native-ad controllers; empty in this build and read by nothing. */
+export class NativeAdManager {
+  static #instance: NativeAdManager | null = null;
+  static get instance(): NativeAdManager {
+    return (NativeAdManager.#instance ??= new NativeAdManager());
+  }
+  readonly controllers: NativeAdController[] = [];
+}
 
 /** Ad unit id forms: AdMob "ca-app-pub-" 16 digits "/" 10 digits; Facebook 16 digits "_" 16 digits. */
 export const adMobUnitIdPattern = /^ca-app-pub-\d{16}\/\d{10}$/;

@@ -1,18 +1,17 @@
-import type { ReactNode } from 'react';
+import type { ReactElement } from 'react';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
-import type { BannerController } from './ad_controllers';
+import { logFlurryEvent } from '../../../platform/flurry';
+import type { BannerController, BannerListener } from './ad_controllers';
 import type { NavigationListener } from '../navigation_controller';
 
-/** A banner controller that can draw its network's banner view. */
-interface BannerViewBuilder {
-  buildView?: () => ReactNode;
-}
+export const bannerImpressionEvent = 'v3-imp-banner-ad';
 
 /**
- * Holds the configured banner controllers (filled by the ads initialisation) and picks, for each
- * build of a bottom strip, one controller of a network the activity allows.
+ * Holds the configured banner controllers (filled by the ads initialisation), picks for each build
+ * of a bottom strip one controller of a network the activity allows, and turns banner impressions
+ * into analytics events.
  */
-export class BannerManager implements NavigationListener {
+export class BannerManager implements NavigationListener, BannerListener {
   static #instance: BannerManager | null = null;
 
   static get instance(): BannerManager {
@@ -21,7 +20,7 @@ export class BannerManager implements NavigationListener {
 
   readonly controllers: BannerController[] = [];
 
-  constructor(private readonly random: () => number = Math.random) {}
+  constructor(private readonly random: () => number = () => Math.random()) {}
 
   async interceptNavigation(): Promise<boolean> {
     return false;
@@ -29,7 +28,15 @@ export class BannerManager implements NavigationListener {
 
   onNavigation(): void {}
 
-  /** The controller for one build of a strip, or null: none registered, banner off, or no allowed network. */
+  onBannerImpression(controller: BannerController): void {
+    logFlurryEvent(bannerImpressionEvent, { name: controller.networkName });
+  }
+
+  /**
+   * The controller for one build of a strip, or null: none registered, banner off, or no allowed
+   * network. The allowed controllers are shuffled (Fisher-Yates), so each is picked equally often
+   * whatever the order of the activity's list.
+   */
   chooseController(model: BaseActivityModel): BannerController | null {
     if (this.controllers.length === 0 || model.showBanner !== true) return null;
     const allowed = this.controllers.filter((c) => model.bannerNetworks.includes(c.networkName));
@@ -42,8 +49,7 @@ export class BannerManager implements NavigationListener {
   }
 
   /** The banner view for one build of a strip, or null. */
-  bannerViewFor(model: BaseActivityModel): ReactNode {
-    const controller = this.chooseController(model) as (BannerController & BannerViewBuilder) | null;
-    return controller?.buildView?.() ?? null;
+  bannerViewFor(model: BaseActivityModel): ReactElement | null {
+    return this.chooseController(model)?.buildView() ?? null;
   }
 }

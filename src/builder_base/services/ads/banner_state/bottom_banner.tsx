@@ -1,15 +1,35 @@
+import { memo, type ReactElement } from 'react';
 import type { BaseActivityModel } from '../../../activities/base_activity_model';
+import { HolderProvider, useHolder, useSelector } from '../../../../state/react';
 import { BannerManager } from '../banner_manager';
+import { BannerStateCubit, bannerStateToken } from './banner_state_cubit';
 
 /**
- * The bottom banner strip: a black top line 0.5 wide, 16 of spacing above and 8 below, and the
- * chosen banner view centred inside the system insets. With no banner view the line and the
- * spacing stay.
+ * The bottom banner strip, named "Banner ad": a black top line 0.5 wide, 16 of spacing above and 8
+ * below, and the chosen banner view centred inside the system insets. Each build of the strip picks
+ * the banner at random among the networks the activity allows. With no banner view the line and
+ * the spacing stay.
+ *
+ * The banner is picked when the strip is built for its activity, not again at every redraw of the
+ * screen around it (a scroll frame, the drawer opening): a banner that changed network with every
+ * redraw would load a new ad each time and flicker.
  */
-export function BottomBanner({ model }: { model: BaseActivityModel }) {
+export const BottomBanner = memo(function BottomBanner({ model }: { model: BaseActivityModel }) {
   const view = BannerManager.instance.bannerViewFor(model);
   return (
-    <div
+    <HolderProvider token={bannerStateToken} create={() => new BannerStateCubit()}>
+      <BannerStrip view={view} />
+    </HolderProvider>
+  );
+});
+
+/** Laid out again at every state of the strip's holder, with the same banner view. */
+function BannerStrip({ view }: { view: ReactElement | null }) {
+  const holder = useHolder(bannerStateToken);
+  useSelector(holder, (state) => state, Object.is);
+  return (
+    <aside
+      aria-label="Banner ad"
       data-testid="bottom-banner"
       style={{ borderTop: '0.5px solid #000000', paddingTop: 16, paddingBottom: 8, flex: '0 0 auto' }}
     >
@@ -24,6 +44,6 @@ export function BottomBanner({ model }: { model: BaseActivityModel }) {
       >
         {view}
       </div>
-    </div>
+    </aside>
   );
 }

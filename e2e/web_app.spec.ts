@@ -1,0 +1,167 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { artistName, trackLists } from '../src/builder/config/track_lists';
+import { answerCrashReports, withoutAds } from './support/app_page';
+import { expectNoBrokenImages } from './support/pictures';
+
+// The installed app's own service worker runs in these journeys.
+test.use({ serviceWorkers: 'allow' });
+
+const dashboard5Route = '/dashboard_1623492851_7486ad1c93';
+const trackCache = 'zelvora-tracks-v1';
+const tracks = trackLists.player1;
+
+async function openApp(page: Page): Promise<void> {
+  await answerCrashReports(page);
+  await withoutAds(page);
+  await page.goto('/');
+  await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+}
+
+/** Waits until the service worker is active and in charge of the page. */
+async function serviceWorkerInCharge(page: Page): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state ?? null)).toBe('activated');
+}
+
+async function openFirstPlayer(page: Page): Promise<Locator> {
+  await page.locator('.zelvora-page:not([hidden])').getByRole('button', { name: 'Mulai', exact: true }).click();
+  const dashboard5 = page.locator(`.zelvora-page[data-route="${dashboard5Route}"]`);
+  await dashboard5.getByRole('button', { name: artistName, exact: true }).first().click();
+  const player = page.locator('.zelvora-page:not([hidden])');
+  await expect(player.getByRole('main', { name: 'Audio player page' })).toBeVisible();
+  return player;
+}
+
+async function position(player: Locator): Promise<number> {
+  return Number(await player.getByRole('slider', { name: 'Seek' }).getAttribute('aria-valuenow'));
+}
+
+/** Paths of the tracks the service worker has kept. */
+async function cachedTracks(page: Page): Promise<string[]> {
+  return page.evaluate(async (name) => {
+    const cache = await caches.open(name);
+    return (await cache.keys()).map((r) => new URL(r.url).pathname.replace(/^\//, ''));
+  }, trackCache);
+}
+
+async function playsOn(player: Locator): Promise<void> {
+  await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+  const from = await position(player);
+  await expect.poll(() => position(player)).toBeGreaterThan(from + 300);
+}
+
+test('the manifest is linked and valid, and every icon it names loads at its size', async ({ page }) => {
+  await openApp(page);
+  const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+  expect(href).toBe('./manifest.webmanifest');
+  const manifestUrl = new URL(href!, page.url()).href;
+  const response = await page.request.get(manifestUrl);
+  expect(response.ok()).toBe(true);
+  const manifest = (await response.json()) as {
+    name: string;
+    short_name: string;
+    display: string;
+    start_url: string;
+    theme_color: string;
+    background_color: string;
+    icons: { src: string; sizes: string; type: string; purpose: string }[];
+  };
+  expect(manifest).toMatchObject({ name: 'Zelvora', short_name: 'Zelvora', display: 'standalone', start_url: './', theme_color: '#0b141b', background_color: '#0b141b' });
+  expect(new URL(manifest.start_url, manifestUrl).href).toBe(new URL('./', manifestUrl).href);
+  expect(manifest.icons.map((i) => [i.sizes, i.purpose])).toEqual([
+    ['192x192', 'any'],
+    ['512x512', 'any'],
+    ['512x512', 'maskable'],
+  ]);
+  for (const icon of manifest.icons) {
+    const size = await page.evaluate(async (src) => {
+      const image = new Image();
+      image.src = src;
+      await image.decode();
+      return `${image.naturalWidth}x${image.naturalHeight}`;
+    }, new URL(icon.src, manifestUrl).href);
+    expect(size, icon.src).toBe(icon.sizes);
+  }
+});
+
+test('after a first visit the app opens offline with every picture, and a track played before plays and seeks; one not kept takes the error path', async ({ page, context }) => {
+  await openApp(page);
+  await serviceWorkerInCharge(page);
+
+  // First visit: the first two tracks are played, and so kept.
+  let player = await openFirstPlayer(page);
+  await player.getByRole('button', { name: 'Play', exact: true }).click();
+  await playsOn(player);
+  await player.getByRole('button', { name: 'Next', exact: true }).click();
+  await expect(player.getByTestId('track-title')).toHaveText(tracks[1]!.title);
+  await playsOn(player);
+  await expect.poll(() => cachedTracks(page), { timeout: 20_000 }).toEqual(expect.arrayContaining([tracks[0]!.path, tracks[1]!.path]));
+  await player.getByRole('button', { name: 'Pause', exact: true }).click();
+  // The second track is dropped from the cache again (storage cleared by the system, say).
+  await page.evaluate(async ([name, path]) => (await caches.open(name)).delete(new URL(path, document.baseURI).href), [trackCache, tracks[1]!.path] as const);
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+  expect(await expectNoBrokenImages(page)).toBeGreaterThanOrEqual(2);
+
+  player = await openFirstPlayer(page);
+  expect(await expectNoBrokenImages(page)).toBeGreaterThanOrEqual(1);
+  await expect(player.getByTestId('track-title')).toHaveText(tracks[0]!.title);
+  await player.getByRole('button', { name: 'Play', exact: true }).click();
+  await playsOn(player);
+  // The cover is read from the kept track's own bytes.
+  await expect(player.getByRole('img', { name: 'Album cover' })).toHaveJSProperty('complete', true);
+  // The lock screen and the media notification show the track.
+  await expect
+    .poll(() => page.evaluate(() => [navigator.mediaSession.playbackState, navigator.mediaSession.metadata?.title ?? null, navigator.mediaSession.metadata?.artwork.length ?? 0]))
+    .toEqual(['playing', tracks[0]!.title, 1]);
+
+  // Seeking asks the cache for a byte range further on.
+  const seek = player.getByRole('slider', { name: 'Seek' });
+  await expect.poll(async () => Number(await seek.getAttribute('aria-valuemax'))).toBeGreaterThan(10_000);
+  const duration = Number(await seek.getAttribute('aria-valuemax'));
+  await seek.focus();
+  for (let i = 0; i < 6; i++) await page.keyboard.press('PageUp');
+  await expect.poll(() => position(player)).toBeGreaterThan(duration * 0.4);
+  await playsOn(player);
+
+  // The track that is no longer kept cannot load offline: the track error is shown.
+  await player.getByRole('button', { name: 'Next', exact: true }).click();
+  await expect(player.getByTestId('track-title')).toHaveText(tracks[1]!.title);
+  await expect(page.getByText('An error has occurred while trying to play audio tack')).toBeVisible();
+
+  // The app goes on: the kept track plays again.
+  await player.getByRole('button', { name: 'Previous', exact: true }).click();
+  await expect(player.getByTestId('track-title')).toHaveText(tracks[0]!.title);
+  const play = player.getByRole('button', { name: 'Play', exact: true });
+  if (await play.isVisible()) await play.click();
+  await playsOn(player);
+  await context.setOffline(false);
+});
+
+test('a new version waits while music plays, is announced, and takes over at a tap on Restart', async ({ page }) => {
+  await openApp(page);
+  await serviceWorkerInCharge(page);
+  const first = await page.evaluate(() => navigator.serviceWorker.controller!.scriptURL);
+
+  const player = await openFirstPlayer(page);
+  await player.getByRole('button', { name: 'Play', exact: true }).click();
+  await playsOn(player);
+
+  // A new version of the service worker is installed (here: the same script at a new address,
+  // which the browser treats as an update of the app's registration).
+  await page.evaluate(() => navigator.serviceWorker.register('./service_worker.js?version=next'));
+  await expect.poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())!.waiting?.scriptURL ?? null)).toMatch(/version=next$/);
+
+  await expect(page.getByText('A new version is ready')).toBeVisible();
+  // Nothing has reloaded: the music plays on under the old version.
+  await playsOn(player);
+  expect(await page.evaluate(() => navigator.serviceWorker.controller!.scriptURL)).toBe(first);
+
+  await page.getByRole('button', { name: 'Restart', exact: true }).click();
+  await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller?.scriptURL ?? null)).toMatch(/version=next$/);
+  expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())!.waiting)).toBeNull();
+  await expect(page.getByText('A new version is ready')).toHaveCount(0);
+});

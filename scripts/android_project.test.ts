@@ -1,0 +1,76 @@
+// The committed Android project carries values of the configuration; these checks keep them in step.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import capacitorConfig from '../capacitor.config';
+import { appId, appTitle, appVersion, versionCode } from '../src/builder/config/app_values';
+import { adMobApplicationId } from '../src/builder/config/settings';
+import { projectRoot } from './assets/generate';
+import { androidIconAssets } from './assets/plan';
+import { appIconBackground } from './assets/pictures';
+
+const android = join(projectRoot, 'android');
+const read = (path: string) => readFileSync(join(android, path), 'utf8');
+const manifest = read('app/src/main/AndroidManifest.xml');
+const withoutComments = manifest.replace(/<!--[\s\S]*?-->/g, '');
+
+function permission(name: string): string | null {
+  const match = new RegExp(`<uses-permission\\s+android:name="android\\.permission\\.${name}"([^>]*)/>`).exec(withoutComments);
+  return match === null ? null : match[1].trim();
+}
+
+describe('the Android project', () => {
+  it('is the app of the configuration: id, name, version, web build', () => {
+    expect(capacitorConfig).toMatchObject({ appId, appName: appTitle, webDir: 'dist' });
+    const gradle = read('app/build.gradle');
+    expect(gradle).toContain(`applicationId "${appId}"`);
+    expect(gradle).toContain(`namespace = "${appId}"`);
+    expect(gradle).toContain(`versionCode ${versionCode}\n`);
+    expect(gradle).toContain(`versionName "${appVersion}"`);
+    expect(read('app/src/main/res/values/strings.xml')).toContain(`<string name="app_name">${appTitle}</string>`);
+  });
+
+  it('carries the AdMob application id of the configuration', () => {
+    expect(adMobApplicationId).toMatch(/^ca-app-pub-\d{16}~\d{10}$/);
+    expect(withoutComments).toMatch(
+      new RegExp(`<meta-data\\s+android:name="com\\.google\\.android\\.gms\\.ads\\.APPLICATION_ID"\\s+android:value="${adMobApplicationId}"\\s*/>`),
+    );
+  });
+
+  it.each([
+    ['INTERNET', ''],
+    ['FOREGROUND_SERVICE', ''],
+    ['FOREGROUND_SERVICE_MEDIA_PLAYBACK', ''],
+    ['WAKE_LOCK', ''],
+    ['POST_NOTIFICATIONS', ''],
+    ['WRITE_EXTERNAL_STORAGE', 'android:maxSdkVersion="28"'],
+  ])('asks for the permission %s %s', (name, attributes) => {
+    expect(permission(name)).toBe(attributes);
+  });
+
+  it('may see the browsers and the store app the address opener checks (Android 11 and later)', () => {
+    const queries = /<queries>([\s\S]*?)<\/queries>/.exec(withoutComments)?.[1] ?? '';
+    expect(queries).toMatch(/<action android:name="android\.intent\.action\.VIEW" \/>\s*<category android:name="android\.intent\.category\.BROWSABLE" \/>\s*<data android:scheme="https" \/>/);
+    expect(queries).toContain('<data android:scheme="market" />');
+    expect(queries).toContain('<package android:name="com.android.vending" />');
+  });
+
+  it('lists every Capacitor plugin the app depends on (cap sync has run since the last plugin change)', () => {
+    const dependencies = Object.keys((JSON.parse(readFileSync(join(projectRoot, 'package.json'), 'utf8')) as { dependencies: Record<string, string> }).dependencies);
+    const plugins = dependencies.filter((name) => {
+      const pkg = JSON.parse(readFileSync(join(projectRoot, 'node_modules', name, 'package.json'), 'utf8')) as { capacitor?: { android?: unknown } };
+      return pkg.capacitor?.android !== undefined;
+    });
+    expect(plugins).toContain('capacitor-music-controls-plugin');
+    const settings = read('capacitor.settings.gradle');
+    for (const name of plugins) expect(settings).toContain(`node_modules/${name}/`);
+  });
+
+  it('launches with the app icon drawn by the asset generator (npm run android:icons) and the launch screen colour', () => {
+    for (const icon of androidIconAssets()) {
+      expect(readFileSync(join(android, 'app/src/main/res', icon.key)).equals(icon.draw()), icon.key).toBe(true);
+    }
+    expect(read('app/src/main/res/values/ic_launcher_background.xml')).toContain(`<color name="ic_launcher_background">${appIconBackground}</color>`);
+    expect(read('app/src/main/res/values/colors.xml')).toContain('<color name="launch_background">#0B141B</color>');
+  });
+});

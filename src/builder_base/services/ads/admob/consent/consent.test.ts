@@ -1,0 +1,119 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { installFakeDiagnostics, type FakeDiagnostics } from '../../../../../platform/diagnostics/testing';
+import { installFakeGdprDialog, type FakeGdprDialog } from '../../../../../platform/gdpr_dialog/testing';
+import type { ConsentStatus } from '../../../../../platform/ump_consent';
+import { installFakeUmpConsent, type FakeUmpConsent } from '../../../../../platform/ump_consent/testing';
+import { installFakeUmpOutdateChannel, type FakeUmpOutdateChannel } from '../../../../../platform/ump_outdate/testing';
+import { MethodChannelUmpOutdate, UmpOutdatePlatform } from '../../../../../ump_outdate/ump_outdate_platform';
+import { GdprConsent } from './gdpr_consent';
+import { GoogleMobileAdsConsent } from './google_mobile_ads_consent';
+
+let ump: FakeUmpConsent;
+let gdpr: FakeGdprDialog;
+let outdate: FakeUmpOutdateChannel;
+let diagnostics: FakeDiagnostics;
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+beforeEach(() => {
+  ump = installFakeUmpConsent();
+  gdpr = installFakeGdprDialog();
+  outdate = installFakeUmpOutdateChannel();
+  diagnostics = installFakeDiagnostics();
+  UmpOutdatePlatform.instance = new MethodChannelUmpOutdate();
+});
+
+describe('requestConsent', () => {
+  it('removes the TC string, then requests the update and completes without waiting for its outcome', async () => {
+    await GoogleMobileAdsConsent.instance.requestConsent();
+    expect(outdate.calls).toEqual([{ method: 'deleteTCString' }]);
+    expect(ump.calls).toEqual(['requestConsentInfoUpdate']);
+  });
+
+  it.each<[ConsentStatus, boolean]>([
+    ['required', true],
+    ['unknown', true],
+    ['obtained', false],
+    ['notRequired', false],
+  ])('a form is available and the status is %s: the form is shown = %s', async (status, shown) => {
+    ump.status = status;
+    await GoogleMobileAdsConsent.instance.requestConsent();
+    ump.succeedUpdate();
+    await settle();
+    expect(ump.calls).toEqual(['requestConsentInfoUpdate', 'isConsentFormAvailable', 'loadConsentForm', 'getConsentStatus', ...(shown ? ['show'] : [])]);
+    if (shown) ump.dismissForm();
+    expect(gdpr.shown).toEqual([]);
+  });
+
+  it.each([true, false])('without a UMP form the GDPR dialog is shown (not in test mode) and its answer %s printed', async (answer) => {
+    ump.formAvailable = false;
+    gdpr.answer = answer;
+    await GoogleMobileAdsConsent.instance.requestConsent();
+    ump.succeedUpdate();
+    await settle();
+    expect(gdpr.shown).toEqual([{ isForTest: false }]);
+    expect(diagnostics.consoleLines).toEqual([`GDPR dialog value is ${answer}`]);
+    expect(ump.calls).not.toContain('loadConsentForm');
+  });
+
+  it('an update failure or a form that does not load shows nothing', async () => {
+    await GoogleMobileAdsConsent.instance.requestConsent();
+    ump.failUpdate();
+    await settle();
+    expect(ump.calls).toEqual(['requestConsentInfoUpdate']);
+    ump.loadError = { errorCode: 2, message: 'form load failed' };
+    await GoogleMobileAdsConsent.instance.requestConsent();
+    ump.succeedUpdate();
+    await settle();
+    expect(ump.calls).not.toContain('show');
+    expect([gdpr.shown, diagnostics.consoleLines]).toEqual([[], []]);
+  });
+
+  it('a consent service that throws after the update is printed, not thrown', async () => {
+    ump.consentInformation = () => ({
+      requestConsentInfoUpdate: (_p, ok) => ok(),
+      isConsentFormAvailable: () => Promise.reject(new Error('service gone')),
+      getConsentStatus: async () => 'required',
+    });
+    await GoogleMobileAdsConsent.instance.requestConsent();
+    await settle();
+    expect(diagnostics.consoleLines).toEqual(['Error: service gone']);
+  });
+
+  it('a failing TC-string removal ends the request before the update', async () => {
+    outdate.failure = new Error('MissingPluginException(No implementation found for method deleteTCString on channel ump_outdate)');
+    await expect(GoogleMobileAdsConsent.instance.requestConsent()).rejects.toThrow('MissingPluginException');
+    expect(ump.calls).toEqual([]);
+  });
+});
+
+describe('showGdprDialog', () => {
+  it('answers false and prints the error when the dialog fails', async () => {
+    gdpr.answer = new Error('dialog service unavailable');
+    await expect(GdprConsent.instance.showGdprDialog()).resolves.toBe(false);
+    expect(diagnostics.consoleLines).toEqual(['Error: dialog service unavailable']);
+  });
+});
+
+describe('UmpOutdatePlatform', () => {
+  it('answers the platform reply, a truth value or none', async () => {
+    for (const [reply, answer] of [[true, true], [false, false], [null, null], ['yes', null]] as const) {
+      outdate.answer = reply;
+      await expect(UmpOutdatePlatform.instance.deleteTCString()).resolves.toBe(answer);
+    }
+  });
+
+  it('accepts a replacement that extends it and refuses one that only has its shape', () => {
+    class Extending extends UmpOutdatePlatform {
+      constructor() {
+        super();
+      }
+      deleteTCString = vi.fn(async () => true);
+    }
+    const extending = new Extending();
+    UmpOutdatePlatform.instance = extending;
+    expect(UmpOutdatePlatform.instance).toBe(extending);
+    const lookalike = { deleteTCString: async () => true } as unknown as UmpOutdatePlatform;
+    expect(() => (UmpOutdatePlatform.instance = lookalike)).toThrow(TypeError);
+    expect(UmpOutdatePlatform.instance).toBe(extending);
+  });
+});

@@ -1,0 +1,171 @@
+import {
+  BannerAdPluginEvents,
+  BannerAdPosition,
+  BannerAdSize,
+  InterstitialAdPluginEvents,
+  type AdMobPlugin,
+} from '@capacitor-community/admob';
+import type {
+  AdError,
+  AdMobSdk,
+  BannerAd,
+  BannerAdListener,
+  FullScreenContentCallbacks,
+  InterstitialAd,
+} from './index';
+import { bottomMarginOf, createOverlayStack } from '../ad_overlay';
+
+/** What the adapter uses of the AdMob Capacitor plugin. */
+export type AdMobPluginCalls = Pick<
+  AdMobPlugin,
+  'initialize' | 'prepareInterstitial' | 'showInterstitial' | 'showBanner' | 'removeBanner' | 'addListener'
+>;
+
+function adError(error: unknown): AdError {
+  const e = error as { code?: unknown; message?: unknown } | null;
+  return { code: typeof e?.code === 'number' ? e.code : 0, message: typeof e?.message === 'string' ? e.message : String(error) };
+}
+
+/**
+ * The Android AdMob over `@capacitor-community/admob`. The plugin holds one interstitial and one
+ * banner at a time and reports their events to process-wide listeners; this adapter hands each
+ * event to the ad object it belongs to. The plugin gives no adapter statuses, so the status map is
+ * empty. The native banner is laid over the place our strip keeps for it (bottom-centred, with the
+ * distance from the screen's bottom edge as its margin).
+ */
+export function createNativeAdMob(plugin: AdMobPluginCalls): AdMobSdk {
+  let showing: NativeInterstitialAd | null = null;
+  const banners = createOverlayStack<NativeBannerAd>(
+    async (banner) => {
+      try {
+        await plugin.showBanner({
+          adId: banner.adUnitId,
+          adSize: BannerAdSize.BANNER,
+          position: BannerAdPosition.BOTTOM_CENTER,
+          margin: bottomMarginOf(banner.place!),
+        });
+      } catch (error) {
+        if (banners.owner === banner) banner.failed(adError(error));
+      }
+    },
+    () => plugin.removeBanner().catch(() => {}),
+  );
+  let listening: Promise<unknown> | null = null;
+
+  const listen = () =>
+    (listening ??= Promise.all([
+      plugin.addListener(InterstitialAdPluginEvents.AdImpression, () => showing?.callback?.onAdImpression?.(showing)),
+      plugin.addListener(InterstitialAdPluginEvents.Dismissed, () => {
+        const ad = showing;
+        showing = null;
+        if (ad !== null) ad.callback?.onAdDismissedFullScreenContent?.(ad);
+      }),
+      plugin.addListener(InterstitialAdPluginEvents.FailedToShow, (error) => {
+        const ad = showing;
+        showing = null;
+        if (ad !== null) ad.callback?.onAdFailedToShowFullScreenContent?.(ad, adError(error));
+      }),
+      plugin.addListener(BannerAdPluginEvents.Loaded, () => banners.owner?.loaded()),
+      plugin.addListener(BannerAdPluginEvents.FailedToLoad, (error) => banners.owner?.failed(adError(error))),
+      plugin.addListener(BannerAdPluginEvents.AdImpression, () => banners.owner?.impression()),
+    ]));
+
+  class NativeInterstitialAd implements InterstitialAd {
+    readonly responseInfo = { mediationAdapterClassName: null };
+    fullScreenContentCallback: FullScreenContentCallbacks | null = null;
+    #disposed = false;
+
+    constructor(readonly adUnitId: string) {}
+
+    get callback(): FullScreenContentCallbacks | null {
+      return this.#disposed ? null : this.fullScreenContentCallback;
+    }
+
+    async show(): Promise<void> {
+      await listen();
+      // The plugin's full-screen events carry no ad: they belong to the ad being shown.
+      // eslint-disable-next-line @typescript-eslint/no-this-alias
+      showing = this;
+      try {
+        await plugin.showInterstitial();
+      } catch (error) {
+        if (showing === this) showing = null;
+        this.callback?.onAdFailedToShowFullScreenContent?.(this, adError(error));
+      }
+    }
+
+    async dispose(): Promise<void> {
+      this.#disposed = true;
+      if (showing === this) showing = null;
+    }
+
+    toString(): string {
+      return `InterstitialAd(${this.adUnitId})`;
+    }
+  }
+
+  class NativeBannerAd implements BannerAd {
+    readonly responseInfo = { mediationAdapterClassName: null };
+    place: HTMLElement | null = null;
+    #loadRequested = false;
+    #done = false;
+
+    constructor(
+      readonly adUnitId: string,
+      private readonly listener: BannerAdListener,
+    ) {}
+
+    async load(): Promise<void> {
+      this.#loadRequested = true;
+      await listen();
+      if (this.place !== null && !this.#done) await banners.place(this);
+    }
+
+    attach(place: HTMLElement): () => void {
+      this.place = place;
+      if (this.#loadRequested && !this.#done) void banners.place(this);
+      return () => {
+        if (this.place !== place) return;
+        this.place = null;
+        void banners.release(this);
+      };
+    }
+
+    loaded(): void {
+      if (!this.#done) this.listener.onAdLoaded?.(this);
+    }
+    failed(error: AdError): void {
+      if (!this.#done) this.listener.onAdFailedToLoad?.(this, error);
+    }
+    impression(): void {
+      if (!this.#done) this.listener.onAdImpression?.(this);
+    }
+
+    async dispose(): Promise<void> {
+      this.#done = true;
+      this.place = null;
+      await banners.release(this);
+    }
+
+    toString(): string {
+      return `BannerAd(${this.adUnitId})`;
+    }
+  }
+
+  return {
+    async initialize() {
+      await plugin.initialize({});
+      return { adapterStatuses: new Map() };
+    },
+    loadInterstitial(adUnitId, _request, callback) {
+      // One promise per request: it settles once, so exactly one callback runs.
+      plugin.prepareInterstitial({ adId: adUnitId }).then(
+        () => callback.onAdLoaded(new NativeInterstitialAd(adUnitId)),
+        (error: unknown) => callback.onAdFailedToLoad(adError(error)),
+      );
+    },
+    createBanner(adUnitId, _size, _request, listener) {
+      return new NativeBannerAd(adUnitId, listener);
+    },
+  };
+}

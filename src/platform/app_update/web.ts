@@ -1,0 +1,54 @@
+import type { Workbox } from 'workbox-window';
+import { developerLog } from '../diagnostics';
+import type { AppUpdates } from './index';
+
+/** The service worker of the build (src/service_worker/), next to index.html. */
+export const serviceWorkerUrl = './service_worker.js';
+
+export interface ServiceWorkerHost {
+  /** Whether the browser runs service workers here (a secure origin of a production build). */
+  readonly supported: boolean;
+  createWorkbox(url: string): Promise<Workbox>;
+  reload(): void;
+}
+
+export const browserServiceWorkerHost: ServiceWorkerHost = {
+  supported: import.meta.env.PROD && typeof navigator !== 'undefined' && 'serviceWorker' in navigator,
+  createWorkbox: async (url) => new (await import('workbox-window')).Workbox(url),
+  reload: () => window.location.reload(),
+};
+
+/**
+ * Registers the service worker (after the page has loaded, so it never competes with the start)
+ * and reports a new version once it is installed and waiting.
+ */
+export class WebAppUpdates implements AppUpdates {
+  readonly #host: ServiceWorkerHost;
+  #workbox: Promise<Workbox | null> | null = null;
+
+  constructor(host: ServiceWorkerHost = browserServiceWorkerHost) {
+    this.#host = host;
+  }
+
+  watch(onReady: () => void): void {
+    if (!this.#host.supported || this.#workbox !== null) return;
+    this.#workbox = this.#host
+      .createWorkbox(serviceWorkerUrl)
+      .then(async (workbox) => {
+        workbox.addEventListener('waiting', () => onReady());
+        await workbox.register();
+        return workbox;
+      })
+      .catch((error: unknown) => {
+        developerLog(`Service worker not registered: ${String(error)}`, 'app update');
+        return null;
+      });
+  }
+
+  async apply(): Promise<void> {
+    const workbox = await this.#workbox;
+    if (workbox === null || workbox === undefined) return;
+    workbox.addEventListener('controlling', () => this.#host.reload());
+    workbox.messageSkipWaiting();
+  }
+}

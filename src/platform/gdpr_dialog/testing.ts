@@ -1,0 +1,17 @@
+import { installGdprDialog, type GdprDialogService } from './index';
+
+export class FakeGdprDialog implements GdprDialogService {
+  readonly shown: { isForTest: boolean }[] = [];
+  answer: boolean | Error = true;
+  async showDialog(options: { isForTest: boolean }): Promise<boolean> {
+    this.shown.push(options);
+    if (this.answer instanceof Error) throw this.answer;
+    return this.answer;
+  }
+}
+
+export function installFakeGdprDialog(): FakeGdprDialog {
+  const fake = new FakeGdprDialog();
+  installGdprDialog(fake);
+  return fake;
+}

@@ -1,0 +1,80 @@
+import { showTestDialog } from '../test_ads/dom';
+import { testAdsSettings, testLoadDelayMs } from '../test_ads/settings';
+import type { ConsentForm, ConsentInformation, ConsentStatus, UmpConsent } from './index';
+
+/** Where the test consent service keeps the user's answer, as UMP keeps it on the device. */
+export const consentStatusKey = 'zelvora.ump.consentStatus';
+/** The IAB TCF consent string, written when the user answers. */
+export const tcStringKey = 'IABTCF_TCString';
+
+function read(key: string): string | null {
+  try {
+    return localStorage.getItem(key);
+  } catch {
+    return null;
+  }
+}
+
+function write(key: string, value: string): void {
+  try {
+    localStorage.setItem(key, value);
+  } catch {
+    // A refused storage keeps nothing: the form is asked again next time.
+  }
+}
+
+function status(): ConsentStatus {
+  switch (testAdsSettings().consent) {
+    case 'obtained':
+      return 'obtained';
+    case 'notRequired':
+      return 'notRequired';
+    case 'required':
+      return 'required';
+    default:
+      return read(consentStatusKey) === 'obtained' ? 'obtained' : 'required';
+  }
+}
+
+const information: ConsentInformation = {
+  requestConsentInfoUpdate(_parameters, onSuccess, onFailure) {
+    setTimeout(() => {
+      if (testAdsSettings().consent === 'updateFails') onFailure({ errorCode: 2, message: 'Consent information update failed (test).' });
+      else onSuccess();
+    }, testLoadDelayMs / 2);
+  },
+  async isConsentFormAvailable() {
+    return testAdsSettings().consent !== 'noForm';
+  },
+  async getConsentStatus() {
+    return status();
+  },
+};
+
+const form: ConsentForm = {
+  show(onDismissed) {
+    void showTestDialog({
+      name: 'Ad consent',
+      lines: ['Test consent form', 'May Zelvora and its ad partners use your data to personalise the ads you see?'],
+      buttons: [
+        { label: 'Consent', value: true },
+        { label: 'Do not consent', value: false },
+      ],
+    }).then((consented) => {
+      write(consentStatusKey, 'obtained');
+      write(tcStringKey, consented ? 'TEST.CONSENT.ALL' : 'TEST.CONSENT.NONE');
+      onDismissed(null);
+    });
+  },
+};
+
+/** The browser's UMP: a test consent service whose form is drawn in the page. */
+export const webUmpConsent: UmpConsent = {
+  consentInformation: () => information,
+  loadConsentForm(onSuccess, onFailure) {
+    setTimeout(() => {
+      if (testAdsSettings().consent === 'noForm') onFailure({ errorCode: 3, message: 'No consent form available (test).' });
+      else onSuccess(form);
+    }, testLoadDelayMs / 2);
+  },
+};

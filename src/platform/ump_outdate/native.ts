@@ -1,0 +1,29 @@
+import { registerPlugin } from '@capacitor/core';
+import { PlatformException } from '../ringtone_set';
+import { umpOutdateChannelName, type UmpOutdateChannel } from './index';
+
+/** The app's own Capacitor plugin behind the channel; its native side lies outside this program. */
+export interface UmpOutdatePlugin {
+  deleteTCString(): Promise<{ value?: boolean | null }>;
+}
+
+export function createNativeUmpOutdateChannel(plugin: UmpOutdatePlugin): UmpOutdateChannel {
+  return {
+    async invokeMethod(method) {
+      if (method !== 'deleteTCString') {
+        throw new PlatformException('unimplemented', `No implementation found for method ${method} on channel ${umpOutdateChannelName}`);
+      }
+      try {
+        return (await plugin.deleteTCString()).value ?? null;
+      } catch (error) {
+        const e = error as { code?: unknown; message?: unknown } | null;
+        throw new PlatformException(
+          typeof e?.code === 'string' ? e.code : 'error',
+          typeof e?.message === 'string' ? e.message : String(error),
+        );
+      }
+    },
+  };
+}
+
+export const umpOutdatePlugin = registerPlugin<UmpOutdatePlugin>(umpOutdateChannelName);

@@ -1,0 +1,30 @@
+// The installable web app's service worker: the app shell, scripts, styles, fonts and pictures are
+// precached at install; tracks are kept the first time they play (track_cache.ts). A new version
+// waits until the page asks it to take over (a tap on "Restart") or every window of the old one
+// has closed, so a page never runs half old, half new.
+import { clientsClaim } from 'workbox-core';
+import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
+import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { answerTrackRequest, isTrackUrl } from './track_cache';
+
+declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (string | PrecacheEntry)[] };
+
+// The first version takes charge of the page that installed it, so tracks played on the first
+// visit are kept already; a later version waits (see above) and takes over only as described.
+clientsClaim();
+precacheAndRoute(self.__WB_MANIFEST);
+cleanupOutdatedCaches();
+registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html')));
+registerRoute(
+  ({ url, request }) => request.method === 'GET' && isTrackUrl(url, self.location.origin),
+  ({ request, event }) =>
+    answerTrackRequest(request, {
+      caches: self.caches,
+      fetch: (r) => fetch(r),
+      waitUntil: (promise) => (event as ExtendableEvent).waitUntil(promise),
+    }),
+);
+
+self.addEventListener('message', (event) => {
+  if ((event.data as { type?: unknown } | null)?.type === 'SKIP_WAITING') void self.skipWaiting();
+});
