@@ -72,4 +72,25 @@ describe('useBackDismiss', () => {
     act(() => void back.press());
     expect(key.current!.routes).toEqual(['/first']);
   });
+
+  it('an app-wide dialog drawn beside the page stack, open from the start, is closed by Back first', () => {
+    function AppDialog() {
+      const [open, setOpen] = useState(true);
+      useBackDismiss(open, () => setOpen(false));
+      return open ? <div role="dialog" aria-label="Consent" /> : null;
+    }
+    const appKey = createPageStackKey();
+    const appBack = installFakeBackButton();
+    render(
+      <>
+        <AppDialog />
+        <Navigator routes={routes} initialRoute="/first" stackKey={appKey} syncHistory={false} />
+      </>,
+    );
+    act(() => void appKey.current!.pushNamed('/second'));
+    expect(screen.getByRole('dialog', { name: 'Consent' })).toBeInTheDocument();
+    act(() => void appBack.press());
+    expect(screen.queryByRole('dialog', { name: 'Consent' })).toBeNull();
+    expect(appKey.current!.routes).toEqual(['/first', '/second']);
+  });
 });

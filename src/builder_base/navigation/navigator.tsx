@@ -29,17 +29,30 @@ export function useCanPopPage(): boolean {
 
 /** The app's page stack while it is mounted, for overlays drawn outside it (app-wide dialogs). */
 let mountedStack: PageStackController | null = null;
+const mountedStackListeners = new Set<() => void>();
+
+function setMountedStack(next: PageStackController | null): void {
+  mountedStack = next;
+  for (const listener of [...mountedStackListeners]) listener();
+}
+
+function subscribeToMountedStack(listener: () => void): () => void {
+  mountedStackListeners.add(listener);
+  return () => mountedStackListeners.delete(listener);
+}
 
 /**
  * Back closes the topmost overlay first. While `open` is true, the caller's sheet, menu, dialog or
  * drawer is on the app's back stack: the browser's Back and Android's Back call `close` (and do
  * nothing else: no page is popped, no navigation is logged) before they would leave the page.
  * When `open` turns false by other means, the overlay leaves the back stack again. Overlays opened
- * later are closed first. Outside a page the overlay belongs to the whole app; with no page stack
- * mounted the hook does nothing.
+ * later are closed first. Outside the page stack (an app-wide dialog drawn beside it) the overlay
+ * belongs to the whole app and joins the back stack as soon as the page stack is mounted; while no
+ * page stack is mounted the hook does nothing.
  */
 export function useBackDismiss(open: boolean, close: () => void): void {
-  const controller = useContext(ControllerContext) ?? mountedStack;
+  const appStack = useSyncExternalStore(subscribeToMountedStack, () => mountedStack, () => null);
+  const controller = useContext(ControllerContext) ?? appStack;
   const pageId = useContext(PageRouteContext)?.id ?? null;
   const latestClose = useRef(close);
   useLayoutEffect(() => {
@@ -80,11 +93,11 @@ export function Navigator({ routes, initialRoute, observers = [], stackKey, sync
   );
 
   useEffect(() => {
-    mountedStack = controller;
+    setMountedStack(controller);
     backButton().setHandler(() => controller.back());
     return () => {
       if (mountedStack !== controller) return;
-      mountedStack = null;
+      setMountedStack(null);
       backButton().setHandler(null);
     };
   }, [controller]);
