@@ -6,7 +6,8 @@ import { assetUrl } from '../../platform/asset_bundle';
 import { consoleLine } from '../../platform/diagnostics';
 import { useAppModel } from '../models/app_model_context';
 import { LayoutDirectionContext } from '../layout_direction';
-import { usePopInterceptor } from '../navigation/navigator';
+import { useToolkitLocalization } from '../localization/toolkit_localization';
+import { useBackDismiss } from '../navigation/navigator';
 import { appBarBackgroundColor, appBarElevation } from '../helpers/app_bar_helpers';
 import { useShowsLanguageCurrencySelection } from '../services/app_language/language_currency_visibility';
 import { BottomBanner } from '../services/ads/banner_state/bottom_banner';
@@ -92,11 +93,8 @@ export function ActivityFrame({ model, body, drawerView }: ActivityFrameProps) {
     () => ({ hasDrawer, isOpen: drawerOpen, open: () => setDrawerOpen(true), close: () => setDrawerOpen(false) }),
     [hasDrawer, drawerOpen],
   );
-  usePopInterceptor(hasDrawer && drawerOpen, () => {
-    setDrawerOpen(false);
-    return true;
-  });
-  const muiTheme = muiThemeFor(theme, useContext(LayoutDirectionContext));
+  useBackDismiss(hasDrawer && drawerOpen, () => setDrawerOpen(false));
+  const muiTheme = muiThemeFor(theme, useContext(LayoutDirectionContext), useToolkitLocalization());
 
   return (
     <main aria-label={model.screenLabel} style={{ position: 'absolute', inset: 0, display: 'flex' }}>
