@@ -1,16 +1,17 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { CacheProvider } from '@emotion/react';
-import { createContext, Suspense, use, useContext, useLayoutEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import { createContext, Suspense, use, useContext, useEffect, useLayoutEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { HolderProvider, useHolder } from '../state';
 import { CrashReporterNavigatorObserver } from '../platform/crash_reporting/navigator_observer';
+import { setDialogBackDismiss } from '../platform/test_ads/dom';
 import { SupportedLocalesHelper, localeTag, resolveAppLocale } from '../builder/helpers/supported_locales_helper';
 import type { AppModel } from './models/app_model';
 import { AppModelContext } from './models/app_model_context';
 import { LayoutDirectionContext } from './layout_direction';
 import { toolkitLocalizationFor } from './localization/load_toolkit_localization';
 import { ToolkitLocalizationContext, type ToolkitLocalization } from './localization/toolkit_localization';
-import { Navigator } from './navigation/navigator';
+import { Navigator, openAppOverlay } from './navigation/navigator';
 import type { NavigatorObserver } from './navigation/navigator_observer';
 import { createPageStackKey, type PageStackKey } from './navigation/page_stack';
 import type { RouteBuilder } from './navigation/page_stack_controller';
@@ -76,6 +77,12 @@ export function MyApp({ appModel, appointmentRepository, drawerView, syncHistory
     return { pageStackKey: pageStackKey ?? createPageStackKey(), routeObserver: new Html5GameNavigationObserver() };
   });
   void appointmentRepository;
+  // Dialogs the platform draws over the app (the browser's test ads and consent forms) take Back
+  // before the pages do.
+  useEffect(() => {
+    setDialogBackDismiss(openAppOverlay);
+    return () => setDialogBackDismiss(null);
+  }, []);
   return (
     <AppModelContext.Provider value={appModel}>
       <RouteObserverContext.Provider value={state.routeObserver}>

@@ -42,6 +42,15 @@ function subscribeToMountedStack(listener: () => void): () => void {
 }
 
 /**
+ * Puts an overlay drawn outside the view tree (a dialog of a platform service) on the app's back
+ * stack: Back calls `dismiss` first. Answers the call for when it has closed by itself; with no
+ * page stack mounted it does nothing.
+ */
+export function openAppOverlay(dismiss: () => void): () => void {
+  return mountedStack?.openOverlay(null, dismiss) ?? (() => {});
+}
+
+/**
  * Back closes the topmost overlay first. While `open` is true, the caller's sheet, menu, dialog or
  * drawer is on the app's back stack: the browser's Back and Android's Back call `close` (and do
  * nothing else: no page is popped, no navigation is logged) before they would leave the page.
