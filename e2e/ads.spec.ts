@@ -112,6 +112,21 @@ test('with "interstitialDelay": 0 from the service the networks rotate: AdMob, A
   expect(flurryEvents(messages).filter((e) => e.name === 'v3-imp-interstitial-ad')).toHaveLength(2);
 });
 
+test('Back closes an interstitial like its close button, and the navigation held for it goes ahead', async ({ page }) => {
+  const { messages } = await openApp(page, { consent: 'obtained' });
+  await bannerShown(page);
+  await current(page).getByRole('button', { name: 'Mulai' }).click();
+  await expect(interstitial(page)).toBeVisible();
+  await page.goBack();
+  await expect(interstitial(page)).toHaveCount(0);
+  await expect(pages(page)).toHaveCount(2);
+  await expect(current(page).getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+  expect(flurryEvents(messages).filter((e) => e.name === 'v3-navigation').map((e) => e.parameters['to'])).toEqual(['DashboardModel']);
+  // The history is in step: one more Back returns home.
+  await page.goBack();
+  await expect(pages(page)).toHaveCount(1);
+});
+
 test('an answer {"isEnabled": false} stops interstitials; banners stay', async ({ page }) => {
   await openApp(page, { consent: 'obtained' }, { isEnabled: false });
   await bannerShown(page);
@@ -145,6 +160,10 @@ test('a fresh device sees the consent form once; after an answer it is not asked
   const form = page.getByRole('dialog', { name: 'Ad consent' });
   await expect(form).toBeVisible();
   await expect(form.getByRole('button', { name: 'Do not consent' })).toBeVisible();
+  // The form waits for an answer: Back neither closes it nor leaves the page under it.
+  await page.goBack();
+  await expect(form).toBeVisible();
+  await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
   await form.getByRole('button', { name: 'Consent', exact: true }).click();
   await expect(form).toHaveCount(0);
 

@@ -1,5 +1,17 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { answerCrashReports, withoutAds } from './support/app_page';
+import { touchDrag } from './support/touch';
+
+const dashboard5Route = '/dashboard_1623492851_7486ad1c93';
+
+/** Opens the first player from dashboard 5; answers its page. */
+async function openPlayer(page: Page) {
+  await page.getByRole('button', { name: 'Mulai' }).click();
+  await page.locator(`.zelvora-page[data-route="${dashboard5Route}"]`).getByRole('button', { name: 'Sinta Maharani', exact: true }).first().click();
+  const player = page.locator('.zelvora-page:not([hidden])');
+  await expect(player.getByRole('main', { name: 'Audio player page' })).toBeVisible();
+  return player;
+}
 
 test.beforeEach(async ({ page }) => {
   await answerCrashReports(page);
@@ -15,6 +27,27 @@ test.describe('a Persian device', () => {
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(page.locator('html')).toHaveAttribute('lang', 'fa-IR');
   });
+
+  test("gives the toolkit's texts in Persian and mirrors its styles", async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+    // The drawer comes in from the right-hand (leading) edge, labelled in Persian.
+    const width = page.viewportSize()!.width;
+    await touchDrag(page, { x: width - 4, y: 300 }, { x: width - 200, y: 310 }, 8);
+    const drawer = page.getByRole('navigation', { name: 'منوی پیمایش' });
+    await expect(drawer).toBeVisible();
+    await page.goBack();
+    await expect(drawer).toBeHidden();
+    const player = await openPlayer(page);
+    const back = player.getByRole('button', { name: 'برگشت' });
+    await expect(back).toBeVisible();
+    // The toolbar's start edge is on the right: the control's negative margin sits there too.
+    await expect(back).toHaveCSS('margin-right', '-12px');
+    await expect(back).toHaveCSS('margin-left', '0px');
+    await player.getByRole('button', { name: 'Play', exact: true }).click();
+    await player.getByRole('button', { name: 'Sleep timer', exact: true }).click();
+    await expect(page.getByText('دقیقه', { exact: true })).toBeVisible();
+  });
 });
 
 test.describe('a German device', () => {
@@ -25,5 +58,9 @@ test.describe('a German device', () => {
     await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
     await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
+    const player = await openPlayer(page);
+    const back = player.getByRole('button', { name: 'Back', exact: true });
+    await expect(back).toHaveCSS('margin-left', '-12px');
+    await expect(back).toHaveCSS('margin-right', '0px');
   });
 });

@@ -120,9 +120,18 @@ describe('AudioPlaylistWidget', () => {
     finish();
     expect(rows()).toHaveLength(4);
     expect(rows()[1]).toHaveAttribute('aria-current', 'true');
+    // The jump takes a while: play waits for it.
+    const handler = (cubit.audioHandlerSingleton as unknown as { handler: { skipToQueueItem: (i: number) => Promise<void> } }).handler;
+    let jumped!: () => void;
+    handler.skipToQueueItem = (index) => {
+      cubit.handlerCalls.push(`skipToQueueItem(${index})`);
+      return new Promise<void>((done) => (jumped = done));
+    };
     await act(async () => {
       fireEvent.click(rows()[3]!);
     });
+    expect(cubit.handlerCalls).toEqual(['skipToQueueItem(3)']);
+    await act(async () => jumped());
     expect(cubit.handlerCalls).toEqual(['skipToQueueItem(3)', 'play']);
     act(() => cubit.set({ currentIndex: 3, currentMediaItem: q[3]! }));
     expect(rows()[3]).toHaveAttribute('aria-current', 'true');

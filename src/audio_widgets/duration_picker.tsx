@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useToolkitTexts } from '../builder_base/localization/toolkit_localization';
 import { themeText, useActivityTheme } from './player_theme';
 
 const itemHeight = 36;
@@ -126,6 +127,7 @@ function Wheel({ label, unit, count, value, onChange }: WheelProps) {
  */
 export function DurationPicker({ onChange }: { onChange: (milliseconds: number) => void }) {
   const [hms, setHms] = useState<[number, number, number]>([0, 0, 0]);
+  const texts = useToolkitTexts();
   const update = (index: 0 | 1 | 2, value: number) => {
     const next: [number, number, number] = [...hms];
     next[index] = value;
@@ -134,9 +136,9 @@ export function DurationPicker({ onChange }: { onChange: (milliseconds: number) 
   };
   return (
     <div style={{ display: 'flex', padding: '8px 16px' }}>
-      <Wheel label="Hours" unit="hours" count={24} value={hms[0]} onChange={(v) => update(0, v)} />
-      <Wheel label="Minutes" unit="min" count={60} value={hms[1]} onChange={(v) => update(1, v)} />
-      <Wheel label="Seconds" unit="sec" count={60} value={hms[2]} onChange={(v) => update(2, v)} />
+      <Wheel label="Hours" unit={texts.timerPickerHourLabel} count={24} value={hms[0]} onChange={(v) => update(0, v)} />
+      <Wheel label="Minutes" unit={texts.timerPickerMinuteLabel} count={60} value={hms[1]} onChange={(v) => update(1, v)} />
+      <Wheel label="Seconds" unit={texts.timerPickerSecondLabel} count={60} value={hms[2]} onChange={(v) => update(2, v)} />
     </div>
   );
 }

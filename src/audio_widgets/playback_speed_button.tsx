@@ -3,6 +3,7 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
 import { useRef, useState } from 'react';
+import { useBackDismiss } from '../builder_base/navigation/navigator';
 import { useHolder, useHolderSelector } from '../state';
 import { ActivePlayerCubitToken, type ActivePlayerCubit, type ActivePlayerState } from './active_player';
 import { themeText, useActivityTheme } from './player_theme';
@@ -45,6 +46,7 @@ export function PlaybackSpeedButton() {
   const anchor = useRef<HTMLButtonElement>(null);
   const [menuAt, setMenuAt] = useState<{ top: number; left: number } | null>(null);
   const faceStyle = theme.textTheme.get('bodyMedium');
+  useBackDismiss(menuAt !== null, () => setMenuAt(null));
 
   const open = () => {
     const rect = anchor.current?.getBoundingClientRect();

@@ -4,6 +4,7 @@ import CancelIcon from '@mui/icons-material/Cancel';
 import NightlightRoundIcon from '@mui/icons-material/NightlightRound';
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { SleepTimer } from '../audio_utilities/sleep_timer';
+import { useBackDismiss } from '../builder_base/navigation/navigator';
 import { useHolder, useHolderSelector } from '../state';
 import { ActivePlayerCubitToken, type ActivePlayerCubit, type ActivePlayerState } from './active_player';
 import { DurationPicker } from './duration_picker';
@@ -35,6 +36,7 @@ export function SleepTimerButton() {
     () => `${timer.running}|${timer.remaining}`,
   );
   const [sheetOpen, setSheetOpen] = useState(false);
+  useBackDismiss(sheetOpen, () => setSheetOpen(false));
 
   // The running timer pauses the player of the screen that shows it.
   useEffect(() => timer.pauseWith(() => cubit.pausePlayer()), [timer, cubit]);

@@ -56,6 +56,11 @@ describe('main', () => {
         };
         flurry = installFakeFlurry()!;
         firebase = installFakeFirebase();
+        const startFirebase = firebase.initializeApp.bind(firebase);
+        firebase.initializeApp = () => {
+          steps.push('firebase start');
+          return startFirebase();
+        };
         installFakePreferenceStore();
       },
       buildAppModel: () => {
@@ -87,7 +92,8 @@ describe('main', () => {
     expect(roots).toHaveLength(0);
     ads.resolve();
     await flush();
-    expect(steps.slice(7)).toEqual(['attach root (flurry calls so far: 0)']);
+    // Firebase is started before the root view is attached, Flurry after it.
+    expect(steps.slice(7)).toEqual(['firebase start', 'attach root (flurry calls so far: 0)']);
     expect(firebase.initializeCalls).toBe(1);
     expect(flurry.calls).toEqual([
       { op: 'build', args: [appModel.flurryAndroidApiKey, appModel.flurryIosApiKey] },

@@ -1,13 +1,17 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { createContext, useContext, useLayoutEffect, useMemo, useState, type ReactElement } from 'react';
+import { CacheProvider } from '@emotion/react';
+import { createContext, Suspense, use, useContext, useEffect, useLayoutEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { HolderProvider, useHolder } from '../state';
 import { CrashReporterNavigatorObserver } from '../platform/crash_reporting/navigator_observer';
+import { setDialogBackDismiss } from '../platform/test_ads/dom';
 import { SupportedLocalesHelper, localeTag, resolveAppLocale } from '../builder/helpers/supported_locales_helper';
 import type { AppModel } from './models/app_model';
 import { AppModelContext } from './models/app_model_context';
 import { LayoutDirectionContext } from './layout_direction';
-import { Navigator } from './navigation/navigator';
+import { toolkitLocalizationFor } from './localization/load_toolkit_localization';
+import { ToolkitLocalizationContext, type ToolkitLocalization } from './localization/toolkit_localization';
+import { Navigator, openAppOverlay } from './navigation/navigator';
 import type { NavigatorObserver } from './navigation/navigator_observer';
 import { createPageStackKey, type PageStackKey } from './navigation/page_stack';
 import type { RouteBuilder } from './navigation/page_stack_controller';
@@ -32,6 +36,7 @@ import { RateAppDialogHost } from './services/rate_app/rate_app_dialog_host';
 import { muiThemeFor } from './theme/mui_theme';
 import { DrawerViewContext, type DrawerView } from './widgets/drawer_slot';
 import { NewVersionNotice } from './widgets/new_version/new_version_notice';
+import { PhoneFrame } from './widgets/phone_frame';
 
 const RouteObserverContext = createContext<Html5GameNavigationObserver | null>(null);
 RouteObserverContext.displayName = 'RouteObserver';
@@ -72,6 +77,12 @@ export function MyApp({ appModel, appointmentRepository, drawerView, syncHistory
     return { pageStackKey: pageStackKey ?? createPageStackKey(), routeObserver: new Html5GameNavigationObserver() };
   });
   void appointmentRepository;
+  // Dialogs the platform draws over the app (the browser's test ads and consent forms) take Back
+  // before the pages do.
+  useEffect(() => {
+    setDialogBackDismiss(openAppOverlay);
+    return () => setDialogBackDismiss(null);
+  }, []);
   return (
     <AppModelContext.Provider value={appModel}>
       <RouteObserverContext.Provider value={state.routeObserver}>
@@ -127,24 +138,42 @@ function AppShell({ appModel, pageStackKey, routeObserver, syncHistory }: AppShe
     document.documentElement.dir = direction;
   }, [appModel.title, locale, direction]);
 
-  return (
+  const localization = useMemo(() => toolkitLocalizationFor(locale), [locale]);
+  const shell = (toolkit: ToolkitLocalization) => (
     <LayoutDirectionContext.Provider value={direction}>
-      <ThemeProvider theme={muiThemeFor(appModel.theme, direction)}>
-        <CssBaseline />
-        <AgreementScope pageStackKey={pageStackKey}>
-          <Navigator
-            key={appModel.homeRoute}
-            routes={routes}
-            initialRoute={appModel.homeRoute}
-            observers={observers}
-            stackKey={pageStackKey}
-            syncHistory={syncHistory}
-          >
-            <RateAppDialogHost />
-            <NewVersionNotice />
-          </Navigator>
-        </AgreementScope>
-      </ThemeProvider>
+      <ToolkitLocalizationContext.Provider value={toolkit}>
+        <ThemeProvider theme={muiThemeFor(appModel.theme, direction, toolkit)}>
+          <CssBaseline />
+          <PhoneFrame background={appModel.theme.scaffoldBackgroundColor.toCss()}>
+            <AgreementScope pageStackKey={pageStackKey}>
+              <Navigator
+                key={appModel.homeRoute}
+                routes={routes}
+                initialRoute={appModel.homeRoute}
+                observers={observers}
+                stackKey={pageStackKey}
+                syncHistory={syncHistory}
+              >
+                <RateAppDialogHost />
+                <NewVersionNotice />
+              </Navigator>
+            </AgreementScope>
+          </PhoneFrame>
+        </ThemeProvider>
+      </ToolkitLocalizationContext.Provider>
     </LayoutDirectionContext.Provider>
   );
+  if (!(localization instanceof Promise)) return shell(localization);
+  // Another language's toolkit texts (and mirrored styles) arrive before the first screen is drawn.
+  return (
+    <Suspense fallback={null}>
+      <LocalizedShell localization={localization} render={shell} />
+    </Suspense>
+  );
+}
+
+function LocalizedShell({ localization, render }: { localization: Promise<ToolkitLocalization>; render: (toolkit: ToolkitLocalization) => ReactNode }) {
+  const toolkit = use(localization);
+  const shell = render(toolkit);
+  return toolkit.styleCache ? <CacheProvider value={toolkit.styleCache}>{shell}</CacheProvider> : shell;
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { buildAppModel } from '../builder/app_model_from_config';
 import { ActivityCard, DashboardWidgetFactory, LinkCard } from '../builder_base/widgets/dashboard_elements/dashboard_widgets';
+import { DashboardActivity } from './dashboard_activity';
 import { DashboardModel } from './models/dashboard_model';
 import { DashboardConfigurationError, resolveDashboardCards } from './resolve_cards';
 
@@ -41,10 +42,18 @@ describe('resolving dashboard cards', () => {
   });
 
   it('takes the first activity with the route when two share it', () => {
-    const later = appModel.activities.find((a) => a.model.route === dashboard5.route)!;
-    const model = withSlots(dashboard5, [new DashboardWidgetFactory(dashboard5.route, 'linkcard_1623494317_37edb568ee')]);
-    const [card] = resolveDashboardCards(model, [...appModel.activities, later]);
-    expect(card).toBe(later.dashboardCards.get('linkcard_1623494317_37edb568ee'));
+    const key = 'linkcard_1623494317_37edb568ee';
+    const first = appModel.activities.find((a) => a.model.route === dashboard5.route)!;
+    const original = first.dashboardCards.get(key) as LinkCard;
+    // A second activity under the same route, keeping a different card under the same key.
+    const other = new LinkCard({ ...original, title: 'Other link', url: 'https://example.org/other', width: original.width, height: original.height });
+    const second = new DashboardActivity(first.model as DashboardModel, new Map([[key, other]]));
+    const model = withSlots(dashboard5, [new DashboardWidgetFactory(dashboard5.route, key)]);
+    const [card] = resolveDashboardCards(model, [...appModel.activities, second]);
+    expect(card).toBe(original);
+    const reversed = withSlots(dashboard5, [new DashboardWidgetFactory(dashboard5.route, key)]);
+    const [fromSecond] = resolveDashboardCards(reversed, [second, ...appModel.activities]);
+    expect(fromSecond).toBe(other);
   });
 
   it.each([

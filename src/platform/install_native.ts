@@ -17,6 +17,8 @@ import { installUmpConsent } from './ump_consent';
 import { createNativeUmpConsent } from './ump_consent/native';
 import { installUmpOutdateChannel } from './ump_outdate';
 import { createNativeUmpOutdateChannel, umpOutdatePlugin } from './ump_outdate/native';
+import { installBackButton } from './back_button';
+import { createNativeBackButton } from './back_button/native';
 import { nativeAddressOpener } from './address_opener/native';
 import { installDeviceLocales } from './device_locales';
 import { loadNativeDeviceLocales } from './device_locales/native';
@@ -41,6 +43,7 @@ export async function installNativePlatform(options: PlatformOptions): Promise<v
   installAppUpdates(noAppUpdates);
   installPreferenceStore(openNativePreferenceStore);
   installScreenOrientation(nativeScreenOrientation);
+  installBackButton(createNativeBackButton(App));
   installDeviceLocales(await loadNativeDeviceLocales());
   installRingtoneSet({ channel: nativeRingtoneSetChannel, store: nativeSoundFileStore });
   installDeviceInfo(createNativeDeviceInfo(Device));

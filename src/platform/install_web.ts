@@ -18,6 +18,8 @@ import { webAddressOpener } from './address_opener/web';
 import { installAppUpdates } from './app_update';
 import { WebAppUpdates } from './app_update/web';
 import { installAssetBundle } from './asset_bundle';
+import { installBackButton } from './back_button';
+import { webBackButton } from './back_button/web';
 import { webAssetBundle } from './asset_bundle/web';
 import { installCrashReporter } from './crash_reporting';
 import { createDeferredCrashReporter, windowUncaughtErrors } from './crash_reporting/deferred';
@@ -52,6 +54,7 @@ export function installWebPlatform(options: PlatformOptions): void {
   installPreferenceStore(openWebPreferenceStore);
   installDeviceLocales(webDeviceLocales);
   installScreenOrientation(webScreenOrientation);
+  installBackButton(webBackButton);
   installFlurry(createWebFlurryAgent);
   installFirebase(createWebFirebase(options.firebaseOptions));
   // The Sentry client is fetched after start-up (or at the first error); until then the deferred

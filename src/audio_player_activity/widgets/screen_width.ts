@@ -1,11 +1,6 @@
-import { useSyncExternalStore } from 'react';
+import { useFrameGeometry } from '../../builder_base/widgets/phone_frame';
 
-function subscribeToWidth(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
-}
-
-/** The width of the screen. */
+/** The width of the screen the player is drawn on (in a wide window, the app's portrait column). */
 export function useScreenWidth(): number {
-  return useSyncExternalStore(subscribeToWidth, () => window.innerWidth, () => 360);
+  return useFrameGeometry().width;
 }

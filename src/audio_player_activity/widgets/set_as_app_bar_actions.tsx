@@ -9,6 +9,7 @@ import AnnouncementOutlinedIcon from '@mui/icons-material/AnnouncementOutlined';
 import PhoneInTalkIcon from '@mui/icons-material/PhoneInTalk';
 import { useState, type ReactNode } from 'react';
 import type { AppBarAction } from '../../builder_base/models/app_bar_action';
+import { useBackDismiss } from '../../builder_base/navigation/navigator';
 import { ActivePlayerCubitToken, type ActivePlayerCubit } from '../../audio_widgets/active_player';
 import { useActivityTheme } from '../../audio_widgets/player_theme';
 import { useHolder } from '../../state';
@@ -96,6 +97,7 @@ function SetAsKindsMenu({
   const theme = useActivityTheme();
   const setAs = useSetAs();
   const kinds = enabledKinds(switches);
+  useBackDismiss(anchor !== null, onClose);
   return (
     <Menu
       anchorEl={anchor}

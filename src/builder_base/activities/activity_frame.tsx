@@ -5,7 +5,8 @@ import { consoleLine } from '../../platform/diagnostics';
 import { useAppModel } from '../models/app_model_context';
 import { LayoutDirectionContext } from '../layout_direction';
 import { lazyView } from '../lazy_view';
-import { usePopInterceptor } from '../navigation/navigator';
+import { useToolkitLocalization } from '../localization/toolkit_localization';
+import { useBackDismiss } from '../navigation/navigator';
 import { BottomBanner } from '../services/ads/banner_state/bottom_banner';
 import { GamificationBuilder } from '../services/gamification/gamification';
 import { RateApp } from '../services/rate_app/rate_app';
@@ -87,11 +88,8 @@ export function ActivityFrame({ model, body, drawerView }: ActivityFrameProps) {
     () => ({ hasDrawer, isOpen: drawerOpen, open: () => setDrawerOpen(true), close: () => setDrawerOpen(false) }),
     [hasDrawer, drawerOpen],
   );
-  usePopInterceptor(hasDrawer && drawerOpen, () => {
-    setDrawerOpen(false);
-    return true;
-  });
-  const muiTheme = muiThemeFor(theme, useContext(LayoutDirectionContext));
+  useBackDismiss(hasDrawer && drawerOpen, () => setDrawerOpen(false));
+  const muiTheme = muiThemeFor(theme, useContext(LayoutDirectionContext), useToolkitLocalization());
 
   return (
     <main aria-label={model.screenLabel} style={{ position: 'absolute', inset: 0, display: 'flex' }}>

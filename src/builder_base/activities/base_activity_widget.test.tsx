@@ -11,6 +11,7 @@ import { installFakePreferenceStore } from '../../platform/preferences/testing';
 import { installScreenOrientation } from '../../platform/screen_orientation';
 import { installFakeScreenOrientation } from '../../platform/screen_orientation/testing';
 import { LayoutDirectionContext } from '../layout_direction';
+import { AppModel } from '../models/app_model';
 import { AppModelContext } from '../models/app_model_context';
 import type { AppBarAction } from '../models/app_bar_action';
 import { Navigator } from '../navigation/navigator';
@@ -71,7 +72,7 @@ function action(n: number): AppBarAction {
 }
 
 /** Renders the frame as the second page of a stack, so that it has a page to return to. */
-function renderFrame(m: TestModel, options: { secondPage?: boolean; direction?: 'ltr' | 'rtl' } = {}) {
+function renderFrame(m: TestModel, options: { secondPage?: boolean; direction?: 'ltr' | 'rtl'; app?: AppModel } = {}) {
   const key = createPageStackKey();
   const frame = () => <BaseActivityWidget model={m} content={<p>Body text</p>} drawerView={({ drawer }) => <nav aria-label="Drawer">{drawer.headerTitle}</nav>} />;
   const routes = new Map([
@@ -80,7 +81,7 @@ function renderFrame(m: TestModel, options: { secondPage?: boolean; direction?: 
   ]);
   const view = render(
     <LayoutDirectionContext.Provider value={options.direction ?? 'ltr'}>
-      <AppModelContext.Provider value={appModel}>
+      <AppModelContext.Provider value={options.app ?? appModel}>
         <Navigator routes={routes} initialRoute={options.secondPage === false ? '/test' : '/first'} stackKey={key} syncHistory={false} />
       </AppModelContext.Provider>
     </LayoutDirectionContext.Provider>,
@@ -225,11 +226,13 @@ describe('BaseActivityWidget', () => {
     expect(items.map((i) => i.textContent)).toEqual(['Entry 3', 'Entry 4']);
   });
 
+  // An app theme whose page background no activity theme shares, so the two cannot be mistaken.
+  const distinctApp = new AppModel({ ...appModel, theme: appModel.theme.copyWith({ scaffoldBackgroundColor: new Color(0xff654321) }) });
   it.each([
-    ['an activity without theme uses the app theme', model(), appModel.theme.scaffoldBackgroundColor],
+    ['an activity without theme uses the app theme', model(), new Color(0xff654321)],
     ['an activity theme is used', model({ theme: activityTheme.copyWith({ scaffoldBackgroundColor: new Color(0xff123456) }) }), new Color(0xff123456)],
   ])('%s', (_name, m, color) => {
-    renderFrame(m);
+    renderFrame(m, { app: distinctApp });
     const background = screen.getByTestId('activity-background');
     expect(background.style.backgroundColor).toBe(`rgb(${color.red}, ${color.green}, ${color.blue})`);
     expect(background.style.backgroundImage).toBe('');

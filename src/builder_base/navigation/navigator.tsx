@@ -1,7 +1,8 @@
-import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { backButton } from '../../platform/back_button';
 import type { NavigatorObserver } from './navigator_observer';
 import { PageStackContext, type PageStackKey } from './page_stack';
-import { PageStackController, type PopInterceptor, type RouteBuilder } from './page_stack_controller';
+import { PageStackController, type RouteBuilder } from './page_stack_controller';
 
 /** The page a view belongs to. */
 export interface PageRouteInfo {
@@ -26,19 +27,50 @@ export function useCanPopPage(): boolean {
   return (useContext(PageRouteContext)?.index ?? 0) > 0;
 }
 
+/** The app's page stack while it is mounted, for overlays drawn outside it (app-wide dialogs). */
+let mountedStack: PageStackController | null = null;
+const mountedStackListeners = new Set<() => void>();
+
+function setMountedStack(next: PageStackController | null): void {
+  mountedStack = next;
+  for (const listener of [...mountedStackListeners]) listener();
+}
+
+function subscribeToMountedStack(listener: () => void): () => void {
+  mountedStackListeners.add(listener);
+  return () => mountedStackListeners.delete(listener);
+}
+
 /**
- * While `active`, back requests on the caller's page go to `interceptor` first; it answers true
- * when it handled the request (the page then stays).
+ * Puts an overlay drawn outside the view tree (a dialog of a platform service) on the app's back
+ * stack: Back calls `dismiss` first. Answers the call for when it has closed by itself; with no
+ * page stack mounted it does nothing.
  */
-export function usePopInterceptor(active: boolean, interceptor: PopInterceptor): void {
-  const controller = useContext(ControllerContext);
-  const page = useContext(PageRouteContext);
-  const [ref] = useState(() => ({ current: interceptor }));
-  ref.current = interceptor;
+export function openAppOverlay(dismiss: () => void): () => void {
+  return mountedStack?.openOverlay(null, dismiss) ?? (() => {});
+}
+
+/**
+ * Back closes the topmost overlay first. While `open` is true, the caller's sheet, menu, dialog or
+ * drawer is on the app's back stack: the browser's Back and Android's Back call `close` (and do
+ * nothing else: no page is popped, no navigation is logged) before they would leave the page.
+ * When `open` turns false by other means, the overlay leaves the back stack again. Overlays opened
+ * later are closed first. Outside the page stack (an app-wide dialog drawn beside it) the overlay
+ * belongs to the whole app and joins the back stack as soon as the page stack is mounted; while no
+ * page stack is mounted the hook does nothing.
+ */
+export function useBackDismiss(open: boolean, close: () => void): void {
+  const appStack = useSyncExternalStore(subscribeToMountedStack, () => mountedStack, () => null);
+  const controller = useContext(ControllerContext) ?? appStack;
+  const pageId = useContext(PageRouteContext)?.id ?? null;
+  const latestClose = useRef(close);
+  useLayoutEffect(() => {
+    latestClose.current = close;
+  });
   useEffect(() => {
-    if (!active || controller === null || page === null) return;
-    return controller.addPopInterceptor(page.id, () => ref.current());
-  }, [active, controller, page, ref]);
+    if (!open || controller === null) return;
+    return controller.openOverlay(pageId, () => latestClose.current());
+  }, [open, controller, pageId]);
 }
 
 export interface NavigatorProps {
@@ -69,6 +101,16 @@ export function Navigator({ routes, initialRoute, observers = [], stackKey, sync
     () => controller.entries,
   );
 
+  useEffect(() => {
+    setMountedStack(controller);
+    backButton().setHandler(() => controller.back());
+    return () => {
+      if (mountedStack !== controller) return;
+      setMountedStack(null);
+      backButton().setHandler(null);
+    };
+  }, [controller]);
+
   useLayoutEffect(() => {
     if (!stackKey) return;
     stackKey.current = controller;
@@ -81,6 +123,7 @@ export function Navigator({ routes, initialRoute, observers = [], stackKey, sync
     if (!syncHistory) return;
     const onPopState = (event: PopStateEvent) => controller.handleHistoryMove(event.state);
     window.addEventListener('popstate', onPopState);
+    controller.startHistory();
     return () => window.removeEventListener('popstate', onPopState);
   }, [controller, syncHistory]);
 
@@ -101,18 +144,94 @@ export function Navigator({ routes, initialRoute, observers = [], stackKey, sync
   );
 }
 
+/**
+ * How long a page that has just been shown (pushed, or uncovered by a pop) takes no taps: a fast
+ * second tap of a double tap, or a tap that began on the page before, does not land on it.
+ */
+export const pageEntranceMs = 400;
+
 function PageSlot({ id, name, index, isCurrent, children }: PageRouteInfo & { children: ReactNode }) {
   const info = useMemo<PageRouteInfo>(() => ({ id, name, index, isCurrent }), [id, name, index, isCurrent]);
+  const element = useRef<HTMLDivElement>(null);
+  const [entering, setEntering] = useState(false);
+  const timing = useRef({ shownAt: -Infinity, downAt: -Infinity, wasCurrent: false, shownBefore: false, focused: null as HTMLElement | null });
+
+  useLayoutEffect(() => {
+    const page = element.current;
+    const state = timing.current;
+    if (page === null) return;
+    if (!isCurrent) {
+      // Covered: remember where the focus was, to give it back when the page is shown again.
+      if (state.wasCurrent) {
+        const active = document.activeElement;
+        state.focused = active instanceof HTMLElement && page.contains(active) ? active : null;
+      }
+      state.wasCurrent = false;
+      return;
+    }
+    state.wasCurrent = true;
+    // The app's first page is shown with the app; every later showing is a navigation.
+    const opensApp = id === 0 && !state.shownBefore;
+    state.shownBefore = true;
+    if (opensApp) return;
+    state.shownAt = performance.now();
+    setEntering(true);
+    const timer = setTimeout(() => setEntering(false), pageEntranceMs);
+    // A screen-reader user hears where the navigation went: the focus moves to the page.
+    const back = state.focused;
+    state.focused = null;
+    const focus = (target: HTMLElement) => {
+      if (target !== back && !target.hasAttribute('tabindex')) target.tabIndex = -1;
+      target.focus({ preventScroll: true });
+    };
+    if (back?.isConnected && page.contains(back)) {
+      focus(back);
+      return () => clearTimeout(timer);
+    }
+    const screen = page.querySelector<HTMLElement>('main');
+    focus(screen ?? page);
+    if (screen !== null) return () => clearTimeout(timer);
+    // A screen still loading: its landmark takes the focus when it arrives, unless the user moved it.
+    const arrival = new MutationObserver(() => {
+      const arrived = page.querySelector<HTMLElement>('main');
+      if (arrived === null) return;
+      arrival.disconnect();
+      if (document.activeElement === page) focus(arrived);
+    });
+    arrival.observe(page, { childList: true, subtree: true });
+    return () => {
+      clearTimeout(timer);
+      arrival.disconnect();
+    };
+  }, [id, isCurrent]);
+
   return (
     <PageRouteContext.Provider value={info}>
       <div
+        ref={element}
         className="zelvora-page"
         data-route={name}
+        data-entering={entering || undefined}
         hidden={!isCurrent}
         inert={!isCurrent}
-        style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}
+        tabIndex={-1}
+        onPointerDownCapture={(event) => {
+          timing.current.downAt = event.timeStamp;
+        }}
+        onClickCapture={(event) => {
+          // A pointer's click (detail > 0; keys give 0) counts only when its press began on the
+          // page after the page's entrance.
+          const { shownAt, downAt } = timing.current;
+          if (event.detail > 0 && downAt < shownAt + pageEntranceMs) {
+            event.preventDefault();
+            event.stopPropagation();
+          }
+        }}
+        style={{ position: 'fixed', inset: 0, overflow: 'hidden', outline: 'none' }}
       >
         {children}
+        {/* Over the page while it enters: a tap there lands on nothing. */}
+        {entering ? <div aria-hidden data-testid="page-entrance-shield" style={{ position: 'absolute', inset: 0, zIndex: 2147483647 }} /> : null}
       </div>
     </PageRouteContext.Provider>
   );

@@ -33,6 +33,18 @@ class FakeHistory implements HistoryLike {
   }
 }
 
+/** A browser history whose moves arrive later, as real browsers deliver popstate. */
+class LaterHistory extends FakeHistory {
+  #moves: number[] = [];
+  override go(delta: number) {
+    this.#moves.push(delta);
+  }
+  /** Delivers the moves asked for so far. */
+  arrive() {
+    for (const delta of this.#moves.splice(0)) super.go(delta);
+  }
+}
+
 function recorder(log: string[]): NavigatorObserver {
   const name = (r: RouteInfo | null) => r?.name ?? 'none';
   return {
@@ -104,26 +116,62 @@ describe('PageStackController', () => {
     expect(stack.entries[0]).toBe(home);
   });
 
-  it('a pop interceptor of the top page handles Back; the page and its history entry stay', () => {
-    stack.pushNamed('/player');
-    let open = true;
-    stack.addPopInterceptor(stack.entries[1]!.id, () => {
-      if (!open) return false;
-      open = false;
-      return true;
-    });
+  it('Back closes an open overlay first, even on the last page, and keeps the history in step', () => {
+    const closed: string[] = [];
+    stack.openOverlay(stack.entries[0]!.id, () => closed.push('drawer'));
+    expect(history.index).toBe(1);
     history.back();
+    expect(closed).toEqual(['drawer']);
+    expect(stack.routes).toEqual(['/home']);
+    expect(stack.hasOverlay).toBe(false);
+    expect(history.index).toBe(0);
+    expect(log).toEqual(['push /home over none']);
+  });
+
+  it('overlays close topmost first, by the browser Back, by Android Back and by a back request of the app', () => {
+    stack.pushNamed('/player');
+    const closed: string[] = [];
+    const page = stack.entries[1]!.id;
+    stack.openOverlay(page, () => closed.push('sheet'));
+    stack.openOverlay(null, () => closed.push('dialog'));
+    stack.openOverlay(page, () => closed.push('menu'));
+    expect(history.index).toBe(4);
+    history.back();
+    expect(stack.back()).toBe(true);
+    stack.pop();
+    expect(closed).toEqual(['menu', 'dialog', 'sheet']);
     expect(stack.routes).toEqual(['/home', '/player']);
     expect(history.index).toBe(1);
     stack.pop();
     expect(stack.routes).toEqual(['/home']);
+    expect(stack.back()).toBe(false);
+    expect(log.filter((l) => l.startsWith('pop'))).toEqual(['pop /player to /home']);
   });
 
-  it('interceptors of a lower page are not asked', () => {
-    stack.addPopInterceptor(stack.entries[0]!.id, () => true);
+  it('an overlay that closes by itself takes its history entry with it', () => {
     stack.pushNamed('/player');
-    stack.pop();
+    const closed: string[] = [];
+    const closedItself = stack.openOverlay(stack.entries[1]!.id, () => closed.push('menu'));
+    closedItself();
+    closedItself();
+    expect(history.index).toBe(1);
+    expect(closed).toEqual([]);
+    history.back();
     expect(stack.routes).toEqual(['/home']);
+  });
+
+  it('Back over several entries at once closes the overlays and pops the pages they were over', () => {
+    const closed: string[] = [];
+    stack.openOverlay(stack.entries[0]!.id, () => closed.push('drawer'));
+    stack.pushNamed('/player');
+    stack.openOverlay(stack.entries[1]!.id, () => closed.push('sheet'));
+    history.go(-2);
+    // The sheet went with its page; the drawer is still open over home.
+    expect(stack.routes).toEqual(['/home']);
+    expect(closed).toEqual([]);
+    expect(stack.hasOverlay).toBe(true);
+    history.back();
+    expect(closed).toEqual(['drawer']);
   });
 
   it('Forward to a removed page is undone', () => {
@@ -139,5 +187,44 @@ describe('PageStackController', () => {
     failing.pushNamed('/about');
     expect(failing.routes).toEqual(['/home', '/about']);
     expect(log.at(-1)).toBe('push /about over /home');
+  });
+
+  it('a push right after a close waits for the history to move back first', () => {
+    const later = new LaterHistory();
+    const app = new PageStackController(table, '/home', [], later);
+    later.onPop = (state) => app.handleHistoryMove(state);
+    const closedItself = app.openOverlay(app.entries[0]!.id, () => {});
+    closedItself();
+    app.pushNamed('/player');
+    expect(app.routes).toEqual(['/home', '/player']);
+    later.arrive();
+    expect(later.states.map((state) => (state as { zelvoraPage: number }).zelvoraPage)).toEqual([0, 1]);
+    later.back();
+    later.arrive();
+    expect(app.routes).toEqual(['/home']);
+  });
+
+  it('a reload in the middle of the app starts on home with the history back at the first entry', () => {
+    const later = new LaterHistory();
+    let app = new PageStackController(table, '/home', [], later);
+    later.onPop = (state) => app.handleHistoryMove(state);
+    app.pushNamed('/player');
+    app.openOverlay(app.entries[1]!.id, () => {});
+    expect(later.index).toBe(2);
+    app = new PageStackController(table, '/home', [], later);
+    app.startHistory();
+    later.arrive();
+    expect(app.routes).toEqual(['/home']);
+    expect(later.index).toBe(0);
+    // Forward to the entries of the run before shows nothing again.
+    later.go(1);
+    later.arrive();
+    later.arrive();
+    expect(later.index).toBe(0);
+    app.pushNamed('/about');
+    later.back();
+    later.arrive();
+    expect(app.routes).toEqual(['/home']);
+    expect(later.index).toBe(0);
   });
 });

@@ -13,10 +13,10 @@ export interface PageEntry {
   readonly element: ReactElement;
 }
 
-/** Answers true when it handled a back request itself (so no page is removed). */
-export type PopInterceptor = () => boolean;
+/** Closes an overlay (sheet, menu, dialog, drawer) in answer to Back. */
+export type OverlayDismiss = () => void;
 
-/** Keeps the browser history in step with the stack: one history entry per page. */
+/** Keeps the browser history in step with the stack: one history entry per page and per open overlay. */
 export interface HistoryLike {
   readonly state: unknown;
   pushState(data: unknown, unused: string): void;
@@ -25,17 +25,29 @@ export interface HistoryLike {
 }
 
 const depthKey = 'zelvoraPage';
+const overlaysKey = 'zelvoraOverlays';
+const stepKey = 'zelvoraStep';
 
-function depthOf(state: unknown): number {
+function counter(state: unknown, key: string): number | null {
   if (typeof state === 'object' && state !== null) {
-    const depth = (state as Record<string, unknown>)[depthKey];
-    if (typeof depth === 'number' && Number.isInteger(depth) && depth >= 0) return depth;
+    const value = (state as Record<string, unknown>)[key];
+    if (typeof value === 'number' && Number.isInteger(value) && value >= 0) return value;
   }
-  return 0;
+  return null;
 }
+
+const depthOf = (state: unknown): number => counter(state, depthKey) ?? 0;
+const overlaysOf = (state: unknown): number => counter(state, overlaysKey) ?? 0;
+/** How many entries the entry lies above the app's first one (older entries: their page depth). */
+const stepOf = (state: unknown): number => counter(state, stepKey) ?? depthOf(state);
 
 function pageRoute(name: string): RouteInfo {
   return { name, isPageRoute: true };
+}
+
+interface Overlay {
+  readonly pageId: number | null;
+  readonly dismiss: OverlayDismiss;
 }
 
 /**
@@ -47,9 +59,14 @@ export class PageStackController implements PageStack {
   #entries: readonly PageEntry[] = [];
   #nextId = 0;
   #listeners = new Set<() => void>();
-  #interceptors = new Map<number, PopInterceptor[]>();
+  /** Open overlays, the most recently opened last: Back closes the last one first. */
+  #overlays: Overlay[] = [];
   /** History moves started by the stack itself, whose popstate events are not back requests. */
   #ownHistoryMoves = 0;
+  /** History changes waiting for the stack's own moves to arrive, in order. */
+  #pendingHistory: (() => void)[] = [];
+  /** The current history entry's distance from the app's first entry. */
+  #step = 0;
   #history: HistoryLike | null;
 
   constructor(
@@ -61,8 +78,33 @@ export class PageStackController implements PageStack {
     this.#history = history;
     const entry = this.#build(initialRoute);
     this.#entries = [entry];
-    history?.replaceState({ ...((history.state as object | null) ?? {}), [depthKey]: 0 }, '');
+    // A reload in the middle of the app starts afresh on the home page; `startHistory` brings the
+    // history back to the app's first entry, so Back never lands on entries of pages that are gone.
+    this.#resetSteps = history ? stepOf(history.state) : 0;
+    if (this.#resetSteps === 0) this.#markFirstEntry();
     this.#notifyObservers('didPush', pageRoute(entry.name), null);
+  }
+
+  #resetSteps: number;
+
+  #markFirstEntry(): void {
+    this.#historyChange(() => {
+      const history = this.#history!;
+      const { [overlaysKey]: _overlays, ...rest } = (history.state as Record<string, unknown> | null) ?? {};
+      history.replaceState({ ...rest, [depthKey]: 0, [stepKey]: 0 }, '');
+      this.#step = 0;
+    });
+  }
+
+  /**
+   * Call once the history's moves reach `handleHistoryMove`: after a reload in the middle of the
+   * app, the history goes back to the app's first entry.
+   */
+  startHistory(): void {
+    if (this.#resetSteps === 0) return;
+    this.#go(-this.#resetSteps);
+    this.#resetSteps = 0;
+    this.#markFirstEntry();
   }
 
   get entries(): readonly PageEntry[] {
@@ -98,11 +140,38 @@ export class PageStackController implements PageStack {
     }
   }
 
+  /** Runs a change of the history once the stack's own moves have arrived, in order. */
+  #historyChange(change: () => void): void {
+    if (this.#history === null) return;
+    if (this.#ownHistoryMoves > 0 || this.#pendingHistory.length > 0) this.#pendingHistory.push(change);
+    else change();
+  }
+
+  #flushHistory(): void {
+    while (this.#ownHistoryMoves === 0 && this.#pendingHistory.length > 0) this.#pendingHistory.shift()!();
+  }
+
+  #pushEntry(): void {
+    const depth = this.#entries.length - 1;
+    const overlays = this.#overlays.filter((o) => o.pageId === null || this.#entries.some((e) => e.id === o.pageId)).length;
+    this.#historyChange(() => {
+      this.#step++;
+      this.#history!.pushState({ [depthKey]: depth, [overlaysKey]: overlays, [stepKey]: this.#step }, '');
+    });
+  }
+
+  #go(delta: number): void {
+    this.#historyChange(() => {
+      this.#ownHistoryMoves++;
+      this.#history!.go(delta);
+    });
+  }
+
   pushNamed(route: string): void {
     const entry = this.#build(route);
     const previous = this.#entries.at(-1)!;
     this.#entries = [...this.#entries, entry];
-    this.#history?.pushState({ [depthKey]: this.#entries.length - 1 }, '');
+    this.#pushEntry();
     this.#changed();
     this.#notifyObservers('didPush', pageRoute(entry.name), pageRoute(previous.name));
   }
@@ -111,66 +180,89 @@ export class PageStackController implements PageStack {
     return this.#entries.length > 1;
   }
 
-  /** Registers a back-request handler for the page `pageId`; returns its removal. */
-  addPopInterceptor(pageId: number, interceptor: PopInterceptor): () => void {
-    const list = this.#interceptors.get(pageId) ?? [];
-    list.push(interceptor);
-    this.#interceptors.set(pageId, list);
+  get hasOverlay(): boolean {
+    return this.#overlays.length > 0;
+  }
+
+  /**
+   * An overlay (sheet, menu, dialog, drawer) opened over the page `pageId` (null: over the whole
+   * app). Until it closes, Back calls `dismiss` instead of leaving the page; a history entry of its
+   * own lets the browser's Back do the same. Returns the call for when the overlay has closed by
+   * itself (a choice made, a tap outside): its history entry is dropped again.
+   */
+  openOverlay(pageId: number | null, dismiss: OverlayDismiss): () => void {
+    const overlay: Overlay = { pageId, dismiss };
+    this.#overlays = [...this.#overlays, overlay];
+    this.#pushEntry();
     return () => {
-      const current = this.#interceptors.get(pageId);
-      if (!current) return;
-      const index = current.indexOf(interceptor);
-      if (index >= 0) current.splice(index, 1);
-      if (current.length === 0) this.#interceptors.delete(pageId);
+      const index = this.#overlays.indexOf(overlay);
+      if (index < 0) return;
+      const wasTop = index === this.#overlays.length - 1;
+      this.#overlays = this.#overlays.filter((o) => o !== overlay);
+      if (wasTop) this.#go(-1);
     };
   }
 
-  #intercepted(): boolean {
-    const top = this.#entries.at(-1)!;
-    const list = this.#interceptors.get(top.id) ?? [];
-    // The most recently registered handler (the innermost view) is asked first.
-    for (const interceptor of [...list].reverse()) if (interceptor()) return true;
-    return false;
+  /** Closes the topmost overlay without a history move (the caller has moved or will move it). */
+  #dismissTop(): void {
+    const overlay = this.#overlays.at(-1)!;
+    this.#overlays = this.#overlays.slice(0, -1);
+    try {
+      overlay.dismiss();
+    } catch (error) {
+      consoleLine(`Closing an overlay failed: ${String(error)}`);
+    }
   }
 
   #removeTop(): void {
     const popped = this.#entries.at(-1)!;
     this.#entries = this.#entries.slice(0, -1);
-    this.#interceptors.delete(popped.id);
+    // Overlays of a page that is gone went with it.
+    this.#overlays = this.#overlays.filter((o) => o.pageId !== popped.id);
     this.#changed();
     this.#notifyObservers('didPop', pageRoute(popped.name), pageRoute(this.#entries.at(-1)!.name));
   }
 
+  /** A back request: closes the topmost overlay, else removes the topmost page (never the last). */
   pop(): void {
-    if (this.#intercepted()) return;
-    if (!this.canPop()) return;
-    this.#removeTop();
-    if (this.#history) {
-      this.#ownHistoryMoves++;
-      this.#history.go(-1);
+    this.back();
+  }
+
+  /**
+   * A back request from the app or from Android's Back: true when it was handled (an overlay
+   * closed or a page removed); false on the last page with nothing open, where Back leaves the app.
+   */
+  back(): boolean {
+    if (this.hasOverlay) {
+      this.#dismissTop();
+      this.#go(-1);
+      return true;
     }
+    if (!this.canPop()) return false;
+    this.#removeTop();
+    this.#go(-1);
+    return true;
   }
 
   /** The browser moved through its history (its Back button, Android's back button). */
   handleHistoryMove(state: unknown): void {
     if (this.#ownHistoryMoves > 0) {
       this.#ownHistoryMoves--;
+      this.#step = stepOf(state);
+      this.#flushHistory();
       return;
     }
-    const depth = this.#entries.length - 1;
-    const target = depthOf(state);
-    if (target > depth) {
-      // Forward to pages already removed: there is nothing to show again.
-      this.#ownHistoryMoves++;
-      this.#history?.go(depth - target);
+    const target = stepOf(state);
+    if (target > this.#step) {
+      // Forward to pages or overlays already closed: there is nothing to show again.
+      this.#go(this.#step - target);
       return;
     }
-    if (target === depth) return;
-    if (this.#intercepted()) {
-      // Handled on the page (drawer or search closed): keep the page's history entry.
-      this.#history?.pushState({ [depthKey]: depth }, '');
-      return;
-    }
-    while (this.#entries.length - 1 > target) this.#removeTop();
+    this.#step = target;
+    const depth = Math.min(depthOf(state), this.#entries.length - 1);
+    while (this.#entries.length - 1 > depth) this.#removeTop();
+    // Back from an overlay's entry closes overlays down to the count the entry was made with.
+    const overlays = overlaysOf(state);
+    while (this.#overlays.length > overlays) this.#dismissTop();
   }
 }

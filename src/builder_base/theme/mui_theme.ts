@@ -4,6 +4,7 @@ import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import { createTheme, type Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
+import type { ToolkitLocalization } from '../localization/toolkit_localization';
 import type { TextStyle, TextThemeSlot } from './text_style';
 import type { ThemeData } from './theme_data';
 
@@ -57,11 +58,15 @@ export function themeCssVariables(theme: ThemeData): Record<string, string> {
 
 const cache = new WeakMap<ThemeData, Map<string, Theme>>();
 
-/** The MUI theme for one of our theme records (cached per record and direction). */
-export function muiThemeFor(theme: ThemeData, direction: 'ltr' | 'rtl' = 'ltr'): Theme {
+/**
+ * The MUI theme for one of our theme records (cached per record, direction and localization),
+ * with MUI's locale pack of the toolkit's localization when it has one.
+ */
+export function muiThemeFor(theme: ThemeData, direction: 'ltr' | 'rtl' = 'ltr', localization?: ToolkitLocalization): Theme {
   let byDirection = cache.get(theme);
   if (!byDirection) cache.set(theme, (byDirection = new Map()));
-  const cached = byDirection.get(direction);
+  const key = `${direction} ${localization?.name ?? 'enUS'}`;
+  const cached = byDirection.get(key);
   if (cached) return cached;
 
   const s = theme.colorScheme;
@@ -70,7 +75,8 @@ export function muiThemeFor(theme: ThemeData, direction: 'ltr' | 'rtl' = 'ltr'):
     const style = theme.textTheme.get(slot as TextThemeSlot);
     if (style) typography[variant] = textStyleCss(style);
   }
-  const built = createTheme({
+  const locale = localization?.muiLocale;
+  const options: Parameters<typeof createTheme>[0] = {
     direction,
     palette: {
       mode: theme.brightness,
@@ -87,7 +93,8 @@ export function muiThemeFor(theme: ThemeData, direction: 'ltr' | 'rtl' = 'ltr'):
       MuiSvgIcon: theme.iconTheme.size !== undefined ? { styleOverrides: { root: { fontSize: theme.iconTheme.size } } } : {},
       MuiDialog: { styleOverrides: { paper: { backgroundColor: theme.dialogBackgroundColor.toCss() } } },
     },
-  });
-  byDirection.set(direction, built);
+  };
+  const built = locale ? createTheme(options, locale) : createTheme(options);
+  byDirection.set(key, built);
   return built;
 }

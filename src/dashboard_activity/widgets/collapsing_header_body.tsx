@@ -1,10 +1,10 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { useCallback, useContext, useMemo, useSyncExternalStore } from 'react';
 import { appBarBackgroundColor, appBarElevation } from '../../builder_base/helpers/app_bar_helpers';
-import { SearchCrossFade } from '../../builder_base/services/search/search_cross_fade';
-import { SearchQueryCubitToken, SearchQueryEmpty } from '../../builder_base/services/search/search_query_cubit';
+import { DashboardSearchResultsOverlay, SearchCrossFade } from '../../builder_base/services/search/search_cross_fade';
 import type { ThemeData } from '../../builder_base/theme/theme_data';
 import { LayoutDirectionContext } from '../../builder_base/layout_direction';
+import { useToolkitLocalization } from '../../builder_base/localization/toolkit_localization';
 import { muiThemeFor } from '../../builder_base/theme/mui_theme';
 import { topInset } from '../../builder_base/widgets/app_bar/app_bar_with_search_bar';
 import { CustomSliverDelegate } from '../../builder_base/widgets/app_bar/custom_sliver_delegate';
@@ -12,7 +12,6 @@ import { SliverAppBarWithSearchBar } from '../../builder_base/widgets/app_bar/sl
 import { useTopInset } from '../../builder_base/widgets/app_bar/top_inset';
 import { DashboardStaggeredGrid } from '../../builder_base/widgets/dashboard_elements/dashboard_staggered_grid';
 import type { DashboardWidget } from '../../builder_base/widgets/dashboard_elements/dashboard_widgets';
-import { useHolder, useSelector } from '../../state';
 import type { DashboardModel } from '../models/dashboard_model';
 import { EdgeSwipeArea, ScrollView } from './dashboard_scroll_view';
 import { headerTheme } from './header_text_theme';
@@ -79,7 +78,7 @@ interface HeaderProps {
 function CollapsingHeader({ model, theme, expandedHeight, animationProgress, offset, topInset }: HeaderProps) {
   const scrollOffset = Math.max(0, useSyncExternalStore(offset.subscribe, offset.get, offset.get));
   const direction = useContext(LayoutDirectionContext);
-  const muiTheme = muiThemeFor(headerTheme(theme), direction);
+  const muiTheme = muiThemeFor(headerTheme(theme), direction, useToolkitLocalization());
   const delegate = new CustomSliverDelegate(topInset, expandedHeight);
   const shift = Math.max(0, scrollOffset - (delegate.maxExtent - delegate.minExtent));
   return (
@@ -115,16 +114,15 @@ function CollapsingHeader({ model, theme, expandedHeight, animationProgress, off
 export function CollapsingHeaderBody({ model, theme, cards, gridKey, expandedHeight, animationProgress }: CollapsingHeaderBodyProps) {
   const offset = useMemo(() => new ScrollOffset(), []);
   const topInset = useTopInset();
-  const queryCubit = useHolder(SearchQueryCubitToken);
-  const showResults = useSelector(queryCubit, (s) => !(s instanceof SearchQueryEmpty));
   const onScroll = useCallback((value: number) => offset.set(value), [offset]);
   // The space the header takes in the scroll view: the thin strip and the header's largest extent.
   const headerHeight = 0.01 + new CustomSliverDelegate(topInset, expandedHeight).maxExtent;
   return (
     <EdgeSwipeArea>
       <CollapsingHeader model={model} theme={theme} expandedHeight={expandedHeight} animationProgress={animationProgress} offset={offset} topInset={topInset} />
-      <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', paddingTop: showResults ? headerHeight : 0 }}>
-        <SearchCrossFade>
+      <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {/* The dashboard's own results overlay reserves the header's space in its scroll view. */}
+        <SearchCrossFade results={(state) => <DashboardSearchResultsOverlay state={state} headerExtent={headerHeight} />}>
           <ScrollView storageKey={dashboardScrollKey} onScroll={onScroll}>
             <div aria-hidden style={{ height: headerHeight }} />
             <DashboardStaggeredGrid key={gridKey} cards={cards} columns={model.columns} />

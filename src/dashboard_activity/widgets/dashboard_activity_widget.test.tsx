@@ -13,7 +13,7 @@ import { installAssetBundle } from '../../platform/asset_bundle';
 import { FakeAssetBundle } from '../../platform/asset_bundle/testing';
 import { installFakeDiagnostics } from '../../platform/diagnostics/testing';
 import { installFakePreferenceStore } from '../../platform/preferences/testing';
-import { SearchQueryCubit, SearchQueryCubitToken } from '../../builder_base/services/search/search_query_cubit';
+import { SearchQueryCubit, SearchQueryCubitToken, SearchQueryResults, SearchResult } from '../../builder_base/services/search/search_query_cubit';
 import { AppBarThemeData } from '../../builder_base/theme/theme_data';
 import { TextStyle } from '../../builder_base/theme/text_style';
 import { CloseSearchBarEvent, OpenSearchBarEvent, SearchBarBloc, SearchBarBlocToken } from '../../builder_base/widgets/app_bar/search_bar_bloc';
@@ -158,7 +158,7 @@ describe('dashboard screen', () => {
     const model = appModel.activities.find((a) => a.model.route === dashboard5Route)!.model as DashboardModel;
 
     /** The dashboard body under a search bar holder of the test's own, as the dashboard offers one. */
-    function renderBody(shown: DashboardModel = model) {
+    function renderBody(shown: DashboardModel = model, query: SearchQueryCubit = new SearchQueryCubit()) {
       const bloc = new SearchBarBloc();
       const theme = shown.theme ?? appModel.theme;
       render(
@@ -170,7 +170,7 @@ describe('dashboard screen', () => {
                   '/d',
                   () => (
                     <HolderProvider token={SearchBarBlocToken} create={() => bloc}>
-                      <HolderProvider token={SearchQueryCubitToken} create={() => new SearchQueryCubit()}>
+                      <HolderProvider token={SearchQueryCubitToken} create={() => query}>
                         <NestedScrollViewContainer model={shown} theme={theme} cards={[]} />
                       </HolderProvider>
                     </HolderProvider>
@@ -186,6 +186,23 @@ describe('dashboard screen', () => {
       );
       return { bloc, header: screen.getByTestId('collapsing-header') };
     }
+
+    it("shows search results in the dashboard's own overlay: the header's space first, rows 80 high, a 1-high bar while loading", () => {
+      const query = new SearchQueryCubit();
+      const { header } = renderBody(model, query);
+      const about = appModel.activities.find((a) => a.model.route === '/about')!.model;
+      act(() => query.show(new SearchQueryResults([new SearchResult(about)], true)));
+      const overlay = within(screen.getByTestId('search-results'));
+      const row = overlay.getByRole('button', { name: about.title }).parentElement!;
+      expect(row).toHaveStyle({ height: '80px' });
+      const list = row.parentElement!;
+      // The scroll view's first part is as high as the collapsing header's largest extent.
+      const spacer = list.firstElementChild as HTMLElement;
+      expect(spacer).not.toBe(row);
+      expect(parseFloat(spacer.style.height)).toBeGreaterThanOrEqual(56);
+      expect(header).toBeInTheDocument();
+      expect(overlay.getByRole('progressbar')).toBeInTheDocument();
+    });
 
     it("the header's search field follows the dashboard's search bar holder, and the header animation runs with it", async () => {
       const { bloc, header } = renderBody();

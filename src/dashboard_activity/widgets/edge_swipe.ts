@@ -17,8 +17,10 @@ export function useLeadingEdgeSwipe(enabled: boolean, onSwipe: () => void) {
       const touch = event.touches[0];
       if (event.touches.length !== 1 || touch === undefined) return;
       const rtl = typeof document !== 'undefined' && document.documentElement.dir === 'rtl';
-      const width = typeof window !== 'undefined' ? window.innerWidth : 0;
-      const fromEdge = rtl ? width - touch.clientX : touch.clientX;
+      // Measured from the screen's own edge (in a wide window the app is a column inside it).
+      const measured = event.currentTarget.getBoundingClientRect();
+      const box = measured.width > 0 ? measured : { left: 0, right: typeof window !== 'undefined' ? window.innerWidth : 0 };
+      const fromEdge = rtl ? box.right - touch.clientX : touch.clientX - box.left;
       start.current = fromEdge <= edgeDragWidth ? { x: touch.clientX, y: touch.clientY, rtl, done: false } : null;
     },
     onTouchMove(event: ReactTouchEvent) {

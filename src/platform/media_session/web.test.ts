@@ -171,6 +171,16 @@ describe('WebMediaSession', () => {
     expect(browser.metadata!.artwork).toEqual([]);
   });
 
+  it('a second picture that cannot be read yet does not show the same texts again', async () => {
+    const { handler } = await connected();
+    const item = new MediaItem({ id: 'asset:///a.mp3', title: 'A', artUri: 'file:////tmp/zelvora/none.png' });
+    handler.mediaItem.next(item);
+    await vi.waitFor(() => expect(browser.metadata?.title).toBe('A'));
+    handler.mediaItem.next(item.copyWith({ artUri: 'file:////tmp/zelvora/imageA-not-yet.jpg' }));
+    await new Promise((r) => setTimeout(r, 10));
+    expect(browser.metadataSets.filter((m) => m !== null)).toHaveLength(1);
+  });
+
   it('playback state and position state follow the handler', async () => {
     const { handler } = await connected();
     handler.mediaItem.next(new MediaItem({ id: 'asset:///a.mp3', title: 'A', duration: 30_000 }));

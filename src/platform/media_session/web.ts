@@ -92,6 +92,8 @@ export class WebMediaSession implements MediaSessionService {
   #metadataVersion = 0;
   /** What the metadata shown last was made from (null: none shown). */
   #shownItem: string | null = null;
+  /** The texts and picture address last handed to the session. */
+  #displayed: string | null = null;
   #shownArtwork: Artwork | null = null;
   readonly #actions = new Map<MediaSessionAction, MediaSessionActionHandler>();
   /** The artwork address shown last (a blob address for temporary files). */
@@ -180,6 +182,7 @@ export class WebMediaSession implements MediaSessionService {
     if (item === null) {
       session.setMetadata(null);
       this.#shownItem = null;
+      this.#displayed = null;
       this.#showArtwork(null);
       return;
     }
@@ -196,13 +199,20 @@ export class WebMediaSession implements MediaSessionService {
       return;
     }
     const type = item.artUri === null ? undefined : artworkType(item.artUri);
+    this.#shownItem = shown;
+    // A picture that could not be read yet leaves the texts as they are shown already.
+    const displayed = JSON.stringify([item.title, item.artist, item.album, art?.url ?? null]);
+    if (displayed === this.#displayed) {
+      this.#showArtwork(art);
+      return;
+    }
+    this.#displayed = displayed;
     session.setMetadata({
       title: item.title,
       artist: item.artist ?? '',
       album: item.album ?? '',
       artwork: art === null ? [] : [{ src: art.url, sizes: '512x512', ...(type ? { type } : {}) }],
     });
-    this.#shownItem = shown;
     this.#showArtwork(art);
   }
 

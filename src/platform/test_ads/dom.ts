@@ -23,6 +23,23 @@ export interface TestDialogOptions<T> {
 
 const font = '16px/1.4 Roboto, system-ui, sans-serif';
 
+/** Puts an open dialog on the app's back stack; answers the call for when it closed by itself. */
+export type BackDismissRegistrar = (onBack: () => void) => () => void;
+
+let registrar: BackDismissRegistrar | null = null;
+/** Dialogs on screen, each with how to put it on the back stack. */
+const open = new Set<() => void>();
+
+/**
+ * The app offers its back stack once it is there: Back then closes a cancellable dialog (an
+ * interstitial) and leaves one that waits for an answer (a consent form) on screen, instead of
+ * moving the page below it. Dialogs already on screen join at once.
+ */
+export function setDialogBackDismiss(next: BackDismissRegistrar | null): void {
+  registrar = next;
+  for (const join of [...open]) join();
+}
+
 /** Shows a modal dialog and answers the value of the button that closed it. */
 export function showTestDialog<T>(options: TestDialogOptions<T>): Promise<T> {
   return new Promise<T>((resolve) => {
@@ -49,9 +66,22 @@ export function showTestDialog<T>(options: TestDialogOptions<T>): Promise<T> {
     const row = document.createElement('div');
     Object.assign(row.style, { display: 'flex', gap: '12px', justifyContent: 'center', marginTop: '16px' });
     let done = false;
+    let leaveBackStack: (() => void) | null = null;
+    const joinBackStack = () => {
+      if (done || leaveBackStack !== null || registrar === null) return;
+      leaveBackStack = registrar(() => {
+        leaveBackStack = null;
+        if (options.cancelValue !== undefined) finish(options.cancelValue);
+        // A dialog waiting for an answer stays, and takes the next Back too once this one is done.
+        else setTimeout(joinBackStack, 0);
+      });
+    };
     const finish = (value: T) => {
       if (done) return;
       done = true;
+      open.delete(joinBackStack);
+      leaveBackStack?.();
+      leaveBackStack = null;
       dialog.close();
       dialog.remove();
       resolve(value);
@@ -71,6 +101,8 @@ export function showTestDialog<T>(options: TestDialogOptions<T>): Promise<T> {
     });
     document.body.append(dialog);
     dialog.showModal();
+    open.add(joinBackStack);
+    joinBackStack();
     options.onShown?.();
   });
 }

@@ -4,6 +4,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
+import { useBackDismiss } from '../../navigation/navigator';
 import type { RateDialogRequest } from './rate_app';
 
 /** The rating dialog: the prompt with "Rate", "Maybe later" and "No thanks". */
@@ -12,6 +13,8 @@ export function RateAppDialog({ request, onAnswered }: { request: RateDialogRequ
     onAnswered();
     choice();
   };
+  // Back answers like a tap outside the dialog.
+  useBackDismiss(true, answer(() => request.dismissed()));
   return (
     <Dialog open onClose={answer(() => request.dismissed())} aria-labelledby="rate-app-title">
       <DialogTitle id="rate-app-title">{request.title}</DialogTitle>

@@ -27,9 +27,10 @@ function removeFocus(): void {
 
 /**
  * The body area of a screen with an app bar: the body while the search outcome is empty, the
- * results overlay otherwise, faded over 200 ms (the child fading in on top).
+ * results overlay otherwise (a regular screen's, or the one `results` draws), faded over 200 ms
+ * (the child fading in on top).
  */
-export function SearchCrossFade({ children }: { children: ReactNode }) {
+export function SearchCrossFade({ children, results }: { children: ReactNode; results?: (state: SearchQueryState) => ReactNode }) {
   const cubit = useHolder(SearchQueryCubitToken);
   const state = useSelector(cubit, (s) => s);
   const showResults = !(state instanceof SearchQueryEmpty);
@@ -47,7 +48,7 @@ export function SearchCrossFade({ children }: { children: ReactNode }) {
         {children}
       </div>
       <div style={layer(showResults)} aria-hidden={!showResults} inert={!showResults} data-testid="search-results">
-        {showResults ? <SearchResultsOverlay state={state} /> : null}
+        {showResults ? (results ? results(state) : <SearchResultsOverlay state={state} />) : null}
       </div>
     </div>
   );

@@ -3,6 +3,8 @@ import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import { Fragment, useState } from 'react';
 import type { AppBarAction } from '../../models/app_bar_action';
+import { useToolkitTexts } from '../../localization/toolkit_localization';
+import { useBackDismiss } from '../../navigation/navigator';
 
 /** How an action list is split: icon controls in the bar, the rest in the overflow menu. */
 export function splitAppBarActions(actions: readonly AppBarAction[]): { shown: readonly AppBarAction[]; overflow: readonly AppBarAction[] } {
@@ -18,6 +20,8 @@ export function AppBarActionsRow({ actions, menuBackground }: { actions: readonl
   const { shown, overflow } = splitAppBarActions(actions);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const close = () => setAnchor(null);
+  const texts = useToolkitTexts();
+  useBackDismiss(anchor !== null, close);
   return (
     <div style={{ display: 'flex', alignItems: 'center' }} data-testid="app-bar-actions">
       {shown.map((action) => (
@@ -25,7 +29,7 @@ export function AppBarActionsRow({ actions, menuBackground }: { actions: readonl
       ))}
       {overflow.length > 0 ? (
         <>
-          <IconButton aria-label="Show menu" color="inherit" onClick={(e) => setAnchor(e.currentTarget)}>
+          <IconButton aria-label={texts.showMenuTooltip} color="inherit" onClick={(e) => setAnchor(e.currentTarget)}>
             <MoreVertIcon />
           </IconButton>
           <Menu

@@ -14,9 +14,19 @@ export class FocusNode {
     return this.#element !== null && this.#element.ownerDocument.activeElement === this.#element;
   }
 
+  /**
+   * Asks for the focus. A field that cannot take it yet (still inert or hidden while its view
+   * opens) gets it when the view calls `focusIfRequested` once the field is shown.
+   */
   requestFocus(): void {
     if (this.#disposed) return;
     this.#wantsFocus = true;
+    this.#element?.focus();
+  }
+
+  /** Gives the field the focus asked for by `requestFocus`, if it does not hold it yet. */
+  focusIfRequested(): void {
+    if (this.#disposed || !this.#wantsFocus || this.hasFocus) return;
     this.#element?.focus();
   }
 

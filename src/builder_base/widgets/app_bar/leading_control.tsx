@@ -3,6 +3,7 @@ import MenuIcon from '@mui/icons-material/Menu';
 import IconButton from '@mui/material/IconButton';
 import { useContext } from 'react';
 import { LayoutDirectionContext } from '../../layout_direction';
+import { useToolkitTexts } from '../../localization/toolkit_localization';
 import { useCanPopPage } from '../../navigation/navigator';
 import { usePageStack } from '../../navigation/page_stack';
 import { useScaffoldDrawer } from './scaffold_drawer';
@@ -16,16 +17,17 @@ export function LeadingControl() {
   const canPop = useCanPopPage();
   const stack = usePageStack();
   const direction = useContext(LayoutDirectionContext);
+  const texts = useToolkitTexts();
   if (drawer.hasDrawer) {
     return (
-      <IconButton edge="start" color="inherit" aria-label="Open navigation menu" onClick={() => drawer.open()}>
+      <IconButton edge="start" color="inherit" aria-label={texts.openAppDrawerTooltip} onClick={() => drawer.open()}>
         <MenuIcon />
       </IconButton>
     );
   }
   if (canPop) {
     return (
-      <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => stack.pop()}>
+      <IconButton edge="start" color="inherit" aria-label={texts.backButtonTooltip} onClick={() => stack.pop()}>
         {/* The arrow points to the start of the line, so it turns round in a right-to-left layout. */}
         <ArrowBackIcon style={direction === 'rtl' ? { transform: 'scaleX(-1)' } : undefined} />
       </IconButton>

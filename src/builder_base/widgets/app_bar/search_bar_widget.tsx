@@ -3,10 +3,10 @@ import SearchIcon from '@mui/icons-material/Search';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { useTheme } from '@mui/material/styles';
-import { useCallback, useContext, useState } from 'react';
+import { useCallback, useContext, useLayoutEffect, useState } from 'react';
 import { LayoutDirectionContext } from '../../layout_direction';
 import { useHolder, useHolderListener, useSelector } from '../../../state';
-import { usePopInterceptor } from '../../navigation/navigator';
+import { useBackDismiss } from '../../navigation/navigator';
 import { CloseSearchBarEvent, SearchBarBlocToken, SearchBarClosedState, SearchBarOpenState, type SearchBarBloc } from './search_bar_bloc';
 
 export interface SearchBarWidgetProps {
@@ -26,10 +26,12 @@ export function SearchBarWidget({ onQueryChanged, height }: SearchBarWidgetProps
   const bloc = useHolder(SearchBarBlocToken);
   const open = useSelector(bloc, (s) => s instanceof SearchBarOpenState);
   const theme = useTheme();
-  usePopInterceptor(open, () => {
-    void bloc.add(new CloseSearchBarEvent());
-    return true;
-  });
+  useBackDismiss(open, () => void bloc.add(new CloseSearchBarEvent()));
+  const focusNode = useSelector(bloc, (s) => s.focusNode);
+  // The open state asks for the focus before this view has made the field focusable.
+  useLayoutEffect(() => {
+    if (open) focusNode.focusIfRequested();
+  }, [open, focusNode]);
   return (
     <div
       data-testid="search-bar"
@@ -44,7 +46,8 @@ export function SearchBarWidget({ onQueryChanged, height }: SearchBarWidgetProps
         width: open ? '100%' : '0%',
         overflow: 'hidden',
         pointerEvents: open ? 'auto' : 'none',
-        transition: `width ${searchRevealMs}ms ease, visibility ${searchRevealMs}ms`,
+        // Shown at once when it opens (so it can take the focus), hidden only after it has closed.
+        transition: `width ${searchRevealMs}ms ease, visibility 0s linear ${open ? 0 : searchRevealMs}ms`,
         visibility: open ? 'visible' : 'hidden',
       }}
     >

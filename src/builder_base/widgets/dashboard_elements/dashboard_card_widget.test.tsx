@@ -118,9 +118,25 @@ describe('dashboard cards', () => {
 
   it('a card with default colours shows the picture alone under the caption text', () => {
     const { h, player } = configuredCards();
-    const plain = new DashboardCard({ ...player, cardColor: new Color(0x00b5daea), captionColor: new Color(0x00f1f7f5) });
-    render(h.wrap(<DashboardCardWidget card={plain} />));
-    expect(screen.getByTestId('caption-strip').style.backgroundColor).toBe('rgba(241, 247, 245, 0)');
-    expect(screen.getByRole('button', { name: 'Sinta Maharani' })).toBeInTheDocument();
+    // The colours this build's cards keep: nothing but the picture and the caption text is painted.
+    const { container } = render(h.wrap(<DashboardCardWidget card={player} />));
+    const alpha = (css: string) => {
+      const match = /rgba?\(([^)]*)\)/.exec(css);
+      const parts = match ? match[1]!.split(',').map((p) => Number(p.trim())) : [];
+      return parts.length === 4 ? parts[3] : parts.length === 3 ? 1 : NaN;
+    };
+    const surface = container.querySelector<HTMLElement>('[data-card-key]')!;
+    const strip = screen.getByTestId('caption-strip');
+    expect(alpha(surface.style.backgroundColor)).toBe(0);
+    expect(alpha(surface.style.boxShadow)).toBe(0);
+    expect(alpha(strip.style.backgroundColor)).toBe(0);
+    const picture = container.querySelector('img')!;
+    expect(surface.contains(picture)).toBe(true);
+    expect(strip).toHaveTextContent('Sinta Maharani');
+    // The same card with colours of its own paints them.
+    const coloured = new DashboardCard({ ...player, cardColor: new Color(0xffb5daea), captionColor: new Color(0x80f1f7f5) });
+    render(h.wrap(<DashboardCardWidget card={coloured} />));
+    const strips = screen.getAllByTestId('caption-strip');
+    expect(alpha(strips[1]!.style.backgroundColor)).toBeCloseTo(0.5, 2);
   });
 });

@@ -6,6 +6,8 @@ import { NavigationController } from '../../services/navigation_controller';
 import type { IconThemeData, ThemeData } from '../../theme/theme_data';
 import { textStyleCss } from '../../theme/mui_theme';
 import { AlwaysVisibleScrollbar, ScrollController } from '../scrollbar/always_visible_scrollbar';
+import { useTap } from '../tap';
+import { useToolkitTexts } from '../../localization/toolkit_localization';
 import { DrawerDivider, DrawerTile, type AppDrawer } from './app_drawer';
 import { drawerTheme } from './drawer_theme';
 
@@ -53,12 +55,14 @@ export interface DrawerTileViewProps {
 export function DrawerTileView({ tile, theme, close }: DrawerTileViewProps) {
   const pageStack = usePageStack();
   const iconSize = theme.iconTheme.size ?? 24;
+  // A tap counts also while the drawer is still sliding in under the finger.
+  const tap = useTap(() => {
+    close();
+    void NavigationController.instance.navigateTo(tile.targetModel, pageStack);
+  });
   return (
     <ListItemButton
-      onClick={() => {
-        close();
-        void NavigationController.instance.navigateTo(tile.targetModel, pageStack);
-      }}
+      {...tap}
       style={{ minHeight: 56, paddingLeft: 16, paddingRight: 16, gap: 16 }}
     >
       <span style={{ minWidth: iconSize + 5, display: 'flex', alignItems: 'center' }}>
@@ -94,10 +98,11 @@ export interface AppDrawerViewProps {
 export function AppDrawerView({ drawer, close, theme }: AppDrawerViewProps) {
   const appModel = useAppModel();
   const own = drawerTheme(theme ?? appModel.theme);
+  const texts = useToolkitTexts();
   const scheme = own.colorScheme;
   return (
     <nav
-      aria-label="Navigation menu"
+      aria-label={texts.drawerLabel}
       style={{
         display: 'flex',
         flexDirection: 'column',

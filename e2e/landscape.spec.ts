@@ -1,0 +1,104 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { answerCrashReports, withoutAds } from './support/app_page';
+import { touchDrag } from './support/touch';
+
+type Box = { x: number; y: number; width: number; height: number };
+
+const current = (page: Page) => page.locator('.zelvora-page:not([hidden])');
+
+/** The box once it has stopped moving (open animations). */
+async function settled(locator: Locator): Promise<Box> {
+  await expect(locator).toBeVisible();
+  let last = (await locator.boundingBox())!;
+  for (;;) {
+    await locator.page().evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    const next = (await locator.boundingBox())!;
+    if (next.x === last.x && next.y === last.y && next.width === last.width && next.height === last.height) return next;
+    last = next;
+  }
+}
+
+/** The boxes of the controls a user needs on each screen, from home to a player with its playlist open. */
+async function walk(page: Page): Promise<Record<string, Box>> {
+  await answerCrashReports(page);
+  await withoutAds(page);
+  await page.goto('/');
+  const boxes: Record<string, Box> = {};
+  boxes['screen'] = await settled(current(page).getByRole('main', { name: 'Dashboard page' }));
+  boxes['Mulai'] = await settled(current(page).getByRole('button', { name: 'Mulai' }));
+  await current(page).getByRole('button', { name: 'Mulai' }).click();
+  const cards = current(page).getByRole('button', { name: 'Sinta Maharani', exact: true });
+  boxes['first player card'] = await settled(cards.first());
+  await cards.first().click();
+  const player = current(page).getByRole('main', { name: 'Audio player page' });
+  boxes['Play'] = await settled(player.getByRole('button', { name: 'Play', exact: true }));
+  await player.getByRole('button', { name: 'Play', exact: true }).click();
+  const cover = player.getByRole('img', { name: 'Album cover' });
+  await expect(cover).toHaveCSS('opacity', '1');
+  boxes['cover'] = await settled(cover);
+  boxes['Sleep timer'] = await settled(player.getByRole('button', { name: 'Sleep timer', exact: true }));
+  await player.getByRole('button', { name: 'Playlist', exact: true }).click();
+  boxes['playlist'] = await settled(player.getByRole('list', { name: 'Playlist' }));
+  return boxes;
+}
+
+test.describe('in a portrait phone window', () => {
+  test.use({ viewport: { width: 412, height: 915 } });
+  test('the screen is the window', async ({ page }) => {
+    const boxes = await walk(page);
+    expect(boxes['screen']).toEqual({ x: 0, y: 0, width: 412, height: 915 });
+    expect(boxes['Mulai']!.y + boxes['Mulai']!.height).toBeLessThan(915);
+  });
+});
+
+for (const viewport of [
+  { width: 915, height: 412 },
+  { width: 1280, height: 720 },
+  { width: 1920, height: 1080 },
+]) {
+  test.describe(`in a ${viewport.width} x ${viewport.height} window`, () => {
+    test.use({ viewport });
+    test('the app keeps its portrait layout in a centred column: nothing below the fold, clipped or squashed', async ({ page, browser }) => {
+      // The reference: the same walk on a phone-wide portrait window as high as the window, or, where
+      // the window is lower than a phone, on a phone's window shown at the smaller scale.
+      const scale = Math.min(1, viewport.height / 915);
+      const phoneViewport = { width: 412, height: Math.round(viewport.height / scale) };
+      const phone = await browser.newPage({ viewport: phoneViewport, hasTouch: true, isMobile: true, deviceScaleFactor: 2.625 });
+      const portrait = await walk(phone);
+      await phone.close();
+      const boxes = await walk(page);
+      const screen = boxes['screen']!;
+      // A portrait column, centred, the window's full height.
+      expect(screen.height).toBeCloseTo(viewport.height, 0);
+      expect(screen.width).toBeLessThan(screen.height);
+      expect(screen.x + screen.width / 2).toBeCloseTo(viewport.width / 2, 0);
+      expect(screen.width / portrait['screen']!.width).toBeCloseTo(scale, 2);
+      for (const [name, box] of Object.entries(boxes)) {
+        const reference = portrait[name]!;
+        // Each control is the portrait one, scaled with the column, at the same place in it.
+        expect.soft(box.width / reference.width, `${name} width`).toBeCloseTo(scale, 1);
+        expect.soft(box.height / reference.height, `${name} height`).toBeCloseTo(scale, 1);
+        expect.soft((box.x - screen.x) / reference.x || 0, `${name} x`).toBeCloseTo(reference.x === 0 ? 0 : scale, 1);
+        expect.soft((box.y - screen.y) / reference.y || 0, `${name} y`).toBeCloseTo(reference.y === 0 ? 0 : scale, 1);
+        // Inside the window, not below its fold.
+        expect.soft(box.y + box.height, `${name} bottom`).toBeLessThanOrEqual(viewport.height + 0.5);
+        expect.soft(box.x + box.width, `${name} right`).toBeLessThanOrEqual(viewport.width + 0.5);
+      }
+    });
+  });
+}
+
+test.describe('in a landscape window', () => {
+  test.use({ viewport: { width: 915, height: 412 } });
+  test('a swipe from the column\'s leading edge opens the drawer, and a tile opens its player', async ({ page }) => {
+    await answerCrashReports(page);
+    await withoutAds(page);
+    await page.goto('/');
+    const screen = await settled(current(page).getByRole('main', { name: 'Dashboard page' }));
+    await touchDrag(page, { x: screen.x + 3, y: 200 }, { x: screen.x + 120, y: 205 }, 8);
+    const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
+    await expect(drawer).toBeVisible();
+    await drawer.getByRole('button').nth(1).click();
+    await expect(page.getByRole('main', { name: 'Audio player page' })).toBeVisible();
+  });
+});

@@ -1,0 +1,83 @@
+import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+
+/** The portrait screen the layouts are made for, in CSS pixels (a common Android phone). */
+export const phoneScreen = { width: 412, height: 915 } as const;
+
+/** The screen the app draws on: its size in layout pixels and the scale it is shown at. */
+export interface FrameGeometry {
+  readonly width: number;
+  readonly height: number;
+  readonly scale: number;
+  /** True when the app is drawn in a portrait column inside a wider window. */
+  readonly framed: boolean;
+}
+
+/**
+ * The app is made for a portrait phone. A window at least as tall as wide is the screen itself. In
+ * a window wider than tall the app keeps its portrait layout in a column centred in the window,
+ * the window's full height: a phone-wide column as high as the window, drawn at a smaller scale
+ * where the window is less high than a phone, so that nothing falls below the window's fold.
+ */
+export function frameGeometry(windowWidth: number, windowHeight: number): FrameGeometry {
+  if (windowWidth <= windowHeight) return { width: windowWidth, height: windowHeight, scale: 1, framed: false };
+  const scale = Math.min(1, windowHeight / phoneScreen.height);
+  return { width: phoneScreen.width, height: windowHeight / scale, scale, framed: true };
+}
+
+const FrameContext = createContext<FrameGeometry | null>(null);
+FrameContext.displayName = 'PhoneFrame';
+
+function subscribeToWindowSize(onChange: () => void): () => void {
+  window.addEventListener('resize', onChange);
+  return () => window.removeEventListener('resize', onChange);
+}
+
+const windowSize = () => `${window.innerWidth}x${window.innerHeight}`;
+
+function useWindowGeometry(): FrameGeometry {
+  const size = useSyncExternalStore(subscribeToWindowSize, windowSize, () => `${phoneScreen.width}x${phoneScreen.height}`);
+  const [width, height] = size.split('x').map(Number) as [number, number];
+  return frameGeometry(width, height);
+}
+
+/** The screen the caller is drawn on (the window, or the portrait column inside it). */
+export function useFrameGeometry(): FrameGeometry {
+  const framed = useContext(FrameContext);
+  const own = useWindowGeometry();
+  return framed ?? own;
+}
+
+/** Draws `children` on the app's screen: the window, or a centred portrait column in a wide one. */
+export function PhoneFrame({ children, background }: { children: ReactNode; background: string }) {
+  const geometry = useWindowGeometry();
+  // The same elements in both shapes, so a rotation or a resize keeps every page's state.
+  return (
+    <FrameContext.Provider value={geometry}>
+      <div
+        data-testid="phone-frame"
+        data-framed={geometry.framed}
+        style={geometry.framed ? { position: 'fixed', inset: 0, overflow: 'clip', background, display: 'flex', justifyContent: 'center', alignItems: 'flex-start' } : undefined}
+      >
+        <div
+          style={
+            geometry.framed
+              ? {
+                  position: 'relative',
+                  flex: 'none',
+                  width: geometry.width,
+                  height: geometry.height,
+                  // The column is the box of the pages drawn in it, and is shown at its scale. Clipped,
+                  // not hidden: a scroll into view must never shift the column inside the window.
+                  transform: `scale(${geometry.scale})`,
+                  transformOrigin: 'top center',
+                  overflow: 'clip',
+                }
+              : undefined
+          }
+        >
+          {children}
+        </div>
+      </div>
+    </FrameContext.Provider>
+  );
+}
