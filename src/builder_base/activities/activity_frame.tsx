@@ -16,8 +16,8 @@ import { ScaffoldDrawerContext, type ScaffoldDrawerControl } from '../widgets/ap
 import { useDrawerView, type DrawerView } from '../widgets/drawer_slot';
 import type { BaseActivityModel } from './base_activity_model';
 
-// The drawer (its sliding panel and its content) is loaded when the page is idle, or when it is
-// first opened; it is drawn from its first opening on.
+// The drawer (its sliding panel and its content) is fetched as soon as a screen with a drawer has
+// been drawn, so it slides in at the first swipe; it is drawn from its first opening on.
 const DrawerPanel = lazyView(() => import('../widgets/drawer/drawer_panel').then((m) => m.DrawerPanel));
 
 /** The drawer button value of `navigationButton`. */
@@ -81,6 +81,9 @@ export function ActivityFrame({ model, body, drawerView }: ActivityFrameProps) {
   const DrawerContent = drawerView ?? offeredDrawerView;
   const hasDrawer = model.navigationButton === drawerNavigationButton;
   const [drawerOpen, setDrawerOpen] = useState(false);
+  useEffect(() => {
+    if (hasDrawer) DrawerPanel.preload().catch((error: unknown) => consoleLine(`Drawer not loaded yet: ${String(error)}`));
+  }, [hasDrawer]);
   // Once opened, the drawer stays mounted so that it slides out again when closed.
   const [drawerShown, setDrawerShown] = useState(false);
   if (drawerOpen && !drawerShown) setDrawerShown(true);
