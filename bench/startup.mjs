@@ -1,4 +1,4 @@
-/* global document */
+/* global document, MutationObserver */
 // Start-up benchmark: serves the built app (dist/) and an empty page from the same static server,
 // opens each several times in Chromium (Pixel 7 viewport, touch) and prints:
 // - the gzip size of the JavaScript loaded before the home dashboard shows,
@@ -40,23 +40,40 @@ async function newPage(browser, origin, ads) {
   return { context, page };
 }
 
-/** Paints of one load; for the app also the gzip size of the scripts loaded before the home dashboard shows. */
+/**
+ * Paints of one load; for the app also the gzip size of the scripts requested before the home
+ * dashboard's landmark was in the page (by the page's own clock, so scripts fetched right after it,
+ * such as the drawer's, are not counted).
+ */
 async function paints(browser, origin, path, { app }) {
   const { context, page } = await newPage(browser, origin, testAds());
-  const scripts = [];
-  let homeShown = false;
+  await page.addInitScript(() => {
+    new MutationObserver((_, observer) => {
+      if (document.querySelector('main[aria-label="Dashboard page"]') === null) return;
+      globalThis.__homeShownAt = performance.now();
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  });
+  const gzipped = new Map();
   page.on('response', (response) => {
-    if (homeShown || response.request().resourceType() !== 'script') return;
-    scripts.push(response.body().then((b) => gzipSync(b, { level: 9 }).length).catch(() => 0));
+    if (response.request().resourceType() !== 'script') return;
+    gzipped.set(response.url(), response.body().then((b) => gzipSync(b, { level: 9 }).length).catch(() => 0));
   });
   await page.goto(`${origin}${path}`);
+  let jsGzip = 0;
   if (app) {
     await page.getByRole('main', { name: 'Dashboard page' }).waitFor();
-    homeShown = true;
+    const before = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.initiatorType === 'script' || e.initiatorType === 'link' || e.name.endsWith('.js'))
+        .filter((e) => e.startTime < globalThis.__homeShownAt)
+        .map((e) => e.name),
+    );
+    for (const url of new Set(before)) jsGzip += (await gzipped.get(url)) ?? 0;
   }
   const firstPaint = await paintTime(page, 'first-paint');
   const fcp = await paintTime(page, 'first-contentful-paint');
-  const jsGzip = (await Promise.all(scripts)).reduce((a, b) => a + b, 0);
   await context.close();
   return { firstPaint, fcp, jsGzip };
 }
