@@ -5,58 +5,12 @@
 // - the median time until the home dashboard's landmark is in the page when the app is reopened
 //   online and offline with the service worker in charge, and online without a service worker.
 // It prints figures only; nothing here asserts anything about time.
-import { createServer } from 'node:http';
-import { readdir, readFile, stat } from 'node:fs/promises';
-import { extname, join, normalize, resolve } from 'node:path';
+import { readdir, stat } from 'node:fs/promises';
+import { join } from 'node:path';
 import { chromium, devices } from 'playwright-core';
+import { chromiumPath, dist as root, median, reportFigure, startServer } from './support/serve.mjs';
 
-const root = resolve(import.meta.dirname, '..', 'dist');
 const runs = Number(process.env.BENCH_RUNS ?? 7);
-const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-const types = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.webmanifest': 'application/manifest+json',
-  '.jpg': 'image/jpeg',
-  '.png': 'image/png',
-  '.mp3': 'audio/mpeg',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-};
-
-/** A static server of dist/ that answers byte ranges, as the audio element asks for them. */
-function startServer() {
-  const server = createServer(async (req, res) => {
-    const path = decodeURIComponent(new URL(req.url, 'http://localhost').pathname);
-    const file = normalize(join(root, path === '/' ? 'index.html' : path));
-    if (!file.startsWith(root)) return void res.writeHead(403).end();
-    try {
-      if (!(await stat(file)).isFile()) throw new Error('not a file');
-      const body = await readFile(file);
-      const headers = { 'content-type': types[extname(file)] ?? 'application/octet-stream', 'accept-ranges': 'bytes' };
-      const range = /^bytes=(\d+)-(\d*)$/.exec(req.headers.range ?? '');
-      if (range) {
-        const start = Number(range[1]);
-        const end = range[2] === '' ? body.length - 1 : Math.min(Number(range[2]), body.length - 1);
-        res.writeHead(206, { ...headers, 'content-range': `bytes ${start}-${end}/${body.length}` });
-        res.end(body.subarray(start, end + 1));
-      } else {
-        res.writeHead(200, headers);
-        res.end(body);
-      }
-    } catch {
-      res.writeHead(404).end();
-    }
-  });
-  return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)));
-}
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 async function tracksInBuild(dir = join(root, 'downloaded_assets')) {
   let bytes = 0;
@@ -130,9 +84,8 @@ async function reopenWithoutServiceWorker(browser, base) {
   return time;
 }
 
-const server = await startServer();
-const base = `http://127.0.0.1:${server.address().port}`;
-const browser = await chromium.launch({ executablePath, args: ['--no-first-run', '--disable-background-networking', '--autoplay-policy=no-user-gesture-required'] });
+const { server, origin: base } = await startServer();
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-first-run', '--disable-background-networking', '--autoplay-policy=no-user-gesture-required'] });
 try {
   // One warm-up of each, not counted.
   await installAndReopen(browser, base);
@@ -153,6 +106,8 @@ try {
   console.log(`  precache: ${precache.entries} entries, ${mb(precache.bytes)} MB kept at install (tracks not included: ${tracks.count} tracks, ${mb(tracks.bytes)} MB, kept once played)`);
   console.log(`  reopening, home dashboard landmark in the page: offline ${offline.toFixed(1)} ms; online ${online.toFixed(1)} ms (both from the service worker); online without service worker ${network.toFixed(1)} ms`);
   console.log(`  offline / online: ${(offline / online).toFixed(2)}; offline / without service worker: ${(offline / network).toFixed(2)}`);
+  reportFigure({ figure: 'precache of the installable app', value: `${precache.entries} entries, ${mb(precache.bytes)} MB`, baseline: `tracks kept once played: ${mb(tracks.bytes)} MB`, compare: '', aim: '', today: 'none' });
+  reportFigure({ figure: 'reopening offline ÷ online (service worker in charge)', value: `${offline.toFixed(0)} ms`, baseline: `${online.toFixed(0)} ms`, compare: (offline / online).toFixed(2), aim: '', today: 'not installable' });
 } finally {
   await browser.close();
   server.close();
