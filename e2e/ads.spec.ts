@@ -138,9 +138,12 @@ test('an answer {"isEnabled": false} stops interstitials; banners stay', async (
 
 test('pings: l=1 f=0 at start, none while hidden, f=1 on return, then every 30 minutes', async ({ page }) => {
   await page.clock.install();
-  const { service } = await openApp(page, { consent: 'obtained' });
+  const { service, texts } = await openApp(page, { consent: 'obtained' });
+  /** The app has read this many ping answers (it prints each), so its next timer is set. */
+  const answersRead = (n: number) => expect.poll(() => texts().filter((t) => t === '{}').length).toBe(n);
   const flags = () => service.pings().map((u) => `l=${u.searchParams.get('l')} f=${u.searchParams.get('f')}`);
   await expect.poll(flags).toEqual(['l=1 f=0']);
+  await answersRead(1);
   const setVisibility = (state: 'hidden' | 'visible') =>
     page.evaluate((s) => {
       Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
@@ -151,6 +154,7 @@ test('pings: l=1 f=0 at start, none while hidden, f=1 on return, then every 30 m
   expect(flags()).toEqual(['l=1 f=0']);
   await setVisibility('visible');
   await expect.poll(flags).toEqual(['l=1 f=0', 'l=0 f=1']);
+  await answersRead(2);
   await page.clock.runFor(30 * 60 * 1000);
   await expect.poll(flags).toEqual(['l=1 f=0', 'l=0 f=1', 'l=0 f=0']);
 });
