@@ -164,6 +164,16 @@ describe('WebMediaSession', () => {
     expect(await shownBytes()).toEqual([2]);
   });
 
+  it('a picture written just after its item arrives is read again and shown with the texts', async () => {
+    const { handler } = await connected();
+    handler.mediaItem.next(new MediaItem({ id: 'asset:///a.mp3', title: 'A', artUri: 'file:////tmp/zelvora/imageLate.jpg' }));
+    await new Promise((r) => setTimeout(r, 50));
+    await directory.writeFile('/tmp/zelvora/imageLate.jpg', new Uint8Array([1, 2, 3]));
+    await vi.waitFor(() => expect(browser.metadata?.title).toBe('A'));
+    expect(browser.metadata!.artwork).toHaveLength(1);
+    expect(browser.metadataSets.filter((m) => m !== null)).toHaveLength(1);
+  });
+
   it('a missing artwork file shows the texts without a picture', async () => {
     const { handler } = await connected();
     handler.mediaItem.next(new MediaItem({ id: 'asset:///a.mp3', title: 'A', artUri: 'file:////tmp/zelvora/none.png' }));
@@ -177,7 +187,8 @@ describe('WebMediaSession', () => {
     handler.mediaItem.next(item);
     await vi.waitFor(() => expect(browser.metadata?.title).toBe('A'));
     handler.mediaItem.next(item.copyWith({ artUri: 'file:////tmp/zelvora/imageA-not-yet.jpg' }));
-    await new Promise((r) => setTimeout(r, 10));
+    // Past the second read of the picture.
+    await new Promise((r) => setTimeout(r, 400));
     expect(browser.metadataSets.filter((m) => m !== null)).toHaveLength(1);
   });
 

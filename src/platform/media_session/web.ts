@@ -30,6 +30,8 @@ export interface Artwork {
 export type ArtworkSource = (artUri: string) => Promise<Artwork | null>;
 
 const keep = () => {};
+/** How long an artwork that could not be read waits for a second read. */
+const artworkRetryMs = 200;
 
 /**
  * Artwork for the browser: a temporary file is read once and shown from a blob address of those
@@ -188,10 +190,11 @@ export class WebMediaSession implements MediaSessionService {
     }
     let art: Artwork | null = null;
     if (item.artUri !== null) {
-      try {
-        art = await this.#artwork(item.artUri);
-      } catch (error) {
-        developerLog(`No artwork for ${item.artUri}: ${String(error)}`, 'media session');
+      art = await this.#readArtwork(item.artUri);
+      // A picture being written just now is read again once before the texts go without it.
+      if (art === null && current()) {
+        await new Promise((settle) => setTimeout(settle, artworkRetryMs));
+        if (current()) art = await this.#readArtwork(item.artUri);
       }
     }
     if (!current()) {
@@ -214,6 +217,15 @@ export class WebMediaSession implements MediaSessionService {
       artwork: art === null ? [] : [{ src: art.url, sizes: '512x512', ...(type ? { type } : {}) }],
     });
     this.#showArtwork(art);
+  }
+
+  async #readArtwork(artUri: string): Promise<Artwork | null> {
+    try {
+      return await this.#artwork(artUri);
+    } catch (error) {
+      developerLog(`No artwork for ${artUri}: ${String(error)}`, 'media session');
+      return null;
+    }
   }
 
   /** Keeps `art` as the artwork shown and lets the one it replaces go. */
