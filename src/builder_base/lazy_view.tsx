@@ -21,23 +21,11 @@ export interface LazyViewOptions {
 }
 
 export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>, { prefetch = true }: LazyViewOptions = {}): LazyView<P> {
-  let component: ComponentType<P> | null = null;
-  let pending: Promise<ComponentType<P>> | null = null;
-  const loadOnce = (): Promise<ComponentType<P>> =>
-    (pending ??= load().then(
-      (loaded) => (component = loaded),
-      (error: unknown) => {
-        // Not remembered: the next showing (or prefetch) loads anew.
-        pending = null;
-        throw error;
-      },
-    ));
-  // Until loaded, each showing waits for the load; a failed one fails that showing only.
-  const Loading = retryingLazy(loadOnce);
-  function View(props: P): ReactElement {
-    return createElement(component ?? Loading, props);
-  }
-  const view: LazyView<P> = { View, preload: () => loadOnce().then(() => undefined) };
+  // Until loaded, each showing waits for the load; a failed one fails that showing only, and
+  // the next showing (or prefetch) loads anew. Once loaded it draws at once.
+  const Loading = retryingLazy(load);
+  const View = (props: P): ReactElement => createElement(Loading, props);
+  const view: LazyView<P> = { View, preload: () => Loading.preload().then(() => undefined) };
   registered.push({ view: view as LazyView<never>, prefetch });
   return view;
 }

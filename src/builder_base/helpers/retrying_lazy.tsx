@@ -6,7 +6,12 @@ import { Suspense, use, useState, type ComponentType, type ReactElement } from '
  * boundary, whose "Try again" shows it anew) and the next showing loads it again. Showings at
  * the same time share one load; once loaded, it is kept.
  */
-export function retryingLazy<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+export type RetryingLazyComponent<P> = ComponentType<P> & {
+  /** Starts the load now (shared with showings); a failed one is not remembered either. */
+  preload(): Promise<ComponentType<P>>;
+};
+
+export function retryingLazy<P extends object>(load: () => Promise<ComponentType<P>>): RetryingLazyComponent<P> {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
 
@@ -38,5 +43,5 @@ export function retryingLazy<P extends object>(load: () => Promise<ComponentType
       </Suspense>
     );
   }
-  return RetryingLazy;
+  return Object.assign(RetryingLazy, { preload: start });
 }

@@ -87,7 +87,6 @@ export class AdReporter {
   private constructor(
     readonly interstitialManager: InterstitialManager,
     readonly model: AdReporterModel,
-    private readonly random: () => number = Math.random,
   ) {}
 
   get #host(): string {
@@ -125,7 +124,7 @@ export class AdReporter {
       if (delay !== null) this.interstitialManager.minInterval = delay;
       const min = optionalOf(answer, 'splashDelayMin', isInteger, 'an integer');
       const max = optionalOf(answer, 'splashDelayMax', isInteger, 'an integer');
-      if (min !== null && max !== null) this.splashDelays.add(min + Math.floor(this.random() * (max - min + 1)));
+      if (min !== null && max !== null) this.splashDelays.add(min + Math.floor(Math.random() * (max - min + 1)));
     } catch (error) {
       consoleLine(String(error));
     }
