@@ -148,3 +148,9 @@ declare global {
     androidShell?: import('../shell/boot').AndroidShell;
   }
 }
+
+/**
+ * For Android journeys that are not about ads: the phone runs an API level below the one ads
+ * need (as on the web), so no consent form, banner or interstitial appears.
+ */
+export const withoutAdsOnAndroid: AndroidAppOptions = { phone: { sdkInt: 19 } };
