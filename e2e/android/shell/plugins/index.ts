@@ -1,0 +1,25 @@
+// The plugins the app's Android build carries, each modelled from its native source. A plugin
+// with no model here is missing from the build: the page sees no header for it, and Capacitor
+// answers its calls with "not implemented".
+import type { PluginModel } from '../model';
+import { admobModel } from './admob';
+import { appModel } from './app';
+import { appLauncherModel } from './app_launcher';
+import { capacitorHttpModel } from './capacitor_http';
+import { deviceModel } from './device';
+import { filesystemModel } from './filesystem';
+import { musicControlsModel } from './music_controls';
+import { preferencesModel } from './preferences';
+import { screenOrientationModel } from './screen_orientation';
+
+export const pluginModels: readonly PluginModel[] = [
+  appModel,
+  deviceModel,
+  preferencesModel,
+  filesystemModel,
+  screenOrientationModel,
+  appLauncherModel,
+  musicControlsModel,
+  capacitorHttpModel,
+  admobModel,
+];
