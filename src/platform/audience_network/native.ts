@@ -49,7 +49,7 @@ export interface ShowBannerOptions {
  *   "clicked".
  */
 export interface AudienceNetworkPlugin {
-  /** Destroys any earlier interstitial and starts loading one for the placement; resolves once the request is made. */
+  /** Destroys any earlier interstitial not on screen and starts loading one for the placement; resolves once the request is made. */
   loadInterstitial(options: { placementId: string }): Promise<void>;
   /**
    * Shows the loaded interstitial after `delay` ms; `value` is false when none is loaded (or it is

@@ -5,12 +5,16 @@ import type { PluginModel } from '../model';
 import { admobModel } from './admob';
 import { appModel } from './app';
 import { appLauncherModel } from './app_launcher';
+import { audienceNetworkModel } from './audience_network';
 import { capacitorHttpModel } from './capacitor_http';
 import { deviceModel } from './device';
 import { filesystemModel } from './filesystem';
+import { gdprDialogModel } from './gdpr_dialog';
 import { musicControlsModel } from './music_controls';
 import { preferencesModel } from './preferences';
+import { ringtoneSetModel } from './ringtone_set';
 import { screenOrientationModel } from './screen_orientation';
+import { umpOutdateModel } from './ump_outdate';
 
 export const pluginModels: readonly PluginModel[] = [
   appModel,
@@ -22,4 +26,9 @@ export const pluginModels: readonly PluginModel[] = [
   musicControlsModel,
   capacitorHttpModel,
   admobModel,
+  // The app's own plugins (android/app/src/main/java/com/zelvora/player/).
+  umpOutdateModel,
+  ringtoneSetModel,
+  gdprDialogModel,
+  audienceNetworkModel,
 ];

@@ -38,7 +38,9 @@ public class AudienceNetworkPlugin extends Plugin {
     static final String BANNER_EVENT = "bannerEvent";
 
     private final Handler main = new Handler(Looper.getMainLooper());
+    /** The interstitial loading or loaded, and the one on screen until dismissed (a new load leaves it be). */
     private InterstitialAd interstitial;
+    private InterstitialAd showing;
     private AdView banner;
 
     @Override
@@ -71,11 +73,17 @@ public class AudienceNetworkPlugin extends Plugin {
         main.post(() -> {
             InterstitialAd ad = interstitial;
             boolean shown = ad != null && ad.isAdLoaded() && !ad.isAdInvalidated();
+            if (shown) {
+                interstitial = null;
+                destroyShowing();
+                showing = ad;
+            }
             if (shown && delay == 0) {
                 shown = ad.show();
+                if (!shown) destroyShowing();
             } else if (shown) {
                 main.postDelayed(() -> {
-                    if (ad == interstitial) ad.show();
+                    if (ad == showing && !ad.show()) destroyShowing();
                 }, delay);
             }
             JSObject ret = new JSObject();
@@ -129,6 +137,7 @@ public class AudienceNetworkPlugin extends Plugin {
     protected void handleOnDestroy() {
         main.post(() -> {
             destroyInterstitial();
+            destroyShowing();
             removeBannerView();
         });
     }
@@ -137,6 +146,13 @@ public class AudienceNetworkPlugin extends Plugin {
         if (interstitial != null) {
             interstitial.destroy();
             interstitial = null;
+        }
+    }
+
+    private void destroyShowing() {
+        if (showing != null) {
+            showing.destroy();
+            showing = null;
         }
     }
 
@@ -184,7 +200,7 @@ public class AudienceNetworkPlugin extends Plugin {
         }
 
         private boolean current() {
-            return ad == interstitial;
+            return ad == interstitial || ad == showing;
         }
 
         @Override
@@ -199,7 +215,8 @@ public class AudienceNetworkPlugin extends Plugin {
         public void onError(Ad failed, AdError error) {
             if (!current()) return;
             report(INTERSTITIAL_EVENT, "error", errorOf(failed, error));
-            destroyInterstitial();
+            if (ad == interstitial) destroyInterstitial();
+            else destroyShowing();
         }
 
         @Override
@@ -221,7 +238,7 @@ public class AudienceNetworkPlugin extends Plugin {
         public void onInterstitialDismissed(Ad dismissed) {
             if (!current()) return;
             report(INTERSTITIAL_EVENT, "dismissed", detailOf(dismissed));
-            destroyInterstitial();
+            destroyShowing();
         }
     }
 
