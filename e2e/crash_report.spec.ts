@@ -1,5 +1,5 @@
-import { expect, test, type Request } from '@playwright/test';
-import { setTestAds, withoutAds } from './support/app_page';
+import { expect, test, type Page, type Request } from '@playwright/test';
+import { setPageVisibility, setTestAds, withoutAds } from './support/app_page';
 
 interface EnvelopeItem {
   header: { type?: string };
@@ -15,9 +15,11 @@ function envelopeItems(body: string): EnvelopeItem[] {
   return items;
 }
 
-test('an error after start-up leaves as a crash report for the configured host, with release, user and tags', async ({ page }) => {
-  // Error events are sampled at 0.1 by a uniform draw. This journey draws its random numbers
-  // from a fixed sequence below 0.1, so the one error it raises is sent.
+/**
+ * Error events are sampled at 0.1 by a uniform draw. The page draws its random numbers from a
+ * fixed sequence below 0.1, so every error it raises is sent.
+ */
+async function sendEveryError(page: Page): Promise<void> {
   await page.addInitScript(() => {
     let seed = 12345;
     Math.random = () => {
@@ -25,6 +27,10 @@ test('an error after start-up leaves as a crash report for the configured host, 
       return (seed / 2147483647) * 0.099;
     };
   });
+}
+
+test('an error after start-up leaves as a crash report for the configured host, with release, user and tags', async ({ page }) => {
+  await sendEveryError(page);
   const reports: Request[] = [];
   // Nothing leaves the machine: every request to the ingestion host is answered here.
   await page.route(/^https:\/\/o482915\.ingest\.sentry\.io\//, async (route) => {
@@ -89,13 +95,7 @@ test('a failing crash-report transport does not stop the app', async ({ page }) 
 });
 
 test('a crash report carries no IP address to infer, the page address without query or fragment, and breadcrumbs without full addresses or ad-report answers', async ({ page }) => {
-  await page.addInitScript(() => {
-    let seed = 4242;
-    Math.random = () => {
-      seed = (seed * 16807) % 2147483647;
-      return (seed / 2147483647) * 0.099;
-    };
-  });
+  await sendEveryError(page);
   const bodies: string[] = [];
   await page.route(/^https:\/\/o482915\.ingest\.sentry\.io\//, async (route) => {
     bodies.push(route.request().postData() ?? '');
@@ -120,13 +120,8 @@ test('a crash report carries no IP address to infer, the page address without qu
   await expect.poll(() => bodies.some((b) => envelopeItems(b).some((i) => i.header.type === 'session'))).toBe(true);
 
   // Back from the background: a ping whose address and answer the app prints, after the client is in.
-  const setVisibility = (state: 'hidden' | 'visible') =>
-    page.evaluate((s) => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, state);
-  await setVisibility('hidden');
-  await setVisibility('visible');
+  await setPageVisibility(page, 'hidden');
+  await setPageVisibility(page, 'visible');
   await expect.poll(() => pings.length).toBe(2);
   // The app has printed both answers.
   await expect.poll(() => lines.filter((l) => l.includes('kept-from-reports')).length).toBe(2);
