@@ -33,7 +33,7 @@ export function contentSecurityPolicy(sources: PolicySources, form: 'meta' | 'he
     ['worker-src', "'self'"],
     ['manifest-src', "'self'"],
     ['object-src', "'none'"],
-    ['base-uri', "'none'"],
+    ['base-uri', "'self'"],
     ['form-action', "'none'"],
     ...(form === 'header' ? [['frame-ancestors', "'none'"] as [string, string]] : []),
     ['require-trusted-types-for', "'script'"],
