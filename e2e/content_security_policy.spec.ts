@@ -121,5 +121,7 @@ test.describe('with the service worker', () => {
       ),
     );
     expect(refused).toContain("requires 'TrustedScriptURL' assignment");
+    // ... and reported as a violation, as the journeys would see one of the app's own.
+    await expect.poll(async () => (await violations()).some((v) => v.startsWith('require-trusted-types-for'))).toBe(true);
   });
 });
