@@ -41,7 +41,15 @@ const visible = (page: Page) => page.locator('.zelvora-page:not([hidden])');
 test('the built page carries its policy, and a tour of start-up, ads, the drawer and a player with a cover breaks none of it', async ({ page }) => {
   const violations = await recordViolations(page);
   await answerCrashReports(page);
+  const reports: string[] = [];
+  page.on('requestfinished', (r) => {
+    if (new URL(r.url()).hostname.endsWith('.ingest.sentry.io')) reports.push(r.url());
+  });
   await answerAdReports(page);
+  // Every error is sent (error events are sampled by a uniform draw).
+  await page.addInitScript(() => {
+    Math.random = () => 0.05;
+  });
   await setTestAds(page, { consent: 'obtained' });
   const answer = await page.goto('/');
   // The host's header and the page's own <meta>.
@@ -88,13 +96,15 @@ test('the built page carries its policy, and a tour of start-up, ads, the drawer
   await expect.poll(async () => Number(await player.getByRole('slider', { name: 'Seek' }).getAttribute('aria-valuenow'))).toBeGreaterThan(500);
   await player.getByRole('button', { name: 'Pause', exact: true }).click();
 
-  // Crash reporting loads once the page is idle; an error is reported through it.
+  // Crash reporting has loaded and reached its ingestion host; an error goes the same way.
+  await expect.poll(() => reports.length).toBeGreaterThan(0);
+  const sent = reports.length;
   await page.evaluate(() => {
     setTimeout(() => {
       throw new Error('Raised under the policy');
     }, 0);
   });
-  await page.waitForTimeout(1500);
+  await expect.poll(() => reports.length).toBeGreaterThan(sent);
   expect(await violations()).toEqual([]);
 });
 
