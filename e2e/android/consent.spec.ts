@@ -1,49 +1,77 @@
-import { expect, test, type ConsoleMessage, type Page } from '@playwright/test';
-import { adReportHost, answerCrashReports } from '../support/app_page';
-import { installAndroidShell, jsonAnswer, shellCalls, shellLog } from './support/android_app';
+import { expect, test, type Page } from '@playwright/test';
+import { answerCrashReports } from '../support/app_page';
+import { installAndroidShell, shellCalls, shellLog } from './support/android_app';
 
-/** The Android app on a phone where the consent platform has no form for the app. */
-async function openApp(page: Page) {
-  const messages: ConsoleMessage[] = [];
-  page.on('console', (m) => messages.push(m));
-  await answerCrashReports(page);
-  await page.route(`https://${adReportHost}/**`, (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json', headers: { 'access-control-allow-origin': '*' }, body: '{}' }),
-  );
-  await installAndroidShell(page, {
-    plugins: { AdMob: { consent: 'noForm' } },
-    http: (request) => (new URL(request.url).host === adReportHost ? jsonAnswer({}) : undefined),
-  });
+const consentSteps = ['ump_outdate.deleteTCString', 'AdMob.requestConsentInfo', 'AdMob.showConsentForm', 'GdprDialog.showDialog'];
+
+async function start(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
-  return { texts: () => messages.map((m) => m.text()) };
 }
+
+const consentCalls = async (page: Page) => (await shellCalls(page)).map((c) => c.call).filter((c) => consentSteps.includes(c) || c === 'AdMob.initialize');
+
+test.beforeEach(async ({ page }) => {
+  await answerCrashReports(page);
+});
+
+test('start-up deletes the TC string, then asks UMP, shows its form once, and the answer is kept across a restart', async ({ page }) => {
+  await installAndroidShell(page, { plugins: { AdMob: { consent: 'required' } } });
+  await start(page);
+  const form = page.getByRole('dialog', { name: 'Ad consent' });
+  await expect(form).toBeVisible();
+  // The TC string goes before the consent update; the SDK starts without waiting for the form.
+  await expect.poll(() => consentCalls(page)).toEqual(['ump_outdate.deleteTCString', 'AdMob.requestConsentInfo', 'AdMob.initialize', 'AdMob.showConsentForm']);
+  await form.getByRole('button', { name: 'Consent', exact: true }).click();
+  await expect(form).toBeHidden();
+  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('androidShell.shared.com.zelvora.player_preferences') ?? '{}') as Record<string, unknown>);
+  expect(stored.IABTCF_TCString).toBeTruthy();
+
+  await page.reload();
+  await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+  await expect.poll(() => consentCalls(page)).toEqual(['ump_outdate.deleteTCString', 'AdMob.requestConsentInfo', 'AdMob.initialize']);
+  // The stale TC string was deleted at this start, and UMP asks nothing again.
+  await page.waitForTimeout(1000);
+  await expect(form).toHaveCount(0);
+  const after = await page.evaluate(() => JSON.parse(localStorage.getItem('androidShell.shared.com.zelvora.player_preferences') ?? '{}') as Record<string, unknown>);
+  expect(Object.keys(after).filter((k) => k.startsWith('IABTCF_'))).toEqual([]);
+});
 
 for (const [button, value] of [
   ['Accept', true],
   ['Decline', false],
 ] as const) {
-  test(`with no consent form the GDPR dialog asks once: "${button}" is kept across a restart`, async ({ page }) => {
-    const { texts } = await openApp(page);
+  test(`without a UMP form the GDPR dialog asks once: "${button}" is printed and kept across a restart`, async ({ page }) => {
+    const lines: string[] = [];
+    page.on('console', (m) => lines.push(m.text()));
+    await installAndroidShell(page, { plugins: { AdMob: { consent: 'noForm' } } });
+    await start(page);
     const dialog = page.getByRole('alertdialog', { name: 'Personalised ads' });
     await expect(dialog).toBeVisible();
     await expect(dialog).toContainText('Allow personalised ads from our ad partners?');
-    // The dialog follows the consent request, which follows the removal of the stale consent string.
-    const order = (await shellCalls(page)).map((c) => c.call).filter((c) => /^(ump_outdate|GdprDialog)\.|^AdMob\.requestConsentInfo$/.test(c));
-    expect(order).toEqual(['ump_outdate.deleteTCString', 'AdMob.requestConsentInfo', 'GdprDialog.showDialog']);
-    expect((await shellCalls(page, 'GdprDialog'))[0]!.options).toEqual({ isForTest: false });
-
+    expect((await shellCalls(page, 'GdprDialog')).map((c) => c.options)).toEqual([{ isForTest: false }]);
     await dialog.getByRole('button', { name: button }).click();
-    await expect(dialog).toHaveCount(0);
-    await expect.poll(texts).toContain(`GDPR dialog value is ${value}`);
+    await expect(dialog).toBeHidden();
+    await expect.poll(() => lines).toContain(`GDPR dialog value is ${value}`);
+    expect((await consentCalls(page)).filter((c) => c !== 'AdMob.initialize')).toEqual(['ump_outdate.deleteTCString', 'AdMob.requestConsentInfo', 'GdprDialog.showDialog']);
 
-    // A restart: the consent flow runs again and the kept answer is given without asking.
+    lines.length = 0;
     await page.reload();
     await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
-    await expect.poll(() => texts().filter((t) => t === `GDPR dialog value is ${value}`).length).toBe(2);
+    await expect.poll(() => lines).toContain(`GDPR dialog value is ${value}`);
     await expect(dialog).toHaveCount(0);
+    // The kept answer is given without drawing the dialog.
     const log = await shellLog(page);
     expect(log.filter((e) => e.kind === 'answer' && e.plugin === 'GdprDialog').map((e) => (e.kind === 'answer' ? e.data : null))).toEqual([{ value }]);
     expect(log.some((e) => e.kind === 'native' && e.what === 'gdprDialogShown')).toBe(false);
   });
 }
+
+test('a failing consent update shows no form or dialog, and the SDK still starts', async ({ page }) => {
+  await installAndroidShell(page, { plugins: { AdMob: { consent: 'updateFails' } } });
+  await start(page);
+  await expect.poll(() => consentCalls(page)).toEqual(['ump_outdate.deleteTCString', 'AdMob.requestConsentInfo', 'AdMob.initialize']);
+  await page.waitForTimeout(1000);
+  await expect(page.getByRole('dialog', { name: 'Ad consent' })).toHaveCount(0);
+  await expect(page.getByRole('alertdialog', { name: 'Personalised ads' })).toHaveCount(0);
+});

@@ -1,6 +1,6 @@
 import type { AdReporterModel } from '../../models/ad_reporter_model';
 import { appLifecycle, type AppLifecycleState } from '../../../platform/app_lifecycle';
-import { consoleLine } from '../../../platform/diagnostics';
+import { consoleLine, unreportedConsoleLine } from '../../../platform/diagnostics';
 import { httpClient } from '../../../platform/http_client';
 import type { InterstitialManager } from '../ads/interstitial_manager';
 import { eventSignature } from './signature';
@@ -113,7 +113,8 @@ export class AdReporter {
       consoleLine(`Ping url -> ${url}`);
       const response = await httpClient().get(url);
       const decoded: unknown = JSON.parse(decoder.decode(response.body));
-      consoleLine(JSON.stringify(decoded));
+      // The answer, and any error about it below, is printed but kept out of crash reports.
+      unreportedConsoleLine(JSON.stringify(decoded));
       if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
         throw new TypeError(`The ping answer is not a JSON object: ${JSON.stringify(decoded)}`);
       }
@@ -126,7 +127,7 @@ export class AdReporter {
       const max = optionalOf(answer, 'splashDelayMax', isInteger, 'an integer');
       if (min !== null && max !== null) this.splashDelays.add(min + Math.floor(Math.random() * (max - min + 1)));
     } catch (error) {
-      consoleLine(String(error));
+      unreportedConsoleLine(String(error));
     }
     if (run === this.#pingRun && !this.#inBackground) {
       this.pingTimer = setTimeout(() => void this._pingRoutine(), pingIntervalMs);
