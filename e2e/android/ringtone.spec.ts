@@ -1,21 +1,12 @@
 import { expect, test, type ConsoleMessage, type Page } from '@playwright/test';
 import { artistName } from '../../src/builder/config/track_lists';
 import { adReportHost, answerCrashReports } from '../support/app_page';
+import type { MediaRow } from './shell/plugins/ringtone_set';
 import { installAndroidShell, jsonAnswer, shellCalls, shellLog, type AndroidAppOptions } from './support/android_app';
 
 const dashboard5Route = '/dashboard_1623492851_7486ad1c93';
 const current = (page: Page) => page.locator('.zelvora-page:not([hidden])');
 const writeSettingsMessage = 'com.zelvora.player was not granted  this permission: android.permission.WRITE_SETTINGS.';
-
-interface MediaRow {
-  data: string | null;
-  displayName: string;
-  relativePath: string | null;
-  title: string;
-  mimeType: string;
-  size: number;
-  flags: Record<string, boolean>;
-}
 
 /**
  * The Android app on a player screen; ads are on but nothing fills, and the GDPR dialog was

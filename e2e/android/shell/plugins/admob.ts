@@ -7,7 +7,7 @@
 // default: a device in the EEA that has not answered), "notRequired", "noForm", "updateFails",
 // "formFails"), paidEvents (false: no paid events, so no interstitial impression events).
 import { PluginRejection, type CallOptions, type PluginContext, type PluginModel } from '../model';
-import { appendLines } from '../views';
+import { appendLines, showFullScreenAd } from '../views';
 
 const testBannerId = 'ca-app-pub-3940256099942544/6300978111';
 const testInterstitialId = 'ca-app-pub-3940256099942544/1033173712';
@@ -100,24 +100,11 @@ function finalAdId(o: CallOptions, testId: string): string {
 }
 
 function showInterstitialView(ctx: PluginContext, adId: string): void {
-  // The SDK's AdActivity is translucent: the app's activity is paused, not stopped.
-  const finish = ctx.phone.startActivity('AdActivity', false);
-  const view = document.createElement('div');
-  view.setAttribute('role', 'dialog');
-  view.setAttribute('aria-label', 'AdMob interstitial');
-  view.setAttribute('data-android-view', 'admob-interstitial');
-  view.style.cssText = 'position:absolute;inset:0;background:#202124;color:#fff;display:flex;flex-direction:column;align-items:center;justify-content:center;pointer-events:auto;font:16px sans-serif;';
-  appendLines(view, ['Test Ad', 'AdMob interstitial']);
-  const close = document.createElement('button');
-  close.textContent = 'Close ad';
-  close.addEventListener('click', () => {
-    view.remove();
-    finish();
+  const ad = { activity: 'AdActivity', label: 'AdMob interstitial', view: 'admob-interstitial', background: '#202124', lines: ['Test Ad', 'AdMob interstitial'] };
+  showFullScreenAd(ctx, ad, () => {
     complete(adId);
     ctx.notify('interstitialAdDismissed', {});
   });
-  view.appendChild(close);
-  ctx.nativeLayer().appendChild(view);
 }
 
 function complete(adId: string): void {

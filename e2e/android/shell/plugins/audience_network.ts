@@ -8,7 +8,7 @@
 // app's activity is paused, not stopped), and its callbacks come in the order the SDK documents:
 // loaded or error once per load; displayed, then the impression, then dismissed when shown.
 import { PluginRejection, type PluginContext, type PluginModel } from '../model';
-import { appendLines } from '../views';
+import { showFullScreenAd } from '../views';
 
 const interstitialEvent = 'interstitialEvent';
 const bannerEvent = 'bannerEvent';
@@ -45,24 +45,12 @@ function placementOf(o: Record<string, unknown>): string {
 
 /** The SDK's AudienceNetworkActivity showing the ad; its close button dismisses it. */
 function show(ctx: PluginContext, ad: Interstitial): void {
-  const finish = ctx.phone.startActivity('AudienceNetworkActivity', false);
-  const view = document.createElement('div');
-  view.setAttribute('role', 'dialog');
-  view.setAttribute('aria-label', 'Audience Network interstitial');
-  view.setAttribute('data-android-view', 'audience-network-interstitial');
-  view.style.cssText = 'position:absolute;inset:0;background:#1c1e21;color:#fff;display:flex;flex-direction:column;align-items:center;justify-content:center;pointer-events:auto;font:16px sans-serif;';
-  appendLines(view, ['Test Ad', 'Audience Network interstitial']);
-  const close = document.createElement('button');
-  close.textContent = 'Close ad';
-  close.addEventListener('click', () => {
-    view.remove();
-    finish();
+  const view = { activity: 'AudienceNetworkActivity', label: 'Audience Network interstitial', view: 'audience-network-interstitial', background: '#1c1e21', lines: ['Test Ad', 'Audience Network interstitial'] };
+  showFullScreenAd(ctx, view, () => {
     if (ad !== showing) return;
     report(ctx, interstitialEvent, 'dismissed', { placement_id: ad.placementId });
     showing = null;
   });
-  view.appendChild(close);
-  ctx.nativeLayer().appendChild(view);
   ctx.record('interstitialShown', { placementId: ad.placementId });
   setTimeout(() => {
     if (ad !== showing) return;

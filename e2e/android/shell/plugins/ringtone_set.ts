@@ -23,7 +23,8 @@ const kinds: Record<Kind, { flag: string; folder: string; setting: string }> = {
 
 const writeSettingsDenied = ' was not granted  this permission: android.permission.WRITE_SETTINGS.';
 
-interface MediaRow {
+/** A row of the media store's audio collection, as the model keeps it. */
+export interface MediaRow {
   id: number;
   uri: string;
   /** The file's path below API 29 (MediaColumns.DATA); from API 29 the media store owns the bytes. */
