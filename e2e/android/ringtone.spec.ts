@@ -130,3 +130,21 @@ test('set as alarm when the media store takes no row: the plugin answers false, 
   await expect.poll(texts).toContain('Ringtone not set. setRingtone() result: false');
   expect(await defaultSounds(page)).toEqual({});
 });
+
+test('the plugin hands no other file of the app to the media store, whatever the page asks', async ({ page }) => {
+  await openPlayer(page, { ringtone: { writeSettings: 'granted' } });
+  const paths = [
+    '/data/user/0/com.zelvora.player/shared_prefs/CapacitorStorage.xml',
+    '/data/user/0/com.zelvora.player/cache/../shared_prefs/gdpr_dialog.xml',
+    '/data/user/0/com.zelvora.player/files/consent.txt',
+    '/storage/emulated/0/Android/data/com.zelvora.player/files/track.mp3',
+  ];
+  const answers = await page.evaluate(async (all) => {
+    const plugin = (window as unknown as { Capacitor: { Plugins: Record<string, Record<string, (o: unknown) => Promise<unknown>>> } }).Capacitor.Plugins.ringtone_set!;
+    const out: string[] = [];
+    for (const path of all) out.push(await plugin.setRingtone!({ path }).then(() => 'set', (e: Error) => e.message));
+    return out;
+  }, paths);
+  expect(answers).toEqual(paths.map((path) => `Not a sound copy of the app: ${path}`));
+  expect(await defaultSounds(page)).toEqual({});
+});

@@ -83,6 +83,14 @@ function openWriteSettings(ctx: PluginContext): void {
   ctx.record('writeSettingsPageOpened', { package: ctx.phone.packageName });
 }
 
+/** The cache, or the external files' sound folders: the only files handed to the media store. */
+function isSoundCopy(ctx: PluginContext, path: string): boolean {
+  if (path.split('/').some((part) => part === '..' || part === '.')) return false;
+  const external = `/storage/emulated/0/Android/data/${ctx.phone.packageName}/files`;
+  const folders = [`/data/user/0/${ctx.phone.packageName}/cache`, ...Object.values(kinds).map((k) => `${external}/${k.folder}`)];
+  return folders.some((folder) => path.startsWith(`${folder}/`));
+}
+
 function mimeTypeOf(name: string): string {
   const extension = name.includes('.') ? name.slice(name.lastIndexOf('.') + 1).toLowerCase() : '';
   return { mp3: 'audio/mpeg', ogg: 'audio/ogg', m4a: 'audio/mp4', wav: 'audio/x-wav' }[extension] ?? 'audio/mpeg';
@@ -109,6 +117,7 @@ function setSound(o: CallOptions, ctx: PluginContext, kind: Kind): { value: bool
   }
   const path = typeof o.path === 'string' ? o.path : '';
   if (path === '') throw new PluginRejection('Must provide a path');
+  if (!isSoundCopy(ctx, path)) throw new PluginRejection(`Not a sound copy of the app: ${path}`);
   const bytes = filesystemModel.controls!(ctx).read!(path) as string | null;
   if (bytes === null) throw new PluginRejection(`No file at ${path}`);
   const name = path.split('/').pop()!;

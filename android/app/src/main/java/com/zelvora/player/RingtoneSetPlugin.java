@@ -25,6 +25,8 @@ import java.io.FileInputStream;
 import java.io.IOException;
 import java.io.InputStream;
 import java.io.OutputStream;
+import java.util.ArrayList;
+import java.util.List;
 import java.util.Locale;
 
 /**
@@ -77,6 +79,10 @@ public class RingtoneSetPlugin extends Plugin {
             return;
         }
         File file = new File(path);
+        if (!isSoundCopy(file)) {
+            call.reject("Not a sound copy of the app: " + path);
+            return;
+        }
         if (!file.isFile()) {
             call.reject("No file at " + path);
             return;
@@ -97,6 +103,30 @@ public class RingtoneSetPlugin extends Plugin {
             // A SecurityException of the settings carries the system's message the app looks for.
             call.reject(String.valueOf(e.getMessage()), e);
         }
+    }
+
+    /**
+     * Whether the file lies in a folder the app copies sounds to (the cache, or the external files'
+     * sound folders below API 29): no other file of the app is handed to the shared media store.
+     */
+    private boolean isSoundCopy(File file) {
+        List<File> folders = new ArrayList<>();
+        folders.add(getContext().getCacheDir());
+        File external = getContext().getExternalFilesDir(null);
+        if (external != null) {
+            for (String name : new String[] { Environment.DIRECTORY_RINGTONES, Environment.DIRECTORY_NOTIFICATIONS, Environment.DIRECTORY_ALARMS }) {
+                folders.add(new File(external, name));
+            }
+        }
+        try {
+            String path = file.getCanonicalPath();
+            for (File folder : folders) {
+                if (path.startsWith(folder.getCanonicalPath() + File.separator)) return true;
+            }
+        } catch (IOException e) {
+            Logger.error(getLogTag(), "Cannot resolve " + file, e);
+        }
+        return false;
     }
 
     /** Opens the system's "modify system settings" page for this app, where the user can grant it. */
