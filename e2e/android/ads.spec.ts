@@ -14,14 +14,14 @@ const defaultPreferences = 'androidShell.shared.com.zelvora.player_preferences';
  * was answered at an earlier run; the ad-report service answers `answer`, over fetch or native HTTP.
  */
 async function openApp(page: Page, options: AndroidAppOptions, answer: unknown = {}) {
-  await page.addInitScript(() => localStorage.setItem('androidShell.shared.gdpr_dialog', JSON.stringify({ personalisedAds: true })));
   const messages: ConsoleMessage[] = [];
   page.on('console', (m) => messages.push(m));
   await answerCrashReports(page);
   await page.route(`https://${adReportHost}/**`, (route) =>
     route.fulfill({ status: 200, contentType: 'application/json', headers: { 'access-control-allow-origin': '*' }, body: JSON.stringify(answer) }),
   );
-  await installAndroidShell(page, { ...options, http: (request) => (new URL(request.url).host === adReportHost ? jsonAnswer(answer) : undefined) });
+  const plugins = { ...options.plugins, GdprDialog: { keptAnswer: true } };
+  await installAndroidShell(page, { ...options, plugins, http: (request) => (new URL(request.url).host === adReportHost ? jsonAnswer(answer) : undefined) });
   await page.goto('/');
   await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
   return { messages, texts: () => messages.map((m) => m.text()) };

@@ -16,7 +16,6 @@ async function openPlayer(page: Page, options: { sdkInt?: number; ringtone?: Rec
   const messages: ConsoleMessage[] = [];
   page.on('console', (m) => messages.push(m));
   await answerCrashReports(page);
-  await page.addInitScript(() => localStorage.setItem('androidShell.shared.gdpr_dialog', JSON.stringify({ personalisedAds: true })));
   await page.route(`https://${adReportHost}/**`, (route) =>
     route.fulfill({ status: 200, contentType: 'application/json', headers: { 'access-control-allow-origin': '*' }, body: '{}' }),
   );
@@ -25,6 +24,7 @@ async function openPlayer(page: Page, options: { sdkInt?: number; ringtone?: Rec
     plugins: {
       AdMob: { consent: 'notRequired', fill: false },
       AudienceNetwork: { fill: false },
+      GdprDialog: { keptAnswer: true },
       ringtone_set: options.ringtone ?? {},
       Filesystem: { storage: options.storage ?? 'granted' },
     },

@@ -3,6 +3,8 @@
 // ("personalisedAds") when there is one (and isForTest is not set); otherwise it draws the
 // AlertDialog over the app and the user's tap answers it: "Accept" true, "Decline" false, kept.
 // An AlertDialog is a window of the app's own activity: the activity is neither paused nor stopped.
+//
+// Settings (optional): keptAnswer (true or false: the user answered at an earlier run, as if kept).
 import type { PluginContext, PluginModel } from '../model';
 
 const preferencesFile = 'gdpr_dialog';
@@ -57,7 +59,8 @@ export const gdprDialogModel: PluginModel = {
   methods: {
     async showDialog(o, ctx) {
       const isForTest = o.isForTest === true;
-      const kept = ctx.shared(preferencesFile).get(answerKey);
+      const stored = ctx.shared(preferencesFile).get(answerKey);
+      const kept = typeof stored === 'boolean' ? stored : ctx.settings.keptAnswer;
       if (!isForTest && typeof kept === 'boolean') return { value: kept };
       return { value: await ask(ctx, isForTest) };
     },
