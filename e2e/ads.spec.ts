@@ -127,6 +127,40 @@ test('Back closes an interstitial like its close button, and the navigation held
   await expect(pages(page)).toHaveCount(1);
 });
 
+test('an AdMob interstitial on leaving a page with Back shows, counts its impression once shown, and the next Back closes it and nothing more', async ({ page }) => {
+  const { messages, service } = await openApp(page, { consent: 'obtained', facebook: 'noFill' }, { interstitialDelay: 0 });
+  const impressions = () => flurryEvents(messages).filter((e) => e.name === 'v3-imp-interstitial-ad').length;
+  const historyState = () => page.evaluate(() => history.state as Record<string, number>);
+  await bannerShown(page);
+  await current(page).getByRole('button', { name: 'Mulai' }).click();
+  await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
+  await expect(pages(page)).toHaveCount(2);
+  // The close started the next AdMob load (250 ms of the test network).
+  await page.evaluate(() => new Promise((done) => setTimeout(done, 400)));
+  await current(page).getByRole('button', { name: 'Sinta Maharani', exact: true }).first().click();
+  await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
+  await expect(page.getByRole('main', { name: 'Audio player page' })).toBeVisible();
+  await page.evaluate(() => new Promise((done) => setTimeout(done, 400)));
+  expect(impressions()).toBe(2);
+
+  await page.goBack();
+  await expect(pages(page)).toHaveCount(2);
+  await expect(interstitial(page).getByText('AdMob', { exact: true })).toBeVisible();
+  await expect.poll(impressions).toBe(3);
+  await expect.poll(() => service.events().filter((u) => u.searchParams.get('n') === 'admob' && u.searchParams.get('e') === 'i').length).toBe(3);
+  expect(await historyState()).toMatchObject({ zelvoraPage: 1, zelvoraOverlays: 1 });
+
+  // Back closes it as on a forward navigation; the page under it stays.
+  await page.goBack();
+  await expect(interstitial(page)).toHaveCount(0);
+  await expect(pages(page)).toHaveCount(2);
+  await expect(current(page).getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+  expect(await historyState()).toMatchObject({ zelvoraPage: 1, zelvoraOverlays: 0 });
+  await page.goBack();
+  await expect(pages(page)).toHaveCount(1);
+  expect(impressions()).toBe(3);
+});
+
 test('an answer {"isEnabled": false} stops interstitials; banners stay', async ({ page }) => {
   await openApp(page, { consent: 'obtained' }, { isEnabled: false });
   await bannerShown(page);
