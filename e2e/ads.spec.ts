@@ -222,6 +222,23 @@ test('with no UMP form the GDPR dialog asks, and its answer is printed', async (
   await expect.poll(() => texts()).toContain('GDPR dialog value is false');
 });
 
+for (const [button, value] of [['Accept', true], ['Decline', false]] as const) {
+  test(`the GDPR dialog asks once: after "${button}" later launches answer ${value} without it`, async ({ page }) => {
+    const { texts } = await openApp(page, { consent: 'noForm' });
+    const dialog = page.getByRole('dialog', { name: 'Personalised ads' });
+    await dialog.getByRole('button', { name: button }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect.poll(() => texts()).toContain(`GDPR dialog value is ${value}`);
+    for (let launch = 0; launch < 2; launch++) {
+      const printed = texts().length;
+      await page.reload();
+      await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+      await expect.poll(() => texts().slice(printed)).toContain(`GDPR dialog value is ${value}`);
+      await expect(dialog).toHaveCount(0);
+    }
+  });
+}
+
 for (const [name, testAds] of [
   ['a device at API level 19 shows no ads at all', { apiLevel: 19 }],
   ['networks with no fill show no interstitial', { consent: 'obtained', admob: 'noFill', facebook: 'noFill' }],
