@@ -182,13 +182,12 @@ describe('PageStackController', () => {
       it(`stays open after ${how}, and the next Back closes it without leaving the page`, () => {
         const later = new LaterHistory();
         const closed: string[] = [];
-        let app: PageStackController;
         const opener: NavigatorObserver = {
           didPop: () => {
             app.openOverlay(null, () => closed.push('interstitial'));
           },
         };
-        app = new PageStackController(table, '/home', [opener], later);
+        const app: PageStackController = new PageStackController(table, '/home', [opener], later);
         later.onPop = (state) => app.handleHistoryMove(state);
         app.pushNamed('/player');
         app.pushNamed('/about');
