@@ -1,6 +1,7 @@
 import { ReplaySubject, type BehaviorSubject, type Subscription } from 'rxjs';
 import {
   AudioEngineError,
+  AudioLoadTimeout,
   ConcatenatingAudioSource,
   createAudioEngine,
   LoopMode,
@@ -196,16 +197,20 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     try {
       const sources = this.initialQueue.map((item) => new UriAudioSource(parseSourceUri(item.id), item));
       this.playlist = new ConcatenatingAudioSource(sources);
-      try {
-        await this.engine.setAudioSource(this.playlist, { initialIndex: this.initialIndex });
-      } catch {
-        for (let index = 0; index < sources.length && index < maxStartRetries; index++) {
-          try {
-            await this.engine.setAudioSource(this.playlist, { initialIndex: index });
+      const retries = Array.from({ length: Math.min(sources.length, maxStartRetries) }, (_, i) => i);
+      for (const initialIndex of [this.initialIndex, ...retries]) {
+        try {
+          await this.engine.setAudioSource(this.playlist, { initialIndex });
+          break;
+        } catch (error) {
+          // A source that gave no answer in time failed to play, it was not refused: the other
+          // sources come from the same place, and each try would wait as long again.
+          if (error instanceof AudioLoadTimeout) {
+            await this.engine.pause();
+            this.#reportTrackError();
             break;
-          } catch {
-            // try the next start index
           }
+          // try the next start index
         }
       }
     } catch {
