@@ -634,3 +634,30 @@ test.describe('a track server that holds its answers', () => {
     await expect(page.getByRole('status').filter({ hasText: trackError })).toHaveCount(0);
   });
 });
+
+test('a first track slow to load: the playing screen and the screen reopened on it show its title, cover and skips', async ({ page }) => {
+  // Each track answers 1.5 s late, so that the default picture reaches the notification before
+  // the first track has loaded.
+  await page.route(/\.mp3(\?|$)/, async (route) => {
+    if (route.request().resourceType() === 'media') await new Promise((resolve) => setTimeout(resolve, 1500));
+    await route.continue();
+  });
+  await openApp(page);
+  const { player, route } = await openPlayer(page, 2);
+  const tracks = tracksOf(route);
+  await player.getByRole('button', { name: 'Play', exact: true }).click();
+  await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+  await expect.poll(() => position(player)).toBeGreaterThan(300);
+  await page.goBack();
+  await expect(page.locator(`.zelvora-page[data-route="${dashboard5Route}"]`)).toBeVisible();
+
+  for (let opening = 0; opening < 2; opening++) {
+    const again = await openPlayer(page, 2);
+    await expect(again.player.getByTestId('track-title')).toHaveText(tracks[0]!.title);
+    await expect(again.player.getByRole('button', { name: 'Next', exact: true })).toBeEnabled();
+    await expect(again.player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+    await expect(again.player.getByRole('img', { name: 'Album cover' })).toBeVisible();
+    await page.goBack();
+  }
+  expect(await page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe(tracks[0]!.title);
+});

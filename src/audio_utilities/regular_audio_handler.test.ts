@@ -96,6 +96,20 @@ describe('RegularAudioHandler initialisation', () => {
     expect([engine.playing, handler.playbackState.value.playing]).toEqual([false, false]);
   });
 
+  it('a picture put on the start track while the playlist still loads stays, and the current item stays in the queue', async () => {
+    const queue = items(4);
+    const handler = new RegularAudioHandler(global, 1, queue);
+    await handler.customAction('loadBackgroundImage', { path: 'file:///tmp/music.png' });
+    await handler.initialized;
+    const current = handler.mediaItem.value!;
+    expect([current.id, current.artUri]).toEqual([queue[1]!.id, 'file:///tmp/music.png']);
+    expect(handler.queue.value.indexOf(current)).toBe(1);
+    await handler.skipToNext();
+    expect(handler.mediaItem.value).toBe(queue[2]);
+    expect(handler.queue.value.indexOf(queue[2]!)).toBe(2);
+    expect(handler.queue.value[1]!.artUri).toBe('file:///tmp/music.png');
+  });
+
   it('an empty queue publishes no current item', async () => {
     const { handler } = await started(0, []);
     expect(handler.queue.value).toEqual([]);

@@ -92,6 +92,11 @@ export function parseSourceUri(id: string): string {
   return id;
 }
 
+/** Whether two lists name the same tracks in the same order. */
+function sameTracks(a: readonly MediaItem[], b: readonly MediaItem[]): boolean {
+  return a.length === b.length && a.every((item, i) => item.id === b[i]!.id);
+}
+
 /** Replaces the queue entry at `index` by a copy with `changes` and publishes the copy as current item. */
 function replaceQueueEntry(
   queue: BehaviorSubject<readonly MediaItem[]>,
@@ -187,6 +192,10 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
       engine.sequenceStateStream.subscribe((sequence) => {
         if (!sequence || sequence.effectiveSequence.length === 0) return;
         const items = sequence.sequence.map((s) => s.tag).filter((t): t is MediaItem => t instanceof MediaItem);
+        // The same tracks again keep the entries as published: a picture or a duration put on an
+        // entry (possibly before the engine was followed) stays, and so does the current item
+        // among them, which the screens find in the queue by identity.
+        if (sameTracks(items, this.queue.value)) return;
         this.queue.next(items);
       }),
       engine.errorStream.subscribe(() => this.#reportTrackError()),
