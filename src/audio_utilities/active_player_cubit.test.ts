@@ -121,6 +121,16 @@ describe('starting a list', () => {
     expect(platform.mediaSession.configs[0]).toMatchObject({ androidNotificationChannelId: 'com.zelvora.player', androidNotificationIcon: 'mipmap/ic_launcher', fastForwardInterval: 10_000, rewindInterval: 10_000, androidNotificationOngoing: true, androidStopForegroundOnPause: true });
   });
 
+  it('a speed chosen while the handler is being made reaches its engine', async () => {
+    const cubit = await loaded(routeA, 3);
+    const start = cubit.playOrStart(routeA, cubit.state.inactiveQueue);
+    expect(AudioHandlerSingleton.instance.handler).toBeNull();
+    await cubit.setSpeed(1.5);
+    await start;
+    await flush();
+    expect([cubit.state.speed, platform.engines.at(-1)!.speed]).toEqual([1.5, 1.5]);
+  });
+
   it('a second screen starting its list stops and disposes the first handler and turns the first holder inactive', async () => {
     const a = await playing(routeA, 1);
     await a.cubit.setSpeed(1.5);

@@ -259,8 +259,10 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     }
     this.audioHandlerSingleton = singleton;
     await singleton.setHandler(handler);
-    // The new engine repeats as the loop control shows.
+    // The new engine repeats as the loop control shows, and plays at a speed chosen while it
+    // was being made.
     if (this.state.loopMode !== LoopMode.off) await handler.setRepeatMode(repeatModeOf(this.state.loopMode));
+    if (this.state.speed !== handler.engine.speed) await handler.setSpeed(this.state.speed);
     this.globalAudioPlayerCubit.setActivePlayer(route);
     this.#subscribeHandlerState();
     this.#subscribeDuration();
