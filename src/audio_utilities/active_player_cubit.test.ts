@@ -245,6 +245,30 @@ describe('mirroring the handler', () => {
     expect(platform.engines).toHaveLength(1);
   });
 
+  it.each([
+    ['before the previous list is stopped', true, 0],
+    ['while the previous list stops', true, 1],
+    ['with no list played before', false, 0],
+  ])('a screen reopened on a list whose start is under way %s shows the list once it plays', async (_name, before, waits) => {
+    if (before) await playing(routeB, 1);
+    const first = await loaded(routeA, 3);
+    const start = first.playOrStart(routeA, first.state.inactiveQueue);
+    for (let i = 0; i < waits; i++) await Promise.resolve();
+    const closing = first.close();
+    const reopened = new AudioPlayerCubit(routeA, global);
+    await closing;
+    const loading = reopened.loadTracks(new AudiosListContentSource(audios(3)));
+    await start;
+    await loading;
+    await flush();
+    const handler = AudioHandlerSingleton.instance.handler!;
+    expect(handler.initialQueue).toHaveLength(3);
+    expect(reopened.state.isPlayerActive).toBe(true);
+    expect(reopened.state.currentMediaItem?.id).toBe(handler.mediaItem.value!.id);
+    expect(reopened.state.queue).toHaveLength(3);
+    expect(reopened.nextTrackAction(reopened.state)).not.toBeNull();
+  });
+
   it('opening another player screen leaves it inactive', async () => {
     await playing(routeA, 1);
     const other = new AudioPlayerCubit(routeB, global);
