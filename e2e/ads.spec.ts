@@ -127,11 +127,15 @@ test('Back closes an interstitial like its close button, and the navigation held
   await expect(pages(page)).toHaveCount(1);
 });
 
-test('an AdMob interstitial on leaving a page with Back shows, counts its impression once shown, and the next Back closes it and nothing more', async ({ page }) => {
-  const { messages, service } = await openApp(page, { consent: 'obtained', facebook: 'noFill' }, { interstitialDelay: 0 });
+for (const dismissal of ['Back', 'Close ad'] as const) {
+test(`an AdMob interstitial on leaving a page with Back shows, counts its impression once shown, and "${dismissal}" closes it and nothing more`, async ({ page }) => {
+  const { messages, service, texts } = await openApp(page, { consent: 'obtained', facebook: 'noFill' }, { interstitialDelay: 0 });
   const impressions = () => flurryEvents(messages).filter((e) => e.name === 'v3-imp-interstitial-ad').length;
   const historyState = () => page.evaluate(() => history.state as Record<string, number>);
-  await bannerShown(page);
+  // The banner may be of the network that does not fill: the AdMob SDK's start says when the
+  // interstitial is asked for; its load takes 250 ms of the test network.
+  await expect.poll(() => texts()).toContain(':::Admob adapters:::');
+  await page.evaluate(() => new Promise((done) => setTimeout(done, 400)));
   await current(page).getByRole('button', { name: 'Mulai' }).click();
   await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
   await expect(pages(page)).toHaveCount(2);
@@ -150,16 +154,18 @@ test('an AdMob interstitial on leaving a page with Back shows, counts its impres
   await expect.poll(() => service.events().filter((u) => u.searchParams.get('n') === 'admob' && u.searchParams.get('e') === 'i').length).toBe(3);
   expect(await historyState()).toMatchObject({ zelvoraPage: 1, zelvoraOverlays: 1 });
 
-  // Back closes it as on a forward navigation; the page under it stays.
-  await page.goBack();
+  // It closes as on a forward navigation; the page under it stays.
+  if (dismissal === 'Back') await page.goBack();
+  else await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
   await expect(interstitial(page)).toHaveCount(0);
   await expect(pages(page)).toHaveCount(2);
   await expect(current(page).getByRole('main', { name: 'Dashboard page' })).toBeVisible();
-  expect(await historyState()).toMatchObject({ zelvoraPage: 1, zelvoraOverlays: 0 });
+  await expect.poll(historyState).toMatchObject({ zelvoraPage: 1, zelvoraOverlays: 0 });
   await page.goBack();
   await expect(pages(page)).toHaveCount(1);
   expect(impressions()).toBe(3);
 });
+}
 
 test('an answer {"isEnabled": false} stops interstitials; banners stay', async ({ page }) => {
   await openApp(page, { consent: 'obtained' }, { isEnabled: false });
