@@ -275,17 +275,28 @@ describe('Android Audience Network, GDPR dialog, ump_outdate, device and lifecyc
     await expect(channel.invokeMethod('other')).rejects.toBeInstanceOf(PlatformException);
   });
 
-  it('the API level comes from the device; pause and resume become paused and resumed until removed', async () => {
+  it('the API level comes from the device', async () => {
     expect(await createNativeDeviceInfo({ getInfo: async () => ({ androidSDKVersion: 29 }) }).androidApiLevel()).toBe(29);
     await expect(createNativeDeviceInfo({ getInfo: async () => ({}) }).androidApiLevel()).rejects.toThrow('no Android API level');
+  });
+
+  it('only a stop of the activity is a trip to the background, and only the return from it a resume', async () => {
     const listeners = new Listeners();
     const states: string[] = [];
     const stop = createNativeAppLifecycle({ addListener: listeners.add as never }).listen((s) => states.push(s));
+    // The plugin's events, in its order: a brief pause (a dialog over the app) ...
     listeners.send('pause');
     listeners.send('resume');
+    listeners.send('appStateChange', { isActive: true });
+    expect(states).toEqual([]);
+    // ... and a trip to the background (onPause, onStop; onStart, onResume).
+    listeners.send('pause');
+    listeners.send('appStateChange', { isActive: false });
+    listeners.send('resume');
+    listeners.send('appStateChange', { isActive: true });
     stop();
     await settle();
     expect(states).toEqual(['paused', 'resumed']);
-    expect(listeners.removed.sort()).toEqual(['pause', 'resume']);
+    expect(listeners.removed).toEqual(['appStateChange']);
   });
 });
