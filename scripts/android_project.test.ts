@@ -44,6 +44,7 @@ describe('the Android project', () => {
     ['WAKE_LOCK', ''],
     ['POST_NOTIFICATIONS', ''],
     ['WRITE_EXTERNAL_STORAGE', 'android:maxSdkVersion="28"'],
+    ['WRITE_SETTINGS', 'tools:ignore="ProtectedPermissions"'],
   ])('asks for the permission %s %s', (name, attributes) => {
     expect(permission(name)).toBe(attributes);
   });
@@ -72,5 +73,43 @@ describe('the Android project', () => {
     }
     expect(read('app/src/main/res/values/ic_launcher_background.xml')).toContain(`<color name="ic_launcher_background">${appIconBackground}</color>`);
     expect(read('app/src/main/res/values/colors.xml')).toContain('<color name="launch_background">#0B141B</color>');
+  });
+
+  it('keeps the consent and rating state on the device: no backup, no device-to-device transfer of the preferences', () => {
+    const application = /<application([^>]*)>/.exec(withoutComments)?.[1] ?? '';
+    expect(application).toContain('android:allowBackup="false"');
+    expect(application).toContain('android:dataExtractionRules="@xml/data_extraction_rules"');
+    const rules = read('app/src/main/res/xml/data_extraction_rules.xml').replace(/<!--[\s\S]*?-->/g, '');
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      const body = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(rules)?.[1] ?? '';
+      expect(body, section).toMatch(/<exclude domain="sharedpref" path="\." \/>/);
+      expect(body, section).not.toContain('<include');
+    }
+  });
+
+  it('lets its FileProvider hand out only the folders set as ringtone writes to', () => {
+    const paths = read('app/src/main/res/xml/file_paths.xml').replace(/<!--[\s\S]*?-->/g, '');
+    const entries = [...paths.matchAll(/<([\w-]+-path|root-path) name="[\w]+" path="([^"]*)" \/>/g)].map((m) => `${m[1]} ${m[2]}`);
+    expect(entries.sort()).toEqual(['cache-path .', 'external-files-path Alarms/', 'external-files-path Notifications/', 'external-files-path Ringtones/']);
+    expect(paths).not.toMatch(/<external-path|<root-path/);
+  });
+
+  it('allows cleartext only to the device itself (the Audience Network media cache)', () => {
+    expect(/<application([^>]*)>/.exec(withoutComments)?.[1]).toContain('android:networkSecurityConfig="@xml/network_security_config"');
+    const config = read('app/src/main/res/xml/network_security_config.xml').replace(/<!--[\s\S]*?-->/g, '');
+    expect(config).toContain('<base-config cleartextTrafficPermitted="false" />');
+    expect([...config.matchAll(/<domain[^>]*>([^<]+)<\/domain>/g)].map((m) => m[1])).toEqual(['127.0.0.1']);
+  });
+
+  it('minifies release builds with R8, keeping the app\'s plugins, and takes a fixed Audience Network SDK', () => {
+    const gradle = read('app/build.gradle');
+    const release = /release \{([\s\S]*?)\n {8}\}/.exec(gradle)?.[1] ?? '';
+    expect(release).toContain('minifyEnabled true');
+    expect(release).toContain("proguardFiles getDefaultProguardFile('proguard-android-optimize.txt'), 'proguard-rules.pro'");
+    const rules = read('app/proguard-rules.pro');
+    expect(rules).toMatch(/-keep @com\.getcapacitor\.annotation\.CapacitorPlugin public class com\.zelvora\.player\.\*\* \{\s*@com\.getcapacitor\.PluginMethod public <methods>;/);
+    expect(rules).toContain('-keep class com.facebook.ads.** { *; }');
+    expect(gradle).toContain('implementation "com.facebook.android:audience-network-sdk:$audienceNetworkSdkVersion"');
+    expect(read('variables.gradle')).toMatch(/audienceNetworkSdkVersion = '6\.\d+\.\d+'/);
   });
 });

@@ -1,9 +1,15 @@
 import { AppLauncher } from '@capacitor/app-launcher';
-import type { AddressOpener } from './index';
+import { hasOpenableScheme, type AddressOpener } from './index';
 
-/** Opens addresses in outside Android applications over `@capacitor/app-launcher`. */
+/**
+ * Opens addresses in outside Android applications over `@capacitor/app-launcher`, for the same
+ * schemes as the browser. The launcher itself opens anything an intent can name (a bare package
+ * name starts that app, "intent:" and "content:" addresses reach other apps' components), so other
+ * addresses never reach it.
+ */
 export const nativeAddressOpener: AddressOpener = {
   async canOpen(url) {
+    if (!hasOpenableScheme(url)) return false;
     try {
       return (await AppLauncher.canOpenUrl({ url })).value;
     } catch {
@@ -11,6 +17,7 @@ export const nativeAddressOpener: AddressOpener = {
     }
   },
   async open(url) {
+    if (!hasOpenableScheme(url)) throw new Error(`Not an address the app opens: ${url}`);
     await AppLauncher.openUrl({ url });
   },
 };

@@ -1,15 +1,9 @@
-import type { AddressOpener } from './index';
-
-const openable = new Set(['http:', 'https:', 'mailto:', 'tel:', 'market:']);
+import { hasOpenableScheme, type AddressOpener } from './index';
 
 /** Opens addresses in a new browsing context, without access back to the app. */
 export const webAddressOpener: AddressOpener = {
   async canOpen(url) {
-    try {
-      return openable.has(new URL(url).protocol);
-    } catch {
-      return false;
-    }
+    return hasOpenableScheme(url);
   },
   async open(url) {
     window.open(url, '_blank', 'noopener');

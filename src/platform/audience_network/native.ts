@@ -11,21 +11,63 @@ import type {
 } from './index';
 
 /**
- * The app's own Capacitor plugin over the Audience Network SDK (its native side lies outside this
- * program). One native banner at a time, bottom-centred with a margin; events as listeners. The
- * plugin has no way to hide a banner and keep its ad: a banner whose place is covered is removed,
- * and drawn (with a new ad) when its place can be seen again.
+ * The detail value of a native event: the placement id; for "error" the SDK's error code and
+ * message; for an interstitial's "loaded", whether the ad is already invalidated.
+ */
+export interface AudienceNetworkEventDetail {
+  readonly placement_id: string;
+  readonly error_code?: number;
+  readonly error_message?: string;
+  readonly invalidated?: boolean;
+}
+
+/** An event as the plugin sends it: one of the SDK listener's callbacks, by the app's name for it. */
+export interface AudienceNetworkPluginEvent<N extends string> extends AudienceNetworkEvent<N> {
+  readonly detail: AudienceNetworkEventDetail;
+}
+
+/** What a banner is shown with; sizes and the margin in CSS pixels (the WebView's dp). */
+export interface ShowBannerOptions {
+  placementId: string;
+  width: number;
+  height: number;
+  /** The distance from the WebView's bottom edge to the bottom of the strip's place. */
+  margin: number;
+  /** Kept alive when scrolled out of sight: a native banner over the WebView never scrolls away, so it stays until removed. */
+  keepAlive: boolean;
+}
+
+/**
+ * The app's own Capacitor plugin "AudienceNetwork" over the Audience Network SDK (Java:
+ * android/app/src/main/java/com/zelvora/player/AudienceNetworkPlugin.java), which initialises the
+ * SDK once when the bridge loads it. One interstitial and one native banner at a time.
+ *
+ * Events, in the order the SDK calls its listeners:
+ * - "interstitialEvent": "loaded" or "error" once per load; when shown, "displayed",
+ *   "loggingImpression", any "clicked", then "dismissed";
+ * - "bannerEvent": "loaded" or "error" once per shown banner; then "loggingImpression" and any
+ *   "clicked".
  */
 export interface AudienceNetworkPlugin {
+  /** Destroys any earlier interstitial not on screen and starts loading one for the placement; resolves once the request is made. */
   loadInterstitial(options: { placementId: string }): Promise<void>;
+  /**
+   * Shows the loaded interstitial after `delay` ms; `value` is false when none is loaded (or it is
+   * invalidated) and nothing will show. The ad is destroyed once dismissed.
+   */
   showInterstitial(options: { delay: number }): Promise<{ value: boolean }>;
-  showBanner(options: { placementId: string; width: number; height: number; margin: number; keepAlive: boolean }): Promise<void>;
+  /**
+   * Lays a new banner view of the placement over the WebView, bottom-centred at the margin, in
+   * place of any earlier one, and loads its ad. An ad that fails leaves the view hidden.
+   */
+  showBanner(options: ShowBannerOptions): Promise<void>;
+  /** Hides, removes and destroys the banner view, if any. */
   removeBanner(): Promise<void>;
   addListener(
     event: 'interstitialEvent',
-    listener: (event: AudienceNetworkEvent<InterstitialEventName>) => void,
+    listener: (event: AudienceNetworkPluginEvent<InterstitialEventName>) => void,
   ): Promise<PluginListenerHandle>;
-  addListener(event: 'bannerEvent', listener: (event: AudienceNetworkEvent<BannerEventName>) => void): Promise<PluginListenerHandle>;
+  addListener(event: 'bannerEvent', listener: (event: AudienceNetworkPluginEvent<BannerEventName>) => void): Promise<PluginListenerHandle>;
 }
 
 export function createNativeAudienceNetwork(plugin: AudienceNetworkPlugin, watch: CoverageWatch = watchCoverage): AudienceNetworkSdk {

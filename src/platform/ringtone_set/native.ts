@@ -3,16 +3,33 @@ import { Directory, Filesystem } from '@capacitor/filesystem';
 import { fileNameInside, temporaryDirectory } from '../temporary_directory';
 import { PlatformException, ringtoneSetChannelName, type RingtoneSetChannel, type SoundFileStore, type SoundFolderType } from './index';
 
-interface SetSoundOptions {
+/** The arguments of the three set methods. */
+export interface SetSoundOptions {
+  /** Absolute path of the audio file the app has copied (the temporary directory, or a sound folder below API 29). */
   path: string;
+  /** The MIME type of a web track's answer; null (or absent) for an asset, whose type the file name tells. */
   mimeType?: string | null;
 }
 
-/** The app's own Capacitor plugin behind the channel; its native side lies outside this program. */
-interface RingtoneSetPlugin {
+/**
+ * The app's own Capacitor plugin "ringtone_set" behind the channel (Java:
+ * android/app/src/main/java/com/zelvora/player/RingtoneSetPlugin.java). Each set method registers
+ * the file with the media store, flagged as that kind of sound, and makes it the phone's default
+ * sound of the kind.
+ *
+ * When the app may not change system settings, a set method opens the system's "modify system
+ * settings" page for the app and rejects with the system's own message, which ends with
+ * `writeSettingsDenied` ("was not granted  this permission: android.permission.WRITE_SETTINGS.",
+ * two blanks); any other failure rejects with its message.
+ */
+export interface RingtoneSetPlugin {
+  /** Answers the system's API level (`Build.VERSION.SDK_INT`). */
   getPlatformSdk(): Promise<{ value: number }>;
+  /** Makes the file the phone's ringtone; `value` is false when the media store took no row for it. */
   setRingtone(options: SetSoundOptions): Promise<{ value: boolean }>;
+  /** Makes the file the phone's notification sound; answers as `setRingtone`. */
   setNotification(options: SetSoundOptions): Promise<{ value: boolean }>;
+  /** Makes the file the phone's alarm sound; answers as `setRingtone`. */
   setAlarm(options: SetSoundOptions): Promise<{ value: boolean }>;
 }
 

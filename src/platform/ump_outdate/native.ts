@@ -2,8 +2,16 @@ import { registerPlugin } from '@capacitor/core';
 import { PlatformException } from '../ringtone_set';
 import { umpOutdateChannelName, type UmpOutdateChannel } from './index';
 
-/** The app's own Capacitor plugin behind the channel; its native side lies outside this program. */
+/**
+ * The app's own Capacitor plugin "ump_outdate" behind the channel (Java:
+ * android/app/src/main/java/com/zelvora/player/UmpOutdatePlugin.java).
+ */
 export interface UmpOutdatePlugin {
+  /**
+   * Removes the IAB TCF values ("IABTCF_TCString" and every other "IABTCF_" key) from the app's
+   * default shared preferences, where the consent platform keeps them; `value` is true once the
+   * removal is written.
+   */
   deleteTCString(): Promise<{ value?: boolean | null }>;
 }
 

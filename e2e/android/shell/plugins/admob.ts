@@ -1,0 +1,287 @@
+// Model of @capacitor-community/admob 8 (AdMob.java, BannerExecutor.java, AdInterstitialExecutor.java,
+// InterstitialAdCallbackAndListeners.kt, FullscreenPluginCallback.kt, AdConsentExecutor.java) over
+// the Google Mobile Ads and UMP SDKs in their test modes.
+//
+// Settings (all optional): initMs (SDK start, 120), loadMs (an ad's load, 250), consentMs (the
+// consent update, 80), fill (false: every load answers "No fill."), consent ("required" (the
+// default: a device in the EEA that has not answered), "notRequired", "noForm", "updateFails",
+// "formFails"), paidEvents (false: no paid events, so no interstitial impression events).
+import { PluginRejection, type CallOptions, type PluginContext, type PluginModel } from '../model';
+
+const testBannerId = 'ca-app-pub-3940256099942544/6300978111';
+const testInterstitialId = 'ca-app-pub-3940256099942544/1033173712';
+
+// --- Consent (UMP) ---------------------------------------------------------------------------
+
+/**
+ * UMP keeps the user's answer in the app's default SharedPreferences: its own record and the IAB
+ * TCF keys. Assumption of the model: the status comes from UMP's own record, so deleting the
+ * IABTCF_ keys does not by itself make UMP ask again.
+ */
+const umpRecord = 'UMP_consentStatus';
+
+function consentMode(ctx: PluginContext): string {
+  return typeof ctx.settings.consent === 'string' ? ctx.settings.consent : 'required';
+}
+
+function consentStatus(ctx: PluginContext): string {
+  if (ctx.shared().get(umpRecord) === 'OBTAINED') return 'OBTAINED';
+  switch (consentMode(ctx)) {
+    case 'notRequired':
+      return 'NOT_REQUIRED';
+    default:
+      return 'REQUIRED';
+  }
+}
+
+let consentUpdated = false;
+
+function formAvailable(ctx: PluginContext): boolean {
+  return consentMode(ctx) !== 'noForm' && consentMode(ctx) !== 'notRequired';
+}
+
+function consentInfo(ctx: PluginContext) {
+  const status = consentStatus(ctx);
+  return {
+    status,
+    isConsentFormAvailable: formAvailable(ctx),
+    canRequestAds: status !== 'REQUIRED',
+    privacyOptionsRequirementStatus: consentMode(ctx) === 'notRequired' ? 'NOT_REQUIRED' : 'REQUIRED',
+  };
+}
+
+/** The consent form, drawn as the SDK's own dialog over the app: the user's tap answers it. */
+function showForm(ctx: PluginContext): Promise<boolean> {
+  return new Promise((resolve) => {
+    const finish = ctx.phone.startActivity('UMP consent form', false);
+    const form = document.createElement('div');
+    form.setAttribute('role', 'dialog');
+    form.setAttribute('aria-label', 'Ad consent');
+    form.setAttribute('data-android-view', 'ump-form');
+    form.style.cssText =
+      'position:absolute;inset:0;background:rgba(0,0,0,.5);display:flex;align-items:center;justify-content:center;pointer-events:auto;font:16px sans-serif;';
+    form.innerHTML =
+      '<div style="background:#fff;color:#000;padding:24px;border-radius:8px;max-width:300px"><h2 style="margin:0 0 12px">Ad consent</h2><p>This app asks for your consent to use your data to show personalised ads.</p></div>';
+    for (const [label, answer] of [
+      ['Consent', true],
+      ['Do not consent', false],
+    ] as const) {
+      const button = document.createElement('button');
+      button.textContent = label;
+      button.style.cssText = 'margin:8px 8px 0 0;padding:8px 12px;';
+      button.addEventListener('click', () => {
+        form.remove();
+        finish();
+        resolve(answer);
+      });
+      form.firstElementChild!.appendChild(button);
+    }
+    ctx.nativeLayer().appendChild(form);
+    ctx.record('consentFormShown');
+  });
+}
+
+// --- Interstitials ---------------------------------------------------------------------------
+
+/** AdInterstitialExecutor.preparedAds and lastPreparedAdId. */
+const preparedAds = new Map<string, true>();
+let lastPreparedAdId: string | null = null;
+
+function finalAdId(o: CallOptions, testId: string): string {
+  const adId = typeof o.adId === 'string' ? o.adId : testId;
+  return o.isTesting === true ? testId : adId;
+}
+
+function showInterstitialView(ctx: PluginContext, adId: string): void {
+  // The SDK's AdActivity is translucent: the app's activity is paused, not stopped.
+  const finish = ctx.phone.startActivity('AdActivity', false);
+  const view = document.createElement('div');
+  view.setAttribute('role', 'dialog');
+  view.setAttribute('aria-label', 'AdMob interstitial');
+  view.setAttribute('data-android-view', 'admob-interstitial');
+  view.style.cssText = 'position:absolute;inset:0;background:#202124;color:#fff;display:flex;flex-direction:column;align-items:center;justify-content:center;pointer-events:auto;font:16px sans-serif;';
+  view.innerHTML = '<p>Test Ad</p><p>AdMob interstitial</p>';
+  const close = document.createElement('button');
+  close.textContent = 'Close ad';
+  close.addEventListener('click', () => {
+    view.remove();
+    finish();
+    complete(adId);
+    ctx.notify('interstitialAdDismissed', {});
+  });
+  view.appendChild(close);
+  ctx.nativeLayer().appendChild(view);
+}
+
+function complete(adId: string): void {
+  preparedAds.delete(adId);
+  if (adId === lastPreparedAdId) {
+    lastPreparedAdId = null;
+    for (const remaining of preparedAds.keys()) lastPreparedAdId = remaining;
+  }
+}
+
+// --- Banner ----------------------------------------------------------------------------------
+
+interface BannerView {
+  element: HTMLElement;
+  adId: string;
+  /** Bumped at each load so a late answer of an earlier load is dropped, as the executor's `adView != mAdView` checks do. */
+  generation: number;
+}
+
+let banner: BannerView | null = null;
+
+function loadBanner(ctx: PluginContext, view: BannerView): void {
+  const generation = ++view.generation;
+  void ctx.delay(ctx.number('loadMs', 250)).then(() => {
+    if (banner !== view || view.generation !== generation) return;
+    if (ctx.settings.fill === false) {
+      view.element.remove();
+      banner = null;
+      ctx.notify('bannerAdSizeChanged', { width: 0, height: 0 });
+      ctx.notify('bannerAdFailedToLoad', { code: 3, message: 'No fill.' });
+      return;
+    }
+    view.element.querySelector('[data-ad-content]')!.textContent = 'Test Ad · AdMob';
+    ctx.notify('bannerAdSizeChanged', { width: 320, height: 50 });
+    ctx.notify('bannerAdLoaded', {});
+    if (view.element.style.display !== 'none') ctx.notify('bannerAdImpression', {});
+  });
+}
+
+export const admobModel: PluginModel = {
+  name: 'AdMob',
+  methods: {
+    async initialize(_o, ctx) {
+      await ctx.delay(ctx.number('initMs', 120));
+      return {};
+    },
+    requestTrackingAuthorization: () => ({}),
+    trackingAuthorizationStatus: () => ({ status: 'authorized' }),
+
+    async requestConsentInfo(_o, ctx) {
+      await ctx.delay(ctx.number('consentMs', 80));
+      if (consentMode(ctx) === 'updateFails') throw new PluginRejection('Error requesting consent info update: network error');
+      consentUpdated = true;
+      return consentInfo(ctx);
+    },
+    async showConsentForm(_o, ctx) {
+      if (!consentUpdated) {
+        // loadAndShowConsentFormIfRequired before an update: the SDK has no information yet.
+        throw new PluginRejection('Error when show consent form', 'Consent information has not been updated.');
+      }
+      if (consentStatus(ctx) === 'REQUIRED' && formAvailable(ctx)) {
+        if (consentMode(ctx) === 'formFails') throw new PluginRejection('Error when show consent form', 'Publisher misconfiguration: no form');
+        const consented = await showForm(ctx);
+        const prefs = ctx.shared();
+        prefs.set(umpRecord, 'OBTAINED');
+        prefs.set('IABTCF_gdprApplies', 1);
+        prefs.set('IABTCF_TCString', consented ? 'CQ-test-consent' : 'CQ-test-refusal');
+        prefs.set('IABTCF_PurposeConsents', consented ? '11111111111' : '00000000000');
+      }
+      const { status, canRequestAds, privacyOptionsRequirementStatus } = consentInfo(ctx);
+      return { status, canRequestAds, privacyOptionsRequirementStatus };
+    },
+    showPrivacyOptionsForm: () => ({}),
+    resetConsentInfo(_o, ctx) {
+      ctx.shared().remove(umpRecord);
+      return {};
+    },
+    setApplicationMuted: () => ({}),
+    setApplicationVolume: () => ({}),
+
+    prepareInterstitial(o, ctx) {
+      const adId = finalAdId(o, testInterstitialId);
+      return ctx.delay(ctx.number('loadMs', 250)).then(() => {
+        if (ctx.settings.fill === false) {
+          ctx.notify('interstitialAdFailedToLoad', { code: 3, message: 'No fill.' });
+          throw new PluginRejection('No fill.');
+        }
+        preparedAds.set(adId, true);
+        lastPreparedAdId = adId;
+        // The call resolves first, then the "loaded" event follows.
+        setTimeout(() => ctx.notify('interstitialAdLoaded', { adUnitId: adId }), 0);
+        return { adUnitId: adId };
+      });
+    },
+    showInterstitial(o, ctx) {
+      const adId = typeof o.adId === 'string' ? o.adId : lastPreparedAdId;
+      if (adId === null || !preparedAds.has(adId)) {
+        const message = 'No Interstitial can be shown. It was not prepared or maybe it failed to be prepared.';
+        ctx.notify('interstitialAdFailedToLoad', { code: -1, message });
+        throw new PluginRejection(message);
+      }
+      showInterstitialView(ctx, adId);
+      // show() returns at once; the SDK's full-screen callbacks follow.
+      setTimeout(() => {
+        ctx.notify('interstitialAdShowed', {});
+        if (ctx.settings.paidEvents !== false) {
+          // The plugin's "impression" event is the paid event of the ad, with its value.
+          ctx.notify('interstitialAdImpression', {
+            adUnitId: adId,
+            valueMicros: 0,
+            currencyCode: 'USD',
+            precision: 0,
+            networkName: '',
+            impressionId: 'test-impression',
+          });
+        }
+      }, 30);
+      return {};
+    },
+
+    showBanner(o, ctx) {
+      if (banner !== null) {
+        // updateExistingAdView: a new ad in the same view, at the same place, and the call is
+        // never answered (the executor returns without resolving it).
+        ctx.record('bannerReloaded', { adId: banner.adId });
+        loadBanner(ctx, banner);
+        return new Promise(() => {});
+      }
+      const adId = finalAdId(o, testBannerId);
+      const margin = typeof o.margin === 'number' ? Math.trunc(o.margin) : 0;
+      const position = typeof o.position === 'string' ? o.position : 'BOTTOM_CENTER';
+      const element = document.createElement('div');
+      element.setAttribute('data-android-view', 'admob-banner');
+      element.setAttribute('aria-label', 'AdMob banner');
+      const vertical = position === 'TOP_CENTER' ? `top:${margin}px` : position === 'CENTER' ? 'top:calc(50% - 25px)' : `bottom:${margin}px`;
+      element.style.cssText = `position:absolute;${vertical};left:calc(50% - 160px);width:320px;height:50px;background:#fafafa;color:#202124;border:1px solid #dadce0;box-sizing:border-box;display:flex;align-items:center;justify-content:center;pointer-events:auto;font:12px sans-serif;`;
+      const content = document.createElement('span');
+      content.setAttribute('data-ad-content', '');
+      element.appendChild(content);
+      ctx.nativeLayer().appendChild(element);
+      banner = { element, adId, generation: 0 };
+      ctx.record('bannerShown', { adId, margin, position });
+      loadBanner(ctx, banner);
+      return {};
+    },
+    hideBanner(_o, ctx) {
+      if (banner === null) throw new PluginRejection('You tried to hide a banner that was never shown');
+      banner.element.style.display = 'none';
+      ctx.record('bannerHidden', { adId: banner.adId });
+      ctx.notify('bannerAdSizeChanged', { width: 0, height: 0 });
+      return {};
+    },
+    resumeBanner(_o, ctx) {
+      if (banner !== null) {
+        banner.element.style.display = 'flex';
+        ctx.record('bannerResumed', { adId: banner.adId });
+        ctx.notify('bannerAdSizeChanged', { width: 320, height: 50 });
+      }
+      return {};
+    },
+    removeBanner(_o, ctx) {
+      if (banner !== null) {
+        banner.element.remove();
+        ctx.record('bannerRemoved', { adId: banner.adId });
+        banner = null;
+        ctx.notify('bannerAdSizeChanged', { width: 0, height: 0 });
+      }
+      return {};
+    },
+  },
+  controls: () => ({
+    banner: () => (banner === null ? null : { adId: banner.adId, visible: banner.element.style.display !== 'none' }),
+  }),
+};

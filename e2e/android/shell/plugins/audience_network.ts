@@ -1,0 +1,155 @@
+// Model of the app's own "AudienceNetwork" plugin (android/app/src/main/java/com/zelvora/player/
+// AudienceNetworkPlugin.java) over the Audience Network SDK serving test ads.
+//
+// Settings (all optional): loadMs (an ad's load, 250), fill (false: every load ends in the SDK's
+// error 1001 "No fill").
+//
+// Where the model and the SDK could differ: the SDK's interstitial activity is translucent (the
+// app's activity is paused, not stopped), and its callbacks come in the order the SDK documents:
+// loaded or error once per load; displayed, then the impression, then dismissed when shown.
+import { PluginRejection, type PluginContext, type PluginModel } from '../model';
+
+const interstitialEvent = 'interstitialEvent';
+const bannerEvent = 'bannerEvent';
+const noFill = { error_code: 1001, error_message: 'No fill' };
+
+interface Interstitial {
+  placementId: string;
+  loaded: boolean;
+}
+
+interface Banner {
+  element: HTMLElement;
+  placementId: string;
+}
+
+/**
+ * The interstitial loading or loaded, the one on screen until dismissed (a new load leaves it be),
+ * and the one banner view; callbacks of an ad replaced meanwhile are dropped.
+ */
+let interstitial: Interstitial | null = null;
+let showing: Interstitial | null = null;
+let banner: Banner | null = null;
+let initialised = false;
+
+function report(ctx: PluginContext, event: string, name: string, detail: Record<string, unknown>): void {
+  ctx.notify(event, { name, detail });
+}
+
+function placementOf(o: Record<string, unknown>): string {
+  const placementId = typeof o.placementId === 'string' ? o.placementId : '';
+  if (placementId === '') throw new PluginRejection('Must provide a placementId');
+  return placementId;
+}
+
+/** The SDK's AudienceNetworkActivity showing the ad; its close button dismisses it. */
+function show(ctx: PluginContext, ad: Interstitial): void {
+  const finish = ctx.phone.startActivity('AudienceNetworkActivity', false);
+  const view = document.createElement('div');
+  view.setAttribute('role', 'dialog');
+  view.setAttribute('aria-label', 'Audience Network interstitial');
+  view.setAttribute('data-android-view', 'audience-network-interstitial');
+  view.style.cssText = 'position:absolute;inset:0;background:#1c1e21;color:#fff;display:flex;flex-direction:column;align-items:center;justify-content:center;pointer-events:auto;font:16px sans-serif;';
+  view.innerHTML = '<p>Test Ad</p><p>Audience Network interstitial</p>';
+  const close = document.createElement('button');
+  close.textContent = 'Close ad';
+  close.addEventListener('click', () => {
+    view.remove();
+    finish();
+    if (ad !== showing) return;
+    report(ctx, interstitialEvent, 'dismissed', { placement_id: ad.placementId });
+    showing = null;
+  });
+  view.appendChild(close);
+  ctx.nativeLayer().appendChild(view);
+  ctx.record('interstitialShown', { placementId: ad.placementId });
+  setTimeout(() => {
+    if (ad !== showing) return;
+    report(ctx, interstitialEvent, 'displayed', { placement_id: ad.placementId });
+    report(ctx, interstitialEvent, 'loggingImpression', { placement_id: ad.placementId });
+  }, 30);
+}
+
+function removeBannerView(ctx: PluginContext): void {
+  if (banner === null) return;
+  banner.element.remove();
+  ctx.record('bannerRemoved', { placementId: banner.placementId });
+  banner = null;
+}
+
+export const audienceNetworkModel: PluginModel = {
+  name: 'AudienceNetwork',
+  load(ctx) {
+    if (!initialised) {
+      initialised = true;
+      ctx.record('initialized');
+    }
+  },
+  methods: {
+    loadInterstitial(o, ctx) {
+      const placementId = placementOf(o);
+      const ad: Interstitial = { placementId, loaded: false };
+      interstitial = ad;
+      void ctx.delay(ctx.number('loadMs', 250)).then(() => {
+        if (ad !== interstitial) return;
+        if (ctx.settings.fill === false) {
+          report(ctx, interstitialEvent, 'error', { placement_id: placementId, ...noFill });
+          interstitial = null;
+          return;
+        }
+        ad.loaded = true;
+        report(ctx, interstitialEvent, 'loaded', { placement_id: placementId, invalidated: false });
+      });
+      return {};
+    },
+    showInterstitial(o, ctx) {
+      const delay = Math.max(0, typeof o.delay === 'number' ? Math.trunc(o.delay) : 0);
+      const ad = interstitial;
+      const ready = ad !== null && ad.loaded;
+      if (ready) {
+        interstitial = null;
+        showing = ad;
+        if (delay === 0) show(ctx, ad);
+        else setTimeout(() => (ad === showing ? show(ctx, ad) : undefined), delay);
+      }
+      return { value: ready };
+    },
+    showBanner(o, ctx) {
+      const placementId = placementOf(o);
+      const number = (key: string, fallback: number) => (typeof o[key] === 'number' ? Math.round(o[key] as number) : fallback);
+      const width = number('width', 320);
+      const height = number('height', 50);
+      const margin = Math.max(0, number('margin', 0));
+      removeBannerView(ctx);
+      const element = document.createElement('div');
+      element.setAttribute('data-android-view', 'audience-network-banner');
+      element.setAttribute('aria-label', 'Audience Network banner');
+      element.style.cssText = `position:absolute;bottom:${margin}px;left:calc(50% - ${width / 2}px);width:${width}px;height:${height}px;background:#f0f2f5;color:#1c1e21;border:1px solid #ccd0d5;box-sizing:border-box;display:flex;align-items:center;justify-content:center;pointer-events:auto;font:12px sans-serif;`;
+      const content = document.createElement('span');
+      element.appendChild(content);
+      ctx.nativeLayer().appendChild(element);
+      const view: Banner = { element, placementId };
+      banner = view;
+      ctx.record('bannerShown', { placementId, width, height, margin });
+      void ctx.delay(ctx.number('loadMs', 250)).then(() => {
+        if (view !== banner) return;
+        if (ctx.settings.fill === false) {
+          element.style.display = 'none';
+          report(ctx, bannerEvent, 'error', { placement_id: placementId, ...noFill });
+          return;
+        }
+        content.textContent = 'Test Ad · Audience Network';
+        report(ctx, bannerEvent, 'loaded', { placement_id: placementId });
+        setTimeout(() => (view === banner ? report(ctx, bannerEvent, 'loggingImpression', { placement_id: placementId }) : undefined), 30);
+      });
+      return {};
+    },
+    removeBanner(_o, ctx) {
+      removeBannerView(ctx);
+      return {};
+    },
+  },
+  controls: () => ({
+    banner: () => (banner === null ? null : { placementId: banner.placementId, visible: banner.element.style.display !== 'none' }),
+  }),
+};

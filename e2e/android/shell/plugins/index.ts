@@ -1,0 +1,34 @@
+// The plugins the app's Android build carries, each modelled from its native source. A plugin
+// with no model here is missing from the build: the page sees no header for it, and Capacitor
+// answers its calls with "not implemented".
+import type { PluginModel } from '../model';
+import { admobModel } from './admob';
+import { appModel } from './app';
+import { appLauncherModel } from './app_launcher';
+import { audienceNetworkModel } from './audience_network';
+import { capacitorHttpModel } from './capacitor_http';
+import { deviceModel } from './device';
+import { filesystemModel } from './filesystem';
+import { gdprDialogModel } from './gdpr_dialog';
+import { musicControlsModel } from './music_controls';
+import { preferencesModel } from './preferences';
+import { ringtoneSetModel } from './ringtone_set';
+import { screenOrientationModel } from './screen_orientation';
+import { umpOutdateModel } from './ump_outdate';
+
+export const pluginModels: readonly PluginModel[] = [
+  appModel,
+  deviceModel,
+  preferencesModel,
+  filesystemModel,
+  screenOrientationModel,
+  appLauncherModel,
+  musicControlsModel,
+  capacitorHttpModel,
+  admobModel,
+  // The app's own plugins (android/app/src/main/java/com/zelvora/player/).
+  umpOutdateModel,
+  ringtoneSetModel,
+  gdprDialogModel,
+  audienceNetworkModel,
+];
