@@ -56,6 +56,7 @@ function fakeAdMobPlugin() {
   const listeners = new Listeners();
   /** The banner calls in the order the plugin got them. */
   const calls: string[] = [];
+  let hasBanner = false;
   const loads: ReturnType<typeof deferred<{ adUnitId: string }>>[] = [];
   const plugin = {
     initialize: vi.fn(async () => {}),
@@ -65,10 +66,20 @@ function fakeAdMobPlugin() {
       return d.promise;
     }),
     showInterstitial: vi.fn(async () => {}),
-    showBanner: vi.fn(async (_options: unknown) => void calls.push('showBanner')),
+    // As the plugin does: a second showBanner over a banner it still has loads a new ad in the
+    // old place and never answers.
+    showBanner: vi.fn((_options: unknown) => {
+      calls.push('showBanner');
+      if (hasBanner) return new Promise<void>(() => {});
+      hasBanner = true;
+      return Promise.resolve();
+    }),
     hideBanner: vi.fn(async () => void calls.push('hideBanner')),
     resumeBanner: vi.fn(async () => void calls.push('resumeBanner')),
-    removeBanner: vi.fn(async () => void calls.push('removeBanner')),
+    removeBanner: vi.fn(async () => {
+      calls.push('removeBanner');
+      hasBanner = false;
+    }),
     addListener: listeners.add,
     calls,
   };
@@ -178,14 +189,14 @@ describe('Android AdMob', () => {
     // Another page: the home page is no longer shown; the new page's strip gets an ad of its own.
     coverage.set(home.place, false);
     const player = await strip(892);
-    expect(plugin.calls).toEqual(['hideBanner', 'showBanner', 'hideBanner', 'resumeBanner']);
+    expect(plugin.calls).toEqual(['hideBanner', 'removeBanner', 'showBanner', 'hideBanner', 'resumeBanner']);
     plugin.calls.length = 0;
 
     // Back: the player's strip goes, the home page is shown again with a new ad.
     await player.banner.dispose();
     coverage.set(home.place, true);
     await settle();
-    expect(plugin.calls).toEqual(['showBanner', 'hideBanner', 'resumeBanner']);
+    expect(plugin.calls).toEqual(['removeBanner', 'showBanner', 'hideBanner', 'resumeBanner']);
     vi.unstubAllGlobals();
   });
 });

@@ -10,7 +10,7 @@
 
 /** What a network's plugin does with its one native banner. */
 export interface NativeBannerCalls<T> {
-  /** Requests an ad for `item` and draws the banner `margin` above the screen's bottom edge. */
+  /** Requests an ad for `item` and draws the banner `margin` above the screen's bottom edge (none is drawn). */
   show(item: T, margin: number): Promise<void>;
   remove(): Promise<void>;
   /** Hides the drawn banner and keeps its ad; without it, a banner that must not be seen is removed. */
@@ -90,8 +90,10 @@ export function createNativeBannerSlot<T>(calls: NativeBannerCalls<T>, watch: Co
       if (drawn !== null) drawn.visible = shown;
       return;
     }
-    // A new owner gets an ad of its own; the plugin moves a banner only by drawing it anew.
-    if (drawn !== null && drawn.margin !== margin) {
+    // A new owner gets an ad of its own, and a banner moves only by being drawn anew: the old one
+    // goes first (asked to show over a banner it still has, the AdMob plugin loads a new ad in
+    // the old place and never answers).
+    if (drawn !== null) {
       drawn = null;
       await calls.remove();
     }
