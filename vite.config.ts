@@ -4,6 +4,10 @@ import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { webAppBuildCheck } from './scripts/web_app_check.ts';
+import { contentSecurityPolicyPlugin, originOf } from './scripts/content_security_policy.ts';
+import { sourceMapsOutOfBuild } from './scripts/source_maps.ts';
+import { adReporterBaseUrl, sentryDsn } from './src/builder/config/settings.ts';
+import { workerScriptPolicyName } from './src/platform/worker_script_policy_name.ts';
 import { homeDashboardBackground, homeButtonPicture } from './src/builder/config/asset_names.ts';
 import { homeButtonLayout, homeGridColumns } from './src/builder/config/home_layout.ts';
 import { webAppManifest } from './src/builder/config/web_app.ts';
@@ -154,16 +158,27 @@ export default defineConfig({
       },
     }),
     webAppBuildCheck(webAppFiles),
+    // Source maps are written beside the build (sourcemaps/), never into dist/, which is served
+    // and copied into the Android app.
+    sourceMapsOutOfBuild(),
     // Start-up: the page's launch screen, inline stylesheet and preloads; MUI without its
     // CSS-variable machinery.
     startupHtml(),
     muiWithoutCssVariables(),
+    // Content-Security-Policy of the built page (after every other change to it): only the app's
+    // own scripts, its one inline script by hash, and the ad-report service and crash-report
+    // ingestion besides its own origin; worker scripts only through the app's Trusted Types policy.
+    contentSecurityPolicyPlugin({
+      connectOrigins: (env) => [originOf(adReporterBaseUrl), originOf(env['VITE_SENTRY_DSN'] || sentryDsn)],
+      trustedTypesPolicy: workerScriptPolicyName,
+    }),
   ],
   server: { port: 5173, strictPort: true },
   preview: { port: 4173, strictPort: true },
   build: {
     outDir: 'dist',
-    sourcemap: true,
+    // Written without a reference from the scripts; moved out of dist/ (sourceMapsOutOfBuild).
+    sourcemap: 'hidden',
     target: 'es2022',
     // Fonts stay files of their own (fetched only for the characters a page shows) instead of
     // being written into the stylesheet, which the page carries inline.

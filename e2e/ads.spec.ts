@@ -1,5 +1,5 @@
 import { expect, test, type ConsoleMessage, type Page } from '@playwright/test';
-import { adReportHost, answerCrashReports, flurryEvents, setTestAds } from './support/app_page';
+import { adReportHost, answerCrashReports, flurryEvents, setPageVisibility, setTestAds } from './support/app_page';
 
 /** The ad-report service, answered here; every request it gets is kept. */
 async function adReportService(page: Page, answer: unknown = {}) {
@@ -144,11 +144,7 @@ test('pings: l=1 f=0 at start, none while hidden, f=1 on return, then every 30 m
   const flags = () => service.pings().map((u) => `l=${u.searchParams.get('l')} f=${u.searchParams.get('f')}`);
   await expect.poll(flags).toEqual(['l=1 f=0']);
   await answersRead(1);
-  const setVisibility = (state: 'hidden' | 'visible') =>
-    page.evaluate((s) => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, state);
+  const setVisibility = (state: 'hidden' | 'visible') => setPageVisibility(page, state);
   await setVisibility('hidden');
   await page.clock.runFor(61 * 60 * 1000);
   expect(flags()).toEqual(['l=1 f=0']);

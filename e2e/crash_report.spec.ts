@@ -1,5 +1,5 @@
-import { expect, test, type Request } from '@playwright/test';
-import { withoutAds } from './support/app_page';
+import { expect, test, type Page, type Request } from '@playwright/test';
+import { setPageVisibility, setTestAds, withoutAds } from './support/app_page';
 
 interface EnvelopeItem {
   header: { type?: string };
@@ -15,9 +15,11 @@ function envelopeItems(body: string): EnvelopeItem[] {
   return items;
 }
 
-test('an error after start-up leaves as a crash report for the configured host, with release, user and tags', async ({ page }) => {
-  // Error events are sampled at 0.1 by a uniform draw. This journey draws its random numbers
-  // from a fixed sequence below 0.1, so the one error it raises is sent.
+/**
+ * Error events are sampled at 0.1 by a uniform draw. The page draws its random numbers from a
+ * fixed sequence below 0.1, so every error it raises is sent.
+ */
+async function sendEveryError(page: Page): Promise<void> {
   await page.addInitScript(() => {
     let seed = 12345;
     Math.random = () => {
@@ -25,6 +27,10 @@ test('an error after start-up leaves as a crash report for the configured host, 
       return (seed / 2147483647) * 0.099;
     };
   });
+}
+
+test('an error after start-up leaves as a crash report for the configured host, with release, user and tags', async ({ page }) => {
+  await sendEveryError(page);
   const reports: Request[] = [];
   // Nothing leaves the machine: every request to the ingestion host is answered here.
   await page.route(/^https:\/\/o482915\.ingest\.sentry\.io\//, async (route) => {
@@ -86,4 +92,60 @@ test('a failing crash-report transport does not stop the app', async ({ page }) 
   await expect.poll(() => attempts).toBeGreaterThan(0);
   await page.locator('.zelvora-page:not([hidden])').getByRole('button', { name: 'Mulai' }).click();
   await expect(page.locator('.zelvora-page')).toHaveCount(2);
+});
+
+test('a crash report carries no IP address to infer, the page address without query or fragment, and breadcrumbs without full addresses or ad-report answers', async ({ page }) => {
+  await sendEveryError(page);
+  const bodies: string[] = [];
+  await page.route(/^https:\/\/o482915\.ingest\.sentry\.io\//, async (route) => {
+    bodies.push(route.request().postData() ?? '');
+    await route.fulfill({ status: 200, contentType: 'application/json', body: '{}' });
+  });
+  const pings: string[] = [];
+  await page.route('https://ads.builder-hub.app/**', async (route) => {
+    pings.push(route.request().url());
+    await route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      headers: { 'access-control-allow-origin': '*' },
+      body: JSON.stringify({ isEnabled: true, answerMarker: 'kept-from-reports' }),
+    });
+  });
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  await setTestAds(page, { apiLevel: 19 });
+  await page.goto('/?invite=private-code#private-fragment');
+  await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+  // The client has loaded once its session has been sent.
+  await expect.poll(() => bodies.some((b) => envelopeItems(b).some((i) => i.header.type === 'session'))).toBe(true);
+
+  // Back from the background: a ping whose address and answer the app prints, after the client is in.
+  await setPageVisibility(page, 'hidden');
+  await setPageVisibility(page, 'visible');
+  await expect.poll(() => pings.length).toBe(2);
+  // The app has printed both answers.
+  await expect.poll(() => lines.filter((l) => l.includes('kept-from-reports')).length).toBe(2);
+  await page.evaluate(() => {
+    setTimeout(() => {
+      throw new Error('Raised after a ping');
+    }, 0);
+  });
+
+  await expect.poll(() => bodies.flatMap((b) => envelopeItems(b)).filter((i) => i.header.type === 'event').length).toBe(1);
+  const event = bodies.flatMap((b) => envelopeItems(b)).find((i) => i.header.type === 'event')!.payload as {
+    request: { url: string };
+    sdk: { settings?: { infer_ip?: string } };
+    breadcrumbs: { category?: string; message?: string; data?: { url?: string } }[];
+  };
+  expect(event.request.url).toBe(new URL('/', page.url()).href);
+  expect(event.sdk.settings?.infer_ip).toBe('never');
+  const pingCrumbs = event.breadcrumbs.filter((c) => (c.message ?? c.data?.url ?? '').includes('ads.builder-hub.app'));
+  expect(pingCrumbs.map((c) => [c.category, c.message ?? c.data?.url])).toEqual([
+    ['console', 'Ping url -> https://ads.builder-hub.app/v3/ping/'],
+    ['fetch', 'https://ads.builder-hub.app/v3/ping/'],
+  ]);
+  // Nothing of the address's query, the app key, the answer or an address to infer reaches the service.
+  for (const body of bodies) {
+    expect(body).not.toMatch(/private-code|private-fragment|kept-from-reports|7c1e4b9a-2f3d|\{\{auto\}\}|ip_address/);
+  }
 });

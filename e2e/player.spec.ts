@@ -499,13 +499,20 @@ test('switching players, the notification artwork stays readable and its metadat
     });
   });
   const metadataSets = () => page.evaluate(() => (window as unknown as { metadataSets: { title: string | null; artwork: string[] }[] }).metadataSets);
-  /** The artwork the session shows now can be read, and holds a picture. */
+  /**
+   * The artwork the session shows now can be read, and holds a picture. (Read as a picture: the
+   * page's policy lets pictures, not requests, come from blob: addresses.)
+   */
   const artworkReadable = () =>
     page.evaluate(async () => {
       const src = navigator.mediaSession.metadata?.artwork[0]?.src;
       if (!src) return false;
-      const response = await fetch(src);
-      return response.ok && (await response.arrayBuffer()).byteLength > 100;
+      const picture = new Image();
+      picture.src = src;
+      return picture.decode().then(
+        () => picture.naturalWidth > 1 && picture.naturalHeight > 1,
+        () => false,
+      );
     });
 
   await openApp(page);

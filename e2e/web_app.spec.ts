@@ -141,28 +141,35 @@ test('after a first visit the app opens offline with every picture, and a track 
   await context.setOffline(false);
 });
 
-test('a new version waits while music plays, is announced, and takes over at a tap on Restart', async ({ page }) => {
-  await openApp(page);
-  await serviceWorkerInCharge(page);
-  const first = await page.evaluate(() => navigator.serviceWorker.controller!.scriptURL);
+// This journey installs the new version itself, at an address the page's Trusted Types policy
+// does not let through (it admits only the app's own worker scripts); the policy has journeys of
+// its own (content_security_policy.spec.ts).
+test.describe(() => {
+  test.use({ bypassCSP: true });
 
-  const player = await openFirstPlayer(page);
-  await player.getByRole('button', { name: 'Play', exact: true }).click();
-  await playsOn(player);
+  test('a new version waits while music plays, is announced, and takes over at a tap on Restart', async ({ page }) => {
+    await openApp(page);
+    await serviceWorkerInCharge(page);
+    const first = await page.evaluate(() => navigator.serviceWorker.controller!.scriptURL);
 
-  // A new version of the service worker is installed (here: the same script at a new address,
-  // which the browser treats as an update of the app's registration).
-  await page.evaluate(() => navigator.serviceWorker.register('./service_worker.js?version=next'));
-  await expect.poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())!.waiting?.scriptURL ?? null)).toMatch(/version=next$/);
+    const player = await openFirstPlayer(page);
+    await player.getByRole('button', { name: 'Play', exact: true }).click();
+    await playsOn(player);
 
-  await expect(page.getByText('A new version is ready')).toBeVisible();
-  // Nothing has reloaded: the music plays on under the old version.
-  await playsOn(player);
-  expect(await page.evaluate(() => navigator.serviceWorker.controller!.scriptURL)).toBe(first);
+    // A new version of the service worker is installed (here: the same script at a new address,
+    // which the browser treats as an update of the app's registration).
+    await page.evaluate(() => navigator.serviceWorker.register('./service_worker.js?version=next'));
+    await expect.poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())!.waiting?.scriptURL ?? null)).toMatch(/version=next$/);
 
-  await page.getByRole('button', { name: 'Restart', exact: true }).click();
-  await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller?.scriptURL ?? null)).toMatch(/version=next$/);
-  expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())!.waiting)).toBeNull();
-  await expect(page.getByText('A new version is ready')).toHaveCount(0);
+    await expect(page.getByText('A new version is ready')).toBeVisible();
+    // Nothing has reloaded: the music plays on under the old version.
+    await playsOn(player);
+    expect(await page.evaluate(() => navigator.serviceWorker.controller!.scriptURL)).toBe(first);
+
+    await page.getByRole('button', { name: 'Restart', exact: true }).click();
+    await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller?.scriptURL ?? null)).toMatch(/version=next$/);
+    expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())!.waiting)).toBeNull();
+    await expect(page.getByText('A new version is ready')).toHaveCount(0);
+  });
 });

@@ -46,3 +46,11 @@ export async function withoutAds(page: Page): Promise<void> {
   await answerAdReports(page);
   await setTestAds(page, { apiLevel: 19 });
 }
+
+/** The page goes to the background ("hidden") or comes back ("visible"), as the app's lifecycle sees it. */
+export async function setPageVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
+  await page.evaluate((s) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}

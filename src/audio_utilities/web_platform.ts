@@ -6,6 +6,7 @@ import { installMediaSession } from '../platform/media_session';
 import { WebMediaSession } from '../platform/media_session/web';
 import { installTemporaryDirectory } from '../platform/temporary_directory';
 import { OpfsTemporaryDirectory } from '../platform/temporary_directory/web';
+import { albumCoverWorkerUrl, workerScriptUrl } from '../platform/worker_scripts';
 import { albumCoverTask } from './album_cover';
 
 /** Installs the browser implementations of the playback services (engine, media session, worker, temporary directory). */
@@ -16,8 +17,7 @@ export function installWebAudioPlatform(): { mediaSession: WebMediaSession } {
   installTemporaryDirectory(new OpfsTemporaryDirectory());
   installBackgroundWorker(
     new WebBackgroundWorker({
-      [albumCoverTask.name]: () =>
-        new Worker(new URL('../platform/background_worker/album_cover_worker.ts', import.meta.url), { type: 'module', name: 'album-cover' }),
+      [albumCoverTask.name]: () => new Worker(workerScriptUrl(albumCoverWorkerUrl), { type: 'module', name: 'album-cover' }),
     }),
   );
   return { mediaSession };

@@ -1,9 +1,9 @@
 import type { Workbox } from 'workbox-window';
 import { developerLog } from '../diagnostics';
+import { serviceWorkerUrl, workerScriptUrl } from '../worker_scripts';
 import type { AppUpdates } from './index';
 
-/** The service worker of the build (src/service_worker/), next to index.html. */
-export const serviceWorkerUrl = './service_worker.js';
+export { serviceWorkerUrl };
 
 export interface ServiceWorkerHost {
   /** Whether the browser runs service workers here (a secure origin of a production build). */
@@ -14,7 +14,7 @@ export interface ServiceWorkerHost {
 
 export const browserServiceWorkerHost: ServiceWorkerHost = {
   supported: import.meta.env.PROD && typeof navigator !== 'undefined' && 'serviceWorker' in navigator,
-  createWorkbox: async (url) => new (await import('workbox-window')).Workbox(url),
+  createWorkbox: async (url) => new (await import('workbox-window')).Workbox(workerScriptUrl(url)),
   reload: () => window.location.reload(),
 };
 

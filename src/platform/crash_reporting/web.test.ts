@@ -1,8 +1,12 @@
 import {
   addBreadcrumb,
+  breadcrumbsIntegration,
+  browserSessionIntegration,
   captureException,
+  consoleIntegration,
   getClient,
   getCurrentScope,
+  httpContextIntegration,
   init,
   startInactiveSpan,
   type BrowserOptions,
@@ -10,6 +14,8 @@ import {
 import { describe, expect, it, vi } from 'vitest';
 import { buildAppModel } from '../../builder/app_model_from_config';
 import { configureCrashReporting, configureCrashScope } from '../../builder/main';
+import { consoleLine, installDiagnostics, unreportedConsoleLine } from '../diagnostics';
+import { webDiagnostics } from '../diagnostics/web';
 import { createSentryReporter } from './web';
 
 const appModel = buildAppModel();
@@ -21,6 +27,9 @@ interface SentSpan {
 }
 
 interface SentEvent {
+  request?: { url?: string; headers?: Record<string, string> };
+  breadcrumbs?: { category?: string; message?: string; data?: Record<string, unknown> }[];
+  sdk?: { settings?: Record<string, unknown> };
   release?: string;
   user?: { id?: string };
   tags?: Record<string, string>;
@@ -31,6 +40,7 @@ interface SentEvent {
 function reporterWithTransport(extra: BrowserOptions = {}) {
   const events: SentEvent[] = [];
   const spans: SentSpan[] = [];
+  const sessions: Record<string, unknown>[] = [];
   const reporter = createSentryReporter({
     init: (options: BrowserOptions) =>
       init({
@@ -42,6 +52,7 @@ function reporterWithTransport(extra: BrowserOptions = {}) {
             for (const [header, payload] of envelope[1] as [{ type: string }, unknown][]) {
               if (header.type === 'event') events.push(payload as SentEvent);
               if (header.type === 'span') spans.push(...(payload as { items: SentSpan[] }).items);
+              if (header.type === 'session') sessions.push(payload as Record<string, unknown>);
             }
             return {};
           },
@@ -53,7 +64,7 @@ function reporterWithTransport(extra: BrowserOptions = {}) {
     addBreadcrumb,
     startInactiveSpan,
   });
-  return { reporter, events, spans };
+  return { reporter, events, spans, sessions };
 }
 
 describe('Sentry crash reporter', () => {
@@ -107,5 +118,37 @@ describe('Sentry crash reporter', () => {
       expect(s.is_segment).toBe(true);
       expect(s.attributes?.['sentry.op']?.value).toBe('navigation');
     }
+  });
+
+  it('sends no IP address to infer, no query or fragment of the page, and breadcrumbs without full addresses or service answers', async () => {
+    installDiagnostics(webDiagnostics);
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    history.replaceState(null, '', '/?token=secret#fragment');
+    const fetched = vi.fn(async () => new Response('{"isEnabled":true}', { status: 200 }));
+    vi.stubGlobal('fetch', fetched);
+    const { reporter, events, sessions } = reporterWithTransport({
+      integrations: [consoleIntegration(), breadcrumbsIntegration({ dom: false, history: false }), httpContextIntegration(), browserSessionIntegration()],
+    });
+    await reporter.init((o) => configureCrashReporting(appModel, o), () => {});
+    consoleLine('Ping url -> https://ads.example.com/v3/ping/?_v=3&a=app-key&_cb=1#x');
+    unreportedConsoleLine('{"isEnabled":true,"answerMarker":1}');
+    await fetch('https://ads.example.com/v3/event/?a=app-key&_s=signature');
+    vi.spyOn(Math, 'random').mockReturnValue(0.05);
+    await reporter.captureException(new Error('kept by sampling'));
+    await getClient()!.flush(1000);
+    vi.unstubAllGlobals();
+    history.replaceState(null, '', '/');
+
+    const [event] = events;
+    expect(event!.request?.url).toBe('http://localhost:3000/');
+    expect(event!.sdk?.settings?.['infer_ip']).toBe('never');
+    const crumbs = event!.breadcrumbs!.filter((c) => c.category === 'console' || c.category === 'fetch');
+    expect(crumbs.map((c) => [c.category, c.message ?? c.data?.['url']])).toEqual([
+      ['console', 'Ping url -> https://ads.example.com/v3/ping/'],
+      ['fetch', 'https://ads.example.com/v3/event/'],
+    ]);
+    expect(JSON.stringify(event)).not.toMatch(/app-key|signature|answerMarker|token=secret|fragment/);
+    expect(sessions.length).toBeGreaterThan(0);
+    for (const session of sessions) expect(JSON.stringify(session)).not.toContain('ip_address');
   });
 });

@@ -14,6 +14,7 @@ import {
   type CrashReportingOptions,
 } from './index';
 import type { LoadableCrashReporter } from './deferred';
+import { reportableBreadcrumb, reportableEvent } from './privacy';
 
 /** The Sentry browser client (`@sentry/react`) calls the reporter makes. */
 export interface SentryClientCalls {
@@ -37,12 +38,14 @@ export function createSentryReporter(sentry: SentryClientCalls = sentryCalls): L
         dsn: options.dsn,
         ...(options.release !== undefined ? { release: options.release } : {}),
         ...(options.sampleRate !== undefined ? { sampleRate: options.sampleRate } : {}),
-        ...(beforeSend
-          ? {
-              beforeSend: (event: ErrorEvent, hint: EventHint) =>
-                beforeSend(event as unknown as CrashEvent, hint as CrashEventHint) as unknown as ErrorEvent | null,
-            }
-          : {}),
+        // Reports carry no more than they need: the service infers no IP address (neither for
+        // errors nor for sessions), and addresses go without query or fragment.
+        dataCollection: { userInfo: false, urlQueryParams: false },
+        beforeBreadcrumb: (crumb) => reportableBreadcrumb(crumb),
+        beforeSend: (event: ErrorEvent, hint: EventHint) => {
+          const sent = beforeSend ? (beforeSend(event as unknown as CrashEvent, hint as CrashEventHint) as unknown as ErrorEvent | null) : event;
+          return sent === null ? null : reportableEvent(sent);
+        },
       });
       appRunner();
     },

@@ -29,6 +29,26 @@ export function consoleLine(message: unknown): void {
   current().consoleLine(String(message));
 }
 
+let unreportedDepth = 0;
+
+/**
+ * A console line that is printed like any other but kept out of crash reports (their console
+ * breadcrumbs): for lines that hold what a service answered.
+ */
+export function unreportedConsoleLine(message: unknown): void {
+  unreportedDepth++;
+  try {
+    current().consoleLine(String(message));
+  } finally {
+    unreportedDepth--;
+  }
+}
+
+/** Whether the console line being written now is one of `unreportedConsoleLine`. */
+export function isWritingUnreportedLine(): boolean {
+  return unreportedDepth > 0;
+}
+
 export function developerLog(message: unknown, name?: string): void {
   current().developerLog(String(message), name);
 }

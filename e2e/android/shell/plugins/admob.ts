@@ -14,6 +14,7 @@
 // testing. No journey taps a banner. The SDK counts a banner's impression when its loaded ad is
 // first on screen: at the load when the view is shown, else when resumeBanner shows it.
 import { PluginRejection, type CallOptions, type PluginContext, type PluginModel } from '../model';
+import { appendLines } from '../views';
 
 const testBannerId = 'ca-app-pub-3940256099942544/6300978111';
 const testInterstitialId = 'ca-app-pub-3940256099942544/1033173712';
@@ -67,8 +68,14 @@ function showForm(ctx: PluginContext): Promise<boolean> {
     form.setAttribute('data-android-view', 'ump-form');
     form.style.cssText =
       'position:absolute;inset:0;background:rgba(0,0,0,.5);display:flex;align-items:center;justify-content:center;pointer-events:auto;font:16px sans-serif;';
-    form.innerHTML =
-      '<div style="background:#fff;color:#000;padding:24px;border-radius:8px;max-width:300px"><h2 style="margin:0 0 12px">Ad consent</h2><p>This app asks for your consent to use your data to show personalised ads.</p></div>';
+    const card = document.createElement('div');
+    card.style.cssText = 'background:#fff;color:#000;padding:24px;border-radius:8px;max-width:300px';
+    const heading = document.createElement('h2');
+    heading.style.margin = '0 0 12px';
+    heading.textContent = 'Ad consent';
+    card.appendChild(heading);
+    appendLines(card, ['This app asks for your consent to use your data to show personalised ads.']);
+    form.appendChild(card);
     for (const [label, answer] of [
       ['Consent', true],
       ['Do not consent', false],
@@ -107,7 +114,7 @@ function showInterstitialView(ctx: PluginContext, adId: string): void {
   view.setAttribute('aria-label', 'AdMob interstitial');
   view.setAttribute('data-android-view', 'admob-interstitial');
   view.style.cssText = 'position:absolute;inset:0;background:#202124;color:#fff;display:flex;flex-direction:column;align-items:center;justify-content:center;pointer-events:auto;font:16px sans-serif;';
-  view.innerHTML = '<p>Test Ad</p><p>AdMob interstitial</p>';
+  appendLines(view, ['Test Ad', 'AdMob interstitial']);
   const close = document.createElement('button');
   close.textContent = 'Close ad';
   close.addEventListener('click', () => {

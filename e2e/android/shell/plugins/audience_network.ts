@@ -12,6 +12,7 @@
 // app's activity is paused, not stopped), and its callbacks come in the order the SDK documents:
 // loaded or error once per load; displayed, then the impression, then dismissed when shown.
 import { PluginRejection, type PluginContext, type PluginModel } from '../model';
+import { appendLines } from '../views';
 
 const interstitialEvent = 'interstitialEvent';
 const bannerEvent = 'bannerEvent';
@@ -54,7 +55,7 @@ function show(ctx: PluginContext, ad: Interstitial): void {
   view.setAttribute('aria-label', 'Audience Network interstitial');
   view.setAttribute('data-android-view', 'audience-network-interstitial');
   view.style.cssText = 'position:absolute;inset:0;background:#1c1e21;color:#fff;display:flex;flex-direction:column;align-items:center;justify-content:center;pointer-events:auto;font:16px sans-serif;';
-  view.innerHTML = '<p>Test Ad</p><p>Audience Network interstitial</p>';
+  appendLines(view, ['Test Ad', 'Audience Network interstitial']);
   const close = document.createElement('button');
   close.textContent = 'Close ad';
   close.addEventListener('click', () => {

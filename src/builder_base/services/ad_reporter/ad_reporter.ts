@@ -1,6 +1,6 @@
 import type { AdReporterModel } from '../../models/ad_reporter_model';
 import { appLifecycle, type AppLifecycleState } from '../../../platform/app_lifecycle';
-import { consoleLine } from '../../../platform/diagnostics';
+import { consoleLine, unreportedConsoleLine } from '../../../platform/diagnostics';
 import { httpClient } from '../../../platform/http_client';
 import type { InterstitialManager } from '../ads/interstitial_manager';
 import { eventSignature } from './signature';
@@ -130,7 +130,8 @@ export class AdReporter {
         throw new TypeError(`The ping answer is not a JSON object (${response.body.byteLength} bytes)`);
       }
       const answer = decoded as Record<string, unknown>;
-      consoleLine(answerSummary(response.body.byteLength, answer));
+      // A summary of the answer, and any error about it below, is printed but kept out of crash reports.
+      unreportedConsoleLine(answerSummary(response.body.byteLength, answer));
       const isEnabled = optionalOf(answer, 'isEnabled', isBoolean, 'a boolean');
       if (isEnabled !== null) this.adsEnabled = isEnabled;
       const delay = optionalOf(answer, 'interstitialDelay', isWholeNumber, 'an integer');
@@ -139,7 +140,7 @@ export class AdReporter {
       const max = optionalOf(answer, 'splashDelayMax', isInteger, 'an integer');
       if (min !== null && max !== null) this.splashDelays.add(min + Math.floor(Math.random() * (max - min + 1)));
     } catch (error) {
-      consoleLine(String(error));
+      unreportedConsoleLine(String(error));
     }
     if (run === this.#pingRun && !this.#inBackground) {
       this.pingTimer = setTimeout(() => void this._pingRoutine(), pingIntervalMs);

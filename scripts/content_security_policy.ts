@@ -1,0 +1,127 @@
+// The web build's Content-Security-Policy: written into the page as a <meta> and, for hosts that
+// can send headers (and the preview server), as the header form in dist/_headers.
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Plugin, PreviewServer } from 'vite';
+
+export interface PolicySources {
+  /** Hashes ('sha256-…', quoted) of the page's inline scripts. */
+  readonly inlineScriptHashes: readonly string[];
+  /** Origins the app talks to besides its own: the ad-report service and crash-report ingestion. */
+  readonly connectOrigins: readonly string[];
+  /** The one Trusted Types policy of the app. */
+  readonly trustedTypesPolicy: string;
+}
+
+/**
+ * The policy's directives. The header form adds what a <meta> cannot carry (a browser ignores
+ * `frame-ancestors` there and says so in the console).
+ */
+export function contentSecurityPolicy(sources: PolicySources, form: 'meta' | 'header'): string {
+  const directives: [string, ...string[]][] = [
+    ['default-src', "'self'"],
+    ['script-src', "'self'", ...sources.inlineScriptHashes],
+    // MUI's styles are written into <style> elements at run time, and components set style attributes.
+    ['style-src', "'self'", "'unsafe-inline'"],
+    // Covers are blob: addresses of the tag's picture; the launch screen's preview and the page's
+    // empty icon are data: addresses. On Android, convertFileSrc addresses are the page's own origin.
+    ['img-src', "'self'", 'blob:', 'data:'],
+    ['media-src', "'self'"],
+    ['font-src', "'self'"],
+    ['connect-src', "'self'", ...sources.connectOrigins],
+    ['worker-src', "'self'"],
+    ['manifest-src', "'self'"],
+    ['object-src', "'none'"],
+    ['base-uri', "'self'"],
+    ['form-action', "'none'"],
+    ...(form === 'header' ? [['frame-ancestors', "'none'"] as [string, string]] : []),
+    ['require-trusted-types-for', "'script'"],
+    ['trusted-types', sources.trustedTypesPolicy],
+  ];
+  return directives.map((d) => d.join(' ')).join('; ');
+}
+
+/** The CSP hash source of each inline <script> of the page, in page order. */
+export function inlineScriptHashes(html: string): string[] {
+  const hashes: string[] = [];
+  for (const match of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)) {
+    if (/\bsrc\s*=/i.test(match[1]!)) continue;
+    hashes.push(`'sha256-${createHash('sha256').update(match[2]!, 'utf8').digest('base64')}'`);
+  }
+  return hashes;
+}
+
+/**
+ * The page with the policy's <meta> at the top of its head, right after the charset (which must
+ * come first), so the policy covers every element after them.
+ */
+export function withPolicyMeta(html: string, policy: string): string {
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${policy.replace(/"/g, '&quot;')}" />`;
+  const charset = /\s*<meta charset="[^"]*"\s*\/?>/i.exec(html);
+  const head = /<head>/i.exec(html);
+  if (!charset || !head) throw new Error('index.html has no <head> with a <meta charset> to place the Content-Security-Policy after');
+  const page = html.slice(0, charset.index) + html.slice(charset.index + charset[0].length);
+  const at = head.index + head[0].length;
+  return `${page.slice(0, at)}\n    ${charset[0].trim()}\n    ${meta}${page.slice(at)}`;
+}
+
+/** The header form of the policy in the `_headers` format several static hosts read. */
+export function headersFile(policy: string): string {
+  return `/*\n  Content-Security-Policy: ${policy}\n`;
+}
+
+export const headersFileName = '_headers';
+
+/** The origin (scheme, host, port) of an address. */
+export function originOf(address: string): string {
+  return new URL(address).origin;
+}
+
+/**
+ * Build: the policy goes into index.html as a <meta> after every other change to the page (the
+ * hashes are of its final inline scripts) and into dist/_headers as a header. Preview: every answer
+ * carries the header of the build it serves, as a host that reads _headers sends it.
+ */
+export function contentSecurityPolicyPlugin(options: {
+  connectOrigins: (env: Record<string, string>) => string[];
+  trustedTypesPolicy: string;
+}): Plugin {
+  let env: Record<string, string> = {};
+  let outDir = 'dist';
+  let headerPolicy: string | null = null;
+  return {
+    name: 'zelvora-content-security-policy',
+    // After the other plugins' changes to the page (the installable web app's among them).
+    enforce: 'post',
+    configResolved(config) {
+      env = config.env as Record<string, string>;
+      outDir = join(config.root, config.build.outDir);
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle) return html;
+        const sources: PolicySources = {
+          inlineScriptHashes: inlineScriptHashes(html),
+          connectOrigins: options.connectOrigins(env),
+          trustedTypesPolicy: options.trustedTypesPolicy,
+        };
+        headerPolicy = contentSecurityPolicy(sources, 'header');
+        return withPolicyMeta(html, contentSecurityPolicy(sources, 'meta'));
+      },
+    },
+    writeBundle() {
+      if (headerPolicy !== null) writeFileSync(join(outDir, headersFileName), headersFile(headerPolicy));
+    },
+    configurePreviewServer(server: PreviewServer) {
+      const file = join(outDir, headersFileName);
+      const policy = existsSync(file) ? /Content-Security-Policy: (.*)/.exec(readFileSync(file, 'utf8'))?.[1] : undefined;
+      if (policy === undefined) return;
+      server.middlewares.use((_request, response, next) => {
+        response.setHeader('Content-Security-Policy', policy);
+        next();
+      });
+    },
+  };
+}
