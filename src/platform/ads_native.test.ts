@@ -186,6 +186,14 @@ describe('Android AdMob', () => {
     expect(plugin.calls).toEqual(['hideBanner', 'resumeBanner']);
     plugin.calls.length = 0;
 
+    // The window grows: the strip's place moves, and the banner is drawn anew over it.
+    vi.stubGlobal('innerHeight', 920);
+    coverage.set(home.place, true);
+    await settle();
+    expect(plugin.calls).toEqual(['removeBanner', 'showBanner']);
+    expect(plugin.showBanner).toHaveBeenLastCalledWith(expect.objectContaining({ margin: 28 }));
+    plugin.calls.length = 0;
+
     // Another page: the home page is no longer shown; the new page's strip gets an ad of its own.
     coverage.set(home.place, false);
     const player = await strip(892);

@@ -60,7 +60,9 @@ export function createNativeBannerSlot<T>(calls: NativeBannerCalls<T>, watch: Co
     visible = false;
     if (place !== null) {
       stopWatching = watch(place, (next) => {
-        if (next === visible) return;
+        // A banner on screen follows its place when the place moves (the window resized).
+        const moved = next && drawn !== null && drawn.item === owner() && drawn.margin !== bottomMarginOf(place);
+        if (next === visible && !moved) return;
         visible = next;
         reconcile();
       });
