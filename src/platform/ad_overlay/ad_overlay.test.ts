@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { isPlaceUncovered } from './index';
+import { createNativeBannerSlot, isPlaceUncovered } from './index';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -39,5 +39,25 @@ describe('whether a strip place can be seen', () => {
     expect(isPlaceUncovered(p)).toBe(false);
     const detached = document.createElement('div');
     expect(isPlaceUncovered(detached)).toBe(false);
+  });
+});
+
+describe('the native banner slot', () => {
+  it('a plugin call that is never answered holds up nothing: the next change is still made', async () => {
+    const calls: string[] = [];
+    const never = (what: string) => () => (calls.push(what), new Promise<void>(() => {}));
+    let report: (visible: boolean) => void = () => {};
+    const slot = createNativeBannerSlot<string>(
+      { show: async () => void calls.push('show'), remove: never('remove'), hide: never('hide'), resume: never('resume') },
+      (_place, onChange) => ((report = onChange), () => {}),
+      20,
+    );
+    const { place: p } = place();
+    slot.join('strip', p);
+    report(true);
+    report(false);
+    report(true);
+    await slot.settled();
+    expect(calls).toEqual(['show', 'hide', 'resume']);
   });
 });

@@ -36,7 +36,24 @@ export interface NativeBannerSlot<T> {
 
 type Drawn<T> = { item: T; margin: number; visible: boolean };
 
-export function createNativeBannerSlot<T>(calls: NativeBannerCalls<T>, watch: CoverageWatch = watchCoverage): NativeBannerSlot<T> {
+/** How long the slot waits for one plugin call before it goes on: a call the plugin never answers holds up nothing. */
+export const bannerCallTimeoutMs = 2000;
+
+export function createNativeBannerSlot<T>(
+  plugin: NativeBannerCalls<T>,
+  watch: CoverageWatch = watchCoverage,
+  callTimeoutMs = bannerCallTimeoutMs,
+): NativeBannerSlot<T> {
+  const bounded =
+    <A extends unknown[]>(call: (...args: A) => Promise<void>) =>
+    (...args: A): Promise<void> =>
+      Promise.race([call(...args), new Promise<void>((done) => setTimeout(done, callTimeoutMs))]);
+  const calls: NativeBannerCalls<T> = {
+    show: bounded((item: T, margin: number) => plugin.show(item, margin)),
+    remove: bounded(() => plugin.remove()),
+    hide: plugin.hide ? bounded(() => plugin.hide!()) : undefined,
+    resume: plugin.resume ? bounded(() => plugin.resume!()) : undefined,
+  };
   const joined: T[] = [];
   const places = new Map<T, HTMLElement>();
   let visible = false;
