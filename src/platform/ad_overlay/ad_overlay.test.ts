@@ -54,10 +54,11 @@ describe('the native banner slot', () => {
     );
     const { place: p } = place();
     slot.join('strip', p);
-    report(true);
-    report(false);
+    await slot.settled();
     report(true);
     await slot.settled();
-    expect(calls).toEqual(['show', 'hide', 'resume']);
+    report(false);
+    await slot.settled();
+    expect(calls).toEqual(['show', 'hide', 'resume', 'hide']);
   });
 });
