@@ -127,6 +127,46 @@ test('Back closes an interstitial like its close button, and the navigation held
   await expect(pages(page)).toHaveCount(1);
 });
 
+for (const dismissal of ['Back', 'Close ad'] as const) {
+test(`an AdMob interstitial on leaving a page with Back shows, counts its impression once shown, and "${dismissal}" closes it and nothing more`, async ({ page }) => {
+  const { messages, service, texts } = await openApp(page, { consent: 'obtained', facebook: 'noFill' }, { interstitialDelay: 0 });
+  const impressions = () => flurryEvents(messages).filter((e) => e.name === 'v3-imp-interstitial-ad').length;
+  const historyState = () => page.evaluate(() => history.state as Record<string, number>);
+  // The banner may be of the network that does not fill: the AdMob SDK's start says when the
+  // interstitial is asked for; its load takes 250 ms of the test network.
+  await expect.poll(() => texts()).toContain(':::Admob adapters:::');
+  await page.evaluate(() => new Promise((done) => setTimeout(done, 400)));
+  await current(page).getByRole('button', { name: 'Mulai' }).click();
+  await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
+  await expect(pages(page)).toHaveCount(2);
+  // The close started the next AdMob load (250 ms of the test network).
+  await page.evaluate(() => new Promise((done) => setTimeout(done, 400)));
+  await current(page).getByRole('button', { name: 'Sinta Maharani', exact: true }).first().click();
+  await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
+  await expect(page.getByRole('main', { name: 'Audio player page' })).toBeVisible();
+  await page.evaluate(() => new Promise((done) => setTimeout(done, 400)));
+  expect(impressions()).toBe(2);
+
+  await page.goBack();
+  await expect(pages(page)).toHaveCount(2);
+  await expect(interstitial(page).getByText('AdMob', { exact: true })).toBeVisible();
+  await expect.poll(impressions).toBe(3);
+  await expect.poll(() => service.events().filter((u) => u.searchParams.get('n') === 'admob' && u.searchParams.get('e') === 'i').length).toBe(3);
+  expect(await historyState()).toMatchObject({ zelvoraPage: 1, zelvoraOverlays: 1 });
+
+  // It closes as on a forward navigation; the page under it stays.
+  if (dismissal === 'Back') await page.goBack();
+  else await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
+  await expect(interstitial(page)).toHaveCount(0);
+  await expect(pages(page)).toHaveCount(2);
+  await expect(current(page).getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+  await expect.poll(historyState).toMatchObject({ zelvoraPage: 1, zelvoraOverlays: 0 });
+  await page.goBack();
+  await expect(pages(page)).toHaveCount(1);
+  expect(impressions()).toBe(3);
+});
+}
+
 test('an answer {"isEnabled": false} stops interstitials; banners stay', async ({ page }) => {
   await openApp(page, { consent: 'obtained' }, { isEnabled: false });
   await bannerShown(page);
@@ -183,6 +223,23 @@ test('with no UMP form the GDPR dialog asks, and its answer is printed', async (
   await dialog.getByRole('button', { name: 'Decline' }).click();
   await expect.poll(() => texts()).toContain('GDPR dialog value is false');
 });
+
+for (const [button, value] of [['Accept', true], ['Decline', false]] as const) {
+  test(`the GDPR dialog asks once: after "${button}" later launches answer ${value} without it`, async ({ page }) => {
+    const { texts } = await openApp(page, { consent: 'noForm' });
+    const dialog = page.getByRole('dialog', { name: 'Personalised ads' });
+    await dialog.getByRole('button', { name: button }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect.poll(() => texts()).toContain(`GDPR dialog value is ${value}`);
+    for (let launch = 0; launch < 2; launch++) {
+      const printed = texts().length;
+      await page.reload();
+      await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+      await expect.poll(() => texts().slice(printed)).toContain(`GDPR dialog value is ${value}`);
+      await expect(dialog).toHaveCount(0);
+    }
+  });
+}
 
 for (const [name, testAds] of [
   ['a device at API level 19 shows no ads at all', { apiLevel: 19 }],

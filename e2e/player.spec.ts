@@ -598,3 +598,73 @@ test('a player screen whose code failed to load opens after "Try again"', async 
   await dashboard5.getByRole('button', { name: artistName, exact: true }).nth(1).click();
   await expect(page.locator('.zelvora-page:not([hidden])').getByRole('button', { name: 'Play', exact: true })).toBeVisible();
 });
+
+test.describe('a track server that holds its answers', () => {
+  /** The tracks whose file name is in `held` get no answer at all (a stalled server). */
+  async function holdTracks(page: Page, held: (path: string) => boolean): Promise<void> {
+    await page.route(/\.mp3(\?|$)/, (route) => {
+      if (!held(new URL(route.request().url()).pathname)) return route.continue();
+      // Never answered.
+    });
+  }
+  const trackError = 'An error has occurred while trying to play audio tack';
+
+  test('the player waits for a first track that never answers only until the load time limit, then tells the track error', async ({ page }) => {
+    test.setTimeout(90_000);
+    await holdTracks(page, () => true);
+    await openApp(page);
+    const { player, route } = await openPlayer(page, 0);
+    await player.getByRole('button', { name: 'Play', exact: true }).click();
+    // Meanwhile the track is loading and the next one can be chosen.
+    await expect(player.getByRole('button', { name: 'Next', exact: true })).toBeEnabled();
+    await expect(page.getByRole('status').filter({ hasText: trackError })).toBeVisible({ timeout: 25_000 });
+    await expect(player.getByTestId('track-title')).toHaveText(tracksOf(route)[0]!.title);
+    await expect(player.getByRole('button', { name: 'Play', exact: true })).toBeEnabled();
+  });
+
+  test('Next while the first track loads plays the next one, and the held track is not come back to', async ({ page }) => {
+    test.setTimeout(90_000);
+    let first = '';
+    await holdTracks(page, (path) => (first ||= path) === path);
+    await openApp(page);
+    const { player, route } = await openPlayer(page, 0);
+    const tracks = tracksOf(route);
+    await player.getByRole('button', { name: 'Play', exact: true }).click();
+    await player.getByRole('button', { name: 'Next', exact: true }).click();
+    await expect(player.getByTestId('track-title')).toHaveText(tracks[1]!.title);
+    await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+    await expect.poll(() => position(player)).toBeGreaterThan(300);
+    // Past the held track's load time limit: the music goes on with the track chosen, no notice.
+    await page.waitForTimeout(16_000);
+    await expect(player.getByTestId('track-title')).toHaveText(tracks[1]!.title);
+    await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+    await expect(page.getByRole('status').filter({ hasText: trackError })).toHaveCount(0);
+  });
+});
+
+test('a first track slow to load: the playing screen and the screen reopened on it show its title, cover and skips', async ({ page }) => {
+  // Each track answers 1.5 s late, so that the default picture reaches the notification before
+  // the first track has loaded.
+  await page.route(/\.mp3(\?|$)/, async (route) => {
+    if (route.request().resourceType() === 'media') await new Promise((resolve) => setTimeout(resolve, 1500));
+    await route.continue();
+  });
+  await openApp(page);
+  const { player, route } = await openPlayer(page, 2);
+  const tracks = tracksOf(route);
+  await player.getByRole('button', { name: 'Play', exact: true }).click();
+  await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+  await expect.poll(() => position(player)).toBeGreaterThan(300);
+  await page.goBack();
+  await expect(page.locator(`.zelvora-page[data-route="${dashboard5Route}"]`)).toBeVisible();
+
+  for (let opening = 0; opening < 2; opening++) {
+    const again = await openPlayer(page, 2);
+    await expect(again.player.getByTestId('track-title')).toHaveText(tracks[0]!.title);
+    await expect(again.player.getByRole('button', { name: 'Next', exact: true })).toBeEnabled();
+    await expect(again.player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+    await expect(again.player.getByRole('img', { name: 'Album cover' })).toBeVisible();
+    await page.goBack();
+  }
+  expect(await page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe(tracks[0]!.title);
+});

@@ -121,6 +121,16 @@ describe('starting a list', () => {
     expect(platform.mediaSession.configs[0]).toMatchObject({ androidNotificationChannelId: 'com.zelvora.player', androidNotificationIcon: 'mipmap/ic_launcher', fastForwardInterval: 10_000, rewindInterval: 10_000, androidNotificationOngoing: true, androidStopForegroundOnPause: true });
   });
 
+  it('a speed chosen while the handler is being made reaches its engine', async () => {
+    const cubit = await loaded(routeA, 3);
+    const start = cubit.playOrStart(routeA, cubit.state.inactiveQueue);
+    expect(AudioHandlerSingleton.instance.handler).toBeNull();
+    await cubit.setSpeed(1.5);
+    await start;
+    await flush();
+    expect([cubit.state.speed, platform.engines.at(-1)!.speed]).toEqual([1.5, 1.5]);
+  });
+
   it('a second screen starting its list stops and disposes the first handler and turns the first holder inactive', async () => {
     const a = await playing(routeA, 1);
     await a.cubit.setSpeed(1.5);
@@ -233,6 +243,30 @@ describe('mirroring the handler', () => {
     expect(second.state.playing).toBe(true);
     expect(engine.calls.slice(callsBefore)).toEqual([]);
     expect(platform.engines).toHaveLength(1);
+  });
+
+  it.each([
+    ['before the previous list is stopped', true, 0],
+    ['while the previous list stops', true, 1],
+    ['with no list played before', false, 0],
+  ])('a screen reopened on a list whose start is under way %s shows the list once it plays', async (_name, before, waits) => {
+    if (before) await playing(routeB, 1);
+    const first = await loaded(routeA, 3);
+    const start = first.playOrStart(routeA, first.state.inactiveQueue);
+    for (let i = 0; i < waits; i++) await Promise.resolve();
+    const closing = first.close();
+    const reopened = new AudioPlayerCubit(routeA, global);
+    await closing;
+    const loading = reopened.loadTracks(new AudiosListContentSource(audios(3)));
+    await start;
+    await loading;
+    await flush();
+    const handler = AudioHandlerSingleton.instance.handler!;
+    expect(handler.initialQueue).toHaveLength(3);
+    expect(reopened.state.isPlayerActive).toBe(true);
+    expect(reopened.state.currentMediaItem?.id).toBe(handler.mediaItem.value!.id);
+    expect(reopened.state.queue).toHaveLength(3);
+    expect(reopened.nextTrackAction(reopened.state)).not.toBeNull();
   });
 
   it('opening another player screen leaves it inactive', async () => {

@@ -56,15 +56,43 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   /** The track whose notification picture is still to be set. */
   #pictureDue: MediaItem | null = null;
   readonly #subscriptions = new Map<SubscriptionKind, Subscription>();
+  /** The handler whose state this holder mirrors. */
+  #followed: RegularAudioHandler | null = null;
+  /** Starts of this holder's own list under way. */
+  #ownStarts = 0;
 
   constructor(route: string, globalAudioPlayerCubit: GlobalAudioPlayerCubit) {
     super(new ActivePlayerState());
     this.route = route;
     this.globalAudioPlayerCubit = globalAudioPlayerCubit;
     if (globalAudioPlayerCubit.state.activePlayer === route) detached(this.attachToHandler(), 'Attaching to the audio handler');
+    this.#followRunningList();
     this.globalSubscription = globalAudioPlayerCubit.listen((state) => {
       this.update({ isPlayerActive: state.activePlayer === this.route });
+      this.#followRunningList();
     });
+  }
+
+  /** Whether this screen's list is the one playing, and this holder is not starting it itself. */
+  #runsElsewhere(): boolean {
+    return this.#ownStarts === 0 && !this.isClosed && this.globalAudioPlayerCubit.state.activePlayer === this.route;
+  }
+
+  /**
+   * A start of this screen's list made by another screen of the same player (one closed while its
+   * start went on) may still be making its handler. Once it is done, a holder that does not follow
+   * the handler then running attaches to it, so that its face shows the running list.
+   */
+  #followRunningList(): void {
+    if (!this.#runsElsewhere()) return;
+    const singleton = AudioHandlerSingleton.instance;
+    detached(
+      singleton.settled().then(async () => {
+        if (!this.#runsElsewhere() || singleton.handler === null || singleton.handler === this.#followed) return;
+        await this.attachToHandler();
+      }),
+      'Attaching to the audio handler',
+    );
   }
 
   /** The current handler, once this holder has attached to or created one. */
@@ -220,6 +248,15 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
 
   /** Makes this screen's `list` the playing one, from `index`. */
   async startPlaylist(route: string, index: number, list: readonly MediaItem[]): Promise<void> {
+    this.#ownStarts++;
+    try {
+      await this.#startPlaylist(route, index, list);
+    } finally {
+      this.#ownStarts--;
+    }
+  }
+
+  async #startPlaylist(route: string, index: number, list: readonly MediaItem[]): Promise<void> {
     const start = list[index];
     if (start === undefined) return;
     this.globalAudioPlayerCubit.setActivePlayer(route);
@@ -259,8 +296,10 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     }
     this.audioHandlerSingleton = singleton;
     await singleton.setHandler(handler);
-    // The new engine repeats as the loop control shows.
+    // The new engine repeats as the loop control shows, and plays at a speed chosen while it
+    // was being made.
     if (this.state.loopMode !== LoopMode.off) await handler.setRepeatMode(repeatModeOf(this.state.loopMode));
+    if (this.state.speed !== handler.engine.speed) await handler.setSpeed(this.state.speed);
     this.globalAudioPlayerCubit.setActivePlayer(route);
     this.#subscribeHandlerState();
     this.#subscribeDuration();
@@ -405,6 +444,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   #cancel(kind: SubscriptionKind): void {
     this.#subscriptions.get(kind)?.unsubscribe();
     this.#subscriptions.delete(kind);
+    if (kind === 'handlerState') this.#followed = null;
   }
 
   #keep(kind: SubscriptionKind, make: () => Subscription): void {
@@ -421,6 +461,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
         .pipe(map(([mediaItem, queue, playbackState]): ActiveAudioPlayerRxState => ({ mediaItem, queue, playbackState })))
         .subscribe((rx) => this.#onHandlerState(rx)),
     );
+    if (!this.isClosed) this.#followed = handler;
   }
 
   #onHandlerState({ mediaItem, queue, playbackState }: ActiveAudioPlayerRxState): void {

@@ -23,6 +23,11 @@ export class AudioHandlerSingleton {
     return result;
   }
 
+  /** Settles once every replacement of the handler asked for so far has finished. */
+  settled(): Promise<void> {
+    return this.#replacing.then(() => {});
+  }
+
   /** Stops the held handler, if any, then holds `handler`. */
   async setHandler(handler: RegularAudioHandler): Promise<void> {
     if (this.handler !== null) await this.handler.stop();

@@ -78,6 +78,38 @@ describe('RegularAudioHandler initialisation', () => {
     expect(errors).toBe(0);
   });
 
+  it.each([
+    { name: 'the start source', timeOut: [3], refuse: [], attempts: ['setAudioSource(3)', 'pause'] },
+    { name: 'a retried start source', timeOut: [0], refuse: [3], attempts: ['setAudioSource(3)', 'setAudioSource(0)', 'pause'] },
+  ])('$name giving no answer in time ends the retries with one "Track Error", and the list shows that track', async ({ timeOut, refuse, attempts }) => {
+    const queue = items(6);
+    const { handler, engine } = await started(3, queue, (e) => {
+      e.timeOutStartIndices = new Set(timeOut);
+      e.refuseStartIndices = new Set(refuse);
+    });
+    expect(engine.calls).toEqual(attempts);
+    const seen: ErrorState[] = [];
+    handler.errors.subscribe((e) => seen.push(e));
+    expect(seen).toEqual([new ErrorState('Track Error', 'An error has occurred while trying to play audio tack')]);
+    expect(handler.mediaItem.value).toBe(queue[timeOut[0]!]);
+    expect(handler.playbackState.value.processingState).toBe(AudioProcessingState.idle);
+    expect([engine.playing, handler.playbackState.value.playing]).toEqual([false, false]);
+  });
+
+  it('a picture put on the start track while the playlist still loads stays, and the current item stays in the queue', async () => {
+    const queue = items(4);
+    const handler = new RegularAudioHandler(global, 1, queue);
+    await handler.customAction('loadBackgroundImage', { path: 'file:///tmp/music.png' });
+    await handler.initialized;
+    const current = handler.mediaItem.value!;
+    expect([current.id, current.artUri]).toEqual([queue[1]!.id, 'file:///tmp/music.png']);
+    expect(handler.queue.value.indexOf(current)).toBe(1);
+    await handler.skipToNext();
+    expect(handler.mediaItem.value).toBe(queue[2]);
+    expect(handler.queue.value.indexOf(queue[2]!)).toBe(2);
+    expect(handler.queue.value[1]!.artUri).toBe('file:///tmp/music.png');
+  });
+
   it('an empty queue publishes no current item', async () => {
     const { handler } = await started(0, []);
     expect(handler.queue.value).toEqual([]);
@@ -171,6 +203,7 @@ describe('RegularAudioHandler commands', () => {
     expect(global.state.activePlayer).toBe('stopped');
     expect(engine.calls).toEqual(['pause', 'seek(0)', 'stop']);
     expect(handler.playbackState.value.processingState).toBe(AudioProcessingState.idle);
+    expect([engine.playing, handler.playbackState.value.playing]).toEqual([false, false]);
   });
 
   it('a paused handler is not paused again by stop', async () => {
@@ -191,6 +224,7 @@ describe('RegularAudioHandler custom actions', () => {
     expect(handler.subscriptionCount).toBe(0);
     expect(engine.observerCount).toBe(0);
     expect(handler.playbackState.value.processingState).toBe(AudioProcessingState.idle);
+    expect([engine.playing, handler.playbackState.value.playing]).toEqual([false, false]);
   });
 
   it('"dispose" during initialisation leaves no subscription behind', async () => {

@@ -1,6 +1,7 @@
 import { ReplaySubject, type BehaviorSubject, type Subscription } from 'rxjs';
 import {
   AudioEngineError,
+  AudioLoadTimeout,
   ConcatenatingAudioSource,
   createAudioEngine,
   LoopMode,
@@ -89,6 +90,11 @@ function isRecoverableFailure(error: unknown): boolean {
 export function parseSourceUri(id: string): string {
   if (isWebTrack(id)) return new URL(id).href;
   return id;
+}
+
+/** Whether two lists name the same tracks in the same order. */
+function sameTracks(a: readonly MediaItem[], b: readonly MediaItem[]): boolean {
+  return a.length === b.length && a.every((item, i) => item.id === b[i]!.id);
 }
 
 /** Replaces the queue entry at `index` by a copy with `changes` and publishes the copy as current item. */
@@ -186,6 +192,10 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
       engine.sequenceStateStream.subscribe((sequence) => {
         if (!sequence || sequence.effectiveSequence.length === 0) return;
         const items = sequence.sequence.map((s) => s.tag).filter((t): t is MediaItem => t instanceof MediaItem);
+        // The same tracks again keep the entries as published: a picture or a duration put on an
+        // entry (possibly before the engine was followed) stays, and so does the current item
+        // among them, which the screens find in the queue by identity.
+        if (sameTracks(items, this.queue.value)) return;
         this.queue.next(items);
       }),
       engine.errorStream.subscribe(() => this.#reportTrackError()),
@@ -196,16 +206,20 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     try {
       const sources = this.initialQueue.map((item) => new UriAudioSource(parseSourceUri(item.id), item));
       this.playlist = new ConcatenatingAudioSource(sources);
-      try {
-        await this.engine.setAudioSource(this.playlist, { initialIndex: this.initialIndex });
-      } catch {
-        for (let index = 0; index < sources.length && index < maxStartRetries; index++) {
-          try {
-            await this.engine.setAudioSource(this.playlist, { initialIndex: index });
+      const retries = Array.from({ length: Math.min(sources.length, maxStartRetries) }, (_, i) => i);
+      for (const initialIndex of [this.initialIndex, ...retries]) {
+        try {
+          await this.engine.setAudioSource(this.playlist, { initialIndex });
+          break;
+        } catch (error) {
+          // A source that gave no answer in time failed to play, it was not refused: the other
+          // sources come from the same place, and each try would wait as long again.
+          if (error instanceof AudioLoadTimeout) {
+            await this.engine.pause();
+            this.#reportTrackError();
             break;
-          } catch {
-            // try the next start index
           }
+          // try the next start index
         }
       }
     } catch {

@@ -94,9 +94,10 @@ function playPauseFieldsEqual(a: PlayPauseFields, b: PlayPauseFields): boolean {
   return fieldsEqual(a, b, playPauseFields);
 }
 
-type SkipFields = Pick<ActivePlayerState, 'currentMediaItem' | 'isPlayerActive' | 'duration'>;
+/** The skip controls' fields, and whether the holder has a handler yet for them to act on. */
+type SkipFields = Pick<ActivePlayerState, 'currentMediaItem' | 'isPlayerActive' | 'duration'> & { hasHandler: boolean };
 
-const skipFields = ['currentMediaItem', 'isPlayerActive', 'duration'] as const;
+const skipFields = ['currentMediaItem', 'isPlayerActive', 'duration', 'hasHandler'] as const;
 
 function skipFieldsEqual(a: SkipFields, b: SkipFields): boolean {
   return fieldsEqual(a, b, skipFields);
@@ -106,7 +107,9 @@ function useSkipAction(direction: 'next' | 'previous'): (() => void) | null {
   const cubit = useHolder<ActivePlayerCubit>(ActivePlayerCubitToken);
   const fields = useHolderSelector(
     ActivePlayerCubitToken,
-    (s: ActivePlayerState) => ({ currentMediaItem: s.currentMediaItem, isPlayerActive: s.isPlayerActive, duration: s.duration }),
+    // The first handler of a start arrives after the list became active: the controls follow it,
+    // so that a track that is still loading can be skipped.
+    (s: ActivePlayerState) => ({ currentMediaItem: s.currentMediaItem, isPlayerActive: s.isPlayerActive, duration: s.duration, hasHandler: cubit.handler !== null }),
     skipFieldsEqual,
   );
   if (!fields.isPlayerActive) return null;

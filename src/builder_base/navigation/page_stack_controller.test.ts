@@ -174,6 +174,39 @@ describe('PageStackController', () => {
     expect(closed).toEqual(['drawer']);
   });
 
+  describe('an overlay opened by an observer as a page is left (an interstitial on Back)', () => {
+    for (const [how, leave] of [
+      ['the browser Back', (h: FakeHistory) => h.back()],
+      ['a back request of the app', (_h: FakeHistory, s: PageStackController) => s.back()],
+    ] as const) {
+      it(`stays open after ${how}, and the next Back closes it without leaving the page`, () => {
+        const later = new LaterHistory();
+        const closed: string[] = [];
+        const opener: NavigatorObserver = {
+          didPop: () => {
+            app.openOverlay(null, () => closed.push('interstitial'));
+          },
+        };
+        const app: PageStackController = new PageStackController(table, '/home', [opener], later);
+        later.onPop = (state) => app.handleHistoryMove(state);
+        app.pushNamed('/player');
+        app.pushNamed('/about');
+        leave(later, app);
+        later.arrive();
+        expect(app.routes).toEqual(['/home', '/player']);
+        expect(closed).toEqual([]);
+        expect(app.hasOverlay).toBe(true);
+        expect(later.state).toMatchObject({ zelvoraPage: 1, zelvoraOverlays: 1 });
+        later.back();
+        later.arrive();
+        expect(closed).toEqual(['interstitial']);
+        expect(app.hasOverlay).toBe(false);
+        expect(app.routes).toEqual(['/home', '/player']);
+        expect(later.state).toMatchObject({ zelvoraPage: 1, zelvoraOverlays: 0 });
+      });
+    }
+  });
+
   it('Forward to a removed page is undone', () => {
     stack.pushNamed('/player');
     history.back();

@@ -214,13 +214,19 @@ export class PageStackController implements PageStack {
     }
   }
 
-  #removeTop(): void {
+  /**
+   * Removes the topmost page and answers the call that tells the observers. The caller tells them
+   * once the stack and the history are in step, so that an overlay an observer opens (an
+   * interstitial shown on leaving a page) is laid over the settled stack and keeps its own entry.
+   */
+  #removeTop(): () => void {
     const popped = this.#entries.at(-1)!;
     this.#entries = this.#entries.slice(0, -1);
     // Overlays of a page that is gone went with it.
     this.#overlays = this.#overlays.filter((o) => o.pageId !== popped.id);
     this.#changed();
-    this.#notifyObservers('didPop', pageRoute(popped.name), pageRoute(this.#entries.at(-1)!.name));
+    const below = this.#entries.at(-1)!;
+    return () => this.#notifyObservers('didPop', pageRoute(popped.name), pageRoute(below.name));
   }
 
   /** A back request: closes the topmost overlay, else removes the topmost page (never the last). */
@@ -239,8 +245,9 @@ export class PageStackController implements PageStack {
       return true;
     }
     if (!this.canPop()) return false;
-    this.#removeTop();
+    const notify = this.#removeTop();
     this.#go(-1);
+    notify();
     return true;
   }
 
@@ -260,9 +267,11 @@ export class PageStackController implements PageStack {
     }
     this.#step = target;
     const depth = Math.min(depthOf(state), this.#entries.length - 1);
-    while (this.#entries.length - 1 > depth) this.#removeTop();
+    const notifications: (() => void)[] = [];
+    while (this.#entries.length - 1 > depth) notifications.push(this.#removeTop());
     // Back from an overlay's entry closes overlays down to the count the entry was made with.
     const overlays = overlaysOf(state);
     while (this.#overlays.length > overlays) this.#dismissTop();
+    for (const notify of notifications) notify();
   }
 }

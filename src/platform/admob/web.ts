@@ -38,7 +38,10 @@ class TestInterstitialAd implements InterstitialAd {
       void showTestInterstitial(networkName, () => {
         shown();
         this.fullScreenContentCallback?.onAdImpression?.(this);
-      }).then(() => this.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(this));
+      }).then(() => {
+        shown();
+        this.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(this);
+      });
     });
   }
 

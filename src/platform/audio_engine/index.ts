@@ -89,6 +89,9 @@ export class AudioEngineError extends Error {
   }
 }
 
+/** A source that gave no usable answer within the engine's load time limit (a stalled server). */
+export class AudioLoadTimeout extends AudioEngineError {}
+
 export interface SetAudioSourceOptions {
   initialIndex?: number;
   /** Milliseconds. */
@@ -127,7 +130,9 @@ export interface AudioEngine {
 
   /**
    * Uses `source`, prepared at `initialIndex` (default 0). Resolves with the duration of the
-   * start source; fails when the start index is out of range or the start source cannot be loaded.
+   * start source; fails when the start index is out of range or the start source cannot be loaded
+   * (`AudioLoadTimeout` when it gave no answer in time). A command that moves to another source
+   * meanwhile (next, seek with an index) takes over: the call then resolves.
    */
   setAudioSource(source: ConcatenatingAudioSource, options?: SetAudioSourceOptions): Promise<number | null>;
   /** Starts playing (once a source is ready); resolves when the request has been taken. */

@@ -1,6 +1,7 @@
 import { EngineStreams } from './engine_streams';
 import {
   AudioEngineError,
+  AudioLoadTimeout,
   installAudioEngine,
   LoopMode,
   ProcessingState,
@@ -19,6 +20,8 @@ export class FakeAudioEngine extends EngineStreams implements AudioEngine {
   readonly calls: string[] = [];
   /** Start indices whose source "cannot be loaded". */
   refuseStartIndices = new Set<number>();
+  /** Start indices whose source gives no answer in time: the engine stays at that index. */
+  timeOutStartIndices = new Set<number>();
   /** Makes `setAudioSource` throw before any start index is tried. */
   failSetAudioSource = false;
   /** Track durations by source index (milliseconds); unknown indices have none. */
@@ -114,6 +117,12 @@ export class FakeAudioEngine extends EngineStreams implements AudioEngine {
       this.#processingState = ProcessingState.idle;
       this.#index = null;
       throw new AudioEngineError(`Source ${index} cannot be loaded`, index);
+    }
+    if (this.timeOutStartIndices.has(index)) {
+      this.#processingState = ProcessingState.idle;
+      this.#index = index;
+      this.#publish();
+      throw new AudioLoadTimeout(`Source ${index} gave no answer in time`, index);
     }
     this.#index = index;
     this.#position = options.initialPosition ?? 0;

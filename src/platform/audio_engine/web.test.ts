@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installAssetBundle } from '../asset_bundle';
 import { FakeAssetBundle } from '../asset_bundle/testing';
-import { ConcatenatingAudioSource, LoopMode, ProcessingState, UriAudioSource } from './index';
-import { playableUrl, WebAudioEngine } from './web';
+import { AudioLoadTimeout, ConcatenatingAudioSource, LoopMode, ProcessingState, UriAudioSource } from './index';
+import { loadTimeLimit, playableUrl, WebAudioEngine } from './web';
 
 beforeEach(() => installAssetBundle(new FakeAssetBundle()));
 
@@ -23,7 +23,10 @@ describe('playable addresses', () => {
 // ---- the engine over a stand-in media element ----
 
 
-/** A media element that "loads" any address not containing "missing" after a tick. */
+/**
+ * A media element that "loads" any address not containing "missing" after a tick; one containing
+ * "stalled" never answers.
+ */
 class FakeAudio extends EventTarget {
   static made: FakeAudio[] = [];
   preload = '';
@@ -55,7 +58,7 @@ class FakeAudio extends EventTarget {
   }
   load() {
     const src = this.#src;
-    if (!src) return;
+    if (!src || src.includes('stalled')) return;
     setTimeout(() => {
       if (src !== this.#src) return;
       if (src.includes('missing')) {
@@ -119,6 +122,50 @@ describe('WebAudioEngine', () => {
     expect(await loaded(engine, source, 0)).toBe(30_000);
     expect(engine.playing).toBe(true);
     expect(engine.processingState).toBe(ProcessingState.ready);
+  });
+
+  it('a start source that gives no answer fails after the load time limit, and lets its request go', async () => {
+    const engine = new WebAudioEngine();
+    const start = engine.setAudioSource(playlist('stalled', 'b'));
+    const check = expect(start).rejects.toBeInstanceOf(AudioLoadTimeout);
+    await vi.advanceTimersByTimeAsync(loadTimeLimit - 1);
+    expect(engine.processingState).toBe(ProcessingState.loading);
+    await vi.advanceTimersByTimeAsync(1);
+    await check;
+    await expect(start).rejects.toThrow(`Cannot load "asset:///stalled.mp3": no answer within ${loadTimeLimit / 1000} s`);
+    expect([engine.processingState, engine.currentIndex]).toEqual([ProcessingState.idle, 0]);
+    expect(FakeAudio.made.find((a) => a.src.includes('stalled'))).toBeUndefined();
+  });
+
+  it('next while the start source loads takes over: the start settles without effect and the next track plays', async () => {
+    const engine = new WebAudioEngine();
+    const errors: string[] = [];
+    engine.errorStream.subscribe((e) => errors.push(e.message));
+    const start = engine.setAudioSource(playlist('stalled', 'b'));
+    await engine.play();
+    let settled = false;
+    void start.then(() => (settled = true));
+    const next = engine.seekToNext();
+    await vi.advanceTimersByTimeAsync(2);
+    await next;
+    expect([engine.currentIndex, engine.processingState, engine.playing, settled]).toEqual([1, ProcessingState.ready, true, true]);
+    await start;
+    await vi.advanceTimersByTimeAsync(loadTimeLimit);
+    expect([engine.currentIndex, engine.processingState, errors]).toEqual([1, ProcessingState.ready, []]);
+  });
+
+  it('moving to a track that gives no answer reports the failure on the error stream', async () => {
+    const engine = new WebAudioEngine();
+    const errors: unknown[] = [];
+    engine.errorStream.subscribe((e) => errors.push(e));
+    await loaded(engine, playlist('a', 'stalled'));
+    await engine.play();
+    const next = engine.seekToNext();
+    await vi.advanceTimersByTimeAsync(loadTimeLimit);
+    await next;
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toBeInstanceOf(AudioLoadTimeout);
+    expect([engine.currentIndex, engine.processingState, engine.playing]).toEqual([1, ProcessingState.idle, false]);
   });
 
   it('moves on at the end of a track, and completes at the end of the list', async () => {

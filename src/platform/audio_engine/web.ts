@@ -4,6 +4,7 @@ import { developerLog } from '../diagnostics';
 import { EngineStreams } from './engine_streams';
 import {
   AudioEngineError,
+  AudioLoadTimeout,
   LoopMode,
   ProcessingState,
   type AudioEngine,
@@ -19,6 +20,11 @@ const positionInterval = 200;
 const handOverLead = 80;
 /** Delay after playback starts before the first moving position is reported. */
 const firstPositionDelay = 30;
+/**
+ * How long a source may take to tell its duration before its load counts as failed: a server that
+ * holds its answer, or drops every transfer, must not leave the player waiting for ever.
+ */
+export const loadTimeLimit = 15_000;
 
 /** The address an element loads for a source address; null when it is not a playable address. */
 export function playableUrl(uri: string): string | null {
@@ -67,6 +73,8 @@ export class WebAudioEngine extends EngineStreams implements AudioEngine {
   #handOverTimer: ReturnType<typeof setTimeout> | null = null;
   #disposed = false;
   #generation = 0;
+  /** Ends the wait of the switch under way, once a newer switch or a stop has overtaken it. */
+  #overtake: (() => void) | null = null;
 
   get isDisposed(): boolean {
     return this.#disposed;
@@ -215,18 +223,30 @@ export class WebAudioEngine extends EngineStreams implements AudioEngine {
         reject(new AudioEngineError(`Not a playable address: "${uri}"`, index));
         return;
       }
-      const onLoaded = () => {
+      const settle = () => {
+        clearTimeout(timer);
+        element.removeEventListener('loadedmetadata', onLoaded);
         element.removeEventListener('error', onError);
+      };
+      const onLoaded = () => {
+        settle();
         slot.loaded = true;
         resolve();
       };
       const onError = () => {
-        element.removeEventListener('loadedmetadata', onLoaded);
+        settle();
         slot.failed = true;
         reject(new AudioEngineError(`Cannot load "${uri}": ${describeMediaError(element)}`, index, element.error?.code ?? null));
       };
-      element.addEventListener('loadedmetadata', onLoaded, { once: true });
-      element.addEventListener('error', onError, { once: true });
+      const timer = setTimeout(() => {
+        settle();
+        slot.failed = true;
+        // The request the element still holds is given up.
+        this.#release(slot);
+        reject(new AudioLoadTimeout(`Cannot load "${uri}": no answer within ${loadTimeLimit / 1000} s`, index));
+      }, loadTimeLimit);
+      element.addEventListener('loadedmetadata', onLoaded);
+      element.addEventListener('error', onError);
       element.src = url;
       element.load();
     });
@@ -333,10 +353,11 @@ export class WebAudioEngine extends EngineStreams implements AudioEngine {
 
   /**
    * Makes the source at `index` current at `position` ms. Fails when the source cannot be loaded;
-   * a newer switch makes an older one settle without effect.
+   * a newer switch (or a stop) makes an older one settle without effect, failed or not.
    */
   async #switchTo(index: number, position: number, playingOut: Slot | null = null): Promise<void> {
-    const generation = ++this.#generation;
+    const generation = this.#nextGeneration();
+    const overtaken = new Promise<void>((resolve) => (this.#overtake = resolve));
     this.#cancelHandOver();
     const slot = this.#slotFor(index);
     const previous = this.#current;
@@ -348,13 +369,13 @@ export class WebAudioEngine extends EngineStreams implements AudioEngine {
     this.#processingState = slot.loaded ? ProcessingState.ready : ProcessingState.loading;
     this.#publish();
     try {
-      await slot.ready;
+      // An overtaken switch settles at once, not when its source would have answered.
+      await Promise.race([slot.ready, overtaken]);
     } catch (error) {
+      if (generation !== this.#generation) return;
       // A play request made meanwhile still holds: it applies to the next source that loads.
-      if (generation === this.#generation) {
-        this.#processingState = ProcessingState.idle;
-        this.#publish();
-      }
+      this.#processingState = ProcessingState.idle;
+      this.#publish();
       throw error;
     }
     if (generation !== this.#generation || this.#disposed) return;
@@ -363,6 +384,13 @@ export class WebAudioEngine extends EngineStreams implements AudioEngine {
     if (this.#playing) this.#startElement(slot);
     this.#publish();
     this.#prepareNext();
+  }
+
+  /** Starts a new generation of switches: the one under way, if any, settles without effect. */
+  #nextGeneration(): number {
+    this.#overtake?.();
+    this.#overtake = null;
+    return ++this.#generation;
   }
 
   #startElement(slot: Slot): void {
@@ -463,7 +491,7 @@ export class WebAudioEngine extends EngineStreams implements AudioEngine {
 
   async stop(): Promise<void> {
     if (this.#disposed) return;
-    this.#generation++;
+    this.#nextGeneration();
     this.#cancelHandOver();
     this.#playing = false;
     this.#release(this.#current);

@@ -17,7 +17,7 @@ export interface TestDialogOptions<T> {
   readonly fullScreen?: boolean;
   /** The answer when the dialog is cancelled (Escape, Back); without one it cannot be cancelled. */
   readonly cancelValue?: T;
-  /** Runs once the dialog is on screen. */
+  /** Runs once the dialog has been drawn on screen; not at all when it closed before that. */
   readonly onShown?: () => void;
 }
 
@@ -103,11 +103,18 @@ export function showTestDialog<T>(options: TestDialogOptions<T>): Promise<T> {
     dialog.showModal();
     open.add(joinBackStack);
     joinBackStack();
-    options.onShown?.();
+    // On screen means drawn: a dialog closed in the same turn as it opened was never seen.
+    const onShown = options.onShown;
+    if (onShown) requestAnimationFrame(() => {
+      if (!done) onShown();
+    });
   });
 }
 
-/** Shows a test interstitial of `network` until "Close ad"; `onShown` runs once it covers the screen. */
+/**
+ * Shows a test interstitial of `network` until "Close ad"; `onShown` runs once it covers the
+ * screen (the impression), and not for one closed before it was drawn.
+ */
 export function showTestInterstitial(network: string, onShown: () => void): Promise<void> {
   return showTestDialog({
     name: 'Interstitial ad',

@@ -1,27 +1,12 @@
 import { showTestDialog } from '../test_ads/dom';
 import { testAdsSettings, testLoadDelayMs } from '../test_ads/settings';
+import { keep, readKept } from '../test_ads/storage';
 import type { ConsentForm, ConsentInformation, ConsentStatus, UmpConsent } from './index';
 
 /** Where the test consent service keeps the user's answer, as UMP keeps it on the device. */
 export const consentStatusKey = 'zelvora.ump.consentStatus';
 /** The IAB TCF consent string, written when the user answers. */
 export const tcStringKey = 'IABTCF_TCString';
-
-function read(key: string): string | null {
-  try {
-    return localStorage.getItem(key);
-  } catch {
-    return null;
-  }
-}
-
-function write(key: string, value: string): void {
-  try {
-    localStorage.setItem(key, value);
-  } catch {
-    // A refused storage keeps nothing: the form is asked again next time.
-  }
-}
 
 function status(): ConsentStatus {
   switch (testAdsSettings().consent) {
@@ -32,7 +17,7 @@ function status(): ConsentStatus {
     case 'required':
       return 'required';
     default:
-      return read(consentStatusKey) === 'obtained' ? 'obtained' : 'required';
+      return readKept(consentStatusKey) === 'obtained' ? 'obtained' : 'required';
   }
 }
 
@@ -61,8 +46,8 @@ const form: ConsentForm = {
         { label: 'Do not consent', value: false },
       ],
     }).then((consented) => {
-      write(consentStatusKey, 'obtained');
-      write(tcStringKey, consented ? 'TEST.CONSENT.ALL' : 'TEST.CONSENT.NONE');
+      keep(consentStatusKey, 'obtained');
+      keep(tcStringKey, consented ? 'TEST.CONSENT.ALL' : 'TEST.CONSENT.NONE');
       onDismissed(null);
     });
   },

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import type { NavigationListener } from '../navigation_controller';
+import { monotonicNow } from './monotonic_clock';
 
 /** Every ad controller: its network kind and the SDK initialisation. */
 export interface AdsInit {
@@ -53,7 +54,7 @@ export abstract class RetryingInterstitial implements InsterstitialController {
   /** An ad is loaded and not yet shown. */
   loaded = false;
   isLoading = false;
-  /** Wall-clock ms of the last failed load; 0 when none failed. */
+  /** When the last load failed, in ms of `monotonicNow`; 0 when none failed. */
   lastFailedLoadAt = 0;
 
   abstract initialize(): Promise<boolean>;
@@ -67,7 +68,7 @@ export abstract class RetryingInterstitial implements InsterstitialController {
   }
 
   load(): void {
-    if (Date.now() < this.lastFailedLoadAt + interstitialRetryGapMs) return;
+    if (monotonicNow() < this.lastFailedLoadAt + interstitialRetryGapMs) return;
     this.isLoading = true;
     this.loaded = false;
     this.requestAd();

@@ -2,6 +2,7 @@ import type { BaseActivityModel } from '../../activities/base_activity_model';
 import { AdReporter } from '../ad_reporter/ad_reporter';
 import type { NavigationListener } from '../navigation_controller';
 import type { InsterstitialController, InterstitialListener } from './ad_controllers';
+import { monotonicNow } from './monotonic_clock';
 
 /**
  * Shows interstitials between activities: when one is due (the target allows it, the minimum
@@ -14,7 +15,10 @@ export class InterstitialManager implements NavigationListener, InterstitialList
   /** Minimum ms between the starts of two interstitials. */
   minInterval = 0;
   pendingProceed: (() => void) | null = null;
-  /** Wall-clock ms when the last interstitial was started; 0 means never. */
+  /**
+   * When the last interstitial was started, in ms of `monotonicNow` (a clock set back does not
+   * hold the next one back); 0 means never.
+   */
   lastShownAt = 0;
   lastShown: InsterstitialController | null = null;
 
@@ -23,7 +27,7 @@ export class InterstitialManager implements NavigationListener, InterstitialList
     if (target.showInterstitial !== true || target.interstitialNetworks.length === 0) return false;
     const candidates = this.controllers.filter((c) => target.interstitialNetworks.includes(c.networkName));
     if (candidates.length === 0) return false;
-    const now = Date.now();
+    const now = monotonicNow();
     this.pendingProceed = null;
     if (this.lastShownAt !== 0 && now - this.lastShownAt < this.minInterval) return false;
     let fallback: InsterstitialController | null = null;

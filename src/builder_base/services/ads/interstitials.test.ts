@@ -4,16 +4,23 @@ import { AdReporter } from '../ad_reporter/ad_reporter';
 import { AdReporterModel } from '../../models/ad_reporter_model';
 import type { InsterstitialController } from './ad_controllers';
 import { InterstitialManager } from './interstitial_manager';
+import { monotonicNow } from './monotonic_clock';
 import { installAdFakes } from './testing';
 
-const T = 1_800_000_000_000;
+/** Wall-clock time at the start of each test. */
+const wallClock = 1_800_000_000_000;
+/** The ads' own clock (`monotonicNow`) at the start of each test. */
+let T = 0;
+/** Lets the ads' clock (and the wall clock with it) run on to `T + ms`. */
+const at = (ms: number) => vi.advanceTimersByTime(T + ms - monotonicNow());
 const both = ['adMobInterstitial', 'facebookInterstitial'];
 const target = (showInterstitial: boolean, interstitialNetworks: string[] = both) =>
   ({ showInterstitial, interstitialNetworks }) as unknown as BaseActivityModel;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.setSystemTime(T);
+  vi.setSystemTime(wallClock);
+  T = monotonicNow();
 });
 afterEach(() => {
   AdReporter.instance?.dispose();
@@ -49,11 +56,11 @@ describe('AdmobInterstitial', () => {
     ad.load();
     admob.lastLoad.fail();
     expect([ad.lastFailedLoadAt, ad.loaded, ad.isLoading]).toEqual([T, false, false]);
-    vi.setSystemTime(T + 29_999);
+    at(29_999);
     expect(ad.isLoaded()).toBe(false);
     ad.load();
     expect(admob.interstitialLoads).toHaveLength(1);
-    vi.setSystemTime(T + 30_000);
+    at(30_000);
     expect(ad.isLoaded()).toBe(false);
     expect(admob.interstitialLoads).toHaveLength(2);
     expect(ad.isLoading).toBe(true);
@@ -112,10 +119,10 @@ describe('FacebookInterstitial', () => {
     ad.load();
     audience.send('error', { error_code: 1001 });
     expect([ad.lastFailedLoadAt, ad.isLoading]).toEqual([T, false]);
-    vi.setSystemTime(T + 29_999);
+    at(29_999);
     ad.isLoaded();
     expect(audience.loadRequests).toHaveLength(1);
-    vi.setSystemTime(T + 30_000);
+    at(30_000);
     ad.isLoaded();
     expect(audience.loadRequests).toHaveLength(2);
     audience.send('loaded');
@@ -188,15 +195,32 @@ describe('InterstitialManager', () => {
     record(controllers.facebookInterstitial);
     ready.admob();
     await manager.interceptNavigation(target(true), () => {});
-    vi.setSystemTime(T + 10_000);
+    at(10_000);
     expect(await manager.interceptNavigation(target(true), () => {})).toBe(false);
     ready.facebook();
-    vi.setSystemTime(T + 30_000);
+    at(30_000);
     expect(await manager.interceptNavigation(target(true), () => {})).toBe(true);
     ready.admob();
-    vi.setSystemTime(T + 60_000);
+    at(60_000);
     expect(await manager.interceptNavigation(target(true), () => {})).toBe(true);
     expect(shown).toEqual(['adMobInterstitial', 'facebookInterstitial', 'adMobInterstitial']);
+  });
+
+  it('the device clock set back a day holds back neither the next interstitial nor the retry of a failed load', async () => {
+    const { manager, ready, controllers, admob } = setUp();
+    const first = ready.admob();
+    expect(await manager.interceptNavigation(target(true, ['adMobInterstitial']), () => {})).toBe(true);
+    first.dismiss();
+    admob.lastLoad.fail();
+    vi.setSystemTime(Date.now() - 24 * 60 * 60 * 1000);
+    at(29_999);
+    expect(await manager.interceptNavigation(target(true, ['adMobInterstitial']), () => {})).toBe(false);
+    expect(admob.interstitialLoads).toHaveLength(2);
+    at(30_000);
+    expect(controllers.admobInterstitial.isLoaded()).toBe(false);
+    expect(admob.interstitialLoads).toHaveLength(3);
+    admob.lastLoad.succeed();
+    expect(await manager.interceptNavigation(target(true, ['adMobInterstitial']), () => {})).toBe(true);
   });
 
   it('when only the last network shown is ready, it shows again', async () => {
@@ -205,7 +229,7 @@ describe('InterstitialManager', () => {
     await manager.interceptNavigation(target(true), () => {});
     first.dismiss();
     const second = ready.admob();
-    vi.setSystemTime(T + 30_000);
+    at(30_000);
     expect(await manager.interceptNavigation(target(true, ['adMobInterstitial']), () => {})).toBe(true);
     expect(second.shown).toBe(1);
     expect(manager.lastShownAt).toBe(T + 30_000);
@@ -247,9 +271,9 @@ describe('InterstitialManager', () => {
     manager.minInterval = 60_000;
     expect(await manager.interceptNavigation(target(true), () => {})).toBe(true);
     ready.facebook();
-    vi.setSystemTime(T + 59_999);
+    at(59_999);
     expect(await manager.interceptNavigation(target(true), () => {})).toBe(false);
-    vi.setSystemTime(T + 60_000);
+    at(60_000);
     expect(await manager.interceptNavigation(target(true), () => {})).toBe(true);
   });
 

@@ -120,6 +120,19 @@ describe('rating prompt policy', () => {
     expect(requests).toHaveLength(1);
   });
 
+  it.each([
+    ['the largest integer the store keeps', Number.MAX_SAFE_INTEGER, Number.MAX_SAFE_INTEGER],
+    ['a negative count', -5, 1],
+  ])('a stored launch count of %s is held in range and the prompt still comes when due', async (_name, stored, counted) => {
+    raw.set('rateApp_minimumDate', JSON.stringify({ type: 'int', value: t0 - 1 }));
+    raw.set('rateApp_launches', JSON.stringify({ type: 'int', value: stored }));
+    const rateApp = await launch();
+    expect(rateApp.isReady).toBe(true);
+    expect(JSON.parse(raw.get('rateApp_launches')!).value).toBe(counted);
+    screenBuilt(rateApp);
+    expect(shown).toHaveLength(1);
+  });
+
   it('a failing initialisation leaves the prompt off for the run', async () => {
     installPreferenceStore(() => Promise.reject(new Error('storage gone')));
     const rateApp = new RateApp(() => clock);

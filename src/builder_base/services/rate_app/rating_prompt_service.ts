@@ -22,6 +22,14 @@ export function storePageUrl(storeId: string): string {
 }
 
 /**
+ * The launch count after one more launch. A stored count out of range (below zero, or at the
+ * largest integer the store keeps) is held in range, so the count can always be stored again.
+ */
+export function countLaunch(stored: number | null): number {
+  return Math.min(Math.max(stored ?? 0, 0), Number.MAX_SAFE_INTEGER - 1) + 1;
+}
+
+/**
  * The rating-prompt service: keeps its counters in the preference store under its prefix
  * ("minimumDate", "launches", "doNotOpenAgain") and decides when the prompt is due from three
  * conditions, in order: minimum days, minimum launches, do not open again.
@@ -47,7 +55,7 @@ export class RatingPromptService {
     this.#store = store;
     const storedDate = store.getInt(this.#key('minimumDate'));
     this.minimumDate = storedDate ?? this.now() + this.settings.minDays * dayMs;
-    this.launches = (store.getInt(this.#key('launches')) ?? 0) + 1;
+    this.launches = countLaunch(store.getInt(this.#key('launches')));
     this.doNotOpenAgain = store.getBool(this.#key('doNotOpenAgain')) ?? false;
     await this.#save();
   }

@@ -4,6 +4,7 @@ import { consoleLine, developerLog } from '../../../../platform/diagnostics';
 import { logFlurryEvent } from '../../../../platform/flurry';
 import { AdReporter } from '../../ad_reporter/ad_reporter';
 import { RetryingInterstitial, type BannerController, type BannerListener } from '../ad_controllers';
+import { monotonicNow } from '../monotonic_clock';
 import { AdmobBannerWidget } from './admob_banner_widget';
 
 export const interstitialImpressionEvent = 'v3-imp-interstitial-ad';
@@ -82,7 +83,7 @@ export class AdmobInterstitial extends RetryingInterstitial {
         };
       },
       onAdFailedToLoad: () => {
-        this.lastFailedLoadAt = Date.now();
+        this.lastFailedLoadAt = monotonicNow();
         this.loaded = false;
         this.isLoading = false;
       },

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { audienceNetwork, type AudienceNetworkEvent, type InterstitialEventName } from '../../../../platform/audience_network';
 import { consoleLine, developerLog } from '../../../../platform/diagnostics';
 import { RetryingInterstitial, type BannerController, type BannerListener } from '../ad_controllers';
+import { monotonicNow } from '../monotonic_clock';
 import { detailText } from './event_text';
 import { FacebookBannerWidget } from './facebook_banner_widget';
 
@@ -65,7 +66,7 @@ export class FacebookInterstitial extends RetryingInterstitial {
         this.load();
         break;
       case 'error':
-        this.lastFailedLoadAt = Date.now();
+        this.lastFailedLoadAt = monotonicNow();
         break;
       case 'loaded':
         this.loaded = true;
