@@ -179,8 +179,8 @@ test('an answer {"isEnabled": false} stops interstitials; banners stay', async (
 test('pings: l=1 f=0 at start, none while hidden, f=1 on return, then every 30 minutes', async ({ page }) => {
   await page.clock.install();
   const { service, texts } = await openApp(page, { consent: 'obtained' });
-  /** The app has read this many ping answers (it prints each), so its next timer is set. */
-  const answersRead = (n: number) => expect.poll(() => texts().filter((t) => t === '{}').length).toBe(n);
+  /** The app has read this many ping answers (it prints a summary of each), so its next timer is set. */
+  const answersRead = (n: number) => expect.poll(() => texts().filter((t) => t === 'Ping answer: 2 bytes').length).toBe(n);
   const flags = () => service.pings().map((u) => `l=${u.searchParams.get('l')} f=${u.searchParams.get('f')}`);
   await expect.poll(flags).toEqual(['l=1 f=0']);
   await answersRead(1);

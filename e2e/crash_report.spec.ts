@@ -123,8 +123,8 @@ test('a crash report carries no IP address to infer, the page address without qu
   await setPageVisibility(page, 'hidden');
   await setPageVisibility(page, 'visible');
   await expect.poll(() => pings.length).toBe(2);
-  // The app has printed both answers.
-  await expect.poll(() => lines.filter((l) => l.includes('kept-from-reports')).length).toBe(2);
+  // The app has read both answers (it prints a summary of each).
+  await expect.poll(() => lines.filter((l) => l.startsWith('Ping answer: ')).length).toBe(2);
   await page.evaluate(() => {
     setTimeout(() => {
       throw new Error('Raised after a ping');

@@ -31,6 +31,21 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
+/** Whether each watched place can be seen, as the test says; a place not said yet cannot. */
+class FakeCoverage {
+  readonly #watchers = new Map<HTMLElement, (visible: boolean) => void>();
+  readonly #visible = new Map<HTMLElement, boolean>();
+  watch = (place: HTMLElement, onChange: (visible: boolean) => void) => {
+    this.#watchers.set(place, onChange);
+    onChange(this.#visible.get(place) ?? false);
+    return () => void this.#watchers.delete(place);
+  };
+  set(place: HTMLElement, visible: boolean): void {
+    this.#visible.set(place, visible);
+    this.#watchers.get(place)?.(visible);
+  }
+}
+
 function placeAt(bottom: number): HTMLElement {
   const place = document.createElement('div');
   place.getBoundingClientRect = () => ({ bottom }) as DOMRect;
@@ -39,6 +54,9 @@ function placeAt(bottom: number): HTMLElement {
 
 function fakeAdMobPlugin() {
   const listeners = new Listeners();
+  /** The banner calls in the order the plugin got them. */
+  const calls: string[] = [];
+  let hasBanner = false;
   const loads: ReturnType<typeof deferred<{ adUnitId: string }>>[] = [];
   const plugin = {
     initialize: vi.fn(async () => {}),
@@ -48,9 +66,22 @@ function fakeAdMobPlugin() {
       return d.promise;
     }),
     showInterstitial: vi.fn(async () => {}),
-    showBanner: vi.fn(async (_options: unknown) => {}),
-    removeBanner: vi.fn(async () => {}),
+    // As the plugin does: a second showBanner over a banner it still has loads a new ad in the
+    // old place and never answers.
+    showBanner: vi.fn((_options: unknown) => {
+      calls.push('showBanner');
+      if (hasBanner) return new Promise<void>(() => {});
+      hasBanner = true;
+      return Promise.resolve();
+    }),
+    hideBanner: vi.fn(async () => void calls.push('hideBanner')),
+    resumeBanner: vi.fn(async () => void calls.push('resumeBanner')),
+    removeBanner: vi.fn(async () => {
+      calls.push('removeBanner');
+      hasBanner = false;
+    }),
     addListener: listeners.add,
+    calls,
   };
   return { plugin: plugin as unknown as AdMobPluginCalls & typeof plugin, listeners, loads };
 }
@@ -98,32 +129,82 @@ describe('Android AdMob', () => {
     expect(plugin.initialize).toHaveBeenCalledTimes(1);
   });
 
-  it('the native banner lies over the newest strip place; when that goes, the one below gets it back', async () => {
+  it('a banner is asked for at its load, before the strip has a place for it, and is drawn once it has one', async () => {
     vi.stubGlobal('innerHeight', 900);
     const { plugin, listeners } = fakeAdMobPlugin();
-    const sdk = createNativeAdMob(plugin);
+    const coverage = new FakeCoverage();
+    const sdk = createNativeAdMob(plugin, coverage.watch);
     const seen: string[] = [];
-    const listener = (name: string) => ({
-      onAdLoaded: () => seen.push(`${name} loaded`),
-      onAdImpression: () => seen.push(`${name} impression`),
-      onAdFailedToLoad: () => seen.push(`${name} failed`),
+    // The strip's order: load when the view is built, the place only after the ad has loaded.
+    const banner = sdk.createBanner('unit', { width: 320, height: 50 }, {}, {
+      onAdLoaded: () => seen.push('loaded'),
+      onAdFailedToLoad: () => seen.push('failed'),
+      onAdImpression: () => seen.push('impression'),
     });
-    const home = sdk.createBanner('unit', { width: 320, height: 50 }, {}, listener('home'));
-    home.attach(placeAt(892));
-    await home.load();
-    expect(plugin.showBanner).toHaveBeenLastCalledWith({ adId: 'unit', adSize: 'BANNER', position: 'BOTTOM_CENTER', margin: 8 });
+    await banner.load();
+    expect(plugin.showBanner).toHaveBeenCalledTimes(1);
+    expect(plugin.calls).toEqual(['showBanner', 'hideBanner']);
     listeners.send(BannerAdPluginEvents.Loaded);
-    const player = sdk.createBanner('unit', { width: 320, height: 50 }, {}, listener('player'));
-    player.attach(placeAt(880));
-    await player.load();
-    expect(plugin.showBanner).toHaveBeenLastCalledWith(expect.objectContaining({ margin: 20 }));
+    expect(seen).toEqual(['loaded']);
+    const place = placeAt(900);
+    banner.attach(place);
+    coverage.set(place, true);
+    await settle();
+    expect(plugin.calls).toEqual(['showBanner', 'hideBanner', 'resumeBanner']);
     listeners.send(BannerAdPluginEvents.AdImpression);
-    await player.dispose();
-    expect(plugin.showBanner).toHaveBeenCalledTimes(3);
-    expect(plugin.showBanner).toHaveBeenLastCalledWith(expect.objectContaining({ margin: 8 }));
-    await home.dispose();
-    expect(plugin.removeBanner).toHaveBeenCalledTimes(1);
-    expect(seen).toEqual(['home loaded', 'player impression']);
+    await banner.dispose();
+    expect(plugin.calls.at(-1)).toBe('removeBanner');
+    listeners.send(BannerAdPluginEvents.AdImpression);
+    expect(seen).toEqual(['loaded', 'impression']);
+    vi.unstubAllGlobals();
+  });
+
+  it('the banner hides while its place is covered and comes back; a page pushed over it takes the banner, and gives it back', async () => {
+    vi.stubGlobal('innerHeight', 900);
+    const { plugin, listeners } = fakeAdMobPlugin();
+    const coverage = new FakeCoverage();
+    const sdk = createNativeAdMob(plugin, coverage.watch);
+    const strip = async (bottom: number) => {
+      const banner = sdk.createBanner('unit', { width: 320, height: 50 }, {}, {});
+      await banner.load();
+      listeners.send(BannerAdPluginEvents.Loaded);
+      const place = placeAt(bottom);
+      banner.attach(place);
+      coverage.set(place, true);
+      await settle();
+      return { banner, place };
+    };
+    const home = await strip(892);
+    // Its first request went where no strip had been yet; the real place is 8 above the bottom.
+    expect(plugin.showBanner).toHaveBeenLastCalledWith({ adId: 'unit', adSize: 'BANNER', position: 'BOTTOM_CENTER', margin: 8 });
+    plugin.calls.length = 0;
+
+    coverage.set(home.place, false); // a sheet opens over the strip
+    await settle();
+    coverage.set(home.place, true);
+    await settle();
+    expect(plugin.calls).toEqual(['hideBanner', 'resumeBanner']);
+    plugin.calls.length = 0;
+
+    // The window grows: the strip's place moves, and the banner is drawn anew over it.
+    vi.stubGlobal('innerHeight', 920);
+    coverage.set(home.place, true);
+    await settle();
+    expect(plugin.calls).toEqual(['removeBanner', 'showBanner']);
+    expect(plugin.showBanner).toHaveBeenLastCalledWith(expect.objectContaining({ margin: 28 }));
+    plugin.calls.length = 0;
+
+    // Another page: the home page is no longer shown; the new page's strip gets an ad of its own.
+    coverage.set(home.place, false);
+    const player = await strip(892);
+    expect(plugin.calls).toEqual(['hideBanner', 'removeBanner', 'showBanner', 'hideBanner', 'resumeBanner']);
+    plugin.calls.length = 0;
+
+    // Back: the player's strip goes, the home page is shown again with a new ad.
+    await player.banner.dispose();
+    coverage.set(home.place, true);
+    await settle();
+    expect(plugin.calls).toEqual(['removeBanner', 'showBanner', 'hideBanner', 'resumeBanner']);
     vi.unstubAllGlobals();
   });
 });
@@ -171,7 +252,8 @@ describe('Android Audience Network, GDPR dialog, ump_outdate, device and lifecyc
       removeBanner: vi.fn(async () => {}),
       addListener: listeners.add,
     } as unknown as AudienceNetworkPlugin & { showBanner: ReturnType<typeof vi.fn>; removeBanner: ReturnType<typeof vi.fn> };
-    const sdk = createNativeAudienceNetwork(plugin);
+    const coverage = new FakeCoverage();
+    const sdk = createNativeAudienceNetwork(plugin, coverage.watch);
     const seen: string[] = [];
     await sdk.loadInterstitial('a', (e) => seen.push(`first ${e.name}`));
     await sdk.loadInterstitial('b', (e) => seen.push(`second ${e.name}`));
@@ -179,14 +261,23 @@ describe('Android Audience Network, GDPR dialog, ump_outdate, device and lifecyc
     expect(await sdk.showInterstitial(0)).toBe(true);
     expect(plugin.showInterstitial).toHaveBeenCalledWith({ delay: 0 });
     const banner = sdk.createBanner({ placementId: 'p', width: 320, height: 50, keepAlive: true, onEvent: (e) => seen.push(`banner ${e.name}`) });
-    banner.attach(placeAt(790));
+    const place = placeAt(790);
+    coverage.set(place, true);
+    banner.attach(place);
     await settle();
     expect(plugin.showBanner).toHaveBeenCalledWith({ placementId: 'p', width: 320, height: 50, keepAlive: true, margin: 10 });
     listeners.send('bannerEvent', { name: 'loaded', detail: {} });
+    // No way to hide it and keep its ad: covered, it goes; seen again, it is drawn with a new ad.
+    coverage.set(place, false);
+    await settle();
+    expect(plugin.removeBanner).toHaveBeenCalledTimes(1);
+    coverage.set(place, true);
+    await settle();
+    expect(plugin.showBanner).toHaveBeenCalledTimes(2);
     banner.dispose();
     await settle();
     listeners.send('bannerEvent', { name: 'clicked', detail: {} });
-    expect(plugin.removeBanner).toHaveBeenCalledTimes(1);
+    expect(plugin.removeBanner).toHaveBeenCalledTimes(2);
     expect(seen).toEqual(['second loaded', 'banner loaded']);
     vi.unstubAllGlobals();
   });
@@ -203,17 +294,28 @@ describe('Android Audience Network, GDPR dialog, ump_outdate, device and lifecyc
     await expect(channel.invokeMethod('other')).rejects.toBeInstanceOf(PlatformException);
   });
 
-  it('the API level comes from the device; pause and resume become paused and resumed until removed', async () => {
+  it('the API level comes from the device', async () => {
     expect(await createNativeDeviceInfo({ getInfo: async () => ({ androidSDKVersion: 29 }) }).androidApiLevel()).toBe(29);
     await expect(createNativeDeviceInfo({ getInfo: async () => ({}) }).androidApiLevel()).rejects.toThrow('no Android API level');
+  });
+
+  it('only a stop of the activity is a trip to the background, and only the return from it a resume', async () => {
     const listeners = new Listeners();
     const states: string[] = [];
     const stop = createNativeAppLifecycle({ addListener: listeners.add as never }).listen((s) => states.push(s));
+    // The plugin's events, in its order: a brief pause (a dialog over the app) ...
     listeners.send('pause');
     listeners.send('resume');
+    listeners.send('appStateChange', { isActive: true });
+    expect(states).toEqual([]);
+    // ... and a trip to the background (onPause, onStop; onStart, onResume).
+    listeners.send('pause');
+    listeners.send('appStateChange', { isActive: false });
+    listeners.send('resume');
+    listeners.send('appStateChange', { isActive: true });
     stop();
     await settle();
     expect(states).toEqual(['paused', 'resumed']);
-    expect(listeners.removed.sort()).toEqual(['pause', 'resume']);
+    expect(listeners.removed).toEqual(['appStateChange']);
   });
 });

@@ -1,5 +1,6 @@
 import { AdMob } from '@capacitor-community/admob';
 import { App } from '@capacitor/app';
+import { CapacitorHttp } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { installAddressOpener } from './address_opener';
 import { installAppUpdates, noAppUpdates } from './app_update';
@@ -10,6 +11,8 @@ import { createNativeAppLifecycle } from './app_lifecycle/native';
 import { installAudienceNetwork } from './audience_network';
 import { audienceNetworkPlugin, createNativeAudienceNetwork } from './audience_network/native';
 import { installDeviceInfo } from './device_info';
+import { installHttpClient } from './http_client';
+import { createNativeHttpClient } from './http_client/native';
 import { createNativeDeviceInfo } from './device_info/native';
 import { installGdprDialog } from './gdpr_dialog';
 import { createNativeGdprDialog, gdprDialogPlugin } from './gdpr_dialog/native';
@@ -34,11 +37,13 @@ import { installWebPlatform, type PlatformOptions } from './install_web';
 /**
  * Installs the Android implementations over Capacitor plugins. Services that the WebView serves
  * as a browser does (asset bundle, crash reporting, Flurry stand-in, Firebase) keep the browser
- * implementations.
+ * implementations. The app's own network calls go through native HTTP, where the page's
+ * cross-origin rules do not apply.
  */
 export async function installNativePlatform(options: PlatformOptions): Promise<void> {
   installWebPlatform(options);
   installAddressOpener(nativeAddressOpener);
+  installHttpClient(createNativeHttpClient(CapacitorHttp));
   // The Android app carries its files and is updated by its store: no service worker.
   installAppUpdates(noAppUpdates);
   installPreferenceStore(openNativePreferenceStore);

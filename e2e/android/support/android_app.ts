@@ -137,7 +137,17 @@ export function phone(page: Page) {
     notificationButton: (message: string) => control('CapacitorMusicControls', 'press', message),
     /** The media notification's progress bar dragged to `seconds`. */
     notificationSeek: (seconds: number) => control('CapacitorMusicControls', 'seekTo', seconds),
-    notification: () => control('CapacitorMusicControls', 'state') as Promise<{ info: Record<string, unknown>; isPlaying: boolean; elapsedMs: number } | null>,
+    notification: () =>
+      control('CapacitorMusicControls', 'state') as Promise<{
+        info: Record<string, unknown>;
+        channel: { id: string; name: string; description: string; showBadge: boolean };
+        isPlaying: boolean;
+        elapsedMs: number;
+        buttons: string[];
+        compactView: string[];
+      } | null>,
+    /** A tap on the media notification itself. */
+    notificationTap: () => control('CapacitorMusicControls', 'tap'),
     requestedOrientation: () => control('ScreenOrientation', 'requested') as Promise<string>,
     admobBanner: () => control('AdMob', 'banner') as Promise<{ adId: string; visible: boolean } | null>,
   };

@@ -13,12 +13,19 @@ import type {
   FullScreenContentCallbacks,
   InterstitialAd,
 } from './index';
-import { bottomMarginOf, createOverlayStack } from '../ad_overlay';
+import { createNativeBannerSlot, watchCoverage, type CoverageWatch } from '../ad_overlay';
 
 /** What the adapter uses of the AdMob Capacitor plugin. */
 export type AdMobPluginCalls = Pick<
   AdMobPlugin,
-  'initialize' | 'prepareInterstitial' | 'showInterstitial' | 'showBanner' | 'removeBanner' | 'addListener'
+  | 'initialize'
+  | 'prepareInterstitial'
+  | 'showInterstitial'
+  | 'showBanner'
+  | 'hideBanner'
+  | 'resumeBanner'
+  | 'removeBanner'
+  | 'addListener'
 >;
 
 function adError(error: unknown): AdError {
@@ -30,25 +37,31 @@ function adError(error: unknown): AdError {
  * The Android AdMob over `@capacitor-community/admob`. The plugin holds one interstitial and one
  * banner at a time and reports their events to process-wide listeners; this adapter hands each
  * event to the ad object it belongs to. The plugin gives no adapter statuses, so the status map is
- * empty. The native banner is laid over the place our strip keeps for it (bottom-centred, with the
- * distance from the screen's bottom edge as its margin).
+ * empty.
+ *
+ * The plugin's `showBanner` both requests the banner's ad and draws the native view; it answers
+ * before the ad has loaded and reports the outcome as events. So `load` asks for the banner at
+ * once, hidden until the strip gives it a place (which the strip does once the ad has loaded), and
+ * the native view is then shown over that place (bottom-centred, with the distance from the
+ * screen's bottom edge as its margin) whenever nothing covers it.
  */
-export function createNativeAdMob(plugin: AdMobPluginCalls): AdMobSdk {
+export function createNativeAdMob(plugin: AdMobPluginCalls, watch: CoverageWatch = watchCoverage): AdMobSdk {
   let showing: NativeInterstitialAd | null = null;
-  const banners = createOverlayStack<NativeBannerAd>(
-    async (banner) => {
-      try {
-        await plugin.showBanner({
-          adId: banner.adUnitId,
-          adSize: BannerAdSize.BANNER,
-          position: BannerAdPosition.BOTTOM_CENTER,
-          margin: bottomMarginOf(banner.place!),
-        });
-      } catch (error) {
-        if (banners.owner === banner) banner.failed(adError(error));
-      }
+  const banners = createNativeBannerSlot<NativeBannerAd>(
+    {
+      async show(banner, margin) {
+        try {
+          await plugin.showBanner({ adId: banner.adUnitId, adSize: BannerAdSize.BANNER, position: BannerAdPosition.BOTTOM_CENTER, margin });
+        } catch (error) {
+          if (banners.owner === banner) banner.failed(adError(error));
+        }
+      },
+      // The plugin refuses to hide a banner it no longer has (one whose load failed): nothing to hide.
+      hide: () => plugin.hideBanner().catch(() => {}),
+      resume: () => plugin.resumeBanner().catch(() => {}),
+      remove: () => plugin.removeBanner().catch(() => {}),
     },
-    () => plugin.removeBanner().catch(() => {}),
+    watch,
   );
   let listening: Promise<unknown> | null = null;
 
@@ -106,8 +119,6 @@ export function createNativeAdMob(plugin: AdMobPluginCalls): AdMobSdk {
 
   class NativeBannerAd implements BannerAd {
     readonly responseInfo = { mediationAdapterClassName: null };
-    place: HTMLElement | null = null;
-    #loadRequested = false;
     #done = false;
 
     constructor(
@@ -116,18 +127,16 @@ export function createNativeAdMob(plugin: AdMobPluginCalls): AdMobSdk {
     ) {}
 
     async load(): Promise<void> {
-      this.#loadRequested = true;
       await listen();
-      if (this.place !== null && !this.#done) await banners.place(this);
+      if (this.#done) return;
+      banners.join(this);
+      await banners.settled();
     }
 
     attach(place: HTMLElement): () => void {
-      this.place = place;
-      if (this.#loadRequested && !this.#done) void banners.place(this);
+      if (!this.#done) banners.setPlace(this, place);
       return () => {
-        if (this.place !== place) return;
-        this.place = null;
-        void banners.release(this);
+        if (!this.#done) banners.setPlace(this, null);
       };
     }
 
@@ -143,8 +152,8 @@ export function createNativeAdMob(plugin: AdMobPluginCalls): AdMobSdk {
 
     async dispose(): Promise<void> {
       this.#done = true;
-      this.place = null;
-      await banners.release(this);
+      banners.leave(this);
+      await banners.settled();
     }
 
     toString(): string {

@@ -1,5 +1,5 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import { bottomMarginOf, createOverlayStack } from '../ad_overlay';
+import { createNativeBannerSlot, watchCoverage, type CoverageWatch } from '../ad_overlay';
 import type {
   AudienceNetworkBanner,
   AudienceNetworkEvent,
@@ -70,28 +70,28 @@ export interface AudienceNetworkPlugin {
   addListener(event: 'bannerEvent', listener: (event: AudienceNetworkPluginEvent<BannerEventName>) => void): Promise<PluginListenerHandle>;
 }
 
-export function createNativeAudienceNetwork(plugin: AudienceNetworkPlugin): AudienceNetworkSdk {
+export function createNativeAudienceNetwork(plugin: AudienceNetworkPlugin, watch: CoverageWatch = watchCoverage): AudienceNetworkSdk {
   let handler: InterstitialEventHandler = () => {};
-  interface Placed {
-    options: { placementId: string; width: number; height: number; keepAlive: boolean; onEvent: BannerEventHandler };
-    place: HTMLElement;
-  }
-  const banners = createOverlayStack<Placed>(
-    async (banner) => {
-      try {
-        const { placementId, width, height, keepAlive } = banner.options;
-        await plugin.showBanner({ placementId, width, height, keepAlive, margin: bottomMarginOf(banner.place) });
-      } catch (error) {
-        banner.options.onEvent({ name: 'error', detail: { error_message: String(error) } });
-      }
+  type Options = { placementId: string; width: number; height: number; keepAlive: boolean; onEvent: BannerEventHandler };
+  const banners = createNativeBannerSlot<Options>(
+    {
+      async show(options, margin) {
+        try {
+          const { placementId, width, height, keepAlive } = options;
+          await plugin.showBanner({ placementId, width, height, keepAlive, margin });
+        } catch (error) {
+          options.onEvent({ name: 'error', detail: { error_message: String(error) } });
+        }
+      },
+      remove: () => plugin.removeBanner().catch(() => {}),
     },
-    () => plugin.removeBanner().catch(() => {}),
+    watch,
   );
   let listening: Promise<unknown> | null = null;
   const listen = () =>
     (listening ??= Promise.all([
       plugin.addListener('interstitialEvent', (event) => handler(event)),
-      plugin.addListener('bannerEvent', (event) => banners.owner?.options.onEvent(event)),
+      plugin.addListener('bannerEvent', (event) => banners.owner?.onEvent(event)),
     ]));
 
   return {
@@ -105,23 +105,23 @@ export function createNativeAudienceNetwork(plugin: AudienceNetworkPlugin): Audi
       return (await plugin.showInterstitial({ delay })).value;
     },
     createBanner(options): AudienceNetworkBanner {
-      let placed: Placed | null = null;
+      // Each banner view is its own entry of the slot, even when two are made from equal options.
+      const entry: Options = { ...options };
       let disposed = false;
+      let placed: HTMLElement | null = null;
       return {
         attach(place) {
-          const item: Placed = { options, place };
-          placed = item;
-          if (!disposed) void listen().then(() => (placed === item && !disposed ? banners.place(item) : undefined));
+          placed = place;
+          if (!disposed) void listen().then(() => (placed === place && !disposed ? banners.join(entry, place) : undefined));
           return () => {
-            if (placed !== item) return;
+            if (placed !== place) return;
             placed = null;
-            void banners.release(item);
+            banners.leave(entry);
           };
         },
         dispose() {
           disposed = true;
-          if (placed !== null) void banners.release(placed);
-          placed = null;
+          banners.leave(entry);
         },
       };
     },

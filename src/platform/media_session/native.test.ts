@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('capacitor-music-controls-plugin', () => ({ CapacitorMusicControls: {} }));
@@ -82,6 +84,39 @@ describe('the Android media notification', () => {
     });
     // Every field is sent: the plugin reads each one and fails on a missing text or flag.
     expect(Object.values(info as object).every((v) => v !== undefined && v !== null)).toBe(true);
+  });
+
+  it('takes the channel, its badge and resume on click from the configuration, under the names the patched plugin reads', async () => {
+    const config = {
+      ...audioServiceConfig,
+      androidNotificationChannelId: 'com.example.music',
+      androidNotificationChannelName: 'Music',
+      androidNotificationChannelDescription: 'Now playing',
+      androidShowNotificationBadge: true,
+      androidResumeOnClick: false,
+    };
+    const session = new NativeMediaSession(plugin, () => origin);
+    const handler = await session.init(() => new RecordingAudioHandler(), config);
+    handler.mediaItem.next(item);
+    handler.playbackState.next(playing);
+    await vi.waitFor(() => expect(plugin.names()).toContain('create'));
+    const [, info] = plugin.calls.find(([n]) => n === 'create')!;
+    expect(info).toMatchObject({ channelId: 'com.example.music', channelName: 'Music', channelDescription: 'Now playing', showBadge: true, resumeOnClick: false });
+
+    // The plugin's own reading of the options, as installed (the patch is applied on install).
+    const java = readFileSync(
+      join(process.cwd(), 'node_modules/capacitor-music-controls-plugin/android/src/main/java/com/ingageco/capacitormusiccontrols/MusicControlsInfos.java'),
+      'utf8',
+    );
+    const read = [...java.matchAll(/params\.(?:get|opt)\w+\("(\w+)"/g)].map((m) => m[1]);
+    expect(read).toEqual(expect.arrayContaining(['channelId', 'channelName', 'channelDescription', 'showBadge', 'resumeOnClick']));
+    expect(Object.keys(info as object)).toEqual(expect.arrayContaining(read));
+  });
+
+  it('with this build\'s configuration: channel com.zelvora.player, no badge, no description, resume on click', async () => {
+    await started();
+    const [, info] = plugin.calls.find(([n]) => n === 'create')!;
+    expect(info).toMatchObject({ channelId: 'com.zelvora.player', channelName: 'Audio playback', channelDescription: '', showBadge: false, resumeOnClick: true });
   });
 
   it('pause and play update the notification (the plugin leaves the foreground on pause); idle removes it', async () => {

@@ -79,10 +79,11 @@ export const musicControlsPluginPort: MusicControlsPort = {
 /**
  * The Android media notification (with lock screen and headset controls) over
  * `capacitor-music-controls-plugin`, which runs it in a media-playback foreground service.
- * From `AudioServiceConfig` it takes the small icon (a resource name such as "mipmap/ic_launcher")
- * and whether the notification is ongoing; the plugin itself leaves the foreground when playback
- * pauses and shows previous, play or pause and next in the compact view. The notification
- * channel's id and name are fixed by the plugin and cannot be set from here.
+ * From `AudioServiceConfig` it takes the small icon (a resource name such as "mipmap/ic_launcher"),
+ * whether the notification is ongoing, the notification channel (id, name, description, badge)
+ * and whether a tap on the notification resumes playback; those last two the plugin takes through
+ * the project's patch of it (patches/). The plugin itself leaves the foreground when playback
+ * pauses, offers previous, play or pause, stop and next, and shows all but stop in the compact view.
  */
 export class NativeMediaSession implements MediaSessionService {
   readonly #port: MusicControlsPort;
@@ -156,6 +157,11 @@ export class NativeMediaSession implements MediaSessionService {
       nextIcon: '',
       closeIcon: '',
       notificationIcon: config?.androidNotificationIcon ?? '',
+      channelId: config?.androidNotificationChannelId ?? '',
+      channelName: config?.androidNotificationChannelName ?? '',
+      channelDescription: config?.androidNotificationChannelDescription ?? '',
+      showBadge: config?.androidShowNotificationBadge ?? false,
+      resumeOnClick: config?.androidResumeOnClick ?? false,
     };
     this.#shown = true;
     this.#lastPlaying = state.playing;

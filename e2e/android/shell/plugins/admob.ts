@@ -6,6 +6,13 @@
 // consent update, 80), fill (false: every load answers "No fill."), consent ("required" (the
 // default: a device in the EEA that has not answered), "notRequired", "noForm", "updateFails",
 // "formFails"), paidEvents (false: no paid events, so no interstitial impression events).
+//
+// Where the model and the plugin could differ: the banner view takes no taps (pointer-events:
+// none). A native view lies over the WebView, outside the page, so the page's own hit testing
+// (document.elementFromPoint, which the app uses to see whether anything covers a strip) never
+// meets it; here it is an element of the page's document, and only this keeps it out of that hit
+// testing. No journey taps a banner. The SDK counts a banner's impression when its loaded ad is
+// first on screen: at the load when the view is shown, else when resumeBanner shows it.
 import { PluginRejection, type CallOptions, type PluginContext, type PluginModel } from '../model';
 import { appendLines, showFullScreenAd } from '../views';
 
@@ -122,6 +129,8 @@ interface BannerView {
   adId: string;
   /** Bumped at each load so a late answer of an earlier load is dropped, as the executor's `adView != mAdView` checks do. */
   generation: number;
+  /** The loaded ad has not been on screen yet: its impression is still to come. */
+  impressionDue?: boolean;
 }
 
 let banner: BannerView | null = null;
@@ -141,6 +150,7 @@ function loadBanner(ctx: PluginContext, view: BannerView): void {
     ctx.notify('bannerAdSizeChanged', { width: 320, height: 50 });
     ctx.notify('bannerAdLoaded', {});
     if (view.element.style.display !== 'none') ctx.notify('bannerAdImpression', {});
+    else view.impressionDue = true;
   });
 }
 
@@ -240,7 +250,7 @@ export const admobModel: PluginModel = {
       element.setAttribute('data-android-view', 'admob-banner');
       element.setAttribute('aria-label', 'AdMob banner');
       const vertical = position === 'TOP_CENTER' ? `top:${margin}px` : position === 'CENTER' ? 'top:calc(50% - 25px)' : `bottom:${margin}px`;
-      element.style.cssText = `position:absolute;${vertical};left:calc(50% - 160px);width:320px;height:50px;background:#fafafa;color:#202124;border:1px solid #dadce0;box-sizing:border-box;display:flex;align-items:center;justify-content:center;pointer-events:auto;font:12px sans-serif;`;
+      element.style.cssText = `position:absolute;${vertical};left:calc(50% - 160px);width:320px;height:50px;background:#fafafa;color:#202124;border:1px solid #dadce0;box-sizing:border-box;display:flex;align-items:center;justify-content:center;pointer-events:none;font:12px sans-serif;`;
       const content = document.createElement('span');
       content.setAttribute('data-ad-content', '');
       element.appendChild(content);
@@ -262,6 +272,10 @@ export const admobModel: PluginModel = {
         banner.element.style.display = 'flex';
         ctx.record('bannerResumed', { adId: banner.adId });
         ctx.notify('bannerAdSizeChanged', { width: 320, height: 50 });
+        if (banner.impressionDue === true) {
+          banner.impressionDue = false;
+          ctx.notify('bannerAdImpression', {});
+        }
       }
       return {};
     },

@@ -23,10 +23,14 @@ export const appModel: PluginModel = {
   lifecycle: {
     // handleOnPause: "pause" every time; handleOnResume: "resume" only after a pause.
     pause: (ctx) => ctx.notify('pause', {}),
-    resume: (ctx) => ctx.notify('resume', {}),
-    // BridgeActivity.onStop / onStart fire the status change listener the plugin set in load().
+    // BridgeActivity.onResume fires the status change listener the plugin set in load() with
+    // true at every resume (also after a pause without a stop), before the plugins' handleOnResume.
+    resume: (ctx) => {
+      ctx.notify('appStateChange', { isActive: true });
+      ctx.notify('resume', {});
+    },
+    // BridgeActivity.onStop fires it with false once the last activity has stopped.
     stop: (ctx) => ctx.notify('appStateChange', { isActive: false }),
-    start: (ctx) => ctx.notify('appStateChange', { isActive: true }),
   },
   controls: (ctx) => ({
     /**

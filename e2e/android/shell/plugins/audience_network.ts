@@ -4,7 +4,11 @@
 // Settings (all optional): loadMs (an ad's load, 250), fill (false: every load ends in the SDK's
 // error 1001 "No fill").
 //
-// Where the model and the SDK could differ: the SDK's interstitial activity is translucent (the
+// Where the model and the SDK could differ: the banner view takes no taps (pointer-events: none).
+// A native view lies over the WebView, outside the page, so the page's own hit testing
+// (document.elementFromPoint, which the app uses to see whether anything covers a strip) never
+// meets it; here it is an element of the page's document, and only this keeps it out of that
+// hit testing. No journey taps a banner. The SDK's interstitial activity is translucent (the
 // app's activity is paused, not stopped), and its callbacks come in the order the SDK documents:
 // loaded or error once per load; displayed, then the impression, then dismissed when shown.
 import { PluginRejection, type PluginContext, type PluginModel } from '../model';
@@ -113,7 +117,7 @@ export const audienceNetworkModel: PluginModel = {
       const element = document.createElement('div');
       element.setAttribute('data-android-view', 'audience-network-banner');
       element.setAttribute('aria-label', 'Audience Network banner');
-      element.style.cssText = `position:absolute;bottom:${margin}px;left:calc(50% - ${width / 2}px);width:${width}px;height:${height}px;background:#f0f2f5;color:#1c1e21;border:1px solid #ccd0d5;box-sizing:border-box;display:flex;align-items:center;justify-content:center;pointer-events:auto;font:12px sans-serif;`;
+      element.style.cssText = `position:absolute;bottom:${margin}px;left:calc(50% - ${width / 2}px);width:${width}px;height:${height}px;background:#f0f2f5;color:#1c1e21;border:1px solid #ccd0d5;box-sizing:border-box;display:flex;align-items:center;justify-content:center;pointer-events:none;font:12px sans-serif;`;
       const content = document.createElement('span');
       element.appendChild(content);
       ctx.nativeLayer().appendChild(element);

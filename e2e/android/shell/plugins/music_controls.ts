@@ -1,11 +1,15 @@
 // Model of capacitor-music-controls-plugin (CapacitorMusicControls.java, MusicControlsNotification,
-// MediaSessionCallback, MusicControlsBroadcastReceiver). The notification is kept as state that
-// journeys read; its buttons and the media session's seek come back to the page as the
-// "controlsNotification" document event, as the plugin sends them through the bridge.
+// MediaSessionCallback, MusicControlsBroadcastReceiver) as the project's patch of it
+// (patches/capacitor-music-controls-plugin+8.0.0.patch) makes it: the channel and "resume on click"
+// from the options, and the buttons previous, play or pause, stop, next with stop left out of the
+// compact view. The notification is kept as state that journeys read; its buttons and the media
+// session's seek come back to the page as the "controlsNotification" document event, as the
+// plugin sends them through the bridge.
 import { PluginRejection, type PluginModel } from '../model';
 
 interface Notification {
   info: Record<string, unknown>;
+  channel?: Channel;
   isPlaying: boolean;
   /** Where the progress bar was last set, in ms. */
   elapsedMs: number;
@@ -14,6 +18,46 @@ interface Notification {
 
 let notification: Notification | null = null;
 
+interface Channel {
+  id: string;
+  name: string;
+  description: string;
+  /** Fixed when the channel is made (NotificationChannel.setShowBadge before creation). */
+  showBadge: boolean;
+}
+
+/** The channels made so far, as NotificationManager keeps them: a channel's badge is set once. */
+const channels = new Map<string, Channel>();
+
+function text(o: Record<string, unknown>, key: string, fallback: string): string {
+  return typeof o[key] === 'string' ? (o[key] as string) : fallback;
+}
+
+/** MusicControlsNotification.createChannel, with MusicControlsInfos' defaults for absent options. */
+function channelOf(o: Record<string, unknown>): Channel {
+  const id = text(o, 'channelId', 'capacitor-music-channel-id');
+  const made = channels.get(id);
+  const channel: Channel = {
+    id,
+    name: text(o, 'channelName', 'Audio Controls'),
+    description: text(o, 'channelDescription', 'Control Playing Audio'),
+    showBadge: made?.showBadge ?? (typeof o.showBadge === 'boolean' ? o.showBadge : true),
+  };
+  channels.set(id, channel);
+  return channel;
+}
+
+/** The notification's actions by their labels, in order, and the compact view's (createBuilder). */
+function buttonsOf(n: Notification): { buttons: string[]; compactView: string[] } {
+  const buttons = [
+    ...(n.info.hasPrev === true ? ['Previous'] : []),
+    n.isPlaying ? 'Pause' : 'Play',
+    ...(n.info.hasClose === true ? ['Stop'] : []),
+    ...(n.info.hasNext === true ? ['Next'] : []),
+  ];
+  return { buttons, compactView: buttons.filter((b) => b !== 'Stop') };
+}
+
 export const musicControlsModel: PluginModel = {
   name: 'CapacitorMusicControls',
   methods: {
@@ -21,6 +65,7 @@ export const musicControlsModel: PluginModel = {
       if (typeof o.track !== 'string') throw new PluginRejection('error in initializing MusicControlsInfos org.json.JSONException: No value for track');
       notification = {
         info: { ...o },
+        channel: channelOf(o),
         isPlaying: o.isPlaying === true,
         elapsedMs: typeof o.elapsed === 'number' ? o.elapsed * 1000 : 0,
         dismissable: o.dismissable === true,
@@ -57,7 +102,7 @@ export const musicControlsModel: PluginModel = {
     },
   },
   controls: (ctx) => ({
-    state: () => (notification === null ? null : { ...notification }),
+    state: () => (notification === null ? null : { ...notification, ...buttonsOf(notification) }),
     /**
      * A button of the notification, a media key or the headset: "music-controls-next",
      * "music-controls-pause", "music-controls-play", "music-controls-previous",
@@ -66,6 +111,23 @@ export const musicControlsModel: PluginModel = {
     press(message: string) {
       if (notification === null) throw new Error('No media notification is shown');
       ctx.triggerDocumentEvent('controlsNotification', { message });
+      // The receiver takes the notification down itself after telling the page of "destroy" (stop).
+      if (message === 'music-controls-destroy') {
+        notification = null;
+        ctx.record('notificationRemoved');
+      }
+    },
+    /**
+     * A tap on the notification: its content intent brings the activity to the front (a new
+     * intent for the running activity, handleOnNewIntent), and with "resumeOnClick" the plugin
+     * sends "music-controls-play" when playback is paused.
+     */
+    tap() {
+      if (notification === null) throw new Error('No media notification is shown');
+      ctx.record('notificationTapped');
+      if (notification.info.resumeOnClick === true && !notification.isPlaying) {
+        ctx.triggerDocumentEvent('controlsNotification', { message: 'music-controls-play' });
+      }
     },
     /** The notification's progress bar dragged to `seconds` (MediaSessionCallback.onSeekTo). */
     seekTo(seconds: number) {

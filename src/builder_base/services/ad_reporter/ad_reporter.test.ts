@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdReporterModel } from '../../models/ad_reporter_model';
-import { jsonBody, type FakeAnswer } from '../../../platform/http_client/testing';
+import { hangs, jsonBody, type FakeAnswer } from '../../../platform/http_client/testing';
 import { InterstitialManager } from '../ads/interstitial_manager';
 import { installAdFakes } from '../ads/testing';
-import { AdReporter, pingIntervalMs } from './ad_reporter';
+import { AdReporter, maxInterstitialDelayMs, pingAnswerLimits, pingIntervalMs } from './ad_reporter';
 import { base64UrlWithoutPadding, eventSignature } from './signature';
 import { hmacSha1 } from '../../../platform/hmac';
 
@@ -19,7 +19,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function setUp(answer: (url: URL) => FakeAnswer | Error = () => ({ body: jsonBody({}) }), enabled = true) {
+function setUp(answer: (url: URL) => FakeAnswer | Error | typeof hangs = () => ({ body: jsonBody({}) }), enabled = true) {
   const fakes = installAdFakes();
   fakes.http.answerOthers = (url) => answer(new URL(url));
   const manager = new InterstitialManager();
@@ -40,7 +40,7 @@ describe('AdReporter pings', () => {
     expect(first.origin).toBe('https://ads.builder-hub.app');
     expect([...first.searchParams.keys()]).toEqual(['_v', 'a', 'l', 'f', '_cb']);
     expect(Object.fromEntries(first.searchParams)).toEqual({ _v: '3', a: appKey, l: '1', f: '0', _cb: String(T) });
-    expect(diagnostics.consoleLines.slice(0, 2)).toEqual([`Ping url -> ${first.href}`, '{}']);
+    expect(diagnostics.consoleLines.slice(0, 2)).toEqual([`Ping url -> ${first.href}`, 'Ping answer: 2 bytes']);
     await vi.advanceTimersByTimeAsync(pingIntervalMs - 1);
     expect(pings()).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
@@ -114,6 +114,46 @@ describe('AdReporter pings', () => {
     }
     await vi.advanceTimersByTimeAsync(pingIntervalMs);
     expect(pings()).toHaveLength(2);
+  });
+
+  it('reads at most 64 KB within 10 s: a larger or stalled answer is given up, and the next ping still comes', async () => {
+    let answer: FakeAnswer | typeof hangs = hangs;
+    const { http, manager, diagnostics, pings } = setUp(() => answer);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(http.limits[0]).toEqual({ maxBodyBytes: 65_536, timeoutMs: 10_000 });
+    expect(pingAnswerLimits).toEqual(http.limits[0]);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(diagnostics.consoleLines.at(-1)).toMatch(/^HttpLimitError: No answer from https:\/\/ads\.builder-hub\.app\/v3\/ping\/\?.* within 10000 ms$/);
+    const big = { interstitialDelay: 5000, padding: 'x'.repeat(65_536) };
+    answer = { body: jsonBody(big) };
+    // The cycle goes on from the end of the stalled ping.
+    await vi.advanceTimersByTimeAsync(pingIntervalMs - 1);
+    expect(pings()).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(pings()).toHaveLength(2);
+    expect(diagnostics.consoleLines.at(-1)).toMatch(/is larger than 65536 bytes$/);
+    expect(manager.minInterval).toBe(30000);
+    await vi.advanceTimersByTimeAsync(pingIntervalMs);
+    expect(pings()).toHaveLength(3);
+  });
+
+  it('prints a summary of the answer, not the answer', async () => {
+    const { diagnostics } = setUp(() => ({ body: jsonBody({ isEnabled: true, interstitialDelay: 60000, notes: 'n'.repeat(30_000), more: [1, 2] }) }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(diagnostics.consoleLines[1]).toBe('Ping answer: 30068 bytes, isEnabled=true, interstitialDelay=60000, 2 other keys');
+  });
+
+  it.each([
+    [-5000, 0],
+    [0, 0],
+    [60_000, 60_000],
+    [maxInterstitialDelayMs, maxInterstitialDelayMs],
+    [maxInterstitialDelayMs + 1, maxInterstitialDelayMs],
+    [1e20, maxInterstitialDelayMs],
+  ])('an "interstitialDelay" of %d is held to a day at most: %d', async (delay, expected) => {
+    const { manager } = setUp(() => ({ body: jsonBody(`{"interstitialDelay":${delay}}`) }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(manager.minInterval).toBe(expected);
   });
 
   it('a value set before a wrong one in the same answer keeps its new value', async () => {

@@ -9,6 +9,10 @@ export const pingPath = '/v3/ping/';
 export const eventPath = '/v3/event/';
 /** The ping cycle: one ping at start, at each return to the foreground, and every 30 minutes. */
 export const pingIntervalMs = 30 * 60 * 1000;
+/** The most of a ping answer read, and the longest wait for it: a stalled service delays nothing. */
+export const pingAnswerLimits = Object.freeze({ maxBodyBytes: 64 * 1024, timeoutMs: 10_000 });
+/** The range an "interstitialDelay" is held to: from none to a day. */
+export const maxInterstitialDelayMs = 24 * 60 * 60 * 1000;
 
 const decoder = new TextDecoder();
 
@@ -44,11 +48,20 @@ export class SplashDelayStream {
 function optionalOf<T>(answer: Record<string, unknown>, key: string, check: (v: unknown) => v is T, kind: string): T | null {
   const value = answer[key];
   if (value === undefined || value === null) return null;
-  if (!check(value)) throw new TypeError(`"${key}" is not ${kind}: ${JSON.stringify(value)}`);
+  if (!check(value)) throw new TypeError(`"${key}" is not ${kind}: ${JSON.stringify(value).slice(0, 64)}`);
   return value;
 }
 const isBoolean = (v: unknown): v is boolean => typeof v === 'boolean';
 const isInteger = (v: unknown): v is number => Number.isSafeInteger(v);
+const isWholeNumber = (v: unknown): v is number => Number.isInteger(v);
+
+/** What a console line tells of an answer: its size and the values the app reads, not the whole answer. */
+function answerSummary(bytes: number, answer: Record<string, unknown>): string {
+  const read = ['isEnabled', 'interstitialDelay', 'splashDelayMin', 'splashDelayMax'].filter((key) => key in answer);
+  const values = read.map((key) => `${key}=${JSON.stringify(answer[key])?.slice(0, 32) ?? 'undefined'}`);
+  const others = Object.keys(answer).length - read.length;
+  return `Ping answer: ${bytes} bytes${values.length > 0 ? `, ${values.join(', ')}` : ''}${others > 0 ? `, ${others} other keys` : ''}`;
+}
 
 /**
  * Keeps in touch with the app-building service's ad-report endpoint: pings that can switch
@@ -111,18 +124,18 @@ export class AdReporter {
       ]);
       const url = `https://${this.#host}${this.pingPath}?${query.toString()}`;
       consoleLine(`Ping url -> ${url}`);
-      const response = await httpClient().get(url);
+      const response = await httpClient().get(url, pingAnswerLimits);
       const decoded: unknown = JSON.parse(decoder.decode(response.body));
-      // The answer, and any error about it below, is printed but kept out of crash reports.
-      unreportedConsoleLine(JSON.stringify(decoded));
       if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
-        throw new TypeError(`The ping answer is not a JSON object: ${JSON.stringify(decoded)}`);
+        throw new TypeError(`The ping answer is not a JSON object (${response.body.byteLength} bytes)`);
       }
       const answer = decoded as Record<string, unknown>;
+      // A summary of the answer, and any error about it below, is printed but kept out of crash reports.
+      unreportedConsoleLine(answerSummary(response.body.byteLength, answer));
       const isEnabled = optionalOf(answer, 'isEnabled', isBoolean, 'a boolean');
       if (isEnabled !== null) this.adsEnabled = isEnabled;
-      const delay = optionalOf(answer, 'interstitialDelay', isInteger, 'an integer');
-      if (delay !== null) this.interstitialManager.minInterval = delay;
+      const delay = optionalOf(answer, 'interstitialDelay', isWholeNumber, 'an integer');
+      if (delay !== null) this.interstitialManager.minInterval = Math.min(Math.max(delay, 0), maxInterstitialDelayMs);
       const min = optionalOf(answer, 'splashDelayMin', isInteger, 'an integer');
       const max = optionalOf(answer, 'splashDelayMax', isInteger, 'an integer');
       if (min !== null && max !== null) this.splashDelays.add(min + Math.floor(Math.random() * (max - min + 1)));

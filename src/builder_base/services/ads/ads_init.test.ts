@@ -92,6 +92,12 @@ describe('initializeAds', () => {
     expect(fakes.diagnostics.consoleLines).not.toContain(':::Admob adapters:::');
   });
 
+  it('the interstitial interval is the configured one', async () => {
+    const fakes = installAdFakes();
+    await initialise({ ...fakes, appModel: new AppModel({ ...fakes.appModel, interstitialInterval: 45_000 }) });
+    expect((NavigationController.instance.listeners[0] as InterstitialManager).minInterval).toBe(45_000);
+  });
+
   it('an "interstitialDelay" from the first ping, answered while the SDK starts, is kept', async () => {
     const fakes = installAdFakes();
     fakes.http.answerOthers = () => ({ body: new TextEncoder().encode('{"interstitialDelay":0}') });

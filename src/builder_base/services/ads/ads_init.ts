@@ -14,8 +14,6 @@ import { InterstitialManager } from './interstitial_manager';
 export const adsInitFailureHintKey = 'Exception in ads initialization: ';
 /** Devices below this Android API level get no ads. */
 export const minimumAdsApiLevel = 20;
-/** The minimum interval between two interstitials until the ad-report service says otherwise. */
-export const defaultInterstitialIntervalMs = 30_000;
 
 /**
  * Initialises the ads once at start-up: the interstitial manager and the ad reporter, the device
@@ -26,9 +24,10 @@ export const defaultInterstitialIntervalMs = 30_000;
 export async function initializeAds(appModel: AppModel): Promise<void> {
   try {
     const interstitialManager = new InterstitialManager();
-    // The interval is set before the reporter's first ping goes out, so an "interstitialDelay"
-    // in its answer, which usually arrives while the SDK starts, is not overwritten below.
-    interstitialManager.minInterval = defaultInterstitialIntervalMs;
+    // The configured interval, until the ad-report service says otherwise. It is set before the
+    // reporter's first ping goes out, so an "interstitialDelay" in its answer, which usually
+    // arrives while the SDK starts, is not overwritten below.
+    interstitialManager.minInterval = appModel.interstitialInterval;
     new RewardedManager([]);
     AdReporter.create(interstitialManager, appModel.adReporterModel);
 

@@ -1,0 +1,66 @@
+import { expect, test, type Page } from '@playwright/test';
+import { answerCrashReports } from '../support/app_page';
+import { installAndroidShell, jsonAnswer, nativeHttpRequests, phone, type NativeHttpAnswer } from './support/android_app';
+import type { NativeHttpExchange } from './shell/plugins/capacitor_http';
+
+const adReportHost = 'ads.builder-hub.app';
+
+/** The service answers pings with `answer`, as a plain service does: no CORS headers. */
+async function openApp(page: Page, answer: () => NativeHttpExchange) {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  const pageRequests: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).host === adReportHost) pageRequests.push(r.url());
+  });
+  await answerCrashReports(page);
+  const http: NativeHttpAnswer = (request) => (new URL(request.url).host === adReportHost ? answer() : undefined);
+  await installAndroidShell(page, { plugins: { AdMob: { consent: 'notRequired' } }, http });
+  await page.goto('/');
+  await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+  const pings = () => nativeHttpRequests(page).filter((r) => new URL(r.url).pathname === '/v3/ping/').map((r) => new URL(r.url));
+  return { lines, pageRequests, pings };
+}
+
+test('ping answers are read through native HTTP from a service that sends no CORS headers', async ({ page }) => {
+  const { lines, pageRequests, pings } = await openApp(page, () => jsonAnswer({ isEnabled: false, interstitialDelay: 60_000 }));
+  await expect.poll(() => pings().length).toBe(1);
+  expect(jsonAnswer({}).headers).not.toHaveProperty('Access-Control-Allow-Origin');
+  await expect.poll(() => lines.find((l) => l.startsWith('Ping answer:'))).toMatch(/^Ping answer: \d+ bytes, isEnabled=false, interstitialDelay=60000$/);
+  expect(pageRequests).toEqual([]);
+
+  // "isEnabled": false took effect: the first navigation shows no interstitial.
+  await page.getByRole('alertdialog', { name: 'Personalised ads' }).getByRole('button', { name: 'Accept' }).click();
+  await page.locator('.zelvora-page:not([hidden])').getByRole('button', { name: 'Mulai' }).click();
+  await expect(page.locator('.zelvora-page')).toHaveCount(2);
+  await expect(page.getByRole('dialog', { name: /interstitial/ })).toHaveCount(0);
+});
+
+test('a ping answer larger than 64 KB is given up, with a line that does not carry it', async ({ page }) => {
+  const big = { isEnabled: false, padding: 'x'.repeat(70_000) };
+  const { lines, pings } = await openApp(page, () => jsonAnswer(big));
+  await expect.poll(() => pings().length).toBe(1);
+  await expect.poll(() => lines.some((l) => l.endsWith('is larger than 65536 bytes'))).toBe(true);
+  expect(lines.every((l) => l.length < 1000)).toBe(true);
+  // Not read, so not applied: the first navigation shows the interstitial.
+  await page.getByRole('alertdialog', { name: 'Personalised ads' }).getByRole('button', { name: 'Accept' }).click();
+  await page.locator('.zelvora-page:not([hidden])').getByRole('button', { name: 'Mulai' }).click();
+  await expect(page.getByRole('dialog', { name: /interstitial/ })).toBeVisible();
+});
+
+test('a brief pause sends no f=1; a trip to the background does, on the return', async ({ page }) => {
+  const { pings } = await openApp(page, () => jsonAnswer({}));
+  await expect.poll(() => pings().length).toBe(1);
+  const flags = () => pings().map((u) => `l=${u.searchParams.get('l')} f=${u.searchParams.get('f')}`);
+
+  // The notification shade over the app: the activity pauses and resumes, the app stays in front.
+  await phone(page).briefInterruption();
+  await page.waitForTimeout(500);
+  expect(flags()).toEqual(['l=1 f=0']);
+
+  await phone(page).toBackground();
+  await page.waitForTimeout(300);
+  expect(flags()).toEqual(['l=1 f=0']);
+  await phone(page).toForeground();
+  await expect.poll(flags).toEqual(['l=1 f=0', 'l=0 f=1']);
+});
