@@ -93,19 +93,18 @@ test('Audience Network banners on Android: a strip that picks it shows the nativ
 
   // Each strip picks a network at random: open the player from dashboard 5 until one picks Audience Network.
   const player = current(page).getByRole('main', { name: 'Audio player page' });
-  const anShown = async () => (await shellCalls(page, 'AudienceNetwork')).filter((c) => c.call === 'AudienceNetwork.showBanner').length;
   let picked = false;
   for (let i = 0; i < 16 && !picked; i++) {
     await settled(page);
-    const before = await anShown();
     await page.locator(`.zelvora-page[data-route="${dashboard5Route}"]`).getByRole('button', { name: artistName, exact: true }).first().click();
     // The Audience Network interstitial, loaded since the first navigation asked, may come first.
     const interstitial = page.getByRole('dialog', { name: 'Audience Network interstitial' });
     await expect(player.or(interstitial)).toBeVisible();
     if (await interstitial.isVisible()) await interstitial.getByRole('button', { name: 'Close ad' }).click();
     await expect(player).toBeVisible();
+    // Only the top page's strip has its native banner on screen.
     await settled(page);
-    picked = (await anShown()) > before;
+    picked = (await banner.count()) === 1;
     if (!picked) {
       await phone(page).back();
       await expect(player).toHaveCount(0);
@@ -134,6 +133,15 @@ test('Audience Network banners on Android: a strip that picks it shows the nativ
   await phone(page).back();
   await expect(player).toHaveCount(0);
   await expect.poll(async () => (await calls()).length).toBeGreaterThan(before);
+  await settled(page);
+  if ((await calls()).at(-1)!.call === 'AudienceNetwork.showBanner') {
+    // The page below had picked Audience Network too: its banner is back over its own strip.
+    const below = (await current(page).getByRole('complementary', { name: 'Banner ad' }).boundingBox())!;
+    const again = (await banner.boundingBox())!;
+    expect(Math.abs(again.y + again.height - (below.y + below.height - 8))).toBeLessThanOrEqual(1);
+  } else {
+    await expect(banner).toHaveCount(0);
+  }
 });
 
 test('Audience Network interstitials on Android rotate with AdMob: shown on leaving the player, closed by its button, and the next one loads', async ({ page }) => {
