@@ -1,53 +1,21 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { artistName, trackLists } from '../src/builder/config/track_lists';
-import { answerCrashReports, withoutAds } from './support/app_page';
+import { expect, test, type Page } from '@playwright/test';
+import { trackLists } from '../src/builder/config/track_lists';
+import { trackCachePrefix } from '../src/service_worker/shared';
 import { expectNoBrokenImages } from './support/pictures';
+import { openApp, openFirstPlayer, playsOn, position, serviceWorkerInCharge } from './support/web_app';
 
 // The installed app's own service worker runs in these journeys.
 test.use({ serviceWorkers: 'allow' });
 
-const dashboard5Route = '/dashboard_1623492851_7486ad1c93';
-const trackCache = 'zelvora-tracks-v1';
 const tracks = trackLists.player1;
-
-async function openApp(page: Page): Promise<void> {
-  await answerCrashReports(page);
-  await withoutAds(page);
-  await page.goto('/');
-  await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
-}
-
-/** Waits until the service worker is active and in charge of the page. */
-async function serviceWorkerInCharge(page: Page): Promise<void> {
-  await page.evaluate(() => navigator.serviceWorker.ready);
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state ?? null)).toBe('activated');
-}
-
-async function openFirstPlayer(page: Page): Promise<Locator> {
-  await page.locator('.zelvora-page:not([hidden])').getByRole('button', { name: 'Mulai', exact: true }).click();
-  const dashboard5 = page.locator(`.zelvora-page[data-route="${dashboard5Route}"]`);
-  await dashboard5.getByRole('button', { name: artistName, exact: true }).first().click();
-  const player = page.locator('.zelvora-page:not([hidden])');
-  await expect(player.getByRole('main', { name: 'Audio player page' })).toBeVisible();
-  return player;
-}
-
-async function position(player: Locator): Promise<number> {
-  return Number(await player.getByRole('slider', { name: 'Seek' }).getAttribute('aria-valuenow'));
-}
 
 /** Paths of the tracks the service worker has kept. */
 async function cachedTracks(page: Page): Promise<string[]> {
-  return page.evaluate(async (name) => {
-    const cache = await caches.open(name);
-    return (await cache.keys()).map((r) => new URL(r.url).pathname.replace(/^\//, ''));
-  }, trackCache);
-}
-
-async function playsOn(player: Locator): Promise<void> {
-  await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
-  const from = await position(player);
-  await expect.poll(() => position(player)).toBeGreaterThan(from + 300);
+  return page.evaluate(async (prefix) => {
+    const names = (await caches.keys()).filter((n) => n.startsWith(prefix));
+    const keys = await Promise.all(names.map(async (n) => (await caches.open(n)).keys()));
+    return keys.flat().map((r) => new URL(r.url).pathname.replace(/^\//, ''));
+  }, trackCachePrefix);
 }
 
 test('the manifest is linked and valid, and every icon it names loads at its size', async ({ page }) => {
@@ -98,7 +66,12 @@ test('after a first visit the app opens offline with every picture, and a track 
   await expect.poll(() => cachedTracks(page), { timeout: 20_000 }).toEqual(expect.arrayContaining([tracks[0]!.path, tracks[1]!.path]));
   await player.getByRole('button', { name: 'Pause', exact: true }).click();
   // The second track is dropped from the cache again (storage cleared by the system, say).
-  await page.evaluate(async ([name, path]) => (await caches.open(name)).delete(new URL(path, document.baseURI).href), [trackCache, tracks[1]!.path] as const);
+  await page.evaluate(
+    async ([prefix, path]) => {
+      for (const name of (await caches.keys()).filter((n) => n.startsWith(prefix))) await (await caches.open(name)).delete(new URL(path, document.baseURI).href);
+    },
+    [trackCachePrefix, tracks[1]!.path] as const,
+  );
 
   await context.setOffline(true);
   await page.reload();

@@ -3,25 +3,36 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 // The range helper's logger expects a worker's global scope.
 vi.hoisted(() => Object.assign(globalThis, { self: globalThis }));
-import { answerTrackRequest, isTrackUrl, trackCacheName, type TrackCacheContext } from './track_cache';
+import {
+  answerTrackRequest,
+  buildIdOf,
+  forgetTrack,
+  isTrackUrl,
+  removeOtherTrackCaches,
+  trackCacheName,
+  type TrackCacheContext,
+} from './track_cache';
 
 const origin = 'https://zelvora.test';
 const url = `${origin}/downloaded_assets/audioplayer_1/file_1.mp3`;
 const bytes = Uint8Array.from({ length: 1000 }, (_, i) => i % 251);
+const cacheName = trackCacheName('0123abcd');
 
 /** A cache as the browser's: stores copies, refuses partial answers, can be full or cleared. */
 class FakeCache {
   readonly entries = new Map<string, Uint8Array>();
+  readonly headers = new Map<string, Headers>();
   full = false;
   async match(key: string) {
     const body = this.entries.get(key);
-    return body === undefined ? undefined : new Response(body.slice(), { status: 200, headers: { 'content-type': 'audio/mpeg' } });
+    return body === undefined ? undefined : new Response(body.slice(), { status: 200, headers: this.headers.get(key) });
   }
   async put(key: string, response: Response) {
     if (response.status === 206) throw new TypeError('Partial response (status code 206) is unsupported');
     const body = new Uint8Array(await response.arrayBuffer());
     if (this.full) throw new DOMException('Quota exceeded', 'QuotaExceededError');
     this.entries.set(key, body);
+    this.headers.set(key, response.headers);
   }
   async delete(key: string) {
     return this.entries.delete(key);
@@ -38,7 +49,9 @@ class FakeNetwork {
     this.requests.push({ url: r.url, range });
     if (this.offline) throw new TypeError('Failed to fetch');
     const match = range === null ? null : /^bytes=(\d+)-(\d*)$/.exec(range);
-    if (match === null) return new Response(bytes.slice(), { status: 200, headers: { 'content-type': 'audio/mpeg' } });
+    if (match === null) {
+      return new Response(bytes.slice(), { status: 200, headers: { 'content-type': 'audio/mpeg', 'content-length': '1000', 'accept-ranges': 'bytes' } });
+    }
     const start = Number(match[1]);
     const end = match[2] === '' ? bytes.length - 1 : Number(match[2]);
     return new Response(bytes.slice(start, end + 1), {
@@ -60,43 +73,49 @@ beforeEach(() => {
   context = {
     caches: {
       open: async (name: string) => {
-        expect(name).toBe(trackCacheName);
+        expect(name).toBe(cacheName);
         return cache as unknown as Cache;
       },
     },
+    cacheName,
     fetch: network.fetch,
     waitUntil: (p) => void pending.push(p),
   };
 });
 
-const get = (range?: string, address = url) => new Request(address, range === undefined ? {} : { headers: { range } });
+/** A request of a script's `fetch`, or with `destination` "audio", of the audio element. */
+function get(range?: string, address = url, destination: RequestDestination = '') {
+  const request = new Request(address, range === undefined ? {} : { headers: { range } });
+  return destination === '' ? request : Object.defineProperty(request, 'destination', { value: destination });
+}
 
-async function play(range?: string, address = url) {
-  const response = await answerTrackRequest(get(range, address), context);
-  const body = response.type === 'error' ? null : new Uint8Array(await response.arrayBuffer());
+async function play(range?: string, address = url, destination: RequestDestination = '') {
+  const response = await answerTrackRequest(get(range, address, destination), context);
+  // A body cut off in transfer reads as none.
+  const body = response.type === 'error' ? null : await response.arrayBuffer().then((b) => new Uint8Array(b), () => null);
   await Promise.all(pending);
   pending = [];
   return { response, body };
 }
 
 describe('track requests', () => {
-  it.each([
-    ['a whole-file answer', undefined],
-    ['the audio element\'s first range "bytes=0-"', 'bytes=0-'],
-  ])('%s is played from the network and kept as the whole file', async (_, range) => {
-    const { response, body } = await play(range);
-    expect(response.status).toBe(range === undefined ? 200 : 206);
+  it('a whole-file answer is played from the network and kept', async () => {
+    const { response, body } = await play();
+    expect(response.status).toBe(200);
     expect(body).toEqual(bytes);
     expect(cache.entries.get(url)).toEqual(bytes);
     expect(network.requests).toHaveLength(1);
   });
 
-  it('a first answer with only a middle part is played as is; the whole file is fetched once for the cache', async () => {
-    const { response, body } = await play('bytes=100-199');
+  it.each([
+    ['bytes=0-', 0, 999],
+    ['bytes=100-199', 100, 199],
+  ])("a script's first range %s is answered with the network's part; the whole file is fetched once for the cache", async (range, start, end) => {
+    const { response, body } = await play(range);
     expect(response.status).toBe(206);
-    expect(body).toEqual(bytes.slice(100, 200));
+    expect(body).toEqual(bytes.slice(start, end + 1));
     expect(network.requests).toEqual([
-      { url, range: 'bytes=100-199' },
+      { url, range },
       { url, range: null },
     ]);
     expect(cache.entries.get(url)).toEqual(bytes);
@@ -157,6 +176,96 @@ describe('track requests', () => {
     const { response } = await play();
     expect(response.status).toBe(404);
     expect(cache.entries.size).toBe(0);
+  });
+});
+
+describe('answers to the audio element', () => {
+  it.each(['bytes=0-', 'bytes=500-', 'bytes=10-19'])(
+    'a kept track answers the range %s with the whole kept copy, which says it takes ranges',
+    async (range) => {
+      await play();
+      network.offline = true;
+      const { response, body } = await play(range, url, 'audio');
+      expect(response.status).toBe(200);
+      expect(response.headers.get('accept-ranges')).toBe('bytes');
+      expect(response.headers.get('content-length')).toBe('1000');
+      expect(body).toEqual(bytes);
+    },
+  );
+
+  it.each(['bytes=0-', 'bytes=500-'])('a track that is not kept yet answers %s with the whole file, fetched once and kept', async (range) => {
+    const { response, body } = await play(range, url, 'audio');
+    expect(response.status).toBe(200);
+    expect(body).toEqual(bytes);
+    expect(network.requests).toEqual([{ url, range: null }]);
+    expect(cache.entries.get(url)).toEqual(bytes);
+  });
+});
+
+describe('what is kept', () => {
+  const answer = (body: BodyInit, init: ResponseInit) => async () => new Response(body, init);
+  it.each([
+    ['a wifi sign-in page answered for the track', answer('<html>Sign in</html>', { status: 200, headers: { 'content-type': 'text/html' } })],
+    ['an answer without a type', answer(bytes.slice(), { status: 200 })],
+    ['a body shorter than its stated length', answer(bytes.slice(0, 600), { status: 200, headers: { 'content-type': 'audio/mpeg', 'content-length': '1000' } })],
+    ['an empty audio answer', answer(new Uint8Array(0), { status: 200, headers: { 'content-type': 'audio/mpeg' } })],
+    [
+      'a transfer cut off half-way',
+      async () =>
+        new Response(
+          new ReadableStream({
+            start(controller) {
+              controller.enqueue(bytes.slice(0, 500));
+              controller.error(new TypeError('network error'));
+            },
+          }),
+          { status: 200, headers: { 'content-type': 'audio/mpeg' } },
+        ),
+    ],
+  ])('%s is passed on and not kept', async (_, fetch) => {
+    context = { ...context, fetch };
+    const { response } = await play(undefined);
+    expect(response.status).toBe(200);
+    expect(cache.entries.size).toBe(0);
+  });
+
+  it('a middle part whose whole-file fetch brings a sign-in page keeps nothing', async () => {
+    const fetch = network.fetch;
+    context = {
+      ...context,
+      fetch: async (r) => (typeof r === 'string' ? new Response('<html>Sign in</html>', { status: 200, headers: { 'content-type': 'text/html' } }) : fetch(r)),
+    };
+    await play('bytes=100-199');
+    expect(cache.entries.size).toBe(0);
+  });
+
+  it('the answer kept is the one fetched, with its headers', async () => {
+    await play();
+    expect(Object.fromEntries(cache.headers.get(url)!)).toEqual({ 'content-type': 'audio/mpeg', 'content-length': '1000', 'accept-ranges': 'bytes' });
+  });
+
+  it('a kept copy the audio element could not decode is dropped, and the track is fetched again', async () => {
+    await play();
+    await forgetTrack(`${url}?v=2`, context);
+    expect(cache.entries.size).toBe(0);
+    await play('bytes=0-', url, 'audio');
+    expect(network.requests).toHaveLength(2);
+    expect(cache.entries.get(url)).toEqual(bytes);
+  });
+});
+
+describe('track caches per build', () => {
+  it('a build id follows the precache list: the same list gives the same id, a changed revision another', () => {
+    const list = [{ url: 'index.html', revision: 'a1' }, 'assets/index-1234.js'];
+    expect(buildIdOf(list)).toBe(buildIdOf([...list]));
+    expect(buildIdOf(list)).not.toBe(buildIdOf([{ url: 'index.html', revision: 'a2' }, 'assets/index-1234.js']));
+    expect(trackCacheName(buildIdOf(list))).toMatch(/^zelvora-tracks-[0-9a-f]{8}$/);
+  });
+
+  it("taking over removes the other builds' track caches and nothing else", async () => {
+    const names = new Set(['zelvora-tracks-v1', 'zelvora-tracks-00000000', cacheName, 'workbox-precache-v2-https://zelvora.test/']);
+    await removeOtherTrackCaches({ keys: async () => [...names], delete: async (n: string) => names.delete(n) }, cacheName);
+    expect([...names]).toEqual([cacheName, 'workbox-precache-v2-https://zelvora.test/']);
   });
 });
 

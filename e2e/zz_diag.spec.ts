@@ -1,0 +1,26 @@
+import { test } from '@playwright/test';
+import { openApp, openFirstPlayer, playsOn, serviceWorkerInCharge } from './support/web_app';
+test.use({ serviceWorkers: 'allow' });
+test.setTimeout(150_000);
+test('diag', async ({ page }) => {
+  const t0 = Date.now();
+  const log = (s: string) => console.log(`${((Date.now() - t0) / 1000).toFixed(1)} ${s}`);
+  const ids = new Map<object, number>(); let n = 0;
+  page.on('request', (r) => { if (r.url().endsWith('.mp3')) { ids.set(r, ++n); log(`request #${n} ${r.url().slice(-10)} ${r.headers()['range'] ?? ''}`); } });
+  page.on('requestfailed', (r) => log(`failed #${ids.get(r)} ${r.url().slice(-10)} ${r.failure()?.errorText} ${r.headers()['range'] ?? ''}`));
+  page.on('response', async (r) => { if (r.url().endsWith('.mp3')) log(`response #${ids.get(r.request())} ${r.status()} ${JSON.stringify(await r.allHeaders())} sw=${r.fromServiceWorker()}`); });
+  page.on('console', (m) => { if (m.text().includes('audio')) log(`console ${m.type()} ${m.text().slice(0, 200)}`); });
+  await openApp(page);
+  await serviceWorkerInCharge(page);
+  const player = await openFirstPlayer(page);
+  await player.getByRole('button', { name: 'Play', exact: true }).click();
+  await playsOn(player);
+  await player.getByRole('button', { name: 'Next', exact: true }).click();
+  await playsOn(player);
+  await player.getByRole('button', { name: 'Pause', exact: true }).click();
+  log('paused');
+  await page.waitForTimeout(45_000);
+  log('play');
+  await player.getByRole('button', { name: 'Play', exact: true }).click();
+  await page.waitForTimeout(5_000);
+});
