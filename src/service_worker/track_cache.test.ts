@@ -25,7 +25,7 @@ class FakeCache {
   full = false;
   async match(key: string) {
     const body = this.entries.get(key);
-    return body === undefined ? undefined : new Response(body.slice(), { status: 200, headers: this.headers.get(key) });
+    return body === undefined ? undefined : fetched(new Response(body.slice(), { status: 200, headers: this.headers.get(key) }), key);
   }
   async put(key: string, response: Response) {
     if (response.status === 206) throw new TypeError('Partial response (status code 206) is unsupported');
@@ -39,6 +39,11 @@ class FakeCache {
   }
 }
 
+/** A response as the browser's fetch or cache gives it: with the address it came from. */
+function fetched(response: Response, address: string): Response {
+  return Object.defineProperty(response, 'url', { value: address });
+}
+
 /** The network of the app's static server: whole files and byte ranges; can be switched off. */
 class FakeNetwork {
   offline = false;
@@ -50,14 +55,15 @@ class FakeNetwork {
     if (this.offline) throw new TypeError('Failed to fetch');
     const match = range === null ? null : /^bytes=(\d+)-(\d*)$/.exec(range);
     if (match === null) {
-      return new Response(bytes.slice(), { status: 200, headers: { 'content-type': 'audio/mpeg', 'content-length': '1000', 'accept-ranges': 'bytes' } });
+      return fetched(new Response(bytes.slice(), { status: 200, headers: { 'content-type': 'audio/mpeg', 'content-length': '1000' } }), r.url);
     }
     const start = Number(match[1]);
     const end = match[2] === '' ? bytes.length - 1 : Number(match[2]);
-    return new Response(bytes.slice(start, end + 1), {
+    const part = new Response(bytes.slice(start, end + 1), {
       status: 206,
-      headers: { 'content-type': 'audio/mpeg', 'content-range': `bytes ${start}-${end}/${bytes.length}` },
+      headers: { 'content-type': 'audio/mpeg', 'content-range': `bytes ${start}-${end}/${bytes.length}`, 'accept-ranges': 'bytes' },
     });
+    return fetched(part, r.url);
   };
 }
 
@@ -99,23 +105,23 @@ async function play(range?: string, address = url, destination: RequestDestinati
 }
 
 describe('track requests', () => {
-  it('a whole-file answer is played from the network and kept', async () => {
-    const { response, body } = await play();
-    expect(response.status).toBe(200);
+  it.each([
+    ['a whole-file answer', undefined],
+    ['the audio element\'s first range "bytes=0-"', 'bytes=0-'],
+  ])('%s is played from the network and kept as the whole file', async (_, range) => {
+    const { response, body } = await play(range);
+    expect(response.status).toBe(range === undefined ? 200 : 206);
     expect(body).toEqual(bytes);
     expect(cache.entries.get(url)).toEqual(bytes);
     expect(network.requests).toHaveLength(1);
   });
 
-  it.each([
-    ['bytes=0-', 0, 999],
-    ['bytes=100-199', 100, 199],
-  ])("a script's first range %s is answered with the network's part; the whole file is fetched once for the cache", async (range, start, end) => {
-    const { response, body } = await play(range);
+  it('a first answer with only a middle part is played as is; the whole file is fetched once for the cache', async () => {
+    const { response, body } = await play('bytes=100-199');
     expect(response.status).toBe(206);
-    expect(body).toEqual(bytes.slice(start, end + 1));
+    expect(body).toEqual(bytes.slice(100, 200));
     expect(network.requests).toEqual([
-      { url, range },
+      { url, range: 'bytes=100-199' },
       { url, range: null },
     ]);
     expect(cache.entries.get(url)).toEqual(bytes);
@@ -180,25 +186,29 @@ describe('track requests', () => {
 });
 
 describe('answers to the audio element', () => {
-  it.each(['bytes=0-', 'bytes=500-', 'bytes=10-19'])(
-    'a kept track answers the range %s with the whole kept copy, which says it takes ranges',
-    async (range) => {
-      await play();
-      network.offline = true;
-      const { response, body } = await play(range, url, 'audio');
-      expect(response.status).toBe(200);
-      expect(response.headers.get('accept-ranges')).toBe('bytes');
-      expect(response.headers.get('content-length')).toBe('1000');
-      expect(body).toEqual(bytes);
-    },
-  );
-
-  it.each(['bytes=0-', 'bytes=500-'])('a track that is not kept yet answers %s with the whole file, fetched once and kept', async (range) => {
+  it.each([
+    ['not kept yet, its first range', false, 'bytes=0-', 206, 0, 999],
+    ['not kept yet, the whole file', false, undefined, 200, 0, 999],
+    ['not kept yet, a middle part', false, 'bytes=100-199', 206, 100, 199],
+    ['kept, its first range', true, 'bytes=0-', 206, 0, 999],
+    ['kept, a range further on', true, 'bytes=500-', 206, 500, 999],
+    ['kept, the whole file', true, undefined, 200, 0, 999],
+  ])('a track %s is answered with a response made by the worker, never as fetched or kept', async (_, kept, range, status, start, end) => {
+    if (kept) await play();
     const { response, body } = await play(range, url, 'audio');
-    expect(response.status).toBe(200);
-    expect(body).toEqual(bytes);
-    expect(network.requests).toEqual([{ url, range: null }]);
-    expect(cache.entries.get(url)).toEqual(bytes);
+    expect(response.url).toBe('');
+    expect(response.status).toBe(status);
+    expect(body).toEqual(bytes.slice(start, end + 1));
+  });
+
+  it("a script's request gets the network's answer as it is", async () => {
+    const { response } = await play('bytes=0-');
+    expect(response.url).toBe(url);
+  });
+
+  it('the kept copy says it takes ranges, so the element goes on seeking', async () => {
+    await play();
+    expect(Object.fromEntries(cache.headers.get(url)!)).toEqual({ 'content-type': 'audio/mpeg', 'content-length': '1000', 'accept-ranges': 'bytes' });
   });
 });
 
@@ -237,11 +247,6 @@ describe('what is kept', () => {
     };
     await play('bytes=100-199');
     expect(cache.entries.size).toBe(0);
-  });
-
-  it('the answer kept is the one fetched, with its headers', async () => {
-    await play();
-    expect(Object.fromEntries(cache.headers.get(url)!)).toEqual({ 'content-type': 'audio/mpeg', 'content-length': '1000', 'accept-ranges': 'bytes' });
   });
 
   it('a kept copy the audio element could not decode is dropped, and the track is fetched again', async () => {

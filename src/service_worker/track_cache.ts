@@ -1,14 +1,12 @@
 // Tracks are kept for offline play the first time they are fetched, and answered from the cache
-// after that.
+// after that, byte ranges included (the audio element asks for ranges to play and to seek).
 //
-// The audio element is always answered with a response the browser fetched (from the network, or
-// the cache's copy of one), never with one made up here: Chromium's media loader refuses a made-up
-// response (`new Response(...)`, which a sliced byte range is) for an address it has had a fetched
-// one for, and the element then fails with a read error. A long pause meets that (the paused
-// element lets its data go and asks again when it resumes), and so does a prepared next track: the
-// element's first answer came from the network, the next one would come from the cache. So the
-// element gets the whole file for any range it asks for, which it takes as it is (it skips the
-// bytes before the position it asked for; the server's "accept-ranges" lets it go on seeking).
+// The audio element is only ever answered with responses made here (`new Response(...)`), never
+// with one as the network or the cache gave it: Chromium's media loader refuses to mix the two
+// kinds for one address, and the element then fails with a read error. A sliced range of a kept
+// track is a made response, so a network answer passed on as it is would meet that as soon as the
+// element asks again: after a long pause (the paused element lets its data go and asks again when
+// it resumes), or for a next track prepared from the network while the one before played.
 import { createPartialResponse } from 'workbox-range-requests';
 import { trackCachePrefix } from './shared';
 
@@ -79,36 +77,53 @@ function isAudio(response: Response): boolean {
   return /^audio\//i.test(response.headers.get('content-type') ?? '');
 }
 
-/** The stated length of a 200 answer, unless its body is re-encoded (undefined: not stated). */
-function statedLength(response: Response): number | undefined {
+/** Total length when the 206 answer carries the whole file ("bytes 0-(n-1)/n"), otherwise null. */
+function wholeFileLength(response: Response): number | null {
+  const match = /^bytes 0-(\d+)\/(\d+)$/.exec(response.headers.get('content-range') ?? '');
+  if (match === null) return null;
+  const last = Number(match[1]);
+  const total = Number(match[2]);
+  return last === total - 1 ? total : null;
+}
+
+/**
+ * The length the whole file must have: the 206 answer's total when it carries the whole file, the
+ * 200 answer's stated length (when its body is not re-encoded), undefined when the answer does not
+ * say (its body is then whole when it reads to the end), null when the answer is only a part.
+ */
+function expectedLength(response: Response): number | null | undefined {
+  if (response.status === 206) return wholeFileLength(response);
   const stated = response.headers.get('content-length');
   return stated === null || response.headers.has('content-encoding') ? undefined : Number(stated);
 }
 
 /**
- * Whether a 200 answer is a whole audio file: of an audio type, not empty, and as long as it says
- * (a body cut off in transfer fails to read).
+ * The cache's copy of a whole audio answer (one that says it takes ranges), or null when the
+ * answer is not one: not of an audio type, only a part, empty or shorter than it says. A body cut
+ * off in transfer fails to read.
  */
-async function isWholeAudio(response: Response): Promise<boolean> {
-  if (response.status !== 200 || !isAudio(response)) return false;
-  const size = (await response.clone().blob()).size;
-  const expected = statedLength(response);
-  return size > 0 && (expected === undefined || size === expected);
+async function wholeAudioCopy(response: Response): Promise<Response | null> {
+  if (!(response.status === 200 || response.status === 206) || !isAudio(response)) return null;
+  const expected = expectedLength(response);
+  if (expected === null) return null;
+  const body = await response.blob();
+  if (body.size === 0 || (expected !== undefined && body.size !== expected)) return null;
+  const headers = { 'content-type': response.headers.get('content-type')!, 'content-length': String(body.size), 'accept-ranges': 'bytes' };
+  return new Response(body, { status: 200, headers });
 }
 
 const inFlight = new Set<string>();
 
 /**
- * Keeps the fetched answer itself (a copy made here would be a made-up response, see above). An
- * answer that is not a whole audio file is not kept; a failed or refused write (storage full,
- * cache cleared while it ran, transfer cut) leaves no broken entry behind and only means the track
- * needs the network next time.
+ * Keeps a whole copy of the track. An answer that is not a whole audio file is not kept; a failed
+ * or refused write (storage full, cache cleared while it ran, transfer cut) leaves no broken entry
+ * behind and only means the track needs the network next time.
  */
 async function store(cache: Cache, key: string, response: Promise<Response>): Promise<void> {
   inFlight.add(key);
   try {
-    const whole = await response;
-    if (await isWholeAudio(whole)) await cache.put(key, whole);
+    const copy = await wholeAudioCopy(await response);
+    if (copy !== null) await cache.put(key, copy);
   } catch {
     await cache.delete(key).catch(() => false);
   } finally {
@@ -116,16 +131,25 @@ async function store(cache: Cache, key: string, response: Promise<Response>): Pr
   }
 }
 
+/** The response as one made here (see above): a fetched or kept one is copied, a made one kept. */
+function madeHere(response: Response): Response {
+  if (response.url === '' || response.type === 'error') return response;
+  return new Response(response.body, { status: response.status, statusText: response.statusText, headers: response.headers });
+}
+
 /**
- * Answers a track request: from the cache when the track is there, otherwise from the network,
- * keeping the whole file for next time without delaying the answer. The audio element always gets
- * the whole file, as fetched or kept (see above); a script's range request gets its range. Offline
- * with a track that is not cached, the answer is a network error, which the player reports as a
- * track error.
+ * Answers a track request: from the cache when the track is there (a range request gets its
+ * range), otherwise from the network, keeping a whole copy for next time without delaying the
+ * answer. The audio element gets only made responses (see above). Offline with a track that is not
+ * cached, the answer is a network error, which the player reports as a track error.
  */
 export async function answerTrackRequest(request: Request, context: TrackCacheContext): Promise<Response> {
+  const answer = await trackAnswer(request, context);
+  return fromMediaElement(request) ? madeHere(answer) : answer;
+}
+
+async function trackAnswer(request: Request, context: TrackCacheContext): Promise<Response> {
   const key = keyOf(request.url);
-  const media = fromMediaElement(request);
   const cache = await openCache(context);
   let cached: Response | undefined;
   try {
@@ -134,17 +158,18 @@ export async function answerTrackRequest(request: Request, context: TrackCacheCo
     cached = undefined;
   }
   if (cached !== undefined) {
-    return request.headers.has('range') && !media ? createPartialResponse(request, cached) : cached;
+    return request.headers.has('range') ? createPartialResponse(request, cached) : cached;
   }
   let response: Response;
   try {
-    response = await context.fetch(media ? key : request);
+    response = await context.fetch(request);
   } catch {
     return Response.error();
   }
   if (cache !== null && response.ok && isAudio(response) && !inFlight.has(key)) {
-    // A part of the file (a script's range request) is not kept: the whole file is fetched once.
-    context.waitUntil(store(cache, key, response.status === 200 ? Promise.resolve(response.clone()) : context.fetch(key)));
+    const whole = response.status === 200 || wholeFileLength(response) !== null;
+    // A middle part (a seek before the first answer was complete): the whole file is fetched once.
+    context.waitUntil(store(cache, key, whole ? Promise.resolve(response.clone()) : context.fetch(key)));
   }
   return response;
 }
