@@ -129,6 +129,11 @@ test('a new version waits while music plays, is announced, and takes over at a t
   await expect.poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())!.waiting?.scriptURL ?? null)).toMatch(/version=next$/);
 
   await expect(page.getByText('A new version is ready')).toBeVisible();
+  // The bar sits above the banner strip, not over it.
+  const strip = await player.getByRole('complementary', { name: 'Banner ad' }).boundingBox();
+  const bar = await page.locator('.MuiSnackbar-root', { hasText: 'A new version is ready' }).boundingBox();
+  expect(strip).not.toBeNull();
+  expect(bar!.y + bar!.height).toBeLessThanOrEqual(strip!.y);
   // Nothing has reloaded: the music plays on under the old version.
   await playsOn(player);
   expect(await page.evaluate(() => navigator.serviceWorker.controller!.scriptURL)).toBe(first);
