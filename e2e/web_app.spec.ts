@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { trackLists } from '../src/builder/config/track_lists';
 import { trackCachePrefix } from '../src/service_worker/shared';
+import { answerCrashReports, withoutAds } from './support/app_page';
 import { expectNoBrokenImages } from './support/pictures';
 import { openApp, openFirstPlayer, playsOn, position, serviceWorkerInCharge } from './support/web_app';
 
@@ -21,7 +22,7 @@ async function cachedTracks(page: Page): Promise<string[]> {
 test('the manifest is linked and valid, and every icon it names loads at its size', async ({ page }) => {
   await openApp(page);
   const href = await page.locator('link[rel="manifest"]').getAttribute('href');
-  expect(href).toBe('./manifest.webmanifest');
+  expect(href).toBe('/manifest.webmanifest');
   const manifestUrl = new URL(href!, page.url()).href;
   const response = await page.request.get(manifestUrl);
   expect(response.ok()).toBe(true);
@@ -143,4 +144,29 @@ test('a new version waits while music plays, is announced, and takes over at a t
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller?.scriptURL ?? null)).toMatch(/version=next$/);
   expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())!.waiting)).toBeNull();
   await expect(page.getByText('A new version is ready')).toHaveCount(0);
+});
+
+test.describe('an address the app does not know', () => {
+  const deep = '/unknown/deep/path?from=link#part';
+
+  test('opens the app on a first visit, and the service worker is registered at the app\'s address', async ({ page }) => {
+    await answerCrashReports(page);
+    await withoutAds(page);
+    await page.goto(deep);
+    await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+    await serviceWorkerInCharge(page);
+    expect(new URL(await page.evaluate(() => navigator.serviceWorker.controller!.scriptURL)).pathname).toBe('/service_worker.js');
+    expect(await expectNoBrokenImages(page)).toBeGreaterThanOrEqual(2);
+  });
+
+  test('opens the app from the service worker, offline too', async ({ page, context }) => {
+    await openApp(page);
+    await serviceWorkerInCharge(page);
+    await context.setOffline(true);
+    await page.goto(deep);
+    await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+    expect(await expectNoBrokenImages(page)).toBeGreaterThanOrEqual(2);
+    await openFirstPlayer(page);
+    await context.setOffline(false);
+  });
 });
