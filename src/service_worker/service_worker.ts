@@ -7,6 +7,7 @@ import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute, type 
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { answerTrackRequest, buildIdOf, forgetTrack, isTrackUrl, removeOtherTrackCaches, trackCacheName } from './track_cache';
 import { isDropTrackMessage } from './shared';
+import { recordTakenOverPages, wasTakenOver } from './taken_over_pages';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (string | PrecacheEntry)[] };
 
@@ -16,6 +17,15 @@ const cacheName = trackCacheName(buildIdOf(precacheEntries));
 
 // The first version takes charge of the page that installed it, so tracks played on the first
 // visit are kept already; a later version waits (see above) and takes over only as described.
+// The pages open at that moment had loaded without this worker: they are noted first.
+self.addEventListener('activate', (event) =>
+  event.waitUntil(
+    self.clients
+      .matchAll({ type: 'window', includeUncontrolled: true })
+      .then((pages) => recordTakenOverPages(self.caches, pages.map((p) => p.id)))
+      .catch(() => {}),
+  ),
+);
 clientsClaim();
 precacheAndRoute(precacheEntries);
 cleanupOutdatedCaches();
@@ -24,12 +34,13 @@ self.addEventListener('activate', (event) => event.waitUntil(removeOtherTrackCac
 registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html')));
 registerRoute(
   ({ url, request }) => request.method === 'GET' && isTrackUrl(url, self.location.origin),
-  ({ request, event }) =>
+  async ({ request, event }) =>
     answerTrackRequest(request, {
       caches: self.caches,
       cacheName,
       fetch: (r) => fetch(r),
       waitUntil: (promise) => (event as ExtendableEvent).waitUntil(promise),
+      pageTakenOver: await wasTakenOver(self.caches, (event as FetchEvent).clientId),
     }),
 );
 

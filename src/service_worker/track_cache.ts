@@ -7,6 +7,11 @@
 // track is a made response, so a network answer passed on as it is would meet that as soon as the
 // element asks again: after a long pause (the paused element lets its data go and asks again when
 // it resumes), or for a next track prepared from the network while the one before played.
+//
+// A page the worker took charge of while it ran (the first visit, when the worker was installed
+// after the page had loaded) may have fetched tracks without it. Its audio element is answered as
+// the browser would answer it without the worker, with the network's answer as it is, and from the
+// cache (made responses) only when the network fails.
 import { createPartialResponse } from 'workbox-range-requests';
 import { trackCachePrefix } from './shared';
 
@@ -49,6 +54,8 @@ export interface TrackCacheContext {
   readonly fetch: (request: Request | string) => Promise<Response>;
   /** Keeps the worker alive until the promise settles (the fetch event's `waitUntil`). */
   readonly waitUntil: (promise: Promise<unknown>) => void;
+  /** Whether the requesting page had loaded before this worker took charge of it (see above). */
+  readonly pageTakenOver?: boolean;
 }
 
 /** The cache key of a track: its address without query or fragment. */
@@ -144,13 +151,19 @@ function madeHere(response: Response): Response {
  * cached, the answer is a network error, which the player reports as a track error.
  */
 export async function answerTrackRequest(request: Request, context: TrackCacheContext): Promise<Response> {
-  const answer = await trackAnswer(request, context);
-  return fromMediaElement(request) ? madeHere(answer) : answer;
+  const media = fromMediaElement(request);
+  const asWithout = media && context.pageTakenOver === true;
+  const answer = await trackAnswer(request, context, asWithout);
+  return media && !asWithout ? madeHere(answer) : answer;
 }
 
-async function trackAnswer(request: Request, context: TrackCacheContext): Promise<Response> {
+async function trackAnswer(request: Request, context: TrackCacheContext, networkFirst: boolean): Promise<Response> {
   const key = keyOf(request.url);
   const cache = await openCache(context);
+  if (networkFirst) {
+    const response = await fromNetwork(request, key, cache, context);
+    if (response.type !== 'error') return response;
+  }
   let cached: Response | undefined;
   try {
     cached = await cache?.match(key);
@@ -160,6 +173,11 @@ async function trackAnswer(request: Request, context: TrackCacheContext): Promis
   if (cached !== undefined) {
     return request.headers.has('range') ? createPartialResponse(request, cached) : cached;
   }
+  return networkFirst ? Response.error() : fromNetwork(request, key, cache, context);
+}
+
+/** The network's answer, a whole copy of which is kept without delaying it; a network error offline. */
+async function fromNetwork(request: Request, key: string, cache: Cache | null, context: TrackCacheContext): Promise<Response> {
   let response: Response;
   try {
     response = await context.fetch(request);
