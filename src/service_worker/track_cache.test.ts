@@ -212,6 +212,34 @@ describe('answers to the audio element', () => {
   });
 });
 
+describe('answers to the audio element of a page loaded before the worker took charge', () => {
+  beforeEach(() => {
+    context = { ...context, pageTakenOver: true };
+  });
+
+  it.each([
+    ['not kept yet', false],
+    ['kept', true],
+  ])('a track %s is answered with the network\'s answer as it is, and kept', async (_, kept) => {
+    if (kept) await play();
+    const { response, body } = await play('bytes=0-', url, 'audio');
+    expect(response.url).toBe(url);
+    expect(response.status).toBe(206);
+    expect(body).toEqual(bytes);
+    expect(cache.entries.get(url)).toEqual(bytes);
+  });
+
+  it('offline, a kept track is answered from the cache, and one not kept is a network error', async () => {
+    await play();
+    network.offline = true;
+    const { response, body } = await play('bytes=500-', url, 'audio');
+    expect(response.status).toBe(206);
+    expect(body).toEqual(bytes.slice(500));
+    cache.entries.clear();
+    expect((await play('bytes=0-', url, 'audio')).response.type).toBe('error');
+  });
+});
+
 describe('what is kept', () => {
   const answer = (body: BodyInit, init: ResponseInit) => async () => new Response(body, init);
   it.each([
