@@ -1,8 +1,8 @@
 // Tracks are kept for offline play the first time they are fetched, and answered from the cache
 // after that, byte ranges included (the audio element asks for ranges to play and to seek).
 //
-// The audio element is only ever answered with responses made here (`new Response(...)`), never
-// with one as the network or the cache gave it: Chromium's media loader refuses to mix the two
+// The audio element is answered with responses made here (`new Response(...)`), never with one as
+// the network or the cache gave it (but see below): Chromium's media loader refuses to mix the two
 // kinds for one address, and the element then fails with a read error. A sliced range of a kept
 // track is a made response, so a network answer passed on as it is would meet that as soon as the
 // element asks again: after a long pause (the paused element lets its data go and asks again when
@@ -14,7 +14,6 @@
 // cache (made responses) only when the network fails.
 import { createPartialResponse } from 'workbox-range-requests';
 import { trackCachePrefix } from './shared';
-
 
 /** The track cache of one build, named after its build id. */
 export function trackCacheName(build: string): string {
