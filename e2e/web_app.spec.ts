@@ -170,3 +170,64 @@ test.describe('an address the app does not know', () => {
     await context.setOffline(false);
   });
 });
+
+test('a wifi sign-in page answered for a track takes the error path and is not kept; a kept copy that cannot be decoded is dropped', async ({ page, context }) => {
+  await openApp(page);
+  await serviceWorkerInCharge(page);
+  // A page loaded under the worker, so every track is fetched through it.
+  await page.reload();
+  const portal = '**/' + tracks[1]!.path;
+  await context.route(portal, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html><body>Sign in to the wifi</body></html>' }));
+
+  let player = await openFirstPlayer(page);
+  await player.getByRole('button', { name: 'Play', exact: true }).click();
+  await playsOn(player);
+  await expect.poll(() => cachedTracks(page), { timeout: 20_000 }).toContain(tracks[0]!.path);
+  await player.getByRole('button', { name: 'Next', exact: true }).click();
+  await expect(player.getByTestId('track-title')).toHaveText(tracks[1]!.title);
+  await expect(page.getByText('An error has occurred while trying to play audio tack')).toBeVisible();
+  expect(await cachedTracks(page)).not.toContain(tracks[1]!.path);
+
+  // Signed in: the track plays.
+  await context.unroute(portal);
+  await page.reload();
+  player = await openFirstPlayer(page);
+  await player.getByRole('button', { name: 'Play', exact: true }).click();
+  await playsOn(player);
+  await player.getByRole('button', { name: 'Next', exact: true }).click();
+  await expect(player.getByTestId('track-title')).toHaveText(tracks[1]!.title);
+  await playsOn(player);
+  await player.getByRole('button', { name: 'Pause', exact: true }).click();
+
+  // A kept copy of the third track that is no MP3 (damaged storage, or kept by an older build).
+  const damaged = tracks[2]!.path;
+  await page.evaluate(
+    async ([prefix, kept, path]) => {
+      const name = (await caches.keys()).find((n) => n.startsWith(prefix))!;
+      const cache = await caches.open(name);
+      if ((await cache.match(new URL(kept, document.baseURI).href)) === undefined) throw new Error('no track cache');
+      const body = new Uint8Array(4096).fill(7);
+      await cache.put(new URL(path, document.baseURI).href, new Response(body, { headers: { 'content-type': 'audio/mpeg', 'content-length': String(body.length) } }));
+    },
+    [trackCachePrefix, tracks[0]!.path, damaged] as const,
+  );
+  await page.reload();
+  player = await openFirstPlayer(page);
+  await player.getByRole('button', { name: 'Play', exact: true }).click();
+  await playsOn(player);
+  await player.getByRole('button', { name: 'Next', exact: true }).click();
+  await player.getByRole('button', { name: 'Next', exact: true }).click();
+  await expect(player.getByTestId('track-title')).toHaveText(tracks[2]!.title);
+  await expect(page.getByText('An error has occurred while trying to play audio tack')).toBeVisible();
+  await expect.poll(() => cachedTracks(page)).not.toContain(damaged);
+
+  // The next time, the track is fetched again, and plays.
+  await page.reload();
+  player = await openFirstPlayer(page);
+  await player.getByRole('button', { name: 'Play', exact: true }).click();
+  await playsOn(player);
+  await player.getByRole('button', { name: 'Next', exact: true }).click();
+  await player.getByRole('button', { name: 'Next', exact: true }).click();
+  await expect(player.getByTestId('track-title')).toHaveText(tracks[2]!.title);
+  await playsOn(player);
+});
