@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { trackLists } from '../src/builder/config/track_lists';
 import { trackCachePrefix } from '../src/service_worker/shared';
 import { answerCrashReports, withoutAds } from './support/app_page';
@@ -171,31 +171,32 @@ test.describe('an address the app does not know', () => {
   });
 });
 
-test('a wifi sign-in page answered for a track takes the error path and is not kept; a kept copy that cannot be decoded is dropped', async ({ page, context }) => {
-  await openApp(page);
-  await serviceWorkerInCharge(page);
-  // A page loaded under the worker, so every track is fetched through it.
+/** Reloads the page, opens the first player, plays, and skips on to the track at `index`. */
+async function reopenAt(page: Page, index: number): Promise<Locator> {
   await page.reload();
-  const portal = '**/' + tracks[1]!.path;
-  await context.route(portal, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html><body>Sign in to the wifi</body></html>' }));
-
-  let player = await openFirstPlayer(page);
+  const player = await openFirstPlayer(page);
   await player.getByRole('button', { name: 'Play', exact: true }).click();
   await playsOn(player);
+  for (let i = 0; i < index; i++) await player.getByRole('button', { name: 'Next', exact: true }).click();
+  await expect(player.getByTestId('track-title')).toHaveText(tracks[index]!.title);
+  return player;
+}
+
+test('a wifi sign-in page answered for a track takes the error path and is not kept; a kept copy that cannot be decoded is dropped', async ({ page, context }) => {
+  const trackError = page.getByText('An error has occurred while trying to play audio tack');
+  await openApp(page);
+  await serviceWorkerInCharge(page);
+  // From here on, pages loaded under the worker, so every track is fetched through it.
+  const portal = '**/' + tracks[1]!.path;
+  await context.route(portal, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html><body>Sign in to the wifi</body></html>' }));
+  await reopenAt(page, 1);
+  await expect(trackError).toBeVisible();
   await expect.poll(() => cachedTracks(page), { timeout: 20_000 }).toContain(tracks[0]!.path);
-  await player.getByRole('button', { name: 'Next', exact: true }).click();
-  await expect(player.getByTestId('track-title')).toHaveText(tracks[1]!.title);
-  await expect(page.getByText('An error has occurred while trying to play audio tack')).toBeVisible();
   expect(await cachedTracks(page)).not.toContain(tracks[1]!.path);
 
   // Signed in: the track plays.
   await context.unroute(portal);
-  await page.reload();
-  player = await openFirstPlayer(page);
-  await player.getByRole('button', { name: 'Play', exact: true }).click();
-  await playsOn(player);
-  await player.getByRole('button', { name: 'Next', exact: true }).click();
-  await expect(player.getByTestId('track-title')).toHaveText(tracks[1]!.title);
+  let player = await reopenAt(page, 1);
   await playsOn(player);
   await player.getByRole('button', { name: 'Pause', exact: true }).click();
 
@@ -211,23 +212,11 @@ test('a wifi sign-in page answered for a track takes the error path and is not k
     },
     [trackCachePrefix, tracks[0]!.path, damaged] as const,
   );
-  await page.reload();
-  player = await openFirstPlayer(page);
-  await player.getByRole('button', { name: 'Play', exact: true }).click();
-  await playsOn(player);
-  await player.getByRole('button', { name: 'Next', exact: true }).click();
-  await player.getByRole('button', { name: 'Next', exact: true }).click();
-  await expect(player.getByTestId('track-title')).toHaveText(tracks[2]!.title);
-  await expect(page.getByText('An error has occurred while trying to play audio tack')).toBeVisible();
+  await reopenAt(page, 2);
+  await expect(trackError).toBeVisible();
   await expect.poll(() => cachedTracks(page)).not.toContain(damaged);
 
   // The next time, the track is fetched again, and plays.
-  await page.reload();
-  player = await openFirstPlayer(page);
-  await player.getByRole('button', { name: 'Play', exact: true }).click();
-  await playsOn(player);
-  await player.getByRole('button', { name: 'Next', exact: true }).click();
-  await player.getByRole('button', { name: 'Next', exact: true }).click();
-  await expect(player.getByTestId('track-title')).toHaveText(tracks[2]!.title);
+  player = await reopenAt(page, 2);
   await playsOn(player);
 });

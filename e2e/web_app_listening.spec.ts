@@ -19,7 +19,6 @@ for (const serviceWorkers of ['allow', 'block'] as const) {
       if (serviceWorkers === 'allow') {
         await serviceWorkerInCharge(page);
         await page.reload();
-        await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
       }
       return openFirstPlayer(page);
     }
