@@ -14,6 +14,11 @@ import { webAppManifest } from './src/builder/config/web_app.ts';
 
 const webAppFiles = { manifest: 'manifest.webmanifest', serviceWorker: 'service_worker.js' };
 
+// The site's root: every address of the page (scripts, styles, pictures, the manifest) starts from
+// it, so the page works at any address a static server answers with it (an address the app does
+// not know opens the app), and in the Android shell, whose web root is the same.
+const appBase = '/';
+
 /**
  * A preview of a JPEG picture small enough to travel inside the page (a data address): the
  * picture scaled down to `width` pixels across, averaging each block. Null when the file is missing.
@@ -82,20 +87,20 @@ function startupHtml(): Plugin {
       handler(html, ctx) {
         const tags: HtmlTagDescriptor[] = [
           // Ahead of the scripts: the launch screen's pictures are the first frame.
-          { tag: 'link', attrs: { rel: 'preload', as: 'image', href: `./${homeButtonPicture}`, fetchpriority: 'high' }, injectTo: 'head-prepend' },
-          { tag: 'link', attrs: { rel: 'preload', as: 'image', href: `./${homeDashboardBackground}` }, injectTo: 'head-prepend' },
+          { tag: 'link', attrs: { rel: 'preload', as: 'image', href: `${appBase}${homeButtonPicture}`, fetchpriority: 'high' }, injectTo: 'head-prepend' },
+          { tag: 'link', attrs: { rel: 'preload', as: 'image', href: `${appBase}${homeDashboardBackground}` }, injectTo: 'head-prepend' },
         ];
         const preview = picturePreview(`public/${homeDashboardBackground}`);
-        const layers = [`url(./${homeDashboardBackground}) center / cover no-repeat`, ...(preview ? [`url(${preview}) center / cover no-repeat`] : [])];
+        const layers = [`url(${appBase}${homeDashboardBackground}) center / cover no-repeat`, ...(preview ? [`url(${preview}) center / cover no-repeat`] : [])];
         tags.push({ tag: 'style', children: `.launch-screen { background: ${layers.join(', ')}, #0b141b; } ${launchButtonCss()}`, injectTo: 'head' });
         tags.push({ tag: 'script', children: keepEarlyTaps, injectTo: 'head' });
         let page = html.replace(
           '<div class="launch-screen" aria-hidden="true"></div>',
-          `<div class="launch-screen" aria-hidden="true"><div class="launch-button"><img src="./${homeButtonPicture}" alt="" draggable="false" fetchpriority="high" /></div></div>`,
+          `<div class="launch-screen" aria-hidden="true"><div class="launch-button"><img src="${appBase}${homeButtonPicture}" alt="" draggable="false" fetchpriority="high" /></div></div>`,
         );
         const bundle = ctx.bundle;
         if (bundle) {
-          page = page.replace(/<link rel="stylesheet"[^>]*href="\.\/([^"]+\.css)"[^>]*>/g, (link, name: string) => {
+          page = page.replace(/<link rel="stylesheet"[^>]*href="(?:\.\/|\/)([^"]+\.css)"[^>]*>/g, (link, name: string) => {
             const asset = bundle[name];
             if (!asset || asset.type !== 'asset') return link;
             // The sheet's addresses are relative to its folder; the page sits one folder up.
@@ -136,10 +141,8 @@ function muiWithoutCssVariables(): Plugin {
   };
 }
 
-// Relative base: the built site works from any static server at its root
-// and from the Android shell's local web root alike.
 export default defineConfig({
-  base: './',
+  base: appBase,
   plugins: [
     react(),
     // The installable web app: manifest from the configuration and a Workbox service worker

@@ -1,59 +1,28 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { artistName, trackLists } from '../src/builder/config/track_lists';
+import { trackLists } from '../src/builder/config/track_lists';
+import { trackCachePrefix } from '../src/service_worker/shared';
 import { answerCrashReports, withoutAds } from './support/app_page';
 import { expectNoBrokenImages } from './support/pictures';
+import { openApp, openFirstPlayer, playsOn, position, serviceWorkerInCharge } from './support/web_app';
 
 // The installed app's own service worker runs in these journeys.
 test.use({ serviceWorkers: 'allow' });
 
-const dashboard5Route = '/dashboard_1623492851_7486ad1c93';
-const trackCache = 'zelvora-tracks-v1';
 const tracks = trackLists.player1;
-
-async function openApp(page: Page): Promise<void> {
-  await answerCrashReports(page);
-  await withoutAds(page);
-  await page.goto('/');
-  await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
-}
-
-/** Waits until the service worker is active and in charge of the page. */
-async function serviceWorkerInCharge(page: Page): Promise<void> {
-  await page.evaluate(() => navigator.serviceWorker.ready);
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state ?? null)).toBe('activated');
-}
-
-async function openFirstPlayer(page: Page): Promise<Locator> {
-  await page.locator('.zelvora-page:not([hidden])').getByRole('button', { name: 'Mulai', exact: true }).click();
-  const dashboard5 = page.locator(`.zelvora-page[data-route="${dashboard5Route}"]`);
-  await dashboard5.getByRole('button', { name: artistName, exact: true }).first().click();
-  const player = page.locator('.zelvora-page:not([hidden])');
-  await expect(player.getByRole('main', { name: 'Audio player page' })).toBeVisible();
-  return player;
-}
-
-async function position(player: Locator): Promise<number> {
-  return Number(await player.getByRole('slider', { name: 'Seek' }).getAttribute('aria-valuenow'));
-}
 
 /** Paths of the tracks the service worker has kept. */
 async function cachedTracks(page: Page): Promise<string[]> {
-  return page.evaluate(async (name) => {
-    const cache = await caches.open(name);
-    return (await cache.keys()).map((r) => new URL(r.url).pathname.replace(/^\//, ''));
-  }, trackCache);
-}
-
-async function playsOn(player: Locator): Promise<void> {
-  await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
-  const from = await position(player);
-  await expect.poll(() => position(player)).toBeGreaterThan(from + 300);
+  return page.evaluate(async (prefix) => {
+    const names = (await caches.keys()).filter((n) => n.startsWith(prefix));
+    const keys = await Promise.all(names.map(async (n) => (await caches.open(n)).keys()));
+    return keys.flat().map((r) => new URL(r.url).pathname.replace(/^\//, ''));
+  }, trackCachePrefix);
 }
 
 test('the manifest is linked and valid, and every icon it names loads at its size', async ({ page }) => {
   await openApp(page);
   const href = await page.locator('link[rel="manifest"]').getAttribute('href');
-  expect(href).toBe('./manifest.webmanifest');
+  expect(href).toBe('/manifest.webmanifest');
   const manifestUrl = new URL(href!, page.url()).href;
   const response = await page.request.get(manifestUrl);
   expect(response.ok()).toBe(true);
@@ -98,7 +67,12 @@ test('after a first visit the app opens offline with every picture, and a track 
   await expect.poll(() => cachedTracks(page), { timeout: 20_000 }).toEqual(expect.arrayContaining([tracks[0]!.path, tracks[1]!.path]));
   await player.getByRole('button', { name: 'Pause', exact: true }).click();
   // The second track is dropped from the cache again (storage cleared by the system, say).
-  await page.evaluate(async ([name, path]) => (await caches.open(name)).delete(new URL(path, document.baseURI).href), [trackCache, tracks[1]!.path] as const);
+  await page.evaluate(
+    async ([prefix, path]) => {
+      for (const name of (await caches.keys()).filter((n) => n.startsWith(prefix))) await (await caches.open(name)).delete(new URL(path, document.baseURI).href);
+    },
+    [trackCachePrefix, tracks[1]!.path] as const,
+  );
 
   await context.setOffline(true);
   await page.reload();
@@ -162,6 +136,11 @@ test.describe(() => {
     await expect.poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())!.waiting?.scriptURL ?? null)).toMatch(/version=next$/);
 
     await expect(page.getByText('A new version is ready')).toBeVisible();
+    // The bar sits above the banner strip, not over it.
+    const strip = await player.getByRole('complementary', { name: 'Banner ad' }).boundingBox();
+    const bar = await page.locator('.MuiSnackbar-root', { hasText: 'A new version is ready' }).boundingBox();
+    expect(strip).not.toBeNull();
+    expect(bar!.y + bar!.height).toBeLessThanOrEqual(strip!.y);
     // Nothing has reloaded: the music plays on under the old version.
     await playsOn(player);
     expect(await page.evaluate(() => navigator.serviceWorker.controller!.scriptURL)).toBe(first);
@@ -172,4 +151,79 @@ test.describe(() => {
     expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())!.waiting)).toBeNull();
     await expect(page.getByText('A new version is ready')).toHaveCount(0);
   });
+});
+
+test.describe('an address the app does not know', () => {
+  const deep = '/unknown/deep/path?from=link#part';
+
+  test('opens the app on a first visit, and the service worker is registered at the app\'s address', async ({ page }) => {
+    await answerCrashReports(page);
+    await withoutAds(page);
+    await page.goto(deep);
+    await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+    await serviceWorkerInCharge(page);
+    expect(new URL(await page.evaluate(() => navigator.serviceWorker.controller!.scriptURL)).pathname).toBe('/service_worker.js');
+    expect(await expectNoBrokenImages(page)).toBeGreaterThanOrEqual(2);
+  });
+
+  test('opens the app from the service worker, offline too', async ({ page, context }) => {
+    await openApp(page);
+    await serviceWorkerInCharge(page);
+    await context.setOffline(true);
+    await page.goto(deep);
+    await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+    expect(await expectNoBrokenImages(page)).toBeGreaterThanOrEqual(2);
+    await openFirstPlayer(page);
+    await context.setOffline(false);
+  });
+});
+
+/** Reloads the page, opens the first player, plays, and skips on to the track at `index`. */
+async function reopenAt(page: Page, index: number): Promise<Locator> {
+  await page.reload();
+  const player = await openFirstPlayer(page);
+  await player.getByRole('button', { name: 'Play', exact: true }).click();
+  await playsOn(player);
+  for (let i = 0; i < index; i++) await player.getByRole('button', { name: 'Next', exact: true }).click();
+  await expect(player.getByTestId('track-title')).toHaveText(tracks[index]!.title);
+  return player;
+}
+
+test('a wifi sign-in page answered for a track takes the error path and is not kept; a kept copy that cannot be decoded is dropped', async ({ page, context }) => {
+  const trackError = page.getByText('An error has occurred while trying to play audio tack');
+  await openApp(page);
+  await serviceWorkerInCharge(page);
+  // From here on, pages loaded under the worker, so every track is fetched through it.
+  const portal = '**/' + tracks[1]!.path;
+  await context.route(portal, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html><body>Sign in to the wifi</body></html>' }));
+  await reopenAt(page, 1);
+  await expect(trackError).toBeVisible();
+  await expect.poll(() => cachedTracks(page), { timeout: 20_000 }).toContain(tracks[0]!.path);
+  expect(await cachedTracks(page)).not.toContain(tracks[1]!.path);
+
+  // Signed in: the track plays.
+  await context.unroute(portal);
+  let player = await reopenAt(page, 1);
+  await playsOn(player);
+  await player.getByRole('button', { name: 'Pause', exact: true }).click();
+
+  // A kept copy of the third track that is no MP3 (damaged storage, or kept by an older build).
+  const damaged = tracks[2]!.path;
+  await page.evaluate(
+    async ([prefix, kept, path]) => {
+      const name = (await caches.keys()).find((n) => n.startsWith(prefix))!;
+      const cache = await caches.open(name);
+      if ((await cache.match(new URL(kept, document.baseURI).href)) === undefined) throw new Error('no track cache');
+      const body = new Uint8Array(4096).fill(7);
+      await cache.put(new URL(path, document.baseURI).href, new Response(body, { headers: { 'content-type': 'audio/mpeg', 'content-length': String(body.length) } }));
+    },
+    [trackCachePrefix, tracks[0]!.path, damaged] as const,
+  );
+  await reopenAt(page, 2);
+  await expect(trackError).toBeVisible();
+  await expect.poll(() => cachedTracks(page)).not.toContain(damaged);
+
+  // The next time, the track is fetched again, and plays.
+  player = await reopenAt(page, 2);
+  await playsOn(player);
 });

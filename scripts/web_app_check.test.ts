@@ -15,7 +15,7 @@ let dir: string;
 
 function site({ manifest = JSON.stringify(webAppManifest), link = true, icons = true, worker = true } = {}) {
   if (manifest !== '') writeFileSync(join(dir, files.manifest), manifest);
-  writeFileSync(join(dir, 'index.html'), `<html><head>${link ? '<link rel="manifest" href="./manifest.webmanifest">' : ''}</head></html>`);
+  writeFileSync(join(dir, 'index.html'), `<html><head>${link ? '<link rel="manifest" href="/manifest.webmanifest">' : ''}</head></html>`);
   if (icons) {
     mkdirSync(join(dir, 'icons'), { recursive: true });
     for (const icon of webAppIcons) copyFileSync(join(defaultPublicDir, icon.src), join(dir, icon.src));

@@ -28,7 +28,7 @@ export function webAppProblems(outDir: string, files: WebAppFiles): string[] {
     if (typeof icon.src !== 'string' || !existsSync(join(outDir, icon.src))) problems.push(`icon ${String(icon.src)} is missing`);
   }
   const html = existsSync(join(outDir, 'index.html')) ? readFileSync(join(outDir, 'index.html'), 'utf8') : '';
-  if (!new RegExp(`<link rel="manifest" href="(\\./)?${files.manifest.replace('.', '\\.')}"`).test(html)) {
+  if (!new RegExp(`<link rel="manifest" href="(\\./|/)?${files.manifest.replace('.', '\\.')}"`).test(html)) {
     problems.push(`index.html does not link ${files.manifest}`);
   }
   if (!existsSync(join(outDir, files.serviceWorker))) problems.push(`${files.serviceWorker} is missing`);

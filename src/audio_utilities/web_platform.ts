@@ -1,5 +1,6 @@
 import { installAudioEngine } from '../platform/audio_engine';
 import { createWebAudioEngine } from '../platform/audio_engine/web';
+import { dropUndecodableTracks } from '../platform/app_update/undecodable_tracks';
 import { installBackgroundWorker } from '../platform/background_worker';
 import { WebBackgroundWorker } from '../platform/background_worker/web';
 import { installMediaSession } from '../platform/media_session';
@@ -11,7 +12,8 @@ import { albumCoverTask } from './album_cover';
 
 /** Installs the browser implementations of the playback services (engine, media session, worker, temporary directory). */
 export function installWebAudioPlatform(): { mediaSession: WebMediaSession } {
-  installAudioEngine(createWebAudioEngine);
+  // A kept track the audio element cannot decode is dropped from the web app's track cache.
+  installAudioEngine(() => dropUndecodableTracks(createWebAudioEngine()));
   const mediaSession = new WebMediaSession();
   installMediaSession(mediaSession);
   installTemporaryDirectory(new OpfsTemporaryDirectory());

@@ -5,26 +5,47 @@
 import { clientsClaim } from 'workbox-core';
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
-import { answerTrackRequest, isTrackUrl } from './track_cache';
+import { answerTrackRequest, buildIdOf, forgetTrack, isTrackUrl, removeOtherTrackCaches, trackCacheName } from './track_cache';
+import { isDropTrackMessage } from './shared';
+import { recordTakenOverPages, wasTakenOver } from './taken_over_pages';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (string | PrecacheEntry)[] };
 
+const precacheEntries = self.__WB_MANIFEST;
+// Tracks kept by this build; an earlier build's are removed once this one takes over.
+const cacheName = trackCacheName(buildIdOf(precacheEntries));
+
 // The first version takes charge of the page that installed it, so tracks played on the first
 // visit are kept already; a later version waits (see above) and takes over only as described.
+// The pages open at that moment had loaded without this worker: they are noted first.
+self.addEventListener('activate', (event) =>
+  event.waitUntil(
+    self.clients
+      .matchAll({ type: 'window', includeUncontrolled: true })
+      .then((pages) => recordTakenOverPages(self.caches, pages.map((p) => p.id)))
+      .catch(() => {}),
+  ),
+);
 clientsClaim();
-precacheAndRoute(self.__WB_MANIFEST);
+precacheAndRoute(precacheEntries);
 cleanupOutdatedCaches();
+self.addEventListener('activate', (event) => event.waitUntil(removeOtherTrackCaches(self.caches, cacheName).catch(() => {})));
+// Any address the app does not know opens the app.
 registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html')));
 registerRoute(
   ({ url, request }) => request.method === 'GET' && isTrackUrl(url, self.location.origin),
-  ({ request, event }) =>
+  async ({ request, event }) =>
     answerTrackRequest(request, {
       caches: self.caches,
+      cacheName,
       fetch: (r) => fetch(r),
       waitUntil: (promise) => (event as ExtendableEvent).waitUntil(promise),
+      pageTakenOver: await wasTakenOver(self.caches, (event as FetchEvent).clientId),
     }),
 );
 
 self.addEventListener('message', (event) => {
-  if ((event.data as { type?: unknown } | null)?.type === 'SKIP_WAITING') void self.skipWaiting();
+  const data: unknown = event.data;
+  if ((data as { type?: unknown } | null)?.type === 'SKIP_WAITING') void self.skipWaiting();
+  if (isDropTrackMessage(data)) event.waitUntil(forgetTrack(data.url, { caches: self.caches, cacheName }));
 });

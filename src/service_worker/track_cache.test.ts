@@ -3,29 +3,45 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 // The range helper's logger expects a worker's global scope.
 vi.hoisted(() => Object.assign(globalThis, { self: globalThis }));
-import { answerTrackRequest, isTrackUrl, trackCacheName, type TrackCacheContext } from './track_cache';
+import {
+  answerTrackRequest,
+  buildIdOf,
+  forgetTrack,
+  isTrackUrl,
+  removeOtherTrackCaches,
+  trackCacheName,
+  type TrackCacheContext,
+} from './track_cache';
 
 const origin = 'https://zelvora.test';
 const url = `${origin}/downloaded_assets/audioplayer_1/file_1.mp3`;
 const bytes = Uint8Array.from({ length: 1000 }, (_, i) => i % 251);
+const cacheName = trackCacheName('0123abcd');
 
 /** A cache as the browser's: stores copies, refuses partial answers, can be full or cleared. */
 class FakeCache {
   readonly entries = new Map<string, Uint8Array>();
+  readonly headers = new Map<string, Headers>();
   full = false;
   async match(key: string) {
     const body = this.entries.get(key);
-    return body === undefined ? undefined : new Response(body.slice(), { status: 200, headers: { 'content-type': 'audio/mpeg' } });
+    return body === undefined ? undefined : fetched(new Response(body.slice(), { status: 200, headers: this.headers.get(key) }), key);
   }
   async put(key: string, response: Response) {
     if (response.status === 206) throw new TypeError('Partial response (status code 206) is unsupported');
     const body = new Uint8Array(await response.arrayBuffer());
     if (this.full) throw new DOMException('Quota exceeded', 'QuotaExceededError');
     this.entries.set(key, body);
+    this.headers.set(key, response.headers);
   }
   async delete(key: string) {
     return this.entries.delete(key);
   }
+}
+
+/** A response as the browser's fetch or cache gives it: with the address it came from. */
+function fetched(response: Response, address: string): Response {
+  return Object.defineProperty(response, 'url', { value: address });
 }
 
 /** The network of the app's static server: whole files and byte ranges; can be switched off. */
@@ -38,13 +54,16 @@ class FakeNetwork {
     this.requests.push({ url: r.url, range });
     if (this.offline) throw new TypeError('Failed to fetch');
     const match = range === null ? null : /^bytes=(\d+)-(\d*)$/.exec(range);
-    if (match === null) return new Response(bytes.slice(), { status: 200, headers: { 'content-type': 'audio/mpeg' } });
+    if (match === null) {
+      return fetched(new Response(bytes.slice(), { status: 200, headers: { 'content-type': 'audio/mpeg', 'content-length': '1000' } }), r.url);
+    }
     const start = Number(match[1]);
     const end = match[2] === '' ? bytes.length - 1 : Number(match[2]);
-    return new Response(bytes.slice(start, end + 1), {
+    const part = new Response(bytes.slice(start, end + 1), {
       status: 206,
-      headers: { 'content-type': 'audio/mpeg', 'content-range': `bytes ${start}-${end}/${bytes.length}` },
+      headers: { 'content-type': 'audio/mpeg', 'content-range': `bytes ${start}-${end}/${bytes.length}`, 'accept-ranges': 'bytes' },
     });
+    return fetched(part, r.url);
   };
 }
 
@@ -60,20 +79,26 @@ beforeEach(() => {
   context = {
     caches: {
       open: async (name: string) => {
-        expect(name).toBe(trackCacheName);
+        expect(name).toBe(cacheName);
         return cache as unknown as Cache;
       },
     },
+    cacheName,
     fetch: network.fetch,
     waitUntil: (p) => void pending.push(p),
   };
 });
 
-const get = (range?: string, address = url) => new Request(address, range === undefined ? {} : { headers: { range } });
+/** A request of a script's `fetch`, or with `destination` "audio", of the audio element. */
+function get(range?: string, address = url, destination: RequestDestination = '') {
+  const request = new Request(address, range === undefined ? {} : { headers: { range } });
+  return destination === '' ? request : Object.defineProperty(request, 'destination', { value: destination });
+}
 
-async function play(range?: string, address = url) {
-  const response = await answerTrackRequest(get(range, address), context);
-  const body = response.type === 'error' ? null : new Uint8Array(await response.arrayBuffer());
+async function play(range?: string, address = url, destination: RequestDestination = '') {
+  const response = await answerTrackRequest(get(range, address, destination), context);
+  // A body cut off in transfer reads as none.
+  const body = response.type === 'error' ? null : await response.arrayBuffer().then((b) => new Uint8Array(b), () => null);
   await Promise.all(pending);
   pending = [];
   return { response, body };
@@ -157,6 +182,123 @@ describe('track requests', () => {
     const { response } = await play();
     expect(response.status).toBe(404);
     expect(cache.entries.size).toBe(0);
+  });
+});
+
+describe('answers to the audio element', () => {
+  it.each([
+    ['not kept yet, its first range', false, 'bytes=0-', 206, 0, 999],
+    ['not kept yet, the whole file', false, undefined, 200, 0, 999],
+    ['not kept yet, a middle part', false, 'bytes=100-199', 206, 100, 199],
+    ['kept, its first range', true, 'bytes=0-', 206, 0, 999],
+    ['kept, a range further on', true, 'bytes=500-', 206, 500, 999],
+    ['kept, the whole file', true, undefined, 200, 0, 999],
+  ])('a track %s is answered with a response made by the worker, never as fetched or kept', async (_, kept, range, status, start, end) => {
+    if (kept) await play();
+    const { response, body } = await play(range, url, 'audio');
+    expect(response.url).toBe('');
+    expect(response.status).toBe(status);
+    expect(body).toEqual(bytes.slice(start, end + 1));
+  });
+
+  it("a script's request gets the network's answer as it is", async () => {
+    const { response } = await play('bytes=0-');
+    expect(response.url).toBe(url);
+  });
+
+  it('the kept copy says it takes ranges, so the element goes on seeking', async () => {
+    await play();
+    expect(Object.fromEntries(cache.headers.get(url)!)).toEqual({ 'content-type': 'audio/mpeg', 'content-length': '1000', 'accept-ranges': 'bytes' });
+  });
+});
+
+describe('answers to the audio element of a page loaded before the worker took charge', () => {
+  beforeEach(() => {
+    context = { ...context, pageTakenOver: true };
+  });
+
+  it.each([
+    ['not kept yet', false],
+    ['kept', true],
+  ])('a track %s is answered with the network\'s answer as it is, and kept', async (_, kept) => {
+    if (kept) await play();
+    const { response, body } = await play('bytes=0-', url, 'audio');
+    expect(response.url).toBe(url);
+    expect(response.status).toBe(206);
+    expect(body).toEqual(bytes);
+    expect(cache.entries.get(url)).toEqual(bytes);
+  });
+
+  it('offline, a kept track is answered from the cache, and one not kept is a network error', async () => {
+    await play();
+    network.offline = true;
+    const { response, body } = await play('bytes=500-', url, 'audio');
+    expect(response.status).toBe(206);
+    expect(body).toEqual(bytes.slice(500));
+    cache.entries.clear();
+    expect((await play('bytes=0-', url, 'audio')).response.type).toBe('error');
+  });
+});
+
+describe('what is kept', () => {
+  const answer = (body: BodyInit, init: ResponseInit) => async () => new Response(body, init);
+  it.each([
+    ['a wifi sign-in page answered for the track', answer('<html>Sign in</html>', { status: 200, headers: { 'content-type': 'text/html' } })],
+    ['an answer without a type', answer(bytes.slice(), { status: 200 })],
+    ['a body shorter than its stated length', answer(bytes.slice(0, 600), { status: 200, headers: { 'content-type': 'audio/mpeg', 'content-length': '1000' } })],
+    ['an empty audio answer', answer(new Uint8Array(0), { status: 200, headers: { 'content-type': 'audio/mpeg' } })],
+    [
+      'a transfer cut off half-way',
+      async () =>
+        new Response(
+          new ReadableStream({
+            start(controller) {
+              controller.enqueue(bytes.slice(0, 500));
+              controller.error(new TypeError('network error'));
+            },
+          }),
+          { status: 200, headers: { 'content-type': 'audio/mpeg' } },
+        ),
+    ],
+  ])('%s is passed on and not kept', async (_, fetch) => {
+    context = { ...context, fetch };
+    const { response } = await play(undefined);
+    expect(response.status).toBe(200);
+    expect(cache.entries.size).toBe(0);
+  });
+
+  it('a middle part whose whole-file fetch brings a sign-in page keeps nothing', async () => {
+    const fetch = network.fetch;
+    context = {
+      ...context,
+      fetch: async (r) => (typeof r === 'string' ? new Response('<html>Sign in</html>', { status: 200, headers: { 'content-type': 'text/html' } }) : fetch(r)),
+    };
+    await play('bytes=100-199');
+    expect(cache.entries.size).toBe(0);
+  });
+
+  it('a kept copy the audio element could not decode is dropped, and the track is fetched again', async () => {
+    await play();
+    await forgetTrack(`${url}?v=2`, context);
+    expect(cache.entries.size).toBe(0);
+    await play('bytes=0-', url, 'audio');
+    expect(network.requests).toHaveLength(2);
+    expect(cache.entries.get(url)).toEqual(bytes);
+  });
+});
+
+describe('track caches per build', () => {
+  it('a build id follows the precache list: the same list gives the same id, a changed revision another', () => {
+    const list = [{ url: 'index.html', revision: 'a1' }, 'assets/index-1234.js'];
+    expect(buildIdOf(list)).toBe(buildIdOf([...list]));
+    expect(buildIdOf(list)).not.toBe(buildIdOf([{ url: 'index.html', revision: 'a2' }, 'assets/index-1234.js']));
+    expect(trackCacheName(buildIdOf(list))).toMatch(/^zelvora-tracks-[0-9a-f]{8}$/);
+  });
+
+  it("taking over removes the other builds' track caches and nothing else", async () => {
+    const names = new Set(['zelvora-tracks-v1', 'zelvora-tracks-00000000', cacheName, 'workbox-precache-v2-https://zelvora.test/']);
+    await removeOtherTrackCaches({ keys: async () => [...names], delete: async (n: string) => names.delete(n) }, cacheName);
+    expect([...names]).toEqual([cacheName, 'workbox-precache-v2-https://zelvora.test/']);
   });
 });
 

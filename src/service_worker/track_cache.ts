@@ -1,8 +1,45 @@
 // Tracks are kept for offline play the first time they are fetched, and answered from the cache
 // after that, byte ranges included (the audio element asks for ranges to play and to seek).
+//
+// The audio element is answered with responses made here (`new Response(...)`), never with one as
+// the network or the cache gave it (but see below): Chromium's media loader refuses to mix the two
+// kinds for one address, and the element then fails with a read error. A sliced range of a kept
+// track is a made response, so a network answer passed on as it is would meet that as soon as the
+// element asks again: after a long pause (the paused element lets its data go and asks again when
+// it resumes), or for a next track prepared from the network while the one before played.
+//
+// A page the worker took charge of while it ran (the first visit, when the worker was installed
+// after the page had loaded) may have fetched tracks without it. Its audio element is answered as
+// the browser would answer it without the worker, with the network's answer as it is, and from the
+// cache (made responses) only when the network fails.
 import { createPartialResponse } from 'workbox-range-requests';
+import { trackCachePrefix } from './shared';
 
-export const trackCacheName = 'zelvora-tracks-v1';
+/** The track cache of one build, named after its build id. */
+export function trackCacheName(build: string): string {
+  return `${trackCachePrefix}${build}`;
+}
+
+/**
+ * A short id of a build made from its precache list (every file of the app shell with its
+ * revision), so every build that changes anything has a track cache of its own.
+ */
+export function buildIdOf(precacheEntries: readonly (string | { url: string; revision?: string | null })[]): string {
+  const text = precacheEntries.map((e) => (typeof e === 'string' ? e : `${e.url} ${e.revision ?? ''}`)).join('\n');
+  // FNV-1a, 32 bits.
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) {
+    hash ^= text.charCodeAt(i);
+    hash = Math.imul(hash, 0x01000193) >>> 0;
+  }
+  return hash.toString(16).padStart(8, '0');
+}
+
+/** Removes the track caches of other builds. */
+export async function removeOtherTrackCaches(caches: Pick<CacheStorage, 'keys' | 'delete'>, current: string): Promise<void> {
+  const names = await caches.keys();
+  await Promise.all(names.filter((n) => n.startsWith(trackCachePrefix) && n !== current).map((n) => caches.delete(n)));
+}
 
 /** A track of the app: an MP3 file of the app's own origin. */
 export function isTrackUrl(url: URL, origin: string): boolean {
@@ -11,17 +48,39 @@ export function isTrackUrl(url: URL, origin: string): boolean {
 
 export interface TrackCacheContext {
   readonly caches: Pick<CacheStorage, 'open'>;
+  /** This build's track cache (`trackCacheName`). */
+  readonly cacheName: string;
   readonly fetch: (request: Request | string) => Promise<Response>;
   /** Keeps the worker alive until the promise settles (the fetch event's `waitUntil`). */
   readonly waitUntil: (promise: Promise<unknown>) => void;
+  /** Whether the requesting page had loaded before this worker took charge of it (see above). */
+  readonly pageTakenOver?: boolean;
 }
 
 /** The cache key of a track: its address without query or fragment. */
-function keyOf(request: Request): string {
-  const url = new URL(request.url);
+function keyOf(address: string): string {
+  const url = new URL(address);
   url.search = '';
   url.hash = '';
   return url.href;
+}
+
+async function openCache(context: Pick<TrackCacheContext, 'caches' | 'cacheName'>): Promise<Cache | null> {
+  try {
+    return await context.caches.open(context.cacheName);
+  } catch {
+    return null;
+  }
+}
+
+/** A request of a media element (`<audio>`, `<video>`), as against a script's `fetch`. */
+function fromMediaElement(request: Request): boolean {
+  return request.destination === 'audio' || request.destination === 'video';
+}
+
+/** An audio answer (by its type): a sign-in page of a wifi portal or an error page is not. */
+function isAudio(response: Response): boolean {
+  return /^audio\//i.test(response.headers.get('content-type') ?? '');
 }
 
 /** Total length when the 206 answer carries the whole file ("bytes 0-(n-1)/n"), otherwise null. */
@@ -33,25 +92,44 @@ function wholeFileLength(response: Response): number | null {
   return last === total - 1 ? total : null;
 }
 
-async function openCache(context: TrackCacheContext): Promise<Cache | null> {
-  try {
-    return await context.caches.open(trackCacheName);
-  } catch {
-    return null;
-  }
+/**
+ * The length the whole file must have: the 206 answer's total when it carries the whole file, the
+ * 200 answer's stated length (when its body is not re-encoded), undefined when the answer does not
+ * say (its body is then whole when it reads to the end), null when the answer is only a part.
+ */
+function expectedLength(response: Response): number | null | undefined {
+  if (response.status === 206) return wholeFileLength(response);
+  const stated = response.headers.get('content-length');
+  return stated === null || response.headers.has('content-encoding') ? undefined : Number(stated);
+}
+
+/**
+ * The cache's copy of a whole audio answer (one that says it takes ranges), or null when the
+ * answer is not one: not of an audio type, only a part, empty or shorter than it says. A body cut
+ * off in transfer fails to read.
+ */
+async function wholeAudioCopy(response: Response): Promise<Response | null> {
+  if (!(response.status === 200 || response.status === 206) || !isAudio(response)) return null;
+  const expected = expectedLength(response);
+  if (expected === null) return null;
+  const body = await response.blob();
+  if (body.size === 0 || (expected !== undefined && body.size !== expected)) return null;
+  const headers = { 'content-type': response.headers.get('content-type')!, 'content-length': String(body.size), 'accept-ranges': 'bytes' };
+  return new Response(body, { status: 200, headers });
 }
 
 const inFlight = new Set<string>();
 
 /**
- * Stores a full copy of the track. A failed or refused write (storage full, cache cleared while it
- * ran) leaves no broken entry behind and only means the track needs the network next time.
+ * Keeps a whole copy of the track. An answer that is not a whole audio file is not kept; a failed
+ * or refused write (storage full, cache cleared while it ran, transfer cut) leaves no broken entry
+ * behind and only means the track needs the network next time.
  */
-async function store(cache: Cache, key: string, response: Promise<Response | null>): Promise<void> {
+async function store(cache: Cache, key: string, response: Promise<Response>): Promise<void> {
   inFlight.add(key);
   try {
-    const full = await response;
-    if (full !== null) await cache.put(key, full);
+    const copy = await wholeAudioCopy(await response);
+    if (copy !== null) await cache.put(key, copy);
   } catch {
     await cache.delete(key).catch(() => false);
   } finally {
@@ -59,26 +137,32 @@ async function store(cache: Cache, key: string, response: Promise<Response | nul
   }
 }
 
-/** The cache's copy of a full answer, or null when it carries only a part of the file. */
-function fullCopy(response: Response): Response | null {
-  if (response.status === 200) return response.clone();
-  const length = response.status === 206 ? wholeFileLength(response) : null;
-  if (length === null) return null;
-  const headers = new Headers({ 'content-length': String(length) });
-  const type = response.headers.get('content-type');
-  if (type !== null) headers.set('content-type', type);
-  return new Response(response.clone().body, { status: 200, headers });
+/** The response as one made here (see above): a fetched or kept one is copied, a made one kept. */
+function madeHere(response: Response): Response {
+  if (response.url === '' || response.type === 'error') return response;
+  return new Response(response.body, { status: response.status, statusText: response.statusText, headers: response.headers });
 }
 
 /**
  * Answers a track request: from the cache when the track is there (a range request gets its
- * range), otherwise from the network, keeping a full copy for next time without delaying the
- * answer. Offline with a track that is not cached, the answer is a network error, which the
- * player reports as a track error.
+ * range), otherwise from the network, keeping a whole copy for next time without delaying the
+ * answer. The audio element gets only made responses (see above). Offline with a track that is not
+ * cached, the answer is a network error, which the player reports as a track error.
  */
 export async function answerTrackRequest(request: Request, context: TrackCacheContext): Promise<Response> {
-  const key = keyOf(request);
+  const media = fromMediaElement(request);
+  const asWithout = media && context.pageTakenOver === true;
+  const answer = await trackAnswer(request, context, asWithout);
+  return media && !asWithout ? madeHere(answer) : answer;
+}
+
+async function trackAnswer(request: Request, context: TrackCacheContext, networkFirst: boolean): Promise<Response> {
+  const key = keyOf(request.url);
   const cache = await openCache(context);
+  if (networkFirst) {
+    const response = await fromNetwork(request, key, cache, context);
+    if (response.type !== 'error') return response;
+  }
   let cached: Response | undefined;
   try {
     cached = await cache?.match(key);
@@ -88,20 +172,27 @@ export async function answerTrackRequest(request: Request, context: TrackCacheCo
   if (cached !== undefined) {
     return request.headers.has('range') ? createPartialResponse(request, cached) : cached;
   }
+  return networkFirst ? Response.error() : fromNetwork(request, key, cache, context);
+}
+
+/** The network's answer, a whole copy of which is kept without delaying it; a network error offline. */
+async function fromNetwork(request: Request, key: string, cache: Cache | null, context: TrackCacheContext): Promise<Response> {
   let response: Response;
   try {
     response = await context.fetch(request);
   } catch {
     return Response.error();
   }
-  if (cache !== null && response.ok && !inFlight.has(key)) {
-    const copy = fullCopy(response);
-    if (copy !== null) {
-      context.waitUntil(store(cache, key, Promise.resolve(copy)));
-    } else {
-      // A middle part (a seek before the first answer was complete): fetch the whole file once.
-      context.waitUntil(store(cache, key, context.fetch(key).then((full) => (full.status === 200 ? full : null))));
-    }
+  if (cache !== null && response.ok && isAudio(response) && !inFlight.has(key)) {
+    const whole = response.status === 200 || wholeFileLength(response) !== null;
+    // A middle part (a seek before the first answer was complete): the whole file is fetched once.
+    context.waitUntil(store(cache, key, whole ? Promise.resolve(response.clone()) : context.fetch(key)));
   }
   return response;
+}
+
+/** Drops the kept copy of a track (one the audio element could not decode). */
+export async function forgetTrack(address: string, context: Pick<TrackCacheContext, 'caches' | 'cacheName'>): Promise<void> {
+  const cache = await openCache(context);
+  await cache?.delete(keyOf(address)).catch(() => false);
 }

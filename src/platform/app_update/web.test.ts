@@ -26,9 +26,11 @@ class FakeWorkbox {
 function host(supported = true, failing = false) {
   const workbox = new FakeWorkbox();
   const urls: string[] = [];
-  const h: ServiceWorkerHost & { reloads: number } = {
+  const h: ServiceWorkerHost & { reloads: number; addressed: number } = {
     supported,
     reloads: 0,
+    addressed: 0,
+    toAppAddress: () => void h.addressed++,
     createWorkbox: async (url) => {
       urls.push(url);
       if (failing) throw new Error('SecurityError');
@@ -40,7 +42,7 @@ function host(supported = true, failing = false) {
 }
 
 describe('WebAppUpdates', () => {
-  it('registers the service worker once and reports a waiting version', async () => {
+  it('registers the service worker once, from the app\'s address, and reports a waiting version', async () => {
     const { h, workbox, urls } = host();
     const updates = new WebAppUpdates(h);
     const ready = vi.fn();
@@ -48,6 +50,7 @@ describe('WebAppUpdates', () => {
     updates.watch(ready);
     await vi.waitFor(() => expect(workbox.registered).toBe(1));
     expect(urls).toEqual([serviceWorkerUrl]);
+    expect(h.addressed).toBe(1);
     expect(ready).not.toHaveBeenCalled();
     workbox.fire('waiting');
     expect(ready).toHaveBeenCalledTimes(1);

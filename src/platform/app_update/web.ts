@@ -10,17 +10,28 @@ export interface ServiceWorkerHost {
   readonly supported: boolean;
   createWorkbox(url: string): Promise<Workbox>;
   reload(): void;
+  /**
+   * Gives the page the app's own address (its start address) when it was opened at another one,
+   * keeping the history entry, so the service worker's address resolves next to index.html.
+   */
+  toAppAddress(): void;
 }
 
 export const browserServiceWorkerHost: ServiceWorkerHost = {
   supported: import.meta.env.PROD && typeof navigator !== 'undefined' && 'serviceWorker' in navigator,
   createWorkbox: async (url) => new (await import('workbox-window')).Workbox(workerScriptUrl(url)),
   reload: () => window.location.reload(),
+  toAppAddress: () => {
+    const app = new URL(import.meta.env.BASE_URL, window.location.origin).pathname;
+    if (new URL('./', window.location.href).pathname === app) return;
+    window.history.replaceState(window.history.state, '', app + window.location.search + window.location.hash);
+  },
 };
 
 /**
  * Registers the service worker (after the page has loaded, so it never competes with the start)
- * and reports a new version once it is installed and waiting.
+ * and reports a new version once it is installed and waiting. A page opened at an address the app
+ * does not know (the server answers every address with the app) takes the app's address first.
  */
 export class WebAppUpdates implements AppUpdates {
   readonly #host: ServiceWorkerHost;
@@ -32,6 +43,7 @@ export class WebAppUpdates implements AppUpdates {
 
   watch(onReady: () => void): void {
     if (!this.#host.supported || this.#workbox !== null) return;
+    this.#host.toAppAddress();
     this.#workbox = this.#host
       .createWorkbox(serviceWorkerUrl)
       .then(async (workbox) => {

@@ -1,0 +1,18 @@
+// What the page and the service worker share: the track caches' names and the page's messages.
+
+/** Names of the track caches of every build of the app; an update removes the other builds' ones. */
+export const trackCachePrefix = 'zelvora-tracks-';
+
+/** The audio element could not decode the track at `url`: its kept copy is dropped. */
+export interface DropTrackMessage {
+  readonly type: 'DROP_TRACK';
+  readonly url: string;
+}
+
+export function dropTrackMessage(url: string): DropTrackMessage {
+  return { type: 'DROP_TRACK', url };
+}
+
+export function isDropTrackMessage(data: unknown): data is DropTrackMessage {
+  return (data as { type?: unknown } | null)?.type === 'DROP_TRACK' && typeof (data as { url?: unknown }).url === 'string';
+}
