@@ -15,6 +15,9 @@ const PlayerScreen = lazyView(async () => {
   return AudioPlayerActivityWidget;
 });
 
+// Its rehearsal comes with the same code (see RehearsalStage).
+const PlayerRehearsal = lazyView(() => import('./widgets/audio_player_activity_widget').then((m) => m.AudioPlayerRehearsal), { prefetch: false });
+
 export class AudioPlayerActivity extends BaseActivity<AudioPlayerModel> {
   protected get modelType() {
     return AudioPlayerModel;
@@ -22,5 +25,9 @@ export class AudioPlayerActivity extends BaseActivity<AudioPlayerModel> {
 
   protected buildScreen(model: AudioPlayerModel): ReactElement {
     return <PlayerScreen.View model={model} />;
+  }
+
+  override rehearse(done: () => void): ReactElement {
+    return <PlayerRehearsal.View model={this.model} done={done} />;
   }
 }

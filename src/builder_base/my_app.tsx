@@ -33,6 +33,7 @@ import { PlayerNavigatorObserver } from './services/global_audio_player_cubit/pl
 import { NavigationController } from './services/navigation_controller';
 import { RateApp } from './services/rate_app/rate_app';
 import { RateAppDialogHost } from './services/rate_app/rate_app_dialog_host';
+import { RehearsalStage } from './rehearsal';
 import { muiThemeFor } from './theme/mui_theme';
 import { DrawerViewContext, type DrawerView } from './widgets/drawer_slot';
 import { NewVersionNotice } from './widgets/new_version/new_version_notice';
@@ -156,6 +157,7 @@ function AppShell({ appModel, pageStackKey, routeObserver, syncHistory }: AppShe
               >
                 <RateAppDialogHost />
                 <NewVersionNotice />
+                <RehearsalStage activities={appModel.activities} />
               </Navigator>
             </AgreementScope>
           </PhoneFrame>

@@ -1,7 +1,12 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { ThemeProvider } from '@mui/material/styles';
 import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
 import { usePortraitOnlyOrientation } from '../../builder_base/helpers/portrait_only_orientation';
+import { LayoutDirectionContext } from '../../builder_base/layout_direction';
+import { useToolkitLocalization } from '../../builder_base/localization/toolkit_localization';
 import { useAppModel } from '../../builder_base/models/app_model_context';
+import { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
+import { muiThemeFor } from '../../builder_base/theme/mui_theme';
 import type { AppBarAction } from '../../builder_base/models/app_bar_action';
 import {
   ActivePlayerCubitToken,
@@ -14,6 +19,7 @@ import { useAnimationController, type AnimationController } from '../../audio_wi
 import { ActivityThemeContext } from '../../audio_widgets/player_theme';
 import { countRender } from '../../audio_widgets/render_counter';
 import { HolderProvider, useHolder, useHolderSelector } from '../../state';
+import { AudioPlayerCubit } from '../cubit/audio_player_cubit';
 import { AudioPlayerCubitProvider } from '../cubit/audio_player_cubit_provider';
 import type { AudioPlayerModel } from '../models/audio_player_model';
 import { AudioPlayerBody } from './audio_player_body';
@@ -104,5 +110,38 @@ function AudioPlayerScreen({ model }: { model: AudioPlayerModel }) {
 function PlayerContent({ model, playlistController }: { model: AudioPlayerModel; playlistController: AnimationController }) {
   const cubit = useHolder<ActivePlayerCubit>(ActivePlayerCubitToken);
   useHolderSelector(ActivePlayerCubitToken, (s: ActivePlayerState) => [s.isPlayerActive, s.tracksStatus]);
+  return <AudioPlayerBody state={cubit.state} playlistController={playlistController} model={model} />;
+}
+
+/**
+ * The rehearsal of the screen's body (see `RehearsalStage`): its list loaded, not playing, as a
+ * first opening shows it, with a state holder of its own under an app-wide player record of its
+ * own, so nothing of the real players sees it. Done once the loaded list (or its failure) is drawn.
+ */
+export function AudioPlayerRehearsal({ model, done }: { model: AudioPlayerModel; done: () => void }) {
+  const appModel = useAppModel();
+  const theme = model.theme ?? appModel.theme;
+  const muiTheme = muiThemeFor(theme, useContext(LayoutDirectionContext), useToolkitLocalization());
+  return (
+    <ThemeProvider theme={muiTheme}>
+      <ActivityThemeContext.Provider value={theme}>
+        <HolderProvider token={ActivePlayerCubitToken} create={() => new AudioPlayerCubit(model.route, new GlobalAudioPlayerCubit())}>
+          <RehearsedBody model={model} done={done} />
+        </HolderProvider>
+      </ActivityThemeContext.Provider>
+    </ThemeProvider>
+  );
+}
+
+function RehearsedBody({ model, done }: { model: AudioPlayerModel; done: () => void }) {
+  const cubit = useHolder<ActivePlayerCubit>(ActivePlayerCubitToken);
+  const playlistController = useAnimationController(200);
+  const [tracksStatus] = useHolderSelector(ActivePlayerCubitToken, (s: ActivePlayerState) => [s.tracksStatus]) as [TracksStatus];
+  useEffect(() => {
+    void cubit.loadTracks(model.contentSource);
+  }, [cubit, model]);
+  useEffect(() => {
+    if (tracksStatus !== TracksStatus.initial && tracksStatus !== TracksStatus.tracksLoading) done();
+  }, [tracksStatus, done]);
   return <AudioPlayerBody state={cubit.state} playlistController={playlistController} model={model} />;
 }
