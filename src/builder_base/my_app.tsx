@@ -121,6 +121,8 @@ interface AppShellProps {
 function AppShell({ appModel, pageStackKey, routeObserver, syncHistory }: AppShellProps) {
   const playerCubit = useHolder(GlobalAudioPlayerCubitToken);
   const routes = useMemo(() => buildRouteTable(appModel.activities), [appModel]);
+  // The home screen is drawn at start-up; the other screens are rehearsed once the app is idle.
+  const rehearsed = useMemo(() => appModel.activities.filter((a) => a.model.route !== appModel.homeRoute), [appModel]);
   const observers = useMemo<NavigatorObserver[]>(
     () => [
       new PlayerNavigatorObserver(playerCubit),
@@ -157,7 +159,7 @@ function AppShell({ appModel, pageStackKey, routeObserver, syncHistory }: AppShe
               >
                 <RateAppDialogHost />
                 <NewVersionNotice />
-                <RehearsalStage activities={appModel.activities} />
+                <RehearsalStage activities={rehearsed} />
               </Navigator>
             </AgreementScope>
           </PhoneFrame>

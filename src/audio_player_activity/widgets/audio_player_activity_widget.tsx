@@ -1,6 +1,6 @@
 import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
-import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
+import { BaseActivityBody, BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
 import { usePortraitOnlyOrientation } from '../../builder_base/helpers/portrait_only_orientation';
 import { LayoutDirectionContext } from '../../builder_base/layout_direction';
 import { useToolkitLocalization } from '../../builder_base/localization/toolkit_localization';
@@ -114,8 +114,8 @@ function PlayerContent({ model, playlistController }: { model: AudioPlayerModel;
 }
 
 /**
- * The rehearsal of the screen's body (see `RehearsalStage`): its list loaded, not playing, as a
- * first opening shows it, with a state holder of its own under an app-wide player record of its
+ * The rehearsal of the screen (see `RehearsalStage`): its app bar and body, its list loaded, not
+ * playing, as a first opening shows it (the frame's banner strip is left out: it loads an ad), with a state holder of its own under an app-wide player record of its
  * own, so nothing of the real players sees it. Done once the loaded list (or its failure) is drawn.
  */
 export function AudioPlayerRehearsal({ model, done }: { model: AudioPlayerModel; done: () => void }) {
@@ -126,7 +126,9 @@ export function AudioPlayerRehearsal({ model, done }: { model: AudioPlayerModel;
     <ThemeProvider theme={muiTheme}>
       <ActivityThemeContext.Provider value={theme}>
         <HolderProvider token={ActivePlayerCubitToken} create={() => new AudioPlayerCubit(model.route, new GlobalAudioPlayerCubit())}>
-          <RehearsedBody model={model} done={done} />
+          <NoticeAreaProvider>
+            <BaseActivityBody model={model.withAppBarActions(playerAppBarActions(model, true))} content={<RehearsedBody model={model} done={done} />} />
+          </NoticeAreaProvider>
         </HolderProvider>
       </ActivityThemeContext.Provider>
     </ThemeProvider>

@@ -47,7 +47,7 @@ const flush = () =>
 const styledClasses = () => new Set([...document.head.querySelectorAll('style')].flatMap((s) => s.textContent?.match(/\.css-[\w-]+/g) ?? []).map((c) => c.slice(1)));
 
 describe('the player screen rehearsal', { timeout: 20_000 }, () => {
-  it("draws the loaded list off the page with holders of its own, and leaves the player's first opening only rules of its frame to insert", async () => {
+  it("draws the loaded list off the page with holders of its own, so that the player's first opening finds the style rules of its app bar and controls in place", async () => {
     const key = createPageStackKey();
     const global = new GlobalAudioPlayerCubit();
     const idle: (() => void)[] = [];
@@ -84,14 +84,11 @@ describe('the player screen rehearsal', { timeout: 20_000 }, () => {
     act(() => key.current!.pushNamed(player.model.route));
     await flush();
     const page = screen.getByRole('main', { name: 'Audio player page' });
-    const controls = [
-      within(page).getByRole('slider', { name: 'Seek' }),
-      within(page).getByRole('button', { name: 'Play' }),
-      within(page).getByRole('button', { name: 'Next' }),
-      within(page).getByRole('button', { name: 'Sleep timer' }),
-      within(page).getByRole('button', { name: 'Change playback speed' }),
-      within(page).getByTestId('track-title'),
-    ];
+    // Every control of the app bar and the body (the banner strip below is not rehearsed).
+    const controls = [...within(page).getAllByRole('button'), within(page).getByRole('slider', { name: 'Seek' }), within(page).getByTestId('track-title')].filter(
+      (el) => el.closest('[data-testid="bottom-area"]') === null,
+    );
+    expect(controls.map((el) => el.getAttribute('aria-label'))).toEqual(expect.arrayContaining(['Back', 'Set as...', 'Play', 'Next', 'Change playback speed']));
     const used = controls.flatMap((el) => [el, ...el.querySelectorAll('*')]).flatMap((el) => [...el.classList].filter((c) => c.startsWith('css-')));
     expect(used.length).toBeGreaterThan(5);
     expect(used.filter((c) => !rehearsed.has(c))).toEqual([]);

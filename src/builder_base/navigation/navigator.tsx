@@ -22,6 +22,14 @@ export function usePageRoute(): PageRouteInfo | null {
   return useContext(PageRouteContext);
 }
 
+/** The page a rehearsal (`RehearsalStage`) is drawn as: one above the first, never shown. */
+const offstagePage: PageRouteInfo = { id: -1, name: '', index: 1, isCurrent: false };
+
+/** Draws `children` as on a page above the first one that is not shown (a rehearsal of a screen). */
+export function OffstagePage({ children }: { children?: ReactNode }) {
+  return <PageRouteContext.Provider value={offstagePage}>{children}</PageRouteContext.Provider>;
+}
+
 /** True when the caller's page has a page below it to return to. */
 export function useCanPopPage(): boolean {
   return (useContext(PageRouteContext)?.index ?? 0) > 0;
