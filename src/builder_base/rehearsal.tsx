@@ -1,4 +1,4 @@
-import { Component, Suspense, useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { Component, startTransition, Suspense, useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { developerLog } from '../platform/diagnostics';
 import { whenPageIdle } from '../platform/idle';
@@ -43,8 +43,11 @@ export function RehearsalStage({ activities, whenIdle = whenPageIdle }: Rehearsa
       } catch (error) {
         developerLog(`Rehearsal of ${activities[index]!.model.route} failed: ${String(error)}`, 'rehearsal');
       }
-      setNext(index + 1);
-      if (element !== null) setDrawing({ index, element });
+      // Drawn as a transition: React draws it in slices and gives way to the user's taps.
+      startTransition(() => {
+        setNext(index + 1);
+        if (element !== null) setDrawing({ index, element });
+      });
     });
     return () => {
       cancelled = true;

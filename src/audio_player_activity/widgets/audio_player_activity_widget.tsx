@@ -1,4 +1,4 @@
-import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { startTransition, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
 import { BaseActivityBody, BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
 import { usePortraitOnlyOrientation } from '../../builder_base/helpers/portrait_only_orientation';
@@ -138,12 +138,20 @@ export function AudioPlayerRehearsal({ model, done }: { model: AudioPlayerModel;
 function RehearsedBody({ model, done }: { model: AudioPlayerModel; done: () => void }) {
   const cubit = useHolder<ActivePlayerCubit>(ActivePlayerCubitToken);
   const playlistController = useAnimationController(200);
-  const [tracksStatus] = useHolderSelector(ActivePlayerCubitToken, (s: ActivePlayerState) => [s.tracksStatus]) as [TracksStatus];
+  // The loaded body (or its failure) is drawn once the list has loaded, as a transition like the
+  // rest of the rehearsal; until then, as the screen does, the spinner.
+  const [loaded, setLoaded] = useState<ActivePlayerState | null>(null);
   useEffect(() => {
-    void cubit.loadTracks(model.contentSource);
+    let live = true;
+    void cubit.loadTracks(model.contentSource).finally(() => {
+      if (live) startTransition(() => setLoaded(cubit.state));
+    });
+    return () => {
+      live = false;
+    };
   }, [cubit, model]);
   useEffect(() => {
-    if (tracksStatus !== TracksStatus.initial && tracksStatus !== TracksStatus.tracksLoading) done();
-  }, [tracksStatus, done]);
-  return <AudioPlayerBody state={cubit.state} playlistController={playlistController} model={model} />;
+    if (loaded !== null) done();
+  }, [loaded, done]);
+  return <AudioPlayerBody state={loaded ?? cubit.state} playlistController={playlistController} model={model} />;
 }
