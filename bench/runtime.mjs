@@ -9,7 +9,7 @@
 // Neither test ad network fills, so no interstitial stands in the way. Prints only; asserts nothing.
 import { chromium, devices } from 'playwright-core';
 import { register } from 'tsx/esm/api';
-import { answerOutside, chromiumPath, median, reportFigure, startServer, testAds } from './support/serve.mjs';
+import { chromiumPath, median, openApp as openAppIn, reportFigure, startServer } from './support/serve.mjs';
 import { startTaskWatch, stopTaskWatch } from './support/tasks.mjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 3);
@@ -30,16 +30,7 @@ const browser = await chromium.launch({
   args: ['--autoplay-policy=no-user-gesture-required', '--no-first-run', '--disable-background-networking', '--js-flags=--expose-gc'],
 });
 
-async function openApp() {
-  const context = await browser.newContext(phone);
-  const page = await context.newPage();
-  await answerOutside(page, origin);
-  await page.addInitScript((value) => localStorage.setItem('zelvora.testAds', value), testAds({ fill: false }));
-  const cdp = await context.newCDPSession(page);
-  await page.goto(`${origin}/`);
-  await page.getByRole('main', { name: 'Dashboard page' }).waitFor();
-  return { context, page, cdp };
-}
+const openApp = () => openAppIn(browser, origin, phone);
 
 const top = (page) => page.locator('.zelvora-page:not([hidden])');
 

@@ -11,7 +11,7 @@
 // main thread's time went. Neither test ad network fills, so no interstitial stands in the way.
 // Prints only; asserts nothing.
 import { chromium, devices } from 'playwright-core';
-import { answerOutside, chromiumPath, median, reportFigure, startServer, testAds } from './support/serve.mjs';
+import { chromiumPath, median, openApp as openAppIn, reportFigure, startServer } from './support/serve.mjs';
 import { describeTime, mainThreadTime, startTrace, stopTrace } from './support/trace.mjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
@@ -26,16 +26,10 @@ const browser = await chromium.launch({
 });
 
 async function openApp() {
-  const context = await browser.newContext(phone);
-  const page = await context.newPage();
-  await answerOutside(page, origin);
-  await page.addInitScript((value) => localStorage.setItem('zelvora.testAds', value), testAds({ fill: false }));
-  const cdp = await context.newCDPSession(page);
-  await page.goto(`${origin}/`);
-  await page.getByRole('main', { name: 'Dashboard page' }).waitFor();
-  // As a user would, some time after start-up: the idle prefetch has run.
-  await page.waitForTimeout(3000);
-  return { context, page, cdp };
+  const app = await openAppIn(browser, origin, phone);
+  // As a user would, some time after start-up: the idle prefetch and the rehearsals have run.
+  await app.page.waitForTimeout(3000);
+  return app;
 }
 
 const pageCount = (page, n) => page.waitForFunction((n) => document.querySelectorAll('.zelvora-page').length === n, n);

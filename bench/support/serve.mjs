@@ -37,6 +37,21 @@ export async function answerOutside(page, origin) {
   );
 }
 
+/**
+ * Opens the app at `origin` in a new context of `browser` (`device`: a Playwright device), its
+ * outside hosts answered and neither test ad network filling, until the home dashboard is there.
+ */
+export async function openApp(browser, origin, device) {
+  const context = await browser.newContext(device);
+  const page = await context.newPage();
+  await answerOutside(page, origin);
+  await page.addInitScript((value) => localStorage.setItem('zelvora.testAds', value), testAds({ fill: false }));
+  const cdp = await context.newCDPSession(page);
+  await page.goto(`${origin}/`);
+  await page.getByRole('main', { name: 'Dashboard page' }).waitFor();
+  return { context, page, cdp };
+}
+
 /** An empty page: the baseline of every paint figure. */
 export const emptyPage = '<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>empty</title><link rel="icon" href="data:,"></head><body><p>empty</p></body></html>';
 
