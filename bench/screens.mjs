@@ -188,13 +188,14 @@ const medianTime = (list) => {
   const kinds = new Set(list.flatMap((t) => Object.keys(t)));
   return Object.fromEntries([...kinds].map((k) => [k, median(list.map((t) => t[k] ?? 0))]));
 };
+// "before": this benchmark on the build before the rehearsals (median of 5, with the spread).
 const rows = [
-  ['player', 'first opening of a player page', results.playerFirst, '≤ 2', 'about 6'],
-  ['player again', 'opening a player page again', results.playerAgain, '≤ 1.5', 'about 2'],
-  ['dashboard 5', 'opening the second dashboard', results.dashboard5, '≤ 2', 'not measured'],
+  ['first opening of a player page', results.playerFirst, '≤ 2', '596 ms, 8.0 (5.2–11.3)'],
+  ['opening a player page again', results.playerAgain, '≤ 1.5', '200 ms, 2.2 (1.7–3.3)'],
+  ['opening the second dashboard', results.dashboard5, '≤ 2', '312 ms, 3.6 (2.8–5.0)'],
 ];
 console.log(`screens: median of ${runs} runs, Chromium, Pixel 7 viewport, CPU 4× slower, tap to the first frame with the new screen`);
-for (const [label, figure, list, aim, today] of rows) {
+for (const [figure, list, aim, today] of rows) {
   const app = list.map((r) => r.app);
   const baseline = list.map((r) => r.baseline);
   const ratio = list.map((r) => r.ratio);
@@ -209,5 +210,4 @@ for (const [label, figure, list, aim, today] of rows) {
     aim,
     today,
   });
-  void label;
 }
