@@ -3,7 +3,10 @@ import { useEffect, useRef } from 'react';
 import { describe, expect, it } from 'vitest';
 import { installFakeDiagnostics } from '../platform/diagnostics/testing';
 import type { BaseActivity } from './activities/base_activity';
-import { RehearsalStage, type Rehearse } from './rehearsal';
+import { buildAppModel } from '../builder/app_model_from_config';
+import { AudioPlayerActivity } from '../audio_player_activity/audio_player_activity';
+import { DashboardActivity } from '../dashboard_activity/dashboard_activity';
+import { rehearsedActivities, RehearsalStage, type Rehearse } from './rehearsal';
 
 /** A part that records where it was drawn and hands its `done` to the test. */
 function Part({ name, log, done }: { name: string; log: string[]; done: () => void }) {
@@ -55,5 +58,18 @@ describe('RehearsalStage', () => {
     act(() => dones.get('b')!());
     expect(idle).toHaveLength(0);
     expect(document.body.textContent).toBe('');
+  });
+});
+
+describe('rehearsedActivities', () => {
+  it("takes one screen of each kind besides the home screen's: the first player and the dashboard with an app bar", () => {
+    const appModel = buildAppModel();
+    const players = appModel.activities.filter((a) => a instanceof AudioPlayerActivity);
+    const dashboards = appModel.activities.filter((a) => a instanceof DashboardActivity && a.model.route !== appModel.homeRoute);
+    expect(players.length).toBeGreaterThan(1);
+    const rehearsed = rehearsedActivities(appModel.activities, appModel.homeRoute);
+    expect(rehearsed.filter((a) => a instanceof AudioPlayerActivity)).toEqual([players[0]]);
+    expect(rehearsed.filter((a) => a instanceof DashboardActivity)).toEqual(dashboards.filter((d) => d.model.showAppBar).slice(0, 1));
+    expect(rehearsed.map((a) => a.model.route)).not.toContain(appModel.homeRoute);
   });
 });

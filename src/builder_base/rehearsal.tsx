@@ -16,6 +16,28 @@ import { OffstagePage } from './navigation/navigator';
  */
 export type Rehearse = (done: () => void) => ReactElement | null;
 
+/**
+ * The screens to rehearse: one of each kind (its activity type, and whether it has an app bar)
+ * other than the home screen's, which start-up draws. The screens of one kind share their code
+ * and nearly all of their style rules, so one rehearsal serves them all.
+ */
+export function rehearsedActivities(activities: readonly BaseActivity[], homeRoute: string): BaseActivity[] {
+  const kinds = new Set<string>();
+  const types: unknown[] = [];
+  const kindOf = (a: BaseActivity) => {
+    if (!types.includes(a.constructor)) types.push(a.constructor);
+    return `${types.indexOf(a.constructor)} ${a.model.showAppBar}`;
+  };
+  const home = activities.find((a) => a.model.route === homeRoute);
+  if (home) kinds.add(kindOf(home));
+  return activities.filter((a) => {
+    const kind = kindOf(a);
+    if (kinds.has(kind)) return false;
+    kinds.add(kind);
+    return true;
+  });
+}
+
 interface RehearsalStageProps {
   activities: readonly BaseActivity[];
   /** When to draw the next rehearsal (default: when the page is idle). */
