@@ -5,19 +5,15 @@ import { AppModelContext } from '../../builder_base/models/app_model_context';
 import { Navigator } from '../../builder_base/navigation/navigator';
 import { createPageStackKey } from '../../builder_base/navigation/page_stack';
 import { RehearsalStage } from '../../builder_base/rehearsal';
-import { RateApp } from '../../builder_base/services/rate_app/rate_app';
 import {
   GlobalAudioPlayerCubit,
   GlobalAudioPlayerCubitToken,
 } from '../../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
-import { installAudioTestPlatform, type AudioTestPlatform } from '../../audio_utilities/testing';
-import { installFakeDiagnostics } from '../../platform/diagnostics/testing';
-import { installFakeHttpClient } from '../../platform/http_client/testing';
-import { installFakePreferenceStore } from '../../platform/preferences/testing';
-import { installFakeRingtoneSet } from '../../platform/ringtone_set/testing';
-import { installFakeScreenOrientation, type FakeScreenOrientation } from '../../platform/screen_orientation/testing';
+import type { AudioTestPlatform } from '../../audio_utilities/testing';
+import type { FakeScreenOrientation } from '../../platform/screen_orientation/testing';
 import { HolderValue } from '../../state';
 import { AudioPlayerActivity } from '../audio_player_activity';
+import { installPlayerScreenFakes } from './testing';
 
 const appModel = buildAppModel();
 const player = appModel.activities.find((a): a is AudioPlayerActivity => a instanceof AudioPlayerActivity)!;
@@ -26,15 +22,7 @@ let platform: AudioTestPlatform;
 let orientation: FakeScreenOrientation;
 
 beforeEach(() => {
-  installFakeDiagnostics();
-  installFakePreferenceStore();
-  platform = installAudioTestPlatform();
-  for (const audio of player.model.contentSource.audios) platform.assets.files.set(audio.path.trim(), new Uint8Array([1, 2, 3]));
-  installFakeRingtoneSet();
-  installFakeHttpClient();
-  orientation = installFakeScreenOrientation();
-  RateApp.resetForTesting();
-  RateApp.instance.init(appModel);
+  ({ platform, orientation } = installPlayerScreenFakes(player.model, appModel));
 });
 
 const flush = () =>
