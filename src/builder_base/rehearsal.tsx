@@ -9,10 +9,10 @@ import { OffstagePage } from './navigation/navigator';
  * A screen's first opening pays for more than its markup: its code runs for the first time and
  * its components insert their style rules into the document, which then has to work out the
  * styles of the whole page anew. A rehearsal does that first drawing ahead, off the page: once
- * the page is idle, each activity's rehearsal (`BaseActivity.rehearse`) is drawn in an element
- * that is not in the document, with the app's view tree above it, as on a page above the first
- * (so its app bar has its "Back"), and taken away again as soon
- * as it says it is done. It shows nothing and plays nothing; its state holders are its own.
+ * the page is idle, an activity's rehearsal (`BaseActivity.rehearse`) is drawn in an element that
+ * is not in the document, with the app's view tree above it, as on a page above the first (so its
+ * app bar has its "Back"), and taken away again as soon as it says it is done. It shows nothing
+ * and plays nothing; its state holders are its own.
  */
 export type Rehearse = (done: () => void) => ReactElement | null;
 
