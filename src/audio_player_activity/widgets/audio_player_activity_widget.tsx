@@ -115,8 +115,9 @@ function PlayerContent({ model, playlistController }: { model: AudioPlayerModel;
 
 /**
  * The rehearsal of the screen (see `RehearsalStage`): its app bar and body, its list loaded, not
- * playing, as a first opening shows it (the frame's banner strip is left out: it loads an ad), with a state holder of its own under an app-wide player record of its
- * own, so nothing of the real players sees it. Done once the loaded list (or its failure) is drawn.
+ * playing, as a first opening shows it (the frame's banner strip is left out: it loads an ad).
+ * Its state holder is its own, under an app-wide player record of its own, so nothing of the real
+ * players sees it. Done once the loaded list (or its failure) is drawn.
  */
 export function AudioPlayerRehearsal({ model, done }: { model: AudioPlayerModel; done: () => void }) {
   const appModel = useAppModel();
