@@ -1,7 +1,6 @@
-/* global window, document, requestAnimationFrame, MutationObserver */
-// Runtime benchmark on the built app (dist/) in Chromium, Pixel 7 viewport:
-// - opening a player page with the CPU 4× slower: from the tap on its card to the first frame
-//   drawn with the player page in it;
+/* global window, document */
+// Runtime benchmark on the built app (dist/) in Chromium, Pixel 7 viewport (screen openings are
+// measured by screens.mjs):
 // - the longest main-thread task during ten seconds of playback, CPU 4× slower, beside a bare
 //   `<audio>` page playing the same track;
 // - a soak: 50 navigations (a player opened, then Back) and 30 list switches (another player's
@@ -10,7 +9,7 @@
 // Neither test ad network fills, so no interstitial stands in the way. Prints only; asserts nothing.
 import { chromium, devices } from 'playwright-core';
 import { register } from 'tsx/esm/api';
-import { answerOutside, chromiumPath, median, reportFigure, startServer, testAds } from './support/serve.mjs';
+import { chromiumPath, median, openApp as openAppIn, reportFigure, startServer } from './support/serve.mjs';
 import { startTaskWatch, stopTaskWatch } from './support/tasks.mjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 3);
@@ -31,45 +30,13 @@ const browser = await chromium.launch({
   args: ['--autoplay-policy=no-user-gesture-required', '--no-first-run', '--disable-background-networking', '--js-flags=--expose-gc'],
 });
 
-async function openApp() {
-  const context = await browser.newContext(phone);
-  const page = await context.newPage();
-  await answerOutside(page, origin);
-  await page.addInitScript((value) => localStorage.setItem('zelvora.testAds', value), testAds({ fill: false }));
-  const cdp = await context.newCDPSession(page);
-  await page.goto(`${origin}/`);
-  await page.getByRole('main', { name: 'Dashboard page' }).waitFor();
-  return { context, page, cdp };
-}
+const openApp = () => openAppIn(browser, origin, phone);
 
 const top = (page) => page.locator('.zelvora-page:not([hidden])');
 
 async function openDashboard5(page) {
   await top(page).getByRole('button', { name: 'Mulai', exact: true }).click();
   await page.waitForFunction(() => document.querySelectorAll('.zelvora-page').length === 2);
-}
-
-/** Taps the n-th player card of the page on top and measures until the first frame with the player page. */
-function timePlayerOpen(page, n) {
-  return page.evaluate(
-    (n) =>
-      new Promise((done) => {
-        const cards = [...document.querySelectorAll('.zelvora-page:not([hidden]) [data-card-key] button')];
-        const players = cards.filter((b) => b.getAttribute('aria-label') !== 'Rate Us');
-        const t0 = performance.now();
-        const shown = () => document.querySelector('main[aria-label="Audio player page"]') !== null;
-        const frame = () => requestAnimationFrame(() => setTimeout(() => done(performance.now() - t0), 0));
-        if (shown()) return frame();
-        const observer = new MutationObserver(() => {
-          if (!shown()) return;
-          observer.disconnect();
-          frame();
-        });
-        observer.observe(document.body, { childList: true, subtree: true });
-        players[n].click();
-      }),
-    n,
-  );
 }
 
 async function counters(page, cdp) {
@@ -84,23 +51,7 @@ async function counters(page, cdp) {
 }
 
 try {
-  // 1. Opening a player page, CPU 4× slower (first opening of a load, and a second one).
-  const firstOpen = [];
-  const againOpen = [];
-  for (let i = 0; i < runs; i++) {
-    const { context, page, cdp } = await openApp();
-    await openDashboard5(page);
-    // As a user would, some time after start-up: the idle prefetch has run.
-    await page.waitForTimeout(3000);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    firstOpen.push(await timePlayerOpen(page, 0));
-    await page.goBack();
-    await page.waitForFunction(() => document.querySelectorAll('.zelvora-page').length === 2);
-    againOpen.push(await timePlayerOpen(page, 1));
-    await context.close();
-  }
-
-  // 2. Longest main-thread task during playback, CPU 4× slower; the same on a bare <audio> page.
+  // 1. Longest main-thread task during playback, CPU 4× slower; the same on a bare <audio> page.
   const appTasks = [];
   const bareTasks = [];
   for (let i = 0; i < runs; i++) {
@@ -132,7 +83,7 @@ try {
     await bare.close();
   }
 
-  // 3. Soak.
+  // 2. Soak.
   const { context, page, cdp } = await openApp();
   await openDashboard5(page);
   const playerCards = () => top(page).locator('[data-card-key] button:not([aria-label="Rate Us"])');
@@ -181,7 +132,6 @@ try {
   const appGap = median(appTasks.map((t) => t.maxGap));
   const bareGap = median(bareTasks.map((t) => t.maxGap));
   console.log(`runtime: median of ${runs} runs, Chromium, Pixel 7 viewport, CPU 4× slower where said`);
-  console.log(`  opening a player page (CPU 4×), tap to first frame: first ${ms(median(firstOpen))} (runs: ${firstOpen.map(ms).join(', ')}), again ${ms(median(againOpen))}`);
   console.log(`  longest main-thread task, ${playSeconds} s of playback (CPU 4×), Long Tasks API: app ${task(appLong)}, bare <audio> page ${task(bareLong)}`);
   console.log(`    largest gap between zero-delay ticks (an upper bound): app ${ms(appGap)} (runs: ${appTasks.map((t) => t.maxGap.toFixed(0)).join(', ')}), bare <audio> page ${ms(bareGap)}`);
   console.log(`  soak: ${navigations} navigations, ${listSwitches} list switches, each count after forced garbage collection`);
@@ -191,7 +141,6 @@ try {
   console.log(`    workers       ${String(before.workers).padStart(9)} → ${String(after.workers).padStart(9)}`);
   console.log(`    audio elements${String(before.audio).padStart(9)} → ${String(after.audio).padStart(9)}`);
   reportFigure({ figure: 'longest main-thread task while playing, CPU 4× slower', value: `${task(appLong)} (gap bound ${ms(appGap)})`, baseline: `bare <audio>: ${task(bareLong)} (gap bound ${ms(bareGap)})`, compare: '', aim: '< 50 ms', today: 'not measured' });
-  reportFigure({ figure: 'opening a player page, CPU 4× slower, to its first frame', value: `${ms(median(firstOpen))} (again ${ms(median(againOpen))})`, baseline: '', compare: '', aim: '< 100 ms', today: 'not measured' });
   reportFigure({
     figure: `heap growth after ${navigations} navigations and ${listSwitches} list switches with playback`,
     value: mb(after.heap - before.heap),

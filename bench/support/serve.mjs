@@ -37,6 +37,21 @@ export async function answerOutside(page, origin) {
   );
 }
 
+/**
+ * Opens the app at `origin` in a new context of `browser` (`device`: a Playwright device), its
+ * outside hosts answered and neither test ad network filling, until the home dashboard is there.
+ */
+export async function openApp(browser, origin, device) {
+  const context = await browser.newContext(device);
+  const page = await context.newPage();
+  await answerOutside(page, origin);
+  await page.addInitScript((value) => localStorage.setItem('zelvora.testAds', value), testAds({ fill: false }));
+  const cdp = await context.newCDPSession(page);
+  await page.goto(`${origin}/`);
+  await page.getByRole('main', { name: 'Dashboard page' }).waitFor();
+  return { context, page, cdp };
+}
+
 /** An empty page: the baseline of every paint figure. */
 export const emptyPage = '<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>empty</title><link rel="icon" href="data:,"></head><body><p>empty</p></body></html>';
 
@@ -85,18 +100,20 @@ const gzipped = new Map();
 /**
  * Serves `root` (default dist/) as a static host does: text gzip-compressed when the client
  * accepts it, the hashed build assets cacheable for a year and everything else revalidated,
- * media with HTTP range requests; plus "/__empty.html" and "/__audio.html". Listens on
- * 127.0.0.1 at `port` (0: a free port). Counts the bytes sent per path.
+ * media with HTTP range requests; plus "/__empty.html", "/__audio.html" and the generated pages of
+ * `pages` (path to HTML, read at each request, so a benchmark can add pages as it goes). Listens
+ * on 127.0.0.1 at `port` (0: a free port). Counts the bytes sent per path.
  */
-export function startServer({ root = dist, port = 0, extra = {} } = {}) {
+export function startServer({ root = dist, port = 0, extra = {}, pages = {} } = {}) {
   const sent = new Map();
   const server = createServer(async (req, res) => {
     const path = decodeURIComponent(new URL(req.url, 'http://localhost').pathname);
     const acceptsGzip = /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
     const send = (status, headers, body, ext, key) => {
       if (acceptsGzip && compressible.has(ext)) {
-        let packed = gzipped.get(key);
-        if (packed === undefined) gzipped.set(key, (packed = gzipSync(body, { level: 9 })));
+        let packed = key === null ? undefined : gzipped.get(key);
+        if (packed === undefined) packed = gzipSync(body, { level: 9 });
+        if (key !== null) gzipped.set(key, packed);
         res.writeHead(status, { ...headers, 'content-encoding': 'gzip', vary: 'accept-encoding', 'content-length': packed.length });
         res.end(packed);
       } else {
@@ -106,6 +123,10 @@ export function startServer({ root = dist, port = 0, extra = {} } = {}) {
     };
     if (path === '/__empty.html' || path === '/__audio.html') {
       send(200, { 'content-type': types['.html'], 'cache-control': 'no-cache' }, Buffer.from(path === '/__empty.html' ? emptyPage : bareAudioPage), '.html', path);
+      return;
+    }
+    if (Object.hasOwn(pages, path)) {
+      send(200, { 'content-type': types['.html'], 'cache-control': 'no-store' }, Buffer.from(pages[path]), '.html', null);
       return;
     }
     const base = Object.entries(extra).find(([prefix]) => path.startsWith(prefix))?.[1] ?? root;

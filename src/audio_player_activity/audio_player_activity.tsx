@@ -1,19 +1,22 @@
 import type { ReactElement } from 'react';
 import { ensureAudioPlatform } from '../audio_utilities/audio_platform_loader';
 import { BaseActivity } from '../builder_base/activities/base_activity';
-import { retryingLazy } from '../builder_base/helpers/retrying_lazy';
 import { lazyView } from '../builder_base/lazy_view';
 import { AudioPlayerModel } from './models/audio_player_model';
 
-// The player screen's code is fetched when the page is idle (or when a player is first opened);
-// its playback engine is installed when a player is first opened. Neither weighs on the start-up
-// of the home dashboard. A load that fails (no network for a chunk, say) is tried again by
+// The player screen's code and its playback services (engine, media session, cover worker) are
+// fetched and installed together, when the page is idle after start-up (or when a player is first
+// opened): neither weighs on the start-up of the home dashboard, and a player opened after that
+// draws at once, in the frame of the tap, instead of waiting for the services first. The services
+// do nothing until a list plays. A load that fails (no network for a chunk, say) is tried again by
 // "Try again" and by the next player opened.
-const PlayerScreen = lazyView(() => import('./widgets/audio_player_activity_widget').then((m) => m.AudioPlayerActivityWidget));
-const AudioPlayerActivityWidget = retryingLazy(async () => {
-  await Promise.all([ensureAudioPlatform(), PlayerScreen.preload()]);
-  return PlayerScreen.View;
+const PlayerScreen = lazyView(async () => {
+  const [{ AudioPlayerActivityWidget }] = await Promise.all([import('./widgets/audio_player_activity_widget'), ensureAudioPlatform()]);
+  return AudioPlayerActivityWidget;
 });
+
+// Its rehearsal comes with the same code (see RehearsalStage).
+const PlayerRehearsal = lazyView(() => import('./widgets/audio_player_activity_widget').then((m) => m.AudioPlayerRehearsal), { prefetch: false });
 
 export class AudioPlayerActivity extends BaseActivity<AudioPlayerModel> {
   protected get modelType() {
@@ -21,6 +24,10 @@ export class AudioPlayerActivity extends BaseActivity<AudioPlayerModel> {
   }
 
   protected buildScreen(model: AudioPlayerModel): ReactElement {
-    return <AudioPlayerActivityWidget model={model} />;
+    return <PlayerScreen.View model={model} />;
+  }
+
+  override rehearse(done: () => void): ReactElement {
+    return <PlayerRehearsal.View model={this.model} done={done} />;
   }
 }

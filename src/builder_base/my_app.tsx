@@ -33,6 +33,7 @@ import { PlayerNavigatorObserver } from './services/global_audio_player_cubit/pl
 import { NavigationController } from './services/navigation_controller';
 import { RateApp } from './services/rate_app/rate_app';
 import { RateAppDialogHost } from './services/rate_app/rate_app_dialog_host';
+import { rehearsedActivities, RehearsalStage } from './rehearsal';
 import { muiThemeFor } from './theme/mui_theme';
 import { DrawerViewContext, type DrawerView } from './widgets/drawer_slot';
 import { NewVersionNotice } from './widgets/new_version/new_version_notice';
@@ -120,6 +121,7 @@ interface AppShellProps {
 function AppShell({ appModel, pageStackKey, routeObserver, syncHistory }: AppShellProps) {
   const playerCubit = useHolder(GlobalAudioPlayerCubitToken);
   const routes = useMemo(() => buildRouteTable(appModel.activities), [appModel]);
+  const rehearsed = useMemo(() => rehearsedActivities(appModel.activities, appModel.homeRoute), [appModel]);
   const observers = useMemo<NavigatorObserver[]>(
     () => [
       new PlayerNavigatorObserver(playerCubit),
@@ -156,6 +158,7 @@ function AppShell({ appModel, pageStackKey, routeObserver, syncHistory }: AppShe
               >
                 <RateAppDialogHost />
                 <NewVersionNotice />
+                <RehearsalStage activities={rehearsed} />
               </Navigator>
             </AgreementScope>
           </PhoneFrame>

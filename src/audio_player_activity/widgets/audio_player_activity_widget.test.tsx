@@ -5,23 +5,20 @@ import { buildAppModel } from '../../builder/app_model_from_config';
 import { AppModelContext } from '../../builder_base/models/app_model_context';
 import { Navigator } from '../../builder_base/navigation/navigator';
 import { createPageStackKey } from '../../builder_base/navigation/page_stack';
-import { RateApp } from '../../builder_base/services/rate_app/rate_app';
 import {
   GlobalAudioPlayerCubit,
   GlobalAudioPlayerCubitToken,
 } from '../../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
-import { installAudioTestPlatform, type AudioTestPlatform } from '../../audio_utilities/testing';
+import type { AudioTestPlatform } from '../../audio_utilities/testing';
 import { renderCount, resetRenderCounts } from '../../audio_widgets/render_counter';
 import { AudiosListContentSource } from '../../content_source/content_source';
-import { installFakeDiagnostics } from '../../platform/diagnostics/testing';
-import { installFakeHttpClient } from '../../platform/http_client/testing';
-import { installFakePreferenceStore } from '../../platform/preferences/testing';
-import { installFakeRingtoneSet, type FakeRingtoneSetChannel } from '../../platform/ringtone_set/testing';
-import { installFakeScreenOrientation, type FakeScreenOrientation } from '../../platform/screen_orientation/testing';
+import type { FakeRingtoneSetChannel } from '../../platform/ringtone_set/testing';
+import type { FakeScreenOrientation } from '../../platform/screen_orientation/testing';
 import { HolderValue } from '../../state';
 import { AudioPlayerModel } from '../models/audio_player_model';
 import { AudioPlayerActivity } from '../audio_player_activity';
 import { AudioPlayerActivityWidget } from './audio_player_activity_widget';
+import { installPlayerScreenFakes } from './testing';
 
 const appModel = buildAppModel();
 const players = appModel.activities.filter((a): a is AudioPlayerActivity => a instanceof AudioPlayerActivity);
@@ -32,15 +29,7 @@ let channel: FakeRingtoneSetChannel;
 let orientation: FakeScreenOrientation;
 
 beforeEach(() => {
-  installFakeDiagnostics();
-  installFakePreferenceStore();
-  platform = installAudioTestPlatform();
-  for (const audio of player.model.contentSource.audios) platform.assets.files.set(audio.path.trim(), new Uint8Array([1, 2, 3]));
-  ({ channel } = installFakeRingtoneSet());
-  installFakeHttpClient();
-  orientation = installFakeScreenOrientation();
-  RateApp.resetForTesting();
-  RateApp.instance.init(appModel);
+  ({ platform, channel, orientation } = installPlayerScreenFakes(player.model, appModel));
   resetRenderCounts();
 });
 afterEach(() => {

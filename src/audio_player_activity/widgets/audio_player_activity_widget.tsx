@@ -1,7 +1,12 @@
-import { useLayoutEffect, useRef, useState } from 'react';
-import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
+import { startTransition, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { ThemeProvider } from '@mui/material/styles';
+import { BaseActivityBody, BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
 import { usePortraitOnlyOrientation } from '../../builder_base/helpers/portrait_only_orientation';
+import { LayoutDirectionContext } from '../../builder_base/layout_direction';
+import { useToolkitLocalization } from '../../builder_base/localization/toolkit_localization';
 import { useAppModel } from '../../builder_base/models/app_model_context';
+import { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
+import { muiThemeFor } from '../../builder_base/theme/mui_theme';
 import type { AppBarAction } from '../../builder_base/models/app_bar_action';
 import {
   ActivePlayerCubitToken,
@@ -14,6 +19,7 @@ import { useAnimationController, type AnimationController } from '../../audio_wi
 import { ActivityThemeContext } from '../../audio_widgets/player_theme';
 import { countRender } from '../../audio_widgets/render_counter';
 import { HolderProvider, useHolder, useHolderSelector } from '../../state';
+import { AudioPlayerCubit } from '../cubit/audio_player_cubit';
 import { AudioPlayerCubitProvider } from '../cubit/audio_player_cubit_provider';
 import type { AudioPlayerModel } from '../models/audio_player_model';
 import { AudioPlayerBody } from './audio_player_body';
@@ -105,4 +111,48 @@ function PlayerContent({ model, playlistController }: { model: AudioPlayerModel;
   const cubit = useHolder<ActivePlayerCubit>(ActivePlayerCubitToken);
   useHolderSelector(ActivePlayerCubitToken, (s: ActivePlayerState) => [s.isPlayerActive, s.tracksStatus]);
   return <AudioPlayerBody state={cubit.state} playlistController={playlistController} model={model} />;
+}
+
+/**
+ * The rehearsal of the screen (see `RehearsalStage`): its app bar and body, its list loaded, not
+ * playing, as a first opening shows it (the frame's banner strip is left out: it loads an ad).
+ * Its state holder is its own, under an app-wide player record of its own, so nothing of the real
+ * players sees it. Done once the loaded list (or its failure) is drawn.
+ */
+export function AudioPlayerRehearsal({ model, done }: { model: AudioPlayerModel; done: () => void }) {
+  const appModel = useAppModel();
+  const theme = model.theme ?? appModel.theme;
+  const muiTheme = muiThemeFor(theme, useContext(LayoutDirectionContext), useToolkitLocalization());
+  return (
+    <ThemeProvider theme={muiTheme}>
+      <ActivityThemeContext.Provider value={theme}>
+        <HolderProvider token={ActivePlayerCubitToken} create={() => new AudioPlayerCubit(model.route, new GlobalAudioPlayerCubit())}>
+          <NoticeAreaProvider>
+            <BaseActivityBody model={model.withAppBarActions(playerAppBarActions(model, true))} content={<RehearsedBody model={model} done={done} />} />
+          </NoticeAreaProvider>
+        </HolderProvider>
+      </ActivityThemeContext.Provider>
+    </ThemeProvider>
+  );
+}
+
+function RehearsedBody({ model, done }: { model: AudioPlayerModel; done: () => void }) {
+  const cubit = useHolder<ActivePlayerCubit>(ActivePlayerCubitToken);
+  const playlistController = useAnimationController(200);
+  // The loaded body (or its failure) is drawn once the list has loaded, as a transition like the
+  // rest of the rehearsal; until then, as the screen does, the spinner.
+  const [loaded, setLoaded] = useState<ActivePlayerState | null>(null);
+  useEffect(() => {
+    let live = true;
+    void cubit.loadTracks(model.contentSource).finally(() => {
+      if (live) startTransition(() => setLoaded(cubit.state));
+    });
+    return () => {
+      live = false;
+    };
+  }, [cubit, model]);
+  useEffect(() => {
+    if (loaded !== null) done();
+  }, [loaded, done]);
+  return <AudioPlayerBody state={loaded ?? cubit.state} playlistController={playlistController} model={model} />;
 }

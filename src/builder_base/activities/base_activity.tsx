@@ -26,6 +26,16 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
   /** Builds the screen for a model of this activity's type. */
   protected abstract buildScreen(model: M): ReactElement;
 
+  /**
+   * A rehearsal of this activity's screen, drawn off the page once the app is idle so that the
+   * screen's first opening finds its code run and its style rules in place (`RehearsalStage`);
+   * it calls `done` when it has drawn. None by default.
+   */
+  rehearse(done: () => void): ReactElement | null {
+    void done;
+    return null;
+  }
+
   /** The card kept under `key`; a key the activity does not hold is a configuration error. */
   card(key: string): DashboardWidget {
     const card = this.dashboardCards.get(key);

@@ -29,6 +29,11 @@ export interface BaseActivityWidgetProps {
  * search field) above the search cross-fade of `content`; without it, `content` in the safe area.
  */
 export function BaseActivityWidget({ model, content, drawerView }: BaseActivityWidgetProps) {
+  return <ActivityFrame model={model} body={<BaseActivityBody model={model} content={content} />} {...(drawerView ? { drawerView } : {})} />;
+}
+
+/** What the frame holds: the app bar over `content`, or `content` alone in the safe area. */
+export function BaseActivityBody({ model, content }: { model: BaseActivityModel; content: ReactNode }) {
   const appModel = useAppModel();
   const theme = model.theme ?? appModel.theme;
   const showsLanguageSelection = useShowsLanguageCurrencySelection();
@@ -37,7 +42,7 @@ export function BaseActivityWidget({ model, content, drawerView }: BaseActivityW
       <LanguageCurrencySelectionAppBarWidget.View />
     </Suspense>
   ) : model.showTitle ? model.title : undefined;
-  const body = model.showAppBar ? (
+  return model.showAppBar ? (
     <HolderProvider token={SearchQueryCubitToken} create={() => new SearchQueryCubit()}>
       <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
         <div style={{ height: appBarAreaHeight, flex: '0 0 auto', position: 'relative', zIndex: 2 }}>
@@ -73,5 +78,4 @@ export function BaseActivityWidget({ model, content, drawerView }: BaseActivityW
       {content}
     </div>
   );
-  return <ActivityFrame model={model} body={body} {...(drawerView ? { drawerView } : {})} />;
 }

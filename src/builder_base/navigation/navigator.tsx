@@ -22,6 +22,14 @@ export function usePageRoute(): PageRouteInfo | null {
   return useContext(PageRouteContext);
 }
 
+/** The page a rehearsal (`RehearsalStage`) is drawn as: one above the first, never shown. */
+const offstagePage: PageRouteInfo = { id: -1, name: '', index: 1, isCurrent: false };
+
+/** Draws `children` as on a page above the first one that is not shown (a rehearsal of a screen). */
+export function OffstagePage({ children }: { children?: ReactNode }) {
+  return <PageRouteContext.Provider value={offstagePage}>{children}</PageRouteContext.Provider>;
+}
+
 /** True when the caller's page has a page below it to return to. */
 export function useCanPopPage(): boolean {
   return (useContext(PageRouteContext)?.index ?? 0) > 0;
@@ -177,31 +185,35 @@ function PageSlot({ id, name, index, isCurrent, children }: PageRouteInfo & { ch
     state.shownAt = performance.now();
     setEntering(true);
     const timer = setTimeout(() => setEntering(false), pageEntranceMs);
-    // A screen-reader user hears where the navigation went: the focus moves to the page.
+    // A screen-reader user hears where the navigation went: the focus moves to the page. It moves
+    // in the page's next frame, once the screen has drawn what it draws at once (a screen often
+    // renders again as soon as its state holders answer): focusing needs the page's styles and
+    // layout, and focusing at once would have the browser work them out for a screen half built.
     const back = state.focused;
     state.focused = null;
     const focus = (target: HTMLElement) => {
       if (target !== back && !target.hasAttribute('tabindex')) target.tabIndex = -1;
       target.focus({ preventScroll: true });
     };
-    if (back?.isConnected && page.contains(back)) {
-      focus(back);
-      return () => clearTimeout(timer);
-    }
-    const screen = page.querySelector<HTMLElement>('main');
-    focus(screen ?? page);
-    if (screen !== null) return () => clearTimeout(timer);
-    // A screen still loading: its landmark takes the focus when it arrives, unless the user moved it.
-    const arrival = new MutationObserver(() => {
-      const arrived = page.querySelector<HTMLElement>('main');
-      if (arrived === null) return;
-      arrival.disconnect();
-      if (document.activeElement === page) focus(arrived);
+    let arrival: MutationObserver | null = null;
+    const frame = requestAnimationFrame(() => {
+      if (back?.isConnected && page.contains(back)) return focus(back);
+      const screen = page.querySelector<HTMLElement>('main');
+      focus(screen ?? page);
+      if (screen !== null) return;
+      // A screen still loading: its landmark takes the focus when it arrives, unless the user moved it.
+      arrival = new MutationObserver(() => {
+        const arrived = page.querySelector<HTMLElement>('main');
+        if (arrived === null) return;
+        arrival?.disconnect();
+        if (document.activeElement === page) focus(arrived);
+      });
+      arrival.observe(page, { childList: true, subtree: true });
     });
-    arrival.observe(page, { childList: true, subtree: true });
     return () => {
       clearTimeout(timer);
-      arrival.disconnect();
+      cancelAnimationFrame(frame);
+      arrival?.disconnect();
     };
   }, [id, isCurrent]);
 

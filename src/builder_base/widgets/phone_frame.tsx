@@ -27,15 +27,42 @@ export function frameGeometry(windowWidth: number, windowHeight: number): FrameG
 const FrameContext = createContext<FrameGeometry | null>(null);
 FrameContext.displayName = 'PhoneFrame';
 
-function subscribeToWindowSize(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
-}
-
-const windowSize = () => `${window.innerWidth}x${window.innerHeight}`;
+/**
+ * The window's size, read when the window is resized and kept, never while a view renders: in the
+ * middle of a render the page's styles and layout are out of date, and reading the window's size
+ * there makes the browser bring both up to date at once, in the middle of the opening of a screen.
+ */
+const windowSizeStore = (() => {
+  const read = () => `${window.innerWidth}x${window.innerHeight}`;
+  const listeners = new Set<() => void>();
+  // Kept only while someone listens to resizes; read afresh otherwise.
+  let size: string | null = null;
+  const onResize = () => {
+    const next = read();
+    if (next === size) return;
+    size = next;
+    for (const listener of [...listeners]) listener();
+  };
+  return {
+    subscribe(onChange: () => void): () => void {
+      if (listeners.size === 0) {
+        size = read();
+        window.addEventListener('resize', onResize);
+      }
+      listeners.add(onChange);
+      return () => {
+        listeners.delete(onChange);
+        if (listeners.size > 0) return;
+        window.removeEventListener('resize', onResize);
+        size = null;
+      };
+    },
+    snapshot: (): string => size ?? read(),
+  };
+})();
 
 function useWindowGeometry(): FrameGeometry {
-  const size = useSyncExternalStore(subscribeToWindowSize, windowSize, () => `${phoneScreen.width}x${phoneScreen.height}`);
+  const size = useSyncExternalStore(windowSizeStore.subscribe, windowSizeStore.snapshot, () => `${phoneScreen.width}x${phoneScreen.height}`);
   const [width, height] = size.split('x').map(Number) as [number, number];
   return frameGeometry(width, height);
 }

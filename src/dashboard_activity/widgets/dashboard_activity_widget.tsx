@@ -1,8 +1,12 @@
-import { Suspense } from 'react';
+import { Suspense, useContext, useEffect } from 'react';
+import { ThemeProvider } from '@mui/material/styles';
 import { ActivityFrame } from '../../builder_base/activities/activity_frame';
+import { LayoutDirectionContext } from '../../builder_base/layout_direction';
 import { lazyView } from '../../builder_base/lazy_view';
+import { useToolkitLocalization } from '../../builder_base/localization/toolkit_localization';
 import { useAppModel } from '../../builder_base/models/app_model_context';
 import { SearchQueryCubit, SearchQueryCubitToken } from '../../builder_base/services/search/search_query_cubit';
+import { muiThemeFor } from '../../builder_base/theme/mui_theme';
 import type { ThemeData } from '../../builder_base/theme/theme_data';
 import { SearchBarBloc, SearchBarBlocToken, SearchBarOpenState } from '../../builder_base/widgets/app_bar/search_bar_bloc';
 import { DashboardStaggeredGrid } from '../../builder_base/widgets/dashboard_elements/dashboard_staggered_grid';
@@ -42,6 +46,32 @@ export function DashboardActivityWidget({ model }: { model: DashboardModel }) {
     </HolderProvider>
   );
   return <ActivityFrame model={model} body={body} />;
+}
+
+/**
+ * The rehearsal of a dashboard's body (see `RehearsalStage`): its header and card grid, with
+ * holders of its own, drawn once the header's code is there; done as soon as it has drawn.
+ */
+export const DashboardRehearsal = lazyView(
+  () => CollapsingHeaderBody.preload().then(() => RehearsedDashboard),
+  { prefetch: false },
+);
+
+function RehearsedDashboard({ model, done }: { model: DashboardModel; done: () => void }) {
+  const appModel = useAppModel();
+  const theme = model.theme ?? appModel.theme;
+  const cards = resolveDashboardCards(model, appModel.activities);
+  const muiTheme = muiThemeFor(theme, useContext(LayoutDirectionContext), useToolkitLocalization());
+  useEffect(() => done(), [done]);
+  return (
+    <ThemeProvider theme={muiTheme}>
+      <HolderProvider token={SearchBarBlocToken} create={() => new SearchBarBloc()}>
+        <HolderProvider token={SearchQueryCubitToken} create={() => new SearchQueryCubit()}>
+          <NestedScrollViewContainer model={model} theme={theme} cards={cards} />
+        </HolderProvider>
+      </HolderProvider>
+    </ThemeProvider>
+  );
 }
 
 interface ContainerProps {
