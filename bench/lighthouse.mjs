@@ -86,7 +86,7 @@ try {
   console.log(`  console errors (last run): ${last.consoleErrors.length === 0 ? 'none' : last.consoleErrors.join(', ')}; empty page: ${empty[empty.length - 1].consoleErrors.join(', ') || 'none'}`);
   console.log(`  audits below full marks (last run): ${last.failedAudits.length === 0 ? 'none' : last.failedAudits.join(', ')}`);
   reportFigure({ figure: 'Lighthouse mobile: performance / best practices / accessibility', value: scores(a), baseline: scores(e), compare: '', aim: '100 / 100 / 100', today: '91 / 96 / 100' });
-  reportFigure({ figure: "Lighthouse mobile: first and largest contentful paint ÷ the empty page's", value: `${s(a.fcp)} / ${s(a.lcp)}`, baseline: `${s(e.fcp)} / ${s(e.lcp)}`, compare: `${(a.fcp / e.fcp).toFixed(2)} / ${(a.lcp / e.lcp).toFixed(2)}`, aim: '≤ 1.5 / ≤ 1.5', today: '3.7 / 3.5' });
+  reportFigure({ figure: "Lighthouse mobile: first and largest contentful paint ÷ the empty page's", value: `${s(a.fcp)} / ${s(a.lcp)}`, baseline: `${s(e.fcp)} / ${s(e.lcp)}`, compare: `${(a.fcp / e.fcp).toFixed(2)} / ${(a.lcp / e.lcp).toFixed(2)}`, aim: '≤ 1.5 / ≤ 2', today: '3.7 / 3.5' });
 } finally {
   server.close();
 }

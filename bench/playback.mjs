@@ -179,7 +179,7 @@ reportFigure({
   value: `${median(startTimes).toFixed(0)} ms`,
   baseline: `${median(bareTimes).toFixed(0)} ms`,
   compare: `${(median(startTimes) - median(bareTimes)).toFixed(0)} ms`,
-  aim: '≤ 30 ms',
+  aim: '≤ 20 ms',
   today: 'not measured (62 ms alone)',
 });
 console.log(`  gap between tracks (estimated from timed positions): median ${median(gaps).toFixed(0)} ms (runs: ${gaps.map((t) => t.toFixed(0)).join(', ')})`);
