@@ -94,3 +94,35 @@ describe('useBackDismiss', () => {
     expect(appKey.current!.routes).toEqual(['/first', '/second']);
   });
 });
+
+describe('the focus after a navigation', () => {
+  /** A screen that puts the focus into its own field as soon as it is drawn, as an opened search does. */
+  function FieldScreen() {
+    return (
+      <main aria-label="Field screen">
+        <input aria-label="Field" ref={(el) => el?.focus()} />
+      </main>
+    );
+  }
+  const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+
+  it('moves to the new screen, unless the screen placed it itself before the next frame', async () => {
+    installFakeDiagnostics();
+    installFakeBackButton();
+    const key = createPageStackKey();
+    const pages = new Map([...routes, ['/field', () => <FieldScreen />]]);
+    render(<Navigator routes={pages} initialRoute="/first" stackKey={key} syncHistory={false} />);
+
+    act(() => key.current!.pushNamed('/field'));
+    expect(screen.getByRole('textbox', { name: 'Field' })).toHaveFocus();
+    await nextFrame();
+    await nextFrame();
+    expect(screen.getByRole('textbox', { name: 'Field' })).toHaveFocus();
+
+    act(() => key.current!.pushNamed('/second'));
+    await nextFrame();
+    await nextFrame();
+    const second = screen.getAllByText('second').at(-1)!.closest('.zelvora-page');
+    expect(second?.contains(document.activeElement)).toBe(true);
+  });
+});

@@ -197,6 +197,9 @@ function PageSlot({ id, name, index, isCurrent, children }: PageRouteInfo & { ch
     };
     let arrival: MutationObserver | null = null;
     const frame = requestAnimationFrame(() => {
+      // The screen placed the focus in itself meanwhile (a search field, a dialog): it stays there.
+      const active = document.activeElement;
+      if (active instanceof HTMLElement && active !== page && page.contains(active)) return;
       if (back?.isConnected && page.contains(back)) return focus(back);
       const screen = page.querySelector<HTMLElement>('main');
       focus(screen ?? page);

@@ -1,10 +1,15 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { FakeAppUpdates } from '../../../platform/app_update/testing';
 import { NewVersionNotice } from './new_version_notice';
 
 describe('NewVersionNotice', () => {
+  // The bar's code is a lazy chunk; its first import in a busy test run can outlast a query's wait.
+  beforeAll(async () => {
+    await import('./new_version_snackbar');
+  });
+
   it('shows nothing until a new version is ready, then applies it at a tap on Restart', async () => {
     const updates = new FakeAppUpdates();
     render(<NewVersionNotice updates={updates} />);
