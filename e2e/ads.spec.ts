@@ -161,9 +161,14 @@ test(`an AdMob interstitial on leaving a page with Back shows, counts its impres
   await expect(pages(page)).toHaveCount(2);
   await expect(current(page).getByRole('main', { name: 'Dashboard page' })).toBeVisible();
   await expect.poll(historyState).toMatchObject({ zelvoraPage: 1, zelvoraOverlays: 0 });
-  await page.goBack();
-  await expect(pages(page)).toHaveCount(1);
   expect(impressions()).toBe(3);
+  // One more Back returns home. With a zero delay the next AdMob ad, loaded after the close,
+  // shows on that Back first, and the page goes once it is closed.
+  await page.evaluate(() => new Promise((done) => setTimeout(done, 400)));
+  await page.goBack();
+  await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
+  await expect(pages(page)).toHaveCount(1);
+  expect(impressions()).toBe(4);
 });
 }
 
