@@ -11,6 +11,17 @@ export function appendLines(parent: HTMLElement, lines: readonly string[]): void
   }
 }
 
+/** Buttons of a native dialog, in order; a tap on one runs `onChoose` with its value. */
+export function appendChoices<V>(parent: HTMLElement, choices: readonly (readonly [string, V])[], onChoose: (value: V) => void, style = ''): void {
+  for (const [label, value] of choices) {
+    const button = document.createElement('button');
+    button.textContent = label;
+    button.style.cssText = style;
+    button.addEventListener('click', () => onChoose(value));
+    parent.appendChild(button);
+  }
+}
+
 /**
  * A full-screen ad in the SDK's own activity (translucent: the app's activity is paused, not
  * stopped) with the ad's texts and a "Close ad" button, which closes it and runs `onClose`.

@@ -46,8 +46,11 @@ export function createNativeBannerSlot<T>(
 ): NativeBannerSlot<T> {
   const bounded =
     <A extends unknown[]>(call: (...args: A) => Promise<void>) =>
-    (...args: A): Promise<void> =>
-      Promise.race([call(...args), new Promise<void>((done) => setTimeout(done, callTimeoutMs))]);
+    (...args: A): Promise<void> => {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const limit = new Promise<void>((done) => (timer = setTimeout(done, callTimeoutMs)));
+      return Promise.race([call(...args), limit]).finally(() => clearTimeout(timer));
+    };
   const calls: NativeBannerCalls<T> = {
     show: bounded((item: T, margin: number) => plugin.show(item, margin)),
     remove: bounded(() => plugin.remove()),

@@ -14,7 +14,7 @@
 // testing. No journey taps a banner. The SDK counts a banner's impression when its loaded ad is
 // first on screen: at the load when the view is shown, else when resumeBanner shows it.
 import { PluginRejection, type CallOptions, type PluginContext, type PluginModel } from '../model';
-import { appendLines, showFullScreenAd } from '../views';
+import { appendChoices, appendLines, showFullScreenAd } from '../views';
 
 const testBannerId = 'ca-app-pub-3940256099942544/6300978111';
 const testInterstitialId = 'ca-app-pub-3940256099942544/1033173712';
@@ -76,20 +76,20 @@ function showForm(ctx: PluginContext): Promise<boolean> {
     card.appendChild(heading);
     appendLines(card, ['This app asks for your consent to use your data to show personalised ads.']);
     form.appendChild(card);
-    for (const [label, answer] of [
+    const choices = [
       ['Consent', true],
       ['Do not consent', false],
-    ] as const) {
-      const button = document.createElement('button');
-      button.textContent = label;
-      button.style.cssText = 'margin:8px 8px 0 0;padding:8px 12px;';
-      button.addEventListener('click', () => {
+    ] as const;
+    appendChoices(
+      card,
+      choices,
+      (answer) => {
         form.remove();
         finish();
         resolve(answer);
-      });
-      form.firstElementChild!.appendChild(button);
-    }
+      },
+      'margin:8px 8px 0 0;padding:8px 12px;',
+    );
     ctx.nativeLayer().appendChild(form);
     ctx.record('consentFormShown');
   });

@@ -6,6 +6,7 @@
 //
 // Settings (optional): keptAnswer (true or false: the user answered at an earlier run, as if kept).
 import type { PluginContext, PluginModel } from '../model';
+import { appendChoices } from '../views';
 
 const preferencesFile = 'gdpr_dialog';
 const answerKey = 'personalisedAds';
@@ -33,20 +34,16 @@ function ask(ctx: PluginContext, isForTest: boolean): Promise<boolean> {
     // AlertDialog's button bar: negative, then positive, right-aligned.
     const buttons = document.createElement('div');
     buttons.style.cssText = 'display:flex;justify-content:flex-end;gap:8px;';
-    for (const [label, accepted] of [
+    const choices = [
       ['Decline', false],
       ['Accept', true],
-    ] as const) {
-      const button = document.createElement('button');
-      button.textContent = label;
-      button.addEventListener('click', () => {
-        scrim.remove();
-        ctx.shared(preferencesFile).set(answerKey, accepted);
-        ctx.record('gdprDialogAnswered', { accepted });
-        resolve(accepted);
-      });
-      buttons.appendChild(button);
-    }
+    ] as const;
+    appendChoices(buttons, choices, (accepted) => {
+      scrim.remove();
+      ctx.shared(preferencesFile).set(answerKey, accepted);
+      ctx.record('gdprDialogAnswered', { accepted });
+      resolve(accepted);
+    });
     dialog.appendChild(buttons);
     scrim.appendChild(dialog);
     ctx.nativeLayer().appendChild(scrim);
