@@ -1,7 +1,15 @@
+import { useTheme } from '@mui/material/styles';
 import { act, render, screen } from '@testing-library/react';
 import { Component, Suspense, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { lazyView, prefetchLazyViewsWhenIdle, preloadLazyViews } from './lazy_view';
+// The toolkit's theme, which every lazy view loads with its code, is here already: the cases below
+// are about the views' own code.
+import './theme/toolkit_theme';
+import { activityTheme, globalTheme } from '../builder/config/themes';
+import { Color } from './theme/color';
+import { ThemeRecordContext, ThemeRecordScope } from './theme/theme_context';
+import { ColorScheme } from './theme/theme_data';
 
 class Boundary extends Component<{ children: ReactNode }, { error: string | null }> {
   override state = { error: null as string | null };
@@ -112,5 +120,34 @@ describe('lazyView', () => {
     void a;
     void b;
     void rare;
+  });
+
+  it("draws in the toolkit theme of the theme record in force; a theme put in force below it reaches the toolkit's views there", async () => {
+    const Primary = ({ name }: { name: string }) => <p>{`${name} ${useTheme().palette.primary.main}`}</p>;
+    const view = lazyView(async () =>
+      function Screen() {
+        return (
+          <>
+            <Primary name="screen" />
+            <ThemeRecordScope theme={other}>
+              <Primary name="frame" />
+            </ThemeRecordScope>
+          </>
+        );
+      },
+    );
+    const app = globalTheme();
+    const other = activityTheme().copyWith({ colorScheme: new ColorScheme({ ...activityTheme().colorScheme, primary: new Color(0xff112233) }) });
+    await act(async () => {
+      render(
+        <ThemeRecordContext.Provider value={app}>
+          <Suspense fallback={null}>
+            <view.View />
+          </Suspense>
+        </ThemeRecordContext.Provider>,
+      );
+    });
+    expect(await screen.findByText(`screen ${app.colorScheme.primary.toCss()}`)).toBeInTheDocument();
+    expect(screen.getByText('frame rgba(17, 34, 51, 1)')).toBeInTheDocument();
   });
 });

@@ -6,6 +6,9 @@ import { retryingLazy } from './helpers/retrying_lazy';
  * dashboard, and can be fetched ahead (when the page is idle). Until its code has arrived a
  * showing draws nothing; once loaded it draws at once. A failed load fails that showing (the
  * error goes to the nearest error boundary) and the next showing, a "Try again", loads anew.
+ *
+ * The view is drawn in the toolkit's theme of the theme record in force: the toolkit (MUI and its
+ * style engine) comes with the first such view, not with start-up.
  */
 export interface LazyView<P> {
   readonly View: (props: P) => ReactElement;
@@ -23,7 +26,7 @@ export interface LazyViewOptions {
 export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>, { prefetch = true }: LazyViewOptions = {}): LazyView<P> {
   // Until loaded, each showing waits for the load; a failed one fails that showing only, and
   // the next showing (or prefetch) loads anew. Once loaded it draws at once.
-  const Loading = retryingLazy(load);
+  const Loading = retryingLazy(() => Promise.all([load(), import('./theme/toolkit_theme')]).then(([view, toolkit]) => toolkit.withToolkitTheme(view)));
   const View = (props: P): ReactElement => createElement(Loading, props);
   const view: LazyView<P> = { View, preload: () => Loading.preload().then(() => undefined) };
   registered.push({ view: view as LazyView<never>, prefetch });

@@ -1,6 +1,3 @@
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
-import { CacheProvider } from '@emotion/react';
 import { createContext, Suspense, use, useContext, useEffect, useLayoutEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { HolderProvider, useHolder } from '../state';
 import { CrashReporterNavigatorObserver } from '../platform/crash_reporting/navigator_observer';
@@ -34,7 +31,8 @@ import { NavigationController } from './services/navigation_controller';
 import { RateApp } from './services/rate_app/rate_app';
 import { RateAppDialogHost } from './services/rate_app/rate_app_dialog_host';
 import { rehearsedActivities, RehearsalStage } from './rehearsal';
-import { muiThemeFor } from './theme/mui_theme';
+import { ThemeRecordContext } from './theme/theme_context';
+import { baselineCss } from './theme/theme_css';
 import { DrawerViewContext, type DrawerView } from './widgets/drawer_slot';
 import { NewVersionNotice } from './widgets/new_version/new_version_notice';
 import { PhoneFrame } from './widgets/phone_frame';
@@ -144,8 +142,8 @@ function AppShell({ appModel, pageStackKey, routeObserver, syncHistory }: AppShe
   const shell = (toolkit: ToolkitLocalization) => (
     <LayoutDirectionContext.Provider value={direction}>
       <ToolkitLocalizationContext.Provider value={toolkit}>
-        <ThemeProvider theme={muiThemeFor(appModel.theme, direction, toolkit)}>
-          <CssBaseline />
+        <ThemeRecordContext.Provider value={appModel.theme}>
+          <style>{baselineCss(appModel.theme)}</style>
           <PhoneFrame background={appModel.theme.scaffoldBackgroundColor.toCss()}>
             <AgreementScope pageStackKey={pageStackKey}>
               <Navigator
@@ -162,7 +160,7 @@ function AppShell({ appModel, pageStackKey, routeObserver, syncHistory }: AppShe
               </Navigator>
             </AgreementScope>
           </PhoneFrame>
-        </ThemeProvider>
+        </ThemeRecordContext.Provider>
       </ToolkitLocalizationContext.Provider>
     </LayoutDirectionContext.Provider>
   );
@@ -176,7 +174,5 @@ function AppShell({ appModel, pageStackKey, routeObserver, syncHistory }: AppShe
 }
 
 function LocalizedShell({ localization, render }: { localization: Promise<ToolkitLocalization>; render: (toolkit: ToolkitLocalization) => ReactNode }) {
-  const toolkit = use(localization);
-  const shell = render(toolkit);
-  return toolkit.styleCache ? <CacheProvider value={toolkit.styleCache}>{shell}</CacheProvider> : shell;
+  return render(use(localization));
 }

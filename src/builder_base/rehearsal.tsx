@@ -1,9 +1,11 @@
-import { Component, startTransition, Suspense, useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { Component, startTransition, Suspense, useContext, useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { developerLog } from '../platform/diagnostics';
 import { whenPageIdle } from '../platform/idle';
 import type { BaseActivity } from './activities/base_activity';
+import { AppModelContext } from './models/app_model_context';
 import { OffstagePage } from './navigation/navigator';
+import { ThemeRecordContext } from './theme/theme_context';
 
 /**
  * A screen's first opening pays for more than its markup: its code runs for the first time and
@@ -46,6 +48,7 @@ interface RehearsalStageProps {
 
 /** Draws the activities' rehearsals, one after another, one per idle period. */
 export function RehearsalStage({ activities, whenIdle = whenPageIdle }: RehearsalStageProps) {
+  const appTheme = useContext(AppModelContext)?.theme ?? null;
   const [stage] = useState(() => document.createElement('div'));
   const [next, setNext] = useState(0);
   const [drawing, setDrawing] = useState<{ index: number; element: ReactElement } | null>(null);
@@ -81,7 +84,10 @@ export function RehearsalStage({ activities, whenIdle = whenPageIdle }: Rehearsa
   return createPortal(
     <RehearsalBoundary key={drawing.index} onError={end}>
       <OffstagePage>
-        <Suspense fallback={null}>{drawing.element}</Suspense>
+        {/* In the theme its screen has, so that its style rules are the screen's. */}
+        <ThemeRecordContext.Provider value={activities[drawing.index]!.model.theme ?? appTheme}>
+          <Suspense fallback={null}>{drawing.element}</Suspense>
+        </ThemeRecordContext.Provider>
       </OffstagePage>
     </RehearsalBoundary>,
     stage,

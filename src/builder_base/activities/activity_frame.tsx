@@ -1,16 +1,14 @@
-import { Suspense, useContext, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { ThemeProvider } from '@mui/material/styles';
+import { Suspense, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { assetUrl } from '../../platform/asset_bundle';
 import { consoleLine } from '../../platform/diagnostics';
 import { useAppModel } from '../models/app_model_context';
-import { LayoutDirectionContext } from '../layout_direction';
 import { lazyView } from '../lazy_view';
-import { useToolkitLocalization } from '../localization/toolkit_localization';
 import { useBackDismiss } from '../navigation/navigator';
 import { BottomBanner } from '../services/ads/banner_state/bottom_banner';
 import { GamificationBuilder } from '../services/gamification/gamification';
 import { RateApp } from '../services/rate_app/rate_app';
-import { muiThemeFor, themeCssVariables } from '../theme/mui_theme';
+import { ThemeRecordScope } from '../theme/theme_context';
+import { themeCssVariables } from '../theme/theme_css';
 import type { ThemeData } from '../theme/theme_data';
 import { ScaffoldDrawerContext, type ScaffoldDrawerControl } from '../widgets/app_bar/scaffold_drawer';
 import { useDrawerView, type DrawerView } from '../widgets/drawer_slot';
@@ -92,11 +90,10 @@ export function ActivityFrame({ model, body, drawerView }: ActivityFrameProps) {
     [hasDrawer, drawerOpen],
   );
   useBackDismiss(hasDrawer && drawerOpen, () => setDrawerOpen(false));
-  const muiTheme = muiThemeFor(theme, useContext(LayoutDirectionContext), useToolkitLocalization());
 
   return (
     <main aria-label={model.screenLabel} style={{ position: 'absolute', inset: 0, display: 'flex' }}>
-      <ThemeProvider theme={muiTheme}>
+      <ThemeRecordScope theme={theme}>
         <div
           data-testid="activity-background"
           style={{ ...themeCssVariables(theme), ...backgroundStyle(theme, model.backgroundImage), position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', color: theme.colorScheme.onBackground.toCss(), transition: 'background-color 200ms, color 200ms' }}
@@ -116,7 +113,7 @@ export function ActivityFrame({ model, body, drawerView }: ActivityFrameProps) {
             ) : null}
           </ScaffoldDrawerContext.Provider>
         </div>
-      </ThemeProvider>
+      </ThemeRecordScope>
     </main>
   );
 }

@@ -1,12 +1,11 @@
-// Self-hosted Roboto in the weights the themes and the toolkit's controls use.
-import '@fontsource/roboto/300.css';
-import '@fontsource/roboto/400.css';
-import '@fontsource/roboto/500.css';
 import { createTheme, type Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import type { ToolkitLocalization } from '../localization/toolkit_localization';
-import type { TextStyle, TextThemeSlot } from './text_style';
+import type { TextThemeSlot } from './text_style';
+import { textStyleCss, toolkitBodyWeight, toolkitFontFamily } from './theme_css';
 import type { ThemeData } from './theme_data';
+
+export { textStyleCss, themeCssVariables } from './theme_css';
 
 /** The MUI typography variant that draws each text theme slot (the 2018 material naming). */
 export const muiVariantForSlot = {
@@ -24,37 +23,6 @@ export const muiVariantForSlot = {
   labelLarge: 'button',
   labelSmall: 'overline',
 } as const satisfies Partial<Record<TextThemeSlot, string>>;
-
-/** CSS for a text style record; unset fields are left out. */
-export function textStyleCss(style: TextStyle | undefined): CSSProperties {
-  if (!style) return {};
-  const css: CSSProperties = {};
-  if (style.fontFamily !== undefined) css.fontFamily = `"${style.fontFamily}", system-ui, sans-serif`;
-  if (style.fontSize !== undefined) css.fontSize = `${style.fontSize}px`;
-  if (style.fontWeight !== undefined) css.fontWeight = style.fontWeight;
-  if (style.fontStyle !== undefined) css.fontStyle = style.fontStyle;
-  if (style.color !== undefined) css.color = style.color.toCss();
-  if (style.height !== undefined) css.lineHeight = style.height;
-  if (style.letterSpacing !== undefined) css.letterSpacing = `${style.letterSpacing}px`;
-  return css;
-}
-
-/** The CSS custom properties a theme gives its subtree. */
-export function themeCssVariables(theme: ThemeData): Record<string, string> {
-  const s = theme.colorScheme;
-  return {
-    '--zelvora-primary': s.primary.toCss(),
-    '--zelvora-on-primary': s.onPrimary.toCss(),
-    '--zelvora-secondary': s.secondary.toCss(),
-    '--zelvora-surface': s.surface.toCss(),
-    '--zelvora-on-surface': s.onSurface.toCss(),
-    '--zelvora-background': s.background.toCss(),
-    '--zelvora-on-background': s.onBackground.toCss(),
-    '--zelvora-page-background': theme.scaffoldBackgroundColor.toCss(),
-    '--zelvora-card': theme.cardColor.toCss(),
-    '--zelvora-divider': theme.dividerColor.toCss(),
-  };
-}
 
 const cache = new WeakMap<ThemeData, Map<string, Theme>>();
 
@@ -87,7 +55,7 @@ export function muiThemeFor(theme: ThemeData, direction: 'ltr' | 'rtl' = 'ltr', 
       text: { primary: s.onBackground.toCss() },
       divider: theme.dividerColor.toCss(),
     },
-    typography: { fontFamily: '"Roboto", system-ui, sans-serif', fontWeightRegular: 300, ...typography },
+    typography: { fontFamily: toolkitFontFamily, fontWeightRegular: toolkitBodyWeight, ...typography },
     shape: { borderRadius: theme.cardTheme?.shape.radius ?? 4 },
     components: {
       MuiSvgIcon: theme.iconTheme.size !== undefined ? { styleOverrides: { root: { fontSize: theme.iconTheme.size } } } : {},

@@ -1,12 +1,9 @@
-import { Suspense, useContext, useEffect } from 'react';
-import { ThemeProvider } from '@mui/material/styles';
+import { Suspense, useEffect } from 'react';
 import { ActivityFrame } from '../../builder_base/activities/activity_frame';
-import { LayoutDirectionContext } from '../../builder_base/layout_direction';
 import { lazyView } from '../../builder_base/lazy_view';
-import { useToolkitLocalization } from '../../builder_base/localization/toolkit_localization';
 import { useAppModel } from '../../builder_base/models/app_model_context';
 import { SearchQueryCubit, SearchQueryCubitToken } from '../../builder_base/services/search/search_query_cubit';
-import { muiThemeFor } from '../../builder_base/theme/mui_theme';
+import { ThemeRecordScope } from '../../builder_base/theme/theme_context';
 import type { ThemeData } from '../../builder_base/theme/theme_data';
 import { SearchBarBloc, SearchBarBlocToken, SearchBarOpenState } from '../../builder_base/widgets/app_bar/search_bar_bloc';
 import { DashboardStaggeredGrid } from '../../builder_base/widgets/dashboard_elements/dashboard_staggered_grid';
@@ -61,16 +58,15 @@ function RehearsedDashboard({ model, done }: { model: DashboardModel; done: () =
   const appModel = useAppModel();
   const theme = model.theme ?? appModel.theme;
   const cards = resolveDashboardCards(model, appModel.activities);
-  const muiTheme = muiThemeFor(theme, useContext(LayoutDirectionContext), useToolkitLocalization());
   useEffect(() => done(), [done]);
   return (
-    <ThemeProvider theme={muiTheme}>
+    <ThemeRecordScope theme={theme}>
       <HolderProvider token={SearchBarBlocToken} create={() => new SearchBarBloc()}>
         <HolderProvider token={SearchQueryCubitToken} create={() => new SearchQueryCubit()}>
           <NestedScrollViewContainer model={model} theme={theme} cards={cards} />
         </HolderProvider>
       </HolderProvider>
-    </ThemeProvider>
+    </ThemeRecordScope>
   );
 }
 

@@ -1,8 +1,9 @@
-import { lazy, Suspense, useLayoutEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
+import { lazyView } from '../../lazy_view';
 import { RateApp, type RateDialogRequest } from './rate_app';
 
 // The dialog is drawn at most once a day: its code is loaded when it is first due.
-const RateAppDialog = lazy(() => import('./rate_app_dialog').then((m) => ({ default: m.RateAppDialog })));
+const RateAppDialog = lazyView(() => import('./rate_app_dialog').then((m) => m.RateAppDialog), { prefetch: false });
 
 /** Draws the rating dialog for the `RateApp` singleton; the root view holds one. */
 export function RateAppDialogHost({ rateApp = RateApp.instance }: { rateApp?: RateApp }) {
@@ -16,9 +17,5 @@ export function RateAppDialogHost({ rateApp = RateApp.instance }: { rateApp?: Ra
     return () => rateApp.attachPresenter(null);
   }, [rateApp]);
   if (request === null) return null;
-  return (
-    <Suspense fallback={null}>
-      <RateAppDialog request={request} onAnswered={() => setRequest(null)} />
-    </Suspense>
-  );
+  return <RateAppDialog.View request={request} onAnswered={() => setRequest(null)} />;
 }

@@ -1,11 +1,11 @@
 import '@fontsource/lato/700.css';
-import ButtonBase from '@mui/material/ButtonBase';
 import { useState } from 'react';
 import { assetUrl } from '../../../platform/asset_bundle';
 import { consoleLine } from '../../../platform/diagnostics';
 import { usePageStack } from '../../navigation/page_stack';
 import { NavigationController } from '../../services/navigation_controller';
-import { textStyleCss } from '../../theme/mui_theme';
+import { textStyleCss } from '../../theme/theme_css';
+import { RippleButton } from '../ripple/ripple_button';
 import { ActivityCard, DashboardCard, LinkCard, type DashboardWidget } from './dashboard_widgets';
 import { launchLink } from './open_link';
 
@@ -48,10 +48,9 @@ export function DashboardCardWidget({ card, onTap }: DashboardCardWidgetProps) {
         isolation: 'isolate',
       }}
     >
-      <ButtonBase
+      <RippleButton
         aria-label={card.title}
         onClick={onTap}
-        focusRipple
         style={{ position: 'absolute', inset: 0, display: 'block', borderRadius: shape.radius, overflow: 'hidden' }}
       >
         {url !== null && !pictureFailed ? (
@@ -87,7 +86,7 @@ export function DashboardCardWidget({ card, onTap }: DashboardCardWidgetProps) {
           <span style={textStyleCss(card.titleStyle)}>{card.title}</span>
           <span style={{ height: 2.5 }} />
         </span>
-      </ButtonBase>
+      </RippleButton>
     </div>
   );
 }

@@ -1,8 +1,9 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { appUpdates as defaultAppUpdates, type AppUpdates } from '../../../platform/app_update';
+import { lazyView } from '../../lazy_view';
 
 // Drawn only when a new version is waiting: its code is loaded then.
-const NewVersionSnackbar = lazy(() => import('./new_version_snackbar').then((m) => ({ default: m.NewVersionSnackbar })));
+const NewVersionSnackbar = lazyView(() => import('./new_version_snackbar').then((m) => m.NewVersionSnackbar), { prefetch: false });
 
 /**
  * Tells the user that a new version of the web app is ready. "Restart" applies it at once; "Later"
@@ -13,9 +14,5 @@ export function NewVersionNotice({ updates = defaultAppUpdates() }: { updates?: 
   const [dismissed, setDismissed] = useState(false);
   useEffect(() => updates.watch(() => setReady(true)), [updates]);
   if (!ready || dismissed) return null;
-  return (
-    <Suspense fallback={null}>
-      <NewVersionSnackbar onRestart={() => void updates.apply()} onLater={() => setDismissed(true)} />
-    </Suspense>
-  );
+  return <NewVersionSnackbar.View onRestart={() => void updates.apply()} onLater={() => setDismissed(true)} />;
 }
