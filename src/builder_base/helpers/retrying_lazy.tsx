@@ -1,15 +1,22 @@
-import { Suspense, use, useState, type ComponentType, type ReactElement } from 'react';
+import { startTransition, useEffect, useState, type ComponentType, type ReactElement } from 'react';
 
 /**
- * A component whose code is loaded when it is first shown, like `React.lazy`, except that a
- * failed load is not remembered: it fails that showing (the error goes to the nearest error
- * boundary, whose "Try again" shows it anew) and the next showing loads it again. Showings at
- * the same time share one load; once loaded, it is kept.
+ * A component whose code is loaded when it is first shown, like `React.lazy`, except that:
+ * - a failed load is not remembered: it fails that showing (the error goes to the nearest error
+ *   boundary, whose "Try again" shows it anew) and the next showing loads it again;
+ * - until its code is there a showing draws nothing, without suspending: the view is drawn as soon
+ *   as the load ends, as a transition (in slices that give way to the user's taps). React holds
+ *   back the content of a suspense boundary that showed its fallback until 300 ms after the latest
+ *   fallback anywhere was shown: a screen opened at a tap would wait that long for code that
+ *   arrived in a few milliseconds.
+ * Showings at the same time share one load; once loaded, it is kept.
  */
 export type RetryingLazyComponent<P> = ComponentType<P> & {
   /** Starts the load now (shared with showings); a failed one is not remembered either. */
   preload(): Promise<ComponentType<P>>;
 };
+
+type Showing<P> = { readonly loading: Promise<ComponentType<P>> } | { readonly failed: unknown } | null;
 
 export function retryingLazy<P extends object>(load: () => Promise<ComponentType<P>>): RetryingLazyComponent<P> {
   let loaded: ComponentType<P> | null = null;
@@ -24,24 +31,24 @@ export function retryingLazy<P extends object>(load: () => Promise<ComponentType
       },
     ));
 
-  function Loaded({ component, props }: { component: Promise<ComponentType<P>>; props: P }): ReactElement {
-    const Component = use(component);
+  function RetryingLazy(props: P): ReactElement | null {
+    // One load per showing, kept in the state of this element, so a new showing makes a new attempt.
+    const [showing, setShowing] = useState<Showing<P>>(() => (loaded !== null ? null : { loading: start() }));
+    useEffect(() => {
+      if (showing === null || !('loading' in showing)) return;
+      let current = true;
+      showing.loading.then(
+        () => current && startTransition(() => setShowing(null)),
+        (error: unknown) => current && setShowing({ failed: error }),
+      );
+      return () => {
+        current = false;
+      };
+    }, [showing]);
+    if (showing !== null && 'failed' in showing) throw showing.failed;
+    if (loaded === null) return null;
+    const Component = loaded;
     return <Component {...props} />;
-  }
-
-  function RetryingLazy(props: P): ReactElement {
-    // One load per showing: kept in the state of this element, which is committed (the loading
-    // part below it suspends on its own), so a new showing makes a new attempt.
-    const [component] = useState(() => (loaded !== null ? Promise.resolve(loaded) : start()));
-    if (loaded !== null) {
-      const Component = loaded;
-      return <Component {...props} />;
-    }
-    return (
-      <Suspense fallback={null}>
-        <Loaded component={component} props={props} />
-      </Suspense>
-    );
   }
   return Object.assign(RetryingLazy, { preload: start });
 }
