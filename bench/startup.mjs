@@ -5,7 +5,7 @@
 // - the launch screen's first paint and the home dashboard's first contentful paint, each beside
 //   the empty page's first paint / first contentful paint,
 // - when the home dashboard is usable: the earliest moment a tap on "Mulai" has opened
-//   dashboard 5, beside the empty page's first paint.
+//   dashboard 5 (its cards drawn), beside the empty page's first paint.
 // The web build's test ads run at their fastest (consent obtained, AdMob ready at once); the
 // ad-report service and crash-report ingestion are answered locally. Prints only; asserts nothing.
 import { gzipSync } from 'node:zlib';
@@ -89,9 +89,15 @@ async function usable(browser, origin) {
   await button.waitFor({ state: 'attached' });
   const box = await button.boundingBox();
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  // Dashboard 5 is on top of the home dashboard (kept below, hidden).
-  await page.locator('.zelvora-page:not([hidden])').nth(0).getByRole('main', { name: 'Dashboard page' }).waitFor();
-  const at = await page.waitForFunction(() => document.querySelectorAll('.zelvora-page').length === 2 && performance.now(), null, { polling: 'raf' }).then((h) => h.jsonValue());
+  // Dashboard 5 is on top of the home dashboard (kept below, hidden), with its cards drawn: its
+  // frame alone, with the body's code still on its way, is not yet the dashboard.
+  const at = await page
+    .waitForFunction(
+      () => document.querySelectorAll('.zelvora-page').length === 2 && document.querySelector('.zelvora-page:not([hidden]) main[aria-label="Dashboard page"] [data-card-key]') !== null && performance.now(),
+      null,
+      { polling: 'raf' },
+    )
+    .then((h) => h.jsonValue());
   await context.close();
   return at;
 }
