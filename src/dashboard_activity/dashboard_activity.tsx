@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { BaseActivity } from '../builder_base/activities/base_activity';
 import { DashboardModel } from './models/dashboard_model';
-import { DashboardActivityWidget, DashboardRehearsal } from './widgets/dashboard_activity_widget';
+import { DashboardActivityWidget, DashboardRehearsal, preloadDashboardBody } from './widgets/dashboard_activity_widget';
 
 export class DashboardActivity extends BaseActivity<DashboardModel> {
   protected get modelType() {
@@ -10,6 +10,10 @@ export class DashboardActivity extends BaseActivity<DashboardModel> {
 
   protected buildScreen(model: DashboardModel): ReactElement {
     return <DashboardActivityWidget model={model} />;
+  }
+
+  override preloadScreen(): Promise<void> {
+    return preloadDashboardBody(this.model);
   }
 
   override rehearse(done: () => void): ReactElement {

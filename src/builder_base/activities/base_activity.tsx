@@ -36,6 +36,15 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
     return null;
   }
 
+  /**
+   * Fetches the code its screen draws with, so that an opening finds it there; resolves once it
+   * is (at once for a screen drawn with start-up's code). The cards that open this activity ask
+   * for it as soon as they are drawn.
+   */
+  preloadScreen(): Promise<void> {
+    return Promise.resolve();
+  }
+
   /** The card kept under `key`; a key the activity does not hold is a configuration error. */
   card(key: string): DashboardWidget {
     const card = this.dashboardCards.get(key);

@@ -18,6 +18,11 @@ import { useHeaderAnimation } from './header_animation';
 // from code loaded when the page is idle, or when such a dashboard is first opened.
 const CollapsingHeaderBody = lazyView(() => import('./collapsing_header_body').then((m) => m.CollapsingHeaderBody));
 
+/** Fetches the code a dashboard's body draws with (the header's, for a dashboard with an app bar). */
+export function preloadDashboardBody(model: DashboardModel): Promise<void> {
+  return model.showAppBar ? CollapsingHeaderBody.preload() : Promise.resolve();
+}
+
 const identities = new WeakMap<readonly DashboardWidget[], number>();
 let nextIdentity = 0;
 /** A key that changes exactly when the card list is a different list. */

@@ -105,6 +105,17 @@ describe('dashboard cards', () => {
     }
   });
 
+  it("once drawn, asks for its target's screen code; a load that fails is said on the console and the card still opens", async () => {
+    const { h, homeButton, dashboard5 } = configuredCards();
+    const target = h.appModel.activities.filter((a) => a.model.route === dashboard5.route).at(-1)!;
+    const preload = vi.spyOn(target, 'preloadScreen').mockRejectedValueOnce(new Error('offline'));
+    render(h.wrap(<DashboardWidgetView widget={homeButton} />));
+    expect(preload).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(h.diagnostics.consoleLines).toEqual([`Screen of ${dashboard5.route} not loaded yet: Error: offline`]));
+    fireEvent.click(screen.getByRole('button', { name: 'Mulai' }));
+    await waitFor(() => expect(h.pageStack.routes).toEqual([h.appModel.homeRoute, dashboard5.route]));
+  });
+
   it('a picture that fails to load leaves the card and its caption, and says so', () => {
     const { h, player } = configuredCards();
     const { container } = render(h.wrap(<DashboardWidgetView widget={player} />));

@@ -1,7 +1,8 @@
 import '@fontsource/lato/700.css';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { assetUrl } from '../../../platform/asset_bundle';
 import { consoleLine } from '../../../platform/diagnostics';
+import { useAppModel } from '../../models/app_model_context';
 import { usePageStack } from '../../navigation/page_stack';
 import { NavigationController } from '../../services/navigation_controller';
 import { textStyleCss } from '../../theme/theme_css';
@@ -91,9 +92,19 @@ export function DashboardCardWidget({ card, onTap }: DashboardCardWidgetProps) {
   );
 }
 
-/** A card that opens its target activity through the navigation controller. */
+/**
+ * A card that opens its target activity through the navigation controller. Once drawn, it asks
+ * for its target's screen code, so that a tap finds it there.
+ */
 export function ActivityCardWidget({ card }: { card: ActivityCard }) {
   const pageStack = usePageStack();
+  const { activities } = useAppModel();
+  const route = card.targetModel.route;
+  useEffect(() => {
+    // The route's activity as the route table has it: the last with that route.
+    const target = activities.filter((a) => a.model.route === route).at(-1);
+    target?.preloadScreen().catch((error: unknown) => consoleLine(`Screen of ${route} not loaded yet: ${String(error)}`));
+  }, [activities, route]);
   return (
     <DashboardCardWidget
       card={card}
