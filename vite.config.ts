@@ -6,6 +6,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { webAppBuildCheck } from './scripts/web_app_check.ts';
 import { contentSecurityPolicyPlugin, originOf } from './scripts/content_security_policy.ts';
 import { sourceMapsOutOfBuild } from './scripts/source_maps.ts';
+import { startupWeightCheck } from './scripts/startup_weight.ts';
 import { adReporterBaseUrl, sentryDsn } from './src/builder/config/settings.ts';
 import { workerScriptPolicyName } from './src/platform/worker_script_policy_name.ts';
 import { homeDashboardBackground, homeButtonPicture } from './src/builder/config/asset_names.ts';
@@ -161,6 +162,7 @@ export default defineConfig({
       },
     }),
     webAppBuildCheck(webAppFiles),
+    startupWeightCheck(),
     // Source maps are written beside the build (sourcemaps/), never into dist/, which is served
     // and copied into the Android app.
     sourceMapsOutOfBuild(),
