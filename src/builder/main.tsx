@@ -1,5 +1,5 @@
 import { Provider as JotaiProvider, createStore } from 'jotai';
-import type { ReactElement } from 'react';
+import { startTransition, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppointmentCache, AppointmentRepository, SimplybookApiConfig } from '../builder_base/services/appointment/appointment';
 import { initializeAds } from '../builder_base/services/ads/ads_init';
@@ -74,7 +74,10 @@ export interface StartupEnvironment {
 function attachToDocument(root: ReactElement): void {
   const container = document.getElementById('root');
   if (container === null) throw new Error('No #root element to attach the app to');
-  createRoot(container).render(root);
+  // Drawn as a transition, in slices that leave the main thread to the browser in between, while
+  // the launch screen (the home dashboard's first frame, drawn by the page) stays on screen.
+  const reactRoot = createRoot(container);
+  startTransition(() => reactRoot.render(root));
 }
 
 export function browserStartupEnvironment(): StartupEnvironment {
