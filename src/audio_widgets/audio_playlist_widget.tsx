@@ -6,6 +6,7 @@ import { useHolder, useHolderSelector } from '../state';
 import { ActivePlayerCubitToken, type ActivePlayerCubit, type ActivePlayerState, type MediaItem } from './active_player';
 import { playlistRevealCurve, useAnimationValue, type AnimationController, type AnimationStatus } from './animation';
 import { highlightColor, themeText, useActivityTheme } from './player_theme';
+import { useOpenedOnce } from './opened_once';
 import { countRender } from './render_counter';
 import { runSafely } from './run_safely';
 
@@ -30,6 +31,9 @@ export function AudioPlaylistWidget({ animation }: { animation: AnimationControl
   const value = useAnimationValue(animation);
   const factor = playlistRevealCurve.transform(value);
   const theme = useActivityTheme();
+  // The rows are made when the panel first opens: a closed panel shows nothing of them, and a
+  // screen opens without building a button per track.
+  const opened = useOpenedOnce(factor > 0);
   return (
     <div
       data-testid="playlist-panel"
@@ -50,7 +54,7 @@ export function AudioPlaylistWidget({ animation }: { animation: AnimationControl
           backgroundColor: theme.colorScheme.background.toCss(),
         }}
       >
-        <PlaylistRows visible={factor > 0} />
+        {opened && <PlaylistRows visible={factor > 0} />}
       </div>
     </div>
   );

@@ -9,6 +9,7 @@ import { useHolder, useHolderSelector } from '../state';
 import { ActivePlayerCubitToken, type ActivePlayerCubit, type ActivePlayerState } from './active_player';
 import { DurationPicker } from './duration_picker';
 import { useActivityTheme } from './player_theme';
+import { useMadeAfterFirstFrame } from './opened_once';
 import { countRender } from './render_counter';
 
 /** The countdown text: "[h hours : ]m min : s sec", whole units. */
@@ -37,6 +38,7 @@ export function SleepTimerButton() {
   );
   const [sheetOpen, setSheetOpen] = useState(false);
   useBackDismiss(sheetOpen, () => setSheetOpen(false));
+  const sheetMade = useMadeAfterFirstFrame(sheetOpen);
 
   // The running timer pauses the player of the screen that shows it.
   useEffect(() => timer.pauseWith(() => cubit.pausePlayer()), [timer, cubit]);
@@ -81,41 +83,43 @@ export function SleepTimerButton() {
       >
         {label}
       </Button>
-      <Drawer
-        anchor="bottom"
-        open={sheetOpen}
-        onClose={() => setSheetOpen(false)}
-        slotProps={{
-          paper: {
-            'aria-label': 'Sleep timer',
-            sx: {
-              backgroundColor: theme.canvasColor.toCss(),
-              color: theme.colorScheme.onBackground.toCss(),
-              paddingBottom: 'env(keyboard-inset-height, 0px)',
-              maxHeight: '100%',
-              overflowY: 'auto',
+      {sheetMade && (
+        <Drawer
+          anchor="bottom"
+          open={sheetOpen}
+          onClose={() => setSheetOpen(false)}
+          slotProps={{
+            paper: {
+              'aria-label': 'Sleep timer',
+              sx: {
+                backgroundColor: theme.canvasColor.toCss(),
+                color: theme.colorScheme.onBackground.toCss(),
+                paddingBottom: 'env(keyboard-inset-height, 0px)',
+                maxHeight: '100%',
+                overflowY: 'auto',
+              },
             },
-          },
-        }}
-      >
-        {sheetOpen && (
-          <div>
-            <DurationPicker
-              onChange={(ms) => {
-                timer.remaining = ms;
-              }}
-            />
-            <div style={{ display: 'flex', justifyContent: 'space-evenly', padding: '8px 0 16px' }}>
-              <Button color="inherit" sx={{ textTransform: 'none' }} onClick={() => setSheetOpen(false)}>
-                Cancel
-              </Button>
-              <Button color="inherit" sx={{ textTransform: 'none' }} onClick={start}>
-                Ok
-              </Button>
+          }}
+        >
+          {sheetOpen && (
+            <div>
+              <DurationPicker
+                onChange={(ms) => {
+                  timer.remaining = ms;
+                }}
+              />
+              <div style={{ display: 'flex', justifyContent: 'space-evenly', padding: '8px 0 16px' }}>
+                <Button color="inherit" sx={{ textTransform: 'none' }} onClick={() => setSheetOpen(false)}>
+                  Cancel
+                </Button>
+                <Button color="inherit" sx={{ textTransform: 'none' }} onClick={start}>
+                  Ok
+                </Button>
+              </div>
             </div>
-          </div>
-        )}
-      </Drawer>
+          )}
+        </Drawer>
+      )}
     </>
   );
 }

@@ -11,6 +11,7 @@ import { useState, type ReactNode } from 'react';
 import type { AppBarAction } from '../../builder_base/models/app_bar_action';
 import { useBackDismiss } from '../../builder_base/navigation/navigator';
 import { ActivePlayerCubitToken, type ActivePlayerCubit } from '../../audio_widgets/active_player';
+import { useOpenedOnce } from '../../audio_widgets/opened_once';
 import { useActivityTheme } from '../../audio_widgets/player_theme';
 import { useHolder } from '../../state';
 import { RingtoneKind, ringtoneKinds, RingtoneUtilities, type SetAsContext } from '../utils/ringtone_utilities';
@@ -98,6 +99,8 @@ function SetAsKindsMenu({
   const setAs = useSetAs();
   const kinds = enabledKinds(switches);
   useBackDismiss(anchor !== null, onClose);
+  const made = useOpenedOnce(anchor !== null);
+  if (!made) return null;
   return (
     <Menu
       anchorEl={anchor}
