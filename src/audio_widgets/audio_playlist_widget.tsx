@@ -1,10 +1,10 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import FormatListBulletedIcon from '@mui/icons-material/FormatListBulleted';
 import { Fragment, memo, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
 import { useHolder, useHolderSelector } from '../state';
 import { ActivePlayerCubitToken, type ActivePlayerCubit, type ActivePlayerState, type MediaItem } from './active_player';
 import { playlistRevealCurve, useAnimationValue, type AnimationController, type AnimationStatus } from './animation';
+import { PlainIcon } from './plain_icon';
 import { highlightColor, themeText, useActivityTheme } from './player_theme';
 import { useOpenedOnce } from './opened_once';
 import { countRender } from './render_counter';
@@ -148,6 +148,8 @@ const PlaylistRows = memo(function PlaylistRows({ visible }: { visible: boolean 
   );
 });
 
+const listIconPlace = { position: 'absolute' } as const;
+
 /** Opens and closes the playlist panel; highlighted from the moment it opens until it is fully closed. */
 export function ShowPlaylistButton({ animation, iconSize }: { animation: AnimationController; iconSize: number }) {
   countRender('ShowPlaylistButton');
@@ -167,7 +169,7 @@ export function ShowPlaylistButton({ animation, iconSize }: { animation: Animati
   };
   return (
     <div style={{ position: 'relative', width: iconSize + 16, height: iconSize + 16, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <FormatListBulletedIcon aria-hidden="true" sx={{ fontSize: iconSize, position: 'absolute' }} />
+      <PlainIcon icon="formatListBulleted" size={iconSize} style={listIconPlace} />
       <IconButton
         aria-label="Playlist"
         aria-expanded={highlighted}

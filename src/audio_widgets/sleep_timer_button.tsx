@@ -1,13 +1,12 @@
 import Button from '@mui/material/Button';
 import Drawer from '@mui/material/Drawer';
-import CancelIcon from '@mui/icons-material/Cancel';
-import NightlightRoundIcon from '@mui/icons-material/NightlightRound';
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { SleepTimer } from '../audio_utilities/sleep_timer';
 import { useBackDismiss } from '../builder_base/navigation/navigator';
 import { useHolder, useHolderSelector } from '../state';
 import { ActivePlayerCubitToken, type ActivePlayerCubit, type ActivePlayerState } from './active_player';
 import { DurationPicker } from './duration_picker';
+import { PlainIcon } from './plain_icon';
 import { useActivityTheme } from './player_theme';
 import { useMadeAfterFirstFrame } from './opened_once';
 import { countRender } from './render_counter';
@@ -64,7 +63,7 @@ export function SleepTimerButton() {
         variant="outlined"
         color="inherit"
         disabled={!isPlayerActive}
-        startIcon={active ? <CancelIcon /> : <NightlightRoundIcon />}
+        startIcon={<PlainIcon icon={active ? 'cancel' : 'nightlightRound'} />}
         onClick={() => {
           if (active) {
             timer.cancel();

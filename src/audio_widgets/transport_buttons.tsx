@@ -1,8 +1,5 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import LoopIcon from '@mui/icons-material/Loop';
-import SkipNextIcon from '@mui/icons-material/SkipNext';
-import SkipPreviousIcon from '@mui/icons-material/SkipPrevious';
 import { useEffect } from 'react';
 import { fieldsEqual, useHolder, useHolderSelector } from '../state';
 import {
@@ -13,6 +10,7 @@ import {
   type ActivePlayerState,
 } from './active_player';
 import { useAnimationController, useAnimationValue, type AnimationController } from './animation';
+import { PlainIcon } from './plain_icon';
 import { PlayPauseIcon } from './play_pause_icon';
 import { useActivityTheme } from './player_theme';
 import { countRender } from './render_counter';
@@ -123,7 +121,7 @@ export function NextTrackButton({ iconSize }: { iconSize: number }) {
   const action = useSkipAction('next');
   return (
     <IconButton aria-label="Next" onClick={action ?? undefined} disabled={action === null} color="inherit">
-      <SkipNextIcon sx={{ fontSize: iconSize }} />
+      <PlainIcon icon="skipNext" size={iconSize} />
     </IconButton>
   );
 }
@@ -133,7 +131,7 @@ export function PreviousTrackButton({ iconSize }: { iconSize: number }) {
   const action = useSkipAction('previous');
   return (
     <IconButton aria-label="Previous" onClick={action ?? undefined} disabled={action === null} color="inherit">
-      <SkipPreviousIcon sx={{ fontSize: iconSize }} />
+      <PlainIcon icon="skipPrevious" size={iconSize} />
     </IconButton>
   );
 }
@@ -157,7 +155,7 @@ export function LoopButton() {
       disabled={!isPlayerActive}
       sx={{ color, '&.Mui-disabled': { color, opacity: 0.38 } }}
     >
-      <LoopIcon />
+      <PlainIcon icon="loop" size={theme.iconTheme.size ?? 24} />
     </IconButton>
   );
 }

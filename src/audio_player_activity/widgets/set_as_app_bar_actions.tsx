@@ -3,7 +3,6 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import AddAlertOutlinedIcon from '@mui/icons-material/AddAlertOutlined';
 import AlarmIcon from '@mui/icons-material/Alarm';
 import AnnouncementOutlinedIcon from '@mui/icons-material/AnnouncementOutlined';
 import PhoneInTalkIcon from '@mui/icons-material/PhoneInTalk';
@@ -12,6 +11,7 @@ import type { AppBarAction } from '../../builder_base/models/app_bar_action';
 import { useBackDismiss } from '../../builder_base/navigation/navigator';
 import { ActivePlayerCubitToken, type ActivePlayerCubit } from '../../audio_widgets/active_player';
 import { useOpenedOnce } from '../../audio_widgets/opened_once';
+import { PlainIcon } from '../../audio_widgets/plain_icon';
 import { useActivityTheme } from '../../audio_widgets/player_theme';
 import { useHolder } from '../../state';
 import { RingtoneKind, ringtoneKinds, RingtoneUtilities, type SetAsContext } from '../utils/ringtone_utilities';
@@ -41,10 +41,11 @@ function useSetAs(): (kind: RingtoneKind, closeDropDown: boolean, closeTopmostMe
 }
 
 function SetAsRingtoneIconButton() {
+  const theme = useActivityTheme();
   const setAs = useSetAs();
   return (
     <IconButton aria-label="Set as ringtone" color="inherit" onClick={() => void setAs(RingtoneKind.ringtone, false, () => {})}>
-      <PhoneInTalkIcon />
+      <PlainIcon icon="phoneInTalk" size={theme.iconTheme.size ?? 24} />
     </IconButton>
   );
 }
@@ -126,6 +127,7 @@ function SetAsKindsMenu({
 }
 
 function SetAsPopupMenuIconButton({ switches }: { switches: SetAsSwitches }) {
+  const theme = useActivityTheme();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   return (
     <>
@@ -136,7 +138,7 @@ function SetAsPopupMenuIconButton({ switches }: { switches: SetAsSwitches }) {
         color="inherit"
         onClick={(e) => setAnchor(e.currentTarget)}
       >
-        <AddAlertOutlinedIcon />
+        <PlainIcon icon="addAlertOutlined" size={theme.iconTheme.size ?? 24} />
       </IconButton>
       <SetAsKindsMenu anchor={anchor} onClose={() => setAnchor(null)} switches={switches} outerMenuClose={() => {}} />
     </>
