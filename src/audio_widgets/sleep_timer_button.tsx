@@ -8,7 +8,7 @@ import { ActivePlayerCubitToken, type ActivePlayerCubit, type ActivePlayerState 
 import { DurationPicker } from './duration_picker';
 import { PlainIcon } from './plain_icon';
 import { useActivityTheme } from './player_theme';
-import { useMadeAfterFirstFrame } from './opened_once';
+import { useOpenedOnce } from './opened_once';
 import { countRender } from './render_counter';
 
 /** The countdown text: "[h hours : ]m min : s sec", whole units. */
@@ -37,7 +37,7 @@ export function SleepTimerButton() {
   );
   const [sheetOpen, setSheetOpen] = useState(false);
   useBackDismiss(sheetOpen, () => setSheetOpen(false));
-  const sheetMade = useMadeAfterFirstFrame(sheetOpen);
+  const sheetMade = useOpenedOnce(sheetOpen);
 
   // The running timer pauses the player of the screen that shows it.
   useEffect(() => timer.pauseWith(() => cubit.pausePlayer()), [timer, cubit]);
@@ -88,6 +88,8 @@ export function SleepTimerButton() {
           open={sheetOpen}
           onClose={() => setSheetOpen(false)}
           slotProps={{
+            // Made open the first time: it slides in all the same.
+            transition: { appear: true },
             paper: {
               'aria-label': 'Sleep timer',
               sx: {
