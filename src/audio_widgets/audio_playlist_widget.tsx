@@ -174,7 +174,7 @@ export function ShowPlaylistButton({ animation, iconSize }: { animation: Animati
         aria-label="Playlist"
         aria-expanded={highlighted}
         onClick={press}
-        sx={{ width: iconSize + 16, height: iconSize + 16, padding: '8px' }}
+        style={{ width: iconSize + 16, height: iconSize + 16, padding: '8px' }}
       >
         <span
           style={{

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import './plain_icon.css';
+import './plain_look.css';
 
 // Material icons (the paths of @mui/icons-material) drawn as plain SVG with the toolkit's icon
 // look: a 1em square in the current colour. They cost a screen no style resolution when drawn.

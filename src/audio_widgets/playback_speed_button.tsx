@@ -65,7 +65,7 @@ export function PlaybackSpeedButton() {
           aria-haspopup="menu"
           aria-expanded={menuAt !== null}
           onClick={open}
-          sx={{ padding: '8px', borderRadius: '4px', ...themeText(theme, 'bodyMedium') }}
+          style={{ padding: '8px', borderRadius: '4px', ...themeText(theme, 'bodyMedium') }}
         >
           {speedFace(speed)}
         </ButtonBase>

@@ -33,6 +33,37 @@ interface AnimatedPlayPauseButtonProps {
   iconSize?: number;
 }
 
+const ringSize = 50;
+/** A stroke of 2 in a 50 ring, in the ring's 44-unit drawing. */
+const ringThickness = (2 * 44) / ringSize;
+const ringPlace = { position: 'absolute', inset: 0 } as const;
+const playPadding = { padding: '2px' } as const;
+
+/**
+ * The ring at rest: a full circle, drawn as the toolkit's determinate progress ring at 100 draws
+ * it (same markup and look), without its style resolution.
+ */
+function StillRing() {
+  const radius = (44 - ringThickness) / 2;
+  return (
+    <span
+      className="zelvora-ring"
+      data-testid="play-ring"
+      data-spinning={false}
+      aria-hidden="true"
+      role="progressbar"
+      aria-valuenow={100}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      style={{ width: ringSize, height: ringSize, transform: 'rotate(-90deg)', ...ringPlace }}
+    >
+      <svg viewBox="22 22 44 44">
+        <circle cx={44} cy={44} r={radius} fill="none" strokeWidth={ringThickness} style={{ strokeDasharray: (2 * Math.PI * radius).toFixed(3), strokeDashoffset: '0.000px' }} />
+      </svg>
+    </span>
+  );
+}
+
 /** The play/pause symbol in its 50 by 50 ring. */
 export function AnimatedPlayPauseButton({ animation, state, onPressed, iconSize = 30 }: AnimatedPlayPauseButtonProps) {
   const progress = useAnimationValue(animation);
@@ -40,23 +71,26 @@ export function AnimatedPlayPauseButton({ animation, state, onPressed, iconSize 
   const showsPause = state.playing && state.isPlayerActive;
   return (
     <div style={{ position: 'relative', width: 50, height: 50, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress
-        data-testid="play-ring"
-        data-spinning={spinning}
-        aria-hidden="true"
-        variant={spinning ? 'indeterminate' : 'determinate'}
-        value={100}
-        size={50}
-        thickness={(2 * 44) / 50}
-        color="inherit"
-        sx={{ position: 'absolute', inset: 0 }}
-      />
+      {spinning ? (
+        <CircularProgress
+          data-testid="play-ring"
+          data-spinning={true}
+          aria-hidden="true"
+          variant="indeterminate"
+          size={ringSize}
+          thickness={ringThickness}
+          color="inherit"
+          style={ringPlace}
+        />
+      ) : (
+        <StillRing />
+      )}
       <IconButton
         aria-label={showsPause ? 'Pause' : 'Play'}
         onClick={onPressed ?? undefined}
         disabled={onPressed === null}
         color="inherit"
-        sx={{ padding: '2px' }}
+        style={playPadding}
       >
         <PlayPauseIcon progress={progress} size={iconSize} />
       </IconButton>
@@ -153,7 +187,7 @@ export function LoopButton() {
       aria-pressed={loopMode === LoopMode.one}
       onClick={() => runSafely('Repeat', () => cubit.toggleLoop())}
       disabled={!isPlayerActive}
-      sx={{ color, '&.Mui-disabled': { color, opacity: 0.38 } }}
+      style={{ color, opacity: isPlayerActive ? undefined : 0.38 }}
     >
       <PlainIcon icon="loop" size={theme.iconTheme.size ?? 24} />
     </IconButton>
