@@ -1,10 +1,10 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
 import { Fragment, memo, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
 import { useHolder, useHolderSelector } from '../state';
 import { ActivePlayerCubitToken, type ActivePlayerCubit, type ActivePlayerState, type MediaItem } from './active_player';
 import { playlistRevealCurve, useAnimationValue, type AnimationController, type AnimationStatus } from './animation';
 import { PlainIcon } from './plain_icon';
+import { PlainIconButton } from './plain_icon_button';
 import { highlightColor, themeText, useActivityTheme } from './player_theme';
 import { useOpenedOnce } from './opened_once';
 import { countRender } from './render_counter';
@@ -170,7 +170,7 @@ export function ShowPlaylistButton({ animation, iconSize }: { animation: Animati
   return (
     <div style={{ position: 'relative', width: iconSize + 16, height: iconSize + 16, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <PlainIcon icon="formatListBulleted" size={iconSize} style={listIconPlace} />
-      <IconButton
+      <PlainIconButton
         aria-label="Playlist"
         aria-expanded={highlighted}
         onClick={press}
@@ -185,7 +185,7 @@ export function ShowPlaylistButton({ animation, iconSize }: { animation: Animati
             backgroundColor: highlighted ? highlightColor(theme).toCss() : 'transparent',
           }}
         />
-      </IconButton>
+      </PlainIconButton>
     </div>
   );
 }

@@ -1,5 +1,4 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import { useEffect } from 'react';
 import { fieldsEqual, useHolder, useHolderSelector } from '../state';
 import {
@@ -11,6 +10,7 @@ import {
 } from './active_player';
 import { useAnimationController, useAnimationValue, type AnimationController } from './animation';
 import { PlainIcon } from './plain_icon';
+import { PlainIconButton } from './plain_icon_button';
 import { PlayPauseIcon } from './play_pause_icon';
 import { useActivityTheme } from './player_theme';
 import { countRender } from './render_counter';
@@ -85,7 +85,7 @@ export function AnimatedPlayPauseButton({ animation, state, onPressed, iconSize 
       ) : (
         <StillRing />
       )}
-      <IconButton
+      <PlainIconButton
         aria-label={showsPause ? 'Pause' : 'Play'}
         onClick={onPressed ?? undefined}
         disabled={onPressed === null}
@@ -93,7 +93,7 @@ export function AnimatedPlayPauseButton({ animation, state, onPressed, iconSize 
         style={playPadding}
       >
         <PlayPauseIcon progress={progress} size={iconSize} />
-      </IconButton>
+      </PlainIconButton>
     </div>
   );
 }
@@ -154,9 +154,9 @@ export function NextTrackButton({ iconSize }: { iconSize: number }) {
   countRender('NextTrackButton');
   const action = useSkipAction('next');
   return (
-    <IconButton aria-label="Next" onClick={action ?? undefined} disabled={action === null} color="inherit">
+    <PlainIconButton aria-label="Next" onClick={action ?? undefined} disabled={action === null} color="inherit">
       <PlainIcon icon="skipNext" size={iconSize} />
-    </IconButton>
+    </PlainIconButton>
   );
 }
 
@@ -164,9 +164,9 @@ export function PreviousTrackButton({ iconSize }: { iconSize: number }) {
   countRender('PreviousTrackButton');
   const action = useSkipAction('previous');
   return (
-    <IconButton aria-label="Previous" onClick={action ?? undefined} disabled={action === null} color="inherit">
+    <PlainIconButton aria-label="Previous" onClick={action ?? undefined} disabled={action === null} color="inherit">
       <PlainIcon icon="skipPrevious" size={iconSize} />
-    </IconButton>
+    </PlainIconButton>
   );
 }
 
@@ -182,7 +182,7 @@ export function LoopButton() {
   const on = loopMode !== LoopMode.off;
   const color = on ? theme.primaryColor.toCss() : theme.colorScheme.onBackground.withOpacity(0.7).toCss();
   return (
-    <IconButton
+    <PlainIconButton
       aria-label="Repeat"
       aria-pressed={loopMode === LoopMode.one}
       onClick={() => runSafely('Repeat', () => cubit.toggleLoop())}
@@ -190,6 +190,6 @@ export function LoopButton() {
       style={{ color, opacity: isPlayerActive ? undefined : 0.38 }}
     >
       <PlainIcon icon="loop" size={theme.iconTheme.size ?? 24} />
-    </IconButton>
+    </PlainIconButton>
   );
 }

@@ -1,4 +1,3 @@
-import IconButton from '@mui/material/IconButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Menu from '@mui/material/Menu';
@@ -12,6 +11,7 @@ import { useBackDismiss } from '../../builder_base/navigation/navigator';
 import { ActivePlayerCubitToken, type ActivePlayerCubit } from '../../audio_widgets/active_player';
 import { useOpenedOnce } from '../../audio_widgets/opened_once';
 import { PlainIcon } from '../../audio_widgets/plain_icon';
+import { PlainIconButton } from '../../audio_widgets/plain_icon_button';
 import { useActivityTheme } from '../../audio_widgets/player_theme';
 import { useHolder } from '../../state';
 import { RingtoneKind, ringtoneKinds, RingtoneUtilities, type SetAsContext } from '../utils/ringtone_utilities';
@@ -44,9 +44,9 @@ function SetAsRingtoneIconButton() {
   const theme = useActivityTheme();
   const setAs = useSetAs();
   return (
-    <IconButton aria-label="Set as ringtone" color="inherit" onClick={() => void setAs(RingtoneKind.ringtone, false, () => {})}>
+    <PlainIconButton aria-label="Set as ringtone" color="inherit" onClick={() => void setAs(RingtoneKind.ringtone, false, () => {})}>
       <PlainIcon icon="phoneInTalk" size={theme.iconTheme.size ?? 24} />
-    </IconButton>
+    </PlainIconButton>
   );
 }
 
@@ -131,7 +131,7 @@ function SetAsPopupMenuIconButton({ switches }: { switches: SetAsSwitches }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   return (
     <>
-      <IconButton
+      <PlainIconButton
         aria-label="Set as..."
         aria-haspopup="menu"
         aria-expanded={anchor !== null}
@@ -139,7 +139,7 @@ function SetAsPopupMenuIconButton({ switches }: { switches: SetAsSwitches }) {
         onClick={(e) => setAnchor(e.currentTarget)}
       >
         <PlainIcon icon="addAlertOutlined" size={theme.iconTheme.size ?? 24} />
-      </IconButton>
+      </PlainIconButton>
       <SetAsKindsMenu anchor={anchor} onClose={() => setAnchor(null)} switches={switches} outerMenuClose={() => {}} />
     </>
   );
