@@ -15,7 +15,7 @@ import { chromiumPath, median, openApp as openAppIn, reportFigure, startServer }
 import { describeTime, mainThreadTime, profileSelfTime, startProfile, startTrace, stopProfile, stopTrace } from './support/trace.mjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
-// BENCH_PROFILE=1: also a sampling CPU profile of each opening of the app (it slows the script
+// BENCH_RAW=1: also each run's times, as JSON. BENCH_PROFILE=1: also a sampling CPU profile of each opening of the app (it slows the script
 // down a little, so its figures are not the ones to compare), printed as the script's self time
 // by source file and by function, through the build's source maps.
 const profiling = process.env.BENCH_PROFILE === '1';
@@ -220,6 +220,7 @@ for (const [figure, list, aim, today] of rows) {
   const app = list.map((r) => r.app);
   const baseline = list.map((r) => r.baseline);
   const ratio = list.map((r) => r.ratio);
+  if (process.env.BENCH_RAW === '1') console.log(`  raw ${JSON.stringify({ figure, app, baseline })}`);
   console.log(`  ${figure}: app ${ms(median(app))} (${spread(app)}), bare page ${ms(median(baseline))} (${spread(baseline)}), ratio ${median(ratio).toFixed(2)} (${spread(ratio)}); ${median(list.map((r) => r.added))} style rules added`);
   console.log(`    app's main thread (trace): ${describeTime(medianTime(list.map((r) => r.time)))}`);
   console.log(`    bare page's main thread (trace): ${describeTime(medianTime(list.map((r) => r.bareTime)))}`);
