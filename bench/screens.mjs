@@ -12,9 +12,14 @@
 // Prints only; asserts nothing.
 import { chromium, devices } from 'playwright-core';
 import { chromiumPath, median, openApp as openAppIn, reportFigure, startServer } from './support/serve.mjs';
-import { describeTime, mainThreadTime, startTrace, stopTrace } from './support/trace.mjs';
+import { describeTime, mainThreadTime, profileSelfTime, startProfile, startTrace, stopProfile, stopTrace } from './support/trace.mjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
+// BENCH_RAW=1: also each run's times, as JSON. BENCH_PROFILE=1: also a sampling CPU profile of each opening of the app (it slows the script
+// down a little, so its figures are not the ones to compare), printed as the script's self time
+// by source file and by function, through the build's source maps.
+const profiling = process.env.BENCH_PROFILE === '1';
+const sourceMaps = new URL('../sourcemaps', import.meta.url).pathname;
 const phone = { ...devices['Pixel 7'] };
 delete phone.defaultBrowserType;
 
@@ -136,9 +141,11 @@ function timeOpen(page, { tap, shown }) {
 async function measureOpening({ page, cdp }, opening, name) {
   const before = await snapshot(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  if (profiling) await startProfile(cdp);
   const trace = await startTrace(cdp);
   const app = await timeOpen(page, opening);
   const time = mainThreadTime(await stopTrace(cdp, trace));
+  const profile = profiling ? await stopProfile(cdp) : null;
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await page.waitForTimeout(500);
   const after = await snapshot(page);
@@ -156,7 +163,21 @@ async function measureOpening({ page, cdp }, opening, name) {
   const baseline = await timeOpen(bare, opening);
   const bareTime = mainThreadTime(await stopTrace(bareCdp, bareTrace));
   await context.close();
-  return { app, baseline, ratio: app / baseline, time, bareTime, added };
+  return { app, baseline, ratio: app / baseline, time, bareTime, added, profile };
+}
+
+/** The largest entries of the profiles' mean self time, by `group` of the source place. */
+async function describeProfiles(list, group, top) {
+  const sums = {};
+  for (const { profile } of list) {
+    for (const [key, ms] of Object.entries(await profileSelfTime(profile, sourceMaps, group))) sums[key] = (sums[key] ?? 0) + ms / list.length;
+  }
+  return Object.entries(sums)
+    .filter(([key]) => key !== '(idle)')
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, top)
+    .map(([key, ms]) => `${key} ${ms.toFixed(1)} ms`)
+    .join('; ');
 }
 
 const results = { playerFirst: [], playerAgain: [], dashboard5: [] };
@@ -199,9 +220,15 @@ for (const [figure, list, aim, today] of rows) {
   const app = list.map((r) => r.app);
   const baseline = list.map((r) => r.baseline);
   const ratio = list.map((r) => r.ratio);
+  if (process.env.BENCH_RAW === '1') console.log(`  raw ${JSON.stringify({ figure, app, baseline })}`);
   console.log(`  ${figure}: app ${ms(median(app))} (${spread(app)}), bare page ${ms(median(baseline))} (${spread(baseline)}), ratio ${median(ratio).toFixed(2)} (${spread(ratio)}); ${median(list.map((r) => r.added))} style rules added`);
   console.log(`    app's main thread (trace): ${describeTime(medianTime(list.map((r) => r.time)))}`);
   console.log(`    bare page's main thread (trace): ${describeTime(medianTime(list.map((r) => r.bareTime)))}`);
+  if (profiling) {
+    const byPackage = (place) => (place.file.startsWith('node_modules/') ? place.file.split('/').slice(0, place.file.startsWith('node_modules/@') ? 3 : 2).join('/') : place.file);
+    console.log(`    app's script by file (profile, mean): ${await describeProfiles(list, byPackage, 15)}`);
+    console.log(`    app's script by function (profile, mean): ${await describeProfiles(list, undefined, 40)}`);
+  }
   reportFigure({
     figure: `${figure}, CPU 4×, tap → first frame, ÷ bare page inserting the same markup and rules`,
     value: `${ms(median(app))} (${spread(app)})`,

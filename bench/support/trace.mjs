@@ -96,3 +96,65 @@ export function describeTime(totals) {
     .map(([kind, ms]) => `${kind} ${ms.toFixed(0)} ms`)
     .join(', ');
 }
+
+/**
+ * A sampling CPU profile of the page's script (CDP Profiler), for a closer look at where the
+ * script time of a step went: `startProfile` before the step, `stopProfile` after it.
+ */
+export async function startProfile(cdp, intervalUs = 100) {
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: intervalUs });
+  await cdp.send('Profiler.start');
+}
+
+export async function stopProfile(cdp) {
+  const { profile } = await cdp.send('Profiler.stop');
+  await cdp.send('Profiler.disable');
+  return profile;
+}
+
+/**
+ * Self time (ms) of a profile by source place: each sample's function is mapped through the
+ * build's source maps (`mapsDir`/<script path>.map, as the build writes them) to its source file
+ * and name, and `group` turns that into the key summed under (by default "file: name").
+ */
+export async function profileSelfTime(profile, mapsDir, group = (place) => `${place.file}: ${place.name}`) {
+  const { TraceMap, originalPositionFor } = await import('@jridgewell/trace-mapping');
+  const { readFile } = await import('node:fs/promises');
+  const maps = new Map();
+  const mapFor = async (url) => {
+    if (!maps.has(url)) {
+      let map = null;
+      try {
+        const path = new URL(url).pathname;
+        map = new TraceMap(JSON.parse(await readFile(`${mapsDir}${path}.map`, 'utf8')));
+      } catch {
+        // no map: a script of the page itself, or of the browser
+      }
+      maps.set(url, map);
+    }
+    return maps.get(url);
+  };
+  const placeOf = new Map();
+  for (const node of profile.nodes) {
+    const { functionName, url, lineNumber, columnNumber } = node.callFrame;
+    const map = url ? await mapFor(url) : null;
+    let place = { file: url ? new URL(url).pathname : `(${functionName || 'program'})`, name: functionName || '(anonymous)' };
+    if (map) {
+      const original = originalPositionFor(map, { line: lineNumber + 1, column: columnNumber });
+      if (original.source) {
+        const file = original.source.replace(/^(\.\.\/)+/, '').replace(/^.*node_modules\//, 'node_modules/');
+        place = { file, name: original.name ?? functionName ?? '(anonymous)', line: original.line };
+      }
+    }
+    placeOf.set(node.id, place);
+  }
+  const totals = {};
+  for (let i = 0; i < profile.samples.length; i++) {
+    const place = placeOf.get(profile.samples[i]);
+    const dt = (profile.timeDeltas[i + 1] ?? 0) / 1000;
+    const key = group(place);
+    totals[key] = (totals[key] ?? 0) + dt;
+  }
+  return totals;
+}

@@ -12,6 +12,7 @@ import { ActivePlayerCubit } from './active_player_cubit';
 import { ActivePlayerState, ActivePlayerStatus, ErrorState, TracksStatus } from './active_player_state';
 import { AudioMetaModel, AudioModel, AudioSourceType } from './audio_model';
 import { AudioHandlerSingleton } from './audio_handler_singleton';
+import { ConfiguredListRepository } from './configured_list_repository';
 import { jpegCover, pngCover, taggedTrack, audioBytes } from './tag_fixtures';
 import { installAudioTestPlatform, fakeDefaultCover, type AudioTestPlatform } from './testing';
 import { albumCoverTask, getAlbumCoverIsolate } from './album_cover';
@@ -63,6 +64,25 @@ async function playing(route: string, index = 0, n = 3, durations?: number[]) {
 }
 
 describe('loadTracks', () => {
+  it('a list compiled into the app is loaded before the call is awaited: loading, then loaded, as the states arrive', () => {
+    const cubit = new ActivePlayerCubit(routeA, global);
+    const seen: TracksStatus[] = [];
+    cubit.listen((s) => seen.push(s.tracksStatus));
+    void cubit.loadTracks(new AudiosListContentSource(audios(2)));
+    expect(seen).toEqual([TracksStatus.tracksLoading, TracksStatus.tracksLoaded]);
+    expect(cubit.state.currentInactiveMediaItem?.id).toBe('asset:///a/track_0.mp3');
+  });
+
+  it('a list whose answer has to be awaited stays loading until it comes', async () => {
+    vi.spyOn(ConfiguredListRepository.prototype, 'audiosAtOnce').mockReturnValue(null);
+    const cubit = new ActivePlayerCubit(routeA, global);
+    const loading = cubit.loadTracks(new AudiosListContentSource(audios(2)));
+    expect(cubit.state.tracksStatus).toBe(TracksStatus.tracksLoading);
+    await loading;
+    expect(cubit.state.tracksStatus).toBe(TracksStatus.tracksLoaded);
+    expect(cubit.state.inactiveQueue).toHaveLength(2);
+  });
+
   it('loads the list without sound and selects its first entry', async () => {
     const cubit = new ActivePlayerCubit(routeA, global);
     const seen: TracksStatus[] = [];
@@ -82,7 +102,11 @@ describe('loadTracks', () => {
     { name: 'a socket failure', failure: new SocketException(), status: TracksStatus.tracksError, error: new ErrorState('Network error', 'Failed to get audio track. Is the device online?.') },
     { name: 'any other failure', failure: new Error('boom'), status: TracksStatus.tracksError, error: new ErrorState('Error', 'There was an error while trying to open audio tracks.') },
   ])('$name', async ({ failure, status, error }) => {
-    if (failure) vi.spyOn(AudioPlayerAudiosListRepository.prototype, 'getAudios').mockRejectedValue(failure);
+    // A repository that fails does so on a list that has to be awaited (a network source, say).
+    if (failure) {
+      vi.spyOn(ConfiguredListRepository.prototype, 'audiosAtOnce').mockReturnValue(null);
+      vi.spyOn(AudioPlayerAudiosListRepository.prototype, 'getAudios').mockRejectedValue(failure);
+    }
     const cubit = new ActivePlayerCubit(routeA, global);
     await cubit.loadTracks(new AudiosListContentSource(failure ? audios(2) : []));
     expect(cubit.state.tracksStatus).toBe(status);

@@ -1,6 +1,5 @@
 import { combineLatest, debounceTime, distinctUntilChanged, map, type Subscription } from 'rxjs';
 import type { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
-import { AudioPlayerAudiosListRepository } from '../content_source/audio_player_repository';
 import { SocketException, TimeoutException } from '../content_source/content_source_errors';
 import type { AudiosListContentSource } from '../content_source/content_source';
 import { LoopMode } from '../platform/audio_engine';
@@ -17,6 +16,7 @@ import {
   type ActivePlayerStateFields,
 } from './active_player_state';
 import { AudioHandlerSingleton } from './audio_handler_singleton';
+import { ConfiguredListRepository } from './configured_list_repository';
 import { initAudioService } from './audio_service_config';
 import { CoverImageRepository, fileAddress, pointNotificationAt } from './cover_image_repository';
 import { isWebTrack, startCopy } from './media_items';
@@ -113,12 +113,17 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
 
   // ---- loading the list ----
 
-  /** Loads the screen's list into `inactiveQueue`. */
+  /**
+   * Loads the screen's list into `inactiveQueue`. A list whose items are there at once (one
+   * compiled into the app) is loaded before this returns, so a screen that makes its holder in
+   * its first build draws the loaded list (or the failure) in that build, without a frame of its
+   * spinner first; any other is awaited.
+   */
   async loadTracks(contentSource: AudiosListContentSource): Promise<void> {
-    const repository = new AudioPlayerAudiosListRepository(contentSource);
+    const repository = new ConfiguredListRepository(contentSource);
     this.update({ tracksStatus: TracksStatus.tracksLoading });
     try {
-      const response = await repository.getAudios();
+      const response = repository.audiosAtOnce() ?? (await repository.getAudios());
       const items = response.data;
       if (items.length > 0) {
         this.update({ tracksStatus: TracksStatus.tracksLoaded, inactiveQueue: items, currentInactiveMediaItem: items[0]! });

@@ -1,11 +1,12 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
-import FormatListBulletedIcon from '@mui/icons-material/FormatListBulleted';
 import { Fragment, memo, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
 import { useHolder, useHolderSelector } from '../state';
 import { ActivePlayerCubitToken, type ActivePlayerCubit, type ActivePlayerState, type MediaItem } from './active_player';
 import { playlistRevealCurve, useAnimationValue, type AnimationController, type AnimationStatus } from './animation';
+import { PlainIcon } from './plain_icon';
+import { PlainIconButton } from './plain_icon_button';
 import { highlightColor, themeText, useActivityTheme } from './player_theme';
+import { useOpenedOnce } from './opened_once';
 import { countRender } from './render_counter';
 import { runSafely } from './run_safely';
 
@@ -30,6 +31,9 @@ export function AudioPlaylistWidget({ animation }: { animation: AnimationControl
   const value = useAnimationValue(animation);
   const factor = playlistRevealCurve.transform(value);
   const theme = useActivityTheme();
+  // The rows are made when the panel first opens: a closed panel shows nothing of them, and a
+  // screen opens without building a button per track.
+  const opened = useOpenedOnce(factor > 0);
   return (
     <div
       data-testid="playlist-panel"
@@ -50,7 +54,7 @@ export function AudioPlaylistWidget({ animation }: { animation: AnimationControl
           backgroundColor: theme.colorScheme.background.toCss(),
         }}
       >
-        <PlaylistRows visible={factor > 0} />
+        {opened && <PlaylistRows visible={factor > 0} />}
       </div>
     </div>
   );
@@ -144,6 +148,8 @@ const PlaylistRows = memo(function PlaylistRows({ visible }: { visible: boolean 
   );
 });
 
+const listIconPlace = { position: 'absolute' } as const;
+
 /** Opens and closes the playlist panel; highlighted from the moment it opens until it is fully closed. */
 export function ShowPlaylistButton({ animation, iconSize }: { animation: AnimationController; iconSize: number }) {
   countRender('ShowPlaylistButton');
@@ -163,12 +169,12 @@ export function ShowPlaylistButton({ animation, iconSize }: { animation: Animati
   };
   return (
     <div style={{ position: 'relative', width: iconSize + 16, height: iconSize + 16, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <FormatListBulletedIcon aria-hidden="true" sx={{ fontSize: iconSize, position: 'absolute' }} />
-      <IconButton
+      <PlainIcon icon="formatListBulleted" size={iconSize} style={listIconPlace} />
+      <PlainIconButton
         aria-label="Playlist"
         aria-expanded={highlighted}
         onClick={press}
-        sx={{ width: iconSize + 16, height: iconSize + 16, padding: '8px' }}
+        style={{ width: iconSize + 16, height: iconSize + 16, padding: '8px' }}
       >
         <span
           style={{
@@ -179,7 +185,7 @@ export function ShowPlaylistButton({ animation, iconSize }: { animation: Animati
             backgroundColor: highlighted ? highlightColor(theme).toCss() : 'transparent',
           }}
         />
-      </IconButton>
+      </PlainIconButton>
     </div>
   );
 }

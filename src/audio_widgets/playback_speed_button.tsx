@@ -7,6 +7,7 @@ import { useBackDismiss } from '../builder_base/navigation/navigator';
 import { useHolder, useHolderSelector } from '../state';
 import { ActivePlayerCubitToken, type ActivePlayerCubit, type ActivePlayerState } from './active_player';
 import { themeText, useActivityTheme } from './player_theme';
+import { useOpenedOnce } from './opened_once';
 import { countRender } from './render_counter';
 import { runSafely } from './run_safely';
 
@@ -47,6 +48,7 @@ export function PlaybackSpeedButton() {
   const [menuAt, setMenuAt] = useState<{ top: number; left: number } | null>(null);
   const faceStyle = theme.textTheme.get('bodyMedium');
   useBackDismiss(menuAt !== null, () => setMenuAt(null));
+  const menuMade = useOpenedOnce(menuAt !== null);
 
   const open = () => {
     const rect = anchor.current?.getBoundingClientRect();
@@ -63,33 +65,35 @@ export function PlaybackSpeedButton() {
           aria-haspopup="menu"
           aria-expanded={menuAt !== null}
           onClick={open}
-          sx={{ padding: '8px', borderRadius: '4px', ...themeText(theme, 'bodyMedium') }}
+          style={{ padding: '8px', borderRadius: '4px', ...themeText(theme, 'bodyMedium') }}
         >
           {speedFace(speed)}
         </ButtonBase>
       </Tooltip>
-      <Menu
-        open={menuAt !== null}
-        onClose={() => setMenuAt(null)}
-        anchorReference="anchorPosition"
-        anchorPosition={menuAt ?? { top: 0, left: 0 }}
-        transformOrigin={{ vertical: 'top', horizontal: 'left' }}
-        slotProps={{ paper: { sx: { backgroundColor: theme.colorScheme.background.toCss() } } }}
-      >
-        {speedEntries.map((entry) => (
-          <MenuItem
-            key={entry.value}
-            disabled={!isPlayerActive}
-            sx={{ minHeight: entryHeight, height: entryHeight }}
-            onClick={() => {
-              setMenuAt(null);
-              runSafely('Speed change', () => cubit.setSpeed(entry.value));
-            }}
-          >
-            {entry.label}
-          </MenuItem>
-        ))}
-      </Menu>
+      {menuMade && (
+        <Menu
+          open={menuAt !== null}
+          onClose={() => setMenuAt(null)}
+          anchorReference="anchorPosition"
+          anchorPosition={menuAt ?? { top: 0, left: 0 }}
+          transformOrigin={{ vertical: 'top', horizontal: 'left' }}
+          slotProps={{ paper: { sx: { backgroundColor: theme.colorScheme.background.toCss() } } }}
+        >
+          {speedEntries.map((entry) => (
+            <MenuItem
+              key={entry.value}
+              disabled={!isPlayerActive}
+              sx={{ minHeight: entryHeight, height: entryHeight }}
+              onClick={() => {
+                setMenuAt(null);
+                runSafely('Speed change', () => cubit.setSpeed(entry.value));
+              }}
+            >
+              {entry.label}
+            </MenuItem>
+          ))}
+        </Menu>
+      )}
     </>
   );
 }

@@ -28,6 +28,8 @@ export function seekValueText(position: number, duration: number): string {
   return `${formatTimeText(position)} of ${formatTimeText(duration)}`;
 }
 
+const sliderPlace = { display: 'block', boxSizing: 'border-box', width: 'calc(100% - 48px)', marginLeft: 24, marginRight: 24 } as const;
+
 /**
  * A slider over the track with the elapsed and the remaining time under its ends. While the thumb
  * is dragged it follows the finger and ignores position updates; the seek happens when the drag ends.
@@ -74,7 +76,7 @@ export function SeekBar({ duration, position, onSeek }: SeekBarProps) {
         step={1}
         value={Math.max(0, value)}
         getAriaValueText={(v) => seekValueText(v, duration)}
-        sx={{ display: 'block', boxSizing: 'border-box', width: 'calc(100% - 48px)', mx: '24px' }}
+        style={sliderPlace}
         onChange={(_, v) => {
           isDragging.current = true;
           dragValue.current = v as number;

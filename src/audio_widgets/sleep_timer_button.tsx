@@ -1,14 +1,14 @@
 import Button from '@mui/material/Button';
 import Drawer from '@mui/material/Drawer';
-import CancelIcon from '@mui/icons-material/Cancel';
-import NightlightRoundIcon from '@mui/icons-material/NightlightRound';
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { SleepTimer } from '../audio_utilities/sleep_timer';
 import { useBackDismiss } from '../builder_base/navigation/navigator';
 import { useHolder, useHolderSelector } from '../state';
 import { ActivePlayerCubitToken, type ActivePlayerCubit, type ActivePlayerState } from './active_player';
 import { DurationPicker } from './duration_picker';
+import { PlainIcon } from './plain_icon';
 import { useActivityTheme } from './player_theme';
+import { useOpenedOnce } from './opened_once';
 import { countRender } from './render_counter';
 
 /** The countdown text: "[h hours : ]m min : s sec", whole units. */
@@ -37,6 +37,7 @@ export function SleepTimerButton() {
   );
   const [sheetOpen, setSheetOpen] = useState(false);
   useBackDismiss(sheetOpen, () => setSheetOpen(false));
+  const sheetMade = useOpenedOnce(sheetOpen);
 
   // The running timer pauses the player of the screen that shows it.
   useEffect(() => timer.pauseWith(() => cubit.pausePlayer()), [timer, cubit]);
@@ -62,7 +63,7 @@ export function SleepTimerButton() {
         variant="outlined"
         color="inherit"
         disabled={!isPlayerActive}
-        startIcon={active ? <CancelIcon /> : <NightlightRoundIcon />}
+        startIcon={<PlainIcon icon={active ? 'cancel' : 'nightlightRound'} />}
         onClick={() => {
           if (active) {
             timer.cancel();
@@ -81,41 +82,45 @@ export function SleepTimerButton() {
       >
         {label}
       </Button>
-      <Drawer
-        anchor="bottom"
-        open={sheetOpen}
-        onClose={() => setSheetOpen(false)}
-        slotProps={{
-          paper: {
-            'aria-label': 'Sleep timer',
-            sx: {
-              backgroundColor: theme.canvasColor.toCss(),
-              color: theme.colorScheme.onBackground.toCss(),
-              paddingBottom: 'env(keyboard-inset-height, 0px)',
-              maxHeight: '100%',
-              overflowY: 'auto',
+      {sheetMade && (
+        <Drawer
+          anchor="bottom"
+          open={sheetOpen}
+          onClose={() => setSheetOpen(false)}
+          slotProps={{
+            // Made open the first time: it slides in all the same.
+            transition: { appear: true },
+            paper: {
+              'aria-label': 'Sleep timer',
+              sx: {
+                backgroundColor: theme.canvasColor.toCss(),
+                color: theme.colorScheme.onBackground.toCss(),
+                paddingBottom: 'env(keyboard-inset-height, 0px)',
+                maxHeight: '100%',
+                overflowY: 'auto',
+              },
             },
-          },
-        }}
-      >
-        {sheetOpen && (
-          <div>
-            <DurationPicker
-              onChange={(ms) => {
-                timer.remaining = ms;
-              }}
-            />
-            <div style={{ display: 'flex', justifyContent: 'space-evenly', padding: '8px 0 16px' }}>
-              <Button color="inherit" sx={{ textTransform: 'none' }} onClick={() => setSheetOpen(false)}>
-                Cancel
-              </Button>
-              <Button color="inherit" sx={{ textTransform: 'none' }} onClick={start}>
-                Ok
-              </Button>
+          }}
+        >
+          {sheetOpen && (
+            <div>
+              <DurationPicker
+                onChange={(ms) => {
+                  timer.remaining = ms;
+                }}
+              />
+              <div style={{ display: 'flex', justifyContent: 'space-evenly', padding: '8px 0 16px' }}>
+                <Button color="inherit" sx={{ textTransform: 'none' }} onClick={() => setSheetOpen(false)}>
+                  Cancel
+                </Button>
+                <Button color="inherit" sx={{ textTransform: 'none' }} onClick={start}>
+                  Ok
+                </Button>
+              </div>
             </div>
-          </div>
-        )}
-      </Drawer>
+          )}
+        </Drawer>
+      )}
     </>
   );
 }

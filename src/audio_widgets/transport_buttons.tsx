@@ -1,8 +1,4 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import LoopIcon from '@mui/icons-material/Loop';
-import SkipNextIcon from '@mui/icons-material/SkipNext';
-import SkipPreviousIcon from '@mui/icons-material/SkipPrevious';
 import { useEffect } from 'react';
 import { fieldsEqual, useHolder, useHolderSelector } from '../state';
 import {
@@ -13,6 +9,8 @@ import {
   type ActivePlayerState,
 } from './active_player';
 import { useAnimationController, useAnimationValue, type AnimationController } from './animation';
+import { PlainIcon } from './plain_icon';
+import { PlainIconButton } from './plain_icon_button';
 import { PlayPauseIcon } from './play_pause_icon';
 import { useActivityTheme } from './player_theme';
 import { countRender } from './render_counter';
@@ -35,6 +33,37 @@ interface AnimatedPlayPauseButtonProps {
   iconSize?: number;
 }
 
+const ringSize = 50;
+/** A stroke of 2 in a 50 ring, in the ring's 44-unit drawing. */
+const ringThickness = (2 * 44) / ringSize;
+const ringPlace = { position: 'absolute', inset: 0 } as const;
+const playPadding = { padding: '2px' } as const;
+
+/**
+ * The ring at rest: a full circle, drawn as the toolkit's determinate progress ring at 100 draws
+ * it (same markup and look), without its style resolution.
+ */
+function StillRing() {
+  const radius = (44 - ringThickness) / 2;
+  return (
+    <span
+      className="zelvora-ring"
+      data-testid="play-ring"
+      data-spinning={false}
+      aria-hidden="true"
+      role="progressbar"
+      aria-valuenow={100}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      style={{ width: ringSize, height: ringSize, transform: 'rotate(-90deg)', ...ringPlace }}
+    >
+      <svg viewBox="22 22 44 44">
+        <circle cx={44} cy={44} r={radius} fill="none" strokeWidth={ringThickness} style={{ strokeDasharray: (2 * Math.PI * radius).toFixed(3), strokeDashoffset: '0.000px' }} />
+      </svg>
+    </span>
+  );
+}
+
 /** The play/pause symbol in its 50 by 50 ring. */
 export function AnimatedPlayPauseButton({ animation, state, onPressed, iconSize = 30 }: AnimatedPlayPauseButtonProps) {
   const progress = useAnimationValue(animation);
@@ -42,26 +71,29 @@ export function AnimatedPlayPauseButton({ animation, state, onPressed, iconSize 
   const showsPause = state.playing && state.isPlayerActive;
   return (
     <div style={{ position: 'relative', width: 50, height: 50, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress
-        data-testid="play-ring"
-        data-spinning={spinning}
-        aria-hidden="true"
-        variant={spinning ? 'indeterminate' : 'determinate'}
-        value={100}
-        size={50}
-        thickness={(2 * 44) / 50}
-        color="inherit"
-        sx={{ position: 'absolute', inset: 0 }}
-      />
-      <IconButton
+      {spinning ? (
+        <CircularProgress
+          data-testid="play-ring"
+          data-spinning={true}
+          aria-hidden="true"
+          variant="indeterminate"
+          size={ringSize}
+          thickness={ringThickness}
+          color="inherit"
+          style={ringPlace}
+        />
+      ) : (
+        <StillRing />
+      )}
+      <PlainIconButton
         aria-label={showsPause ? 'Pause' : 'Play'}
         onClick={onPressed ?? undefined}
         disabled={onPressed === null}
         color="inherit"
-        sx={{ padding: '2px' }}
+        style={playPadding}
       >
         <PlayPauseIcon progress={progress} size={iconSize} />
-      </IconButton>
+      </PlainIconButton>
     </div>
   );
 }
@@ -122,9 +154,9 @@ export function NextTrackButton({ iconSize }: { iconSize: number }) {
   countRender('NextTrackButton');
   const action = useSkipAction('next');
   return (
-    <IconButton aria-label="Next" onClick={action ?? undefined} disabled={action === null} color="inherit">
-      <SkipNextIcon sx={{ fontSize: iconSize }} />
-    </IconButton>
+    <PlainIconButton aria-label="Next" onClick={action ?? undefined} disabled={action === null} color="inherit">
+      <PlainIcon icon="skipNext" size={iconSize} />
+    </PlainIconButton>
   );
 }
 
@@ -132,9 +164,9 @@ export function PreviousTrackButton({ iconSize }: { iconSize: number }) {
   countRender('PreviousTrackButton');
   const action = useSkipAction('previous');
   return (
-    <IconButton aria-label="Previous" onClick={action ?? undefined} disabled={action === null} color="inherit">
-      <SkipPreviousIcon sx={{ fontSize: iconSize }} />
-    </IconButton>
+    <PlainIconButton aria-label="Previous" onClick={action ?? undefined} disabled={action === null} color="inherit">
+      <PlainIcon icon="skipPrevious" size={iconSize} />
+    </PlainIconButton>
   );
 }
 
@@ -150,14 +182,14 @@ export function LoopButton() {
   const on = loopMode !== LoopMode.off;
   const color = on ? theme.primaryColor.toCss() : theme.colorScheme.onBackground.withOpacity(0.7).toCss();
   return (
-    <IconButton
+    <PlainIconButton
       aria-label="Repeat"
       aria-pressed={loopMode === LoopMode.one}
       onClick={() => runSafely('Repeat', () => cubit.toggleLoop())}
       disabled={!isPlayerActive}
-      sx={{ color, '&.Mui-disabled': { color, opacity: 0.38 } }}
+      style={{ color, opacity: isPlayerActive ? undefined : 0.38 }}
     >
-      <LoopIcon />
-    </IconButton>
+      <PlainIcon icon="loop" size={theme.iconTheme.size ?? 24} />
+    </PlainIconButton>
   );
 }

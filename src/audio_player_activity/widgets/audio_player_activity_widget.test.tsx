@@ -11,6 +11,7 @@ import {
 } from '../../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
 import type { AudioTestPlatform } from '../../audio_utilities/testing';
 import { renderCount, resetRenderCounts } from '../../audio_widgets/render_counter';
+import { ConfiguredListRepository } from '../../audio_utilities/configured_list_repository';
 import { AudiosListContentSource } from '../../content_source/content_source';
 import type { FakeRingtoneSetChannel } from '../../platform/ringtone_set/testing';
 import type { FakeScreenOrientation } from '../../platform/screen_orientation/testing';
@@ -60,9 +61,12 @@ const flush = () => act(async () => {
 
 // The whole screen renders here; give slow machines time.
 describe('AudioPlayerActivityWidget', { timeout: 20_000 }, () => {
-  it('loads the list silently, then shows the first track and adds the "Set as..." menu', async () => {
+  it('draws its list loaded in the build that opens it: the first track and the "Set as..." menu, without a sound', async () => {
     renderPlayer();
     const page = screen.getByRole('main', { name: 'Audio player page' });
+    expect(renderCount('AudioPlayerBody')).toBe(1);
+    expect(within(page).queryByRole('progressbar', { name: 'Loading tracks' })).toBeNull();
+    expect(within(page).getByRole('button', { name: 'Set as...' })).toBeInTheDocument();
     await flush();
     const first = player.model.contentSource.audios[0]!;
     expect(within(page).getByTestId('track-title')).toHaveTextContent(first.meta.title);
@@ -90,9 +94,12 @@ describe('AudioPlayerActivityWidget', { timeout: 20_000 }, () => {
     expect(orientation.current).toHaveLength(4);
   });
 
-  it('with neither notification nor alarm offers one "Set as ringtone" action', async () => {
+  it('with neither notification nor alarm offers one "Set as ringtone" action, once the list has loaded', async () => {
+    // A list that has to be awaited: until it comes, the spinner and no set-as action.
+    vi.spyOn(ConfiguredListRepository.prototype, 'audiosAtOnce').mockReturnValue(null);
     const m = new AudioPlayerModel({ ...modelInit(player.model), setAsNotificationEnabled: false, setAsAlarmEnabled: false });
     renderPlayer(m);
+    expect(screen.getByRole('progressbar', { name: 'Loading tracks' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Set as ringtone' })).toBeNull();
     await flush();
     fireEvent.click(screen.getByRole('button', { name: 'Set as ringtone' }));
@@ -151,9 +158,9 @@ describe('AudioPlayerActivityWidget', { timeout: 20_000 }, () => {
     expect(screen.queryByRole('progressbar', { name: 'Loading tracks' })).toBeNull();
     expect(title()).toHaveTextContent(base.contentSource.audios[0]!.meta.title);
 
+    // The new holder loads its own list: a list compiled into the app is there in the same build.
     act(() => show(new AudioPlayerModel({ ...modelInit(base), contentSource: other })));
-    expect(screen.getByRole('progressbar', { name: 'Loading tracks' })).toBeInTheDocument();
-    await flush();
+    expect(screen.queryByRole('progressbar', { name: 'Loading tracks' })).toBeNull();
     expect(title()).toHaveTextContent(other.audios[0]!.meta.title);
   });
 

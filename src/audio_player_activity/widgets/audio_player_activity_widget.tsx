@@ -10,10 +10,10 @@ import { muiThemeFor } from '../../builder_base/theme/mui_theme';
 import type { AppBarAction } from '../../builder_base/models/app_bar_action';
 import {
   ActivePlayerCubitToken,
+  ActivePlayerState,
   ActivePlayerStatus,
   TracksStatus,
   type ActivePlayerCubit,
-  type ActivePlayerState,
 } from '../../audio_widgets/active_player';
 import { useAnimationController, type AnimationController } from '../../audio_widgets/animation';
 import { ActivityThemeContext } from '../../audio_widgets/player_theme';
@@ -76,18 +76,25 @@ export function playerAppBarActions(model: AudioPlayerModel, showSetAsActions: b
   return actions;
 }
 
+/** The state every holder starts from. */
+const fresh = new ActivePlayerState();
+
 function AudioPlayerScreen({ model }: { model: AudioPlayerModel }) {
   countRender('AudioPlayerActivityWidget');
   const cubit = useHolder<ActivePlayerCubit>(ActivePlayerCubitToken);
   const notices = useNoticeArea();
   const playlistController = useAnimationController(200);
-  const [showSetAsActions, setShowSetAsActions] = useState(false);
-  const seen = useRef<ActivePlayerState>(cubit.state);
+  // The holder is made in this build and a list compiled into the app is loaded as it is made:
+  // the states it went through before this first build count as changes seen by the screen, so
+  // the loaded list is drawn with its set-as action at once.
+  const seen = useRef<ActivePlayerState>(fresh);
+  const [showSetAsActions, setShowSetAsActions] = useState(() => cubit.state.tracksStatus === TracksStatus.tracksLoaded);
 
   useLayoutEffect(() => {
     const onState = (state: ActivePlayerState, previous: ActivePlayerState) => {
       if (state.activePlayerStatus === previous.activePlayerStatus && state.tracksStatus === previous.tracksStatus) return;
-      setShowSetAsActions(state.tracksStatus === TracksStatus.tracksLoaded);
+      const loaded = state.tracksStatus === TracksStatus.tracksLoaded;
+      setShowSetAsActions((shown) => (shown === loaded ? shown : loaded));
       if (state.activePlayerStatus === ActivePlayerStatus.error) {
         notices.hideCurrent();
         notices.show({ text: state.errorState.message, error: true });

@@ -1,10 +1,10 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import MusicNoteIcon from '@mui/icons-material/MusicNote';
 import { ContentFailureDialog } from '../../builder_base/widgets/content_failure_dialog';
 import { ActivePlayerCubitToken, TracksStatus, type ActivePlayerCubit, type ActivePlayerState } from '../../audio_widgets/active_player';
 import type { AnimationController } from '../../audio_widgets/animation';
 import { AudioPlaylistWidget } from '../../audio_widgets/audio_playlist_widget';
 import { AudioTimeline } from '../../audio_widgets/audio_timeline';
+import { PlainIcon } from '../../audio_widgets/plain_icon';
 import { PlaybackSpeedButton } from '../../audio_widgets/playback_speed_button';
 import { useActivityTheme } from '../../audio_widgets/player_theme';
 import { countRender } from '../../audio_widgets/render_counter';
@@ -36,7 +36,7 @@ export function AudioPlayerBody({ state, playlistController, model }: AudioPlaye
         <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
           <div style={{ flex: '1 1 0', position: 'relative', minHeight: 0, overflow: 'hidden' }}>
             <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-              <MusicNoteIcon aria-hidden="true" sx={{ fontSize: 100, color: theme.colorScheme.onBackground.withOpacity(0.54).toCss() }} />
+              <PlainIcon icon="musicNote" size={100} style={{ color: theme.colorScheme.onBackground.withOpacity(0.54).toCss() }} />
             </div>
             {state.isPlayerActive && (
               <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

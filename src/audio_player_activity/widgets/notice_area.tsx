@@ -47,28 +47,30 @@ export function NoticeAreaProvider({ children }: { children?: ReactNode }) {
   return (
     <NoticeAreaContext.Provider value={area}>
       <ScreenMountedContext.Provider value={mounted}>{children}</ScreenMountedContext.Provider>
-      <Snackbar
-        key={shown?.key}
-        open={open && shown !== null}
-        autoHideDuration={4000}
-        onClose={(_, reason) => {
-          if (reason !== 'clickaway') setOpen(false);
-        }}
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      >
-        <SnackbarContent
-          role="status"
-          message={
-            <span style={error ? { ...themeText(theme, 'titleMedium'), color: theme.colorScheme.onError.toCss() } : undefined}>
-              {shown?.notice.text}
-            </span>
-          }
-          sx={{
-            width: '100%',
-            ...(error ? { backgroundColor: theme.colorScheme.error.toCss(), color: theme.colorScheme.onError.toCss() } : {}),
+      {shown !== null && (
+        <Snackbar
+          key={shown.key}
+          open={open}
+          autoHideDuration={4000}
+          onClose={(_, reason) => {
+            if (reason !== 'clickaway') setOpen(false);
           }}
-        />
-      </Snackbar>
+          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+        >
+          <SnackbarContent
+            role="status"
+            message={
+              <span style={error ? { ...themeText(theme, 'titleMedium'), color: theme.colorScheme.onError.toCss() } : undefined}>
+                {shown.notice.text}
+              </span>
+            }
+            sx={{
+              width: '100%',
+              ...(error ? { backgroundColor: theme.colorScheme.error.toCss(), color: theme.colorScheme.onError.toCss() } : {}),
+            }}
+          />
+        </Snackbar>
+      )}
     </NoticeAreaContext.Provider>
   );
 }

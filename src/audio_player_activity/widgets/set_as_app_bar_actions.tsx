@@ -1,9 +1,7 @@
-import IconButton from '@mui/material/IconButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import AddAlertOutlinedIcon from '@mui/icons-material/AddAlertOutlined';
 import AlarmIcon from '@mui/icons-material/Alarm';
 import AnnouncementOutlinedIcon from '@mui/icons-material/AnnouncementOutlined';
 import PhoneInTalkIcon from '@mui/icons-material/PhoneInTalk';
@@ -11,6 +9,9 @@ import { useState, type ReactNode } from 'react';
 import type { AppBarAction } from '../../builder_base/models/app_bar_action';
 import { useBackDismiss } from '../../builder_base/navigation/navigator';
 import { ActivePlayerCubitToken, type ActivePlayerCubit } from '../../audio_widgets/active_player';
+import { useOpenedOnce } from '../../audio_widgets/opened_once';
+import { PlainIcon } from '../../audio_widgets/plain_icon';
+import { PlainIconButton } from '../../audio_widgets/plain_icon_button';
 import { useActivityTheme } from '../../audio_widgets/player_theme';
 import { useHolder } from '../../state';
 import { RingtoneKind, ringtoneKinds, RingtoneUtilities, type SetAsContext } from '../utils/ringtone_utilities';
@@ -40,11 +41,12 @@ function useSetAs(): (kind: RingtoneKind, closeDropDown: boolean, closeTopmostMe
 }
 
 function SetAsRingtoneIconButton() {
+  const theme = useActivityTheme();
   const setAs = useSetAs();
   return (
-    <IconButton aria-label="Set as ringtone" color="inherit" onClick={() => void setAs(RingtoneKind.ringtone, false, () => {})}>
-      <PhoneInTalkIcon />
-    </IconButton>
+    <PlainIconButton aria-label="Set as ringtone" color="inherit" onClick={() => void setAs(RingtoneKind.ringtone, false, () => {})}>
+      <PlainIcon icon="phoneInTalk" size={theme.iconTheme.size ?? 24} />
+    </PlainIconButton>
   );
 }
 
@@ -98,6 +100,8 @@ function SetAsKindsMenu({
   const setAs = useSetAs();
   const kinds = enabledKinds(switches);
   useBackDismiss(anchor !== null, onClose);
+  const made = useOpenedOnce(anchor !== null);
+  if (!made) return null;
   return (
     <Menu
       anchorEl={anchor}
@@ -123,18 +127,19 @@ function SetAsKindsMenu({
 }
 
 function SetAsPopupMenuIconButton({ switches }: { switches: SetAsSwitches }) {
+  const theme = useActivityTheme();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   return (
     <>
-      <IconButton
+      <PlainIconButton
         aria-label="Set as..."
         aria-haspopup="menu"
         aria-expanded={anchor !== null}
         color="inherit"
         onClick={(e) => setAnchor(e.currentTarget)}
       >
-        <AddAlertOutlinedIcon />
-      </IconButton>
+        <PlainIcon icon="addAlertOutlined" size={theme.iconTheme.size ?? 24} />
+      </PlainIconButton>
       <SetAsKindsMenu anchor={anchor} onClose={() => setAnchor(null)} switches={switches} outerMenuClose={() => {}} />
     </>
   );
