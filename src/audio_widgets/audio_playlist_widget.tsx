@@ -6,7 +6,7 @@ import { playlistRevealCurve, useAnimationValue, type AnimationController, type 
 import { PlainIcon } from './plain_icon';
 import { PlainIconButton } from './plain_icon_button';
 import { highlightColor, themeText, useActivityTheme } from './player_theme';
-import { useOpenedOnce } from './opened_once';
+import { useOpenedOnce } from '../builder_base/helpers/opened_once';
 import { countRender } from './render_counter';
 import { runSafely } from './run_safely';
 

@@ -7,7 +7,7 @@ import { useBackDismiss } from '../builder_base/navigation/navigator';
 import { useHolder, useHolderSelector } from '../state';
 import { ActivePlayerCubitToken, type ActivePlayerCubit, type ActivePlayerState } from './active_player';
 import { themeText, useActivityTheme } from './player_theme';
-import { useOpenedOnce } from './opened_once';
+import { useOpenedOnce } from '../builder_base/helpers/opened_once';
 import { countRender } from './render_counter';
 import { runSafely } from './run_safely';
 

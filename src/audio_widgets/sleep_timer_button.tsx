@@ -8,7 +8,7 @@ import { ActivePlayerCubitToken, type ActivePlayerCubit, type ActivePlayerState 
 import { DurationPicker } from './duration_picker';
 import { PlainIcon } from './plain_icon';
 import { useActivityTheme } from './player_theme';
-import { useOpenedOnce } from './opened_once';
+import { useOpenedOnce } from '../builder_base/helpers/opened_once';
 import { countRender } from './render_counter';
 
 /** The countdown text: "[h hours : ]m min : s sec", whole units. */

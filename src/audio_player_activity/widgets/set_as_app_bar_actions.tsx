@@ -9,7 +9,7 @@ import { useState, type ReactNode } from 'react';
 import type { AppBarAction } from '../../builder_base/models/app_bar_action';
 import { useBackDismiss } from '../../builder_base/navigation/navigator';
 import { ActivePlayerCubitToken, type ActivePlayerCubit } from '../../audio_widgets/active_player';
-import { useOpenedOnce } from '../../audio_widgets/opened_once';
+import { useOpenedOnce } from '../../builder_base/helpers/opened_once';
 import { PlainIcon } from '../../audio_widgets/plain_icon';
 import { PlainIconButton } from '../../audio_widgets/plain_icon_button';
 import { useActivityTheme } from '../../audio_widgets/player_theme';

@@ -172,10 +172,9 @@ describe('BaseActivityWidget', () => {
     expect(screen.queryByRole('textbox', { name: 'Search' })).toBeNull();
   });
 
-  it('with the search type none, a typed query leaves the body in view and shows no results', () => {
+  it('with the search type none, the closed search makes no field, leaves the body in view and shows no results', () => {
     renderFrame(model());
-    const field = screen.getByTestId('search-bar').querySelector('input')!;
-    fireEvent.change(field, { target: { value: 'player' } });
+    expect(screen.getByTestId('search-bar').querySelector('input')).toBeNull();
     expect(screen.getByText('Body text')).toBeVisible();
     expect(screen.getByTestId('search-results')).toBeEmptyDOMElement();
   });

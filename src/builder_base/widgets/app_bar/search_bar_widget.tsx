@@ -4,6 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { useTheme } from '@mui/material/styles';
 import { useCallback, useContext, useLayoutEffect, useState } from 'react';
+import { useOpenedOnce } from '../../helpers/opened_once';
 import { LayoutDirectionContext } from '../../layout_direction';
 import { useHolder, useHolderListener, useSelector } from '../../../state';
 import { useBackDismiss } from '../../navigation/navigator';
@@ -28,6 +29,9 @@ export function SearchBarWidget({ onQueryChanged, height }: SearchBarWidgetProps
   const theme = useTheme();
   useBackDismiss(open, () => void bloc.add(new CloseSearchBarEvent()));
   const focusNode = useSelector(bloc, (s) => s.focusNode);
+  // The field is made when the search first opens (a screen opens without it) and kept, so that it
+  // stays in view while the box closes.
+  const made = useOpenedOnce(open);
   // The open state asks for the focus before this view has made the field focusable.
   useLayoutEffect(() => {
     if (open) focusNode.focusIfRequested();
@@ -65,7 +69,7 @@ export function SearchBarWidget({ onQueryChanged, height }: SearchBarWidgetProps
           right: 0,
         }}
       >
-        <SearchTextField bloc={bloc} onQueryChanged={onQueryChanged} />
+        {made ? <SearchTextField bloc={bloc} onQueryChanged={onQueryChanged} /> : null}
       </div>
     </div>
   );
