@@ -15,7 +15,8 @@ async function openApp(page: Page, messages: ConsoleMessage[]): Promise<void> {
   await answerCrashReports(page);
   await withoutAds(page);
   await page.goto('/');
-  await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+  // By its markup, not its role: a dialog due at launch may already hold the page modal.
+  await expect(page.locator('main[aria-label="Dashboard page"]')).toBeVisible();
 }
 
 const currentPage = (page: Page) => page.locator('.zelvora-page:not([hidden])');
