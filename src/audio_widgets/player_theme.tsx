@@ -1,7 +1,7 @@
 import { createContext, useContext, type CSSProperties } from 'react';
 import { AppModelContext } from '../builder_base/models/app_model_context';
 import { Color } from '../builder_base/theme/color';
-import { textStyleCss } from '../builder_base/theme/mui_theme';
+import { textStyleCss } from '../builder_base/theme/theme_css';
 import type { TextThemeSlot } from '../builder_base/theme/text_style';
 import type { ThemeData } from '../builder_base/theme/theme_data';
 

@@ -3,7 +3,7 @@ import type { CSSProperties } from 'react';
 import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
 import { useAppModel } from '../../builder_base/models/app_model_context';
 import type { ThemeData } from '../../builder_base/theme/theme_data';
-import { textStyleCss } from '../../builder_base/theme/mui_theme';
+import { textStyleCss } from '../../builder_base/theme/theme_css';
 import { launchLink } from '../../builder_base/widgets/dashboard_elements/open_link';
 import { AlwaysVisibleScrollbar, ScrollController } from '../../builder_base/widgets/scrollbar/always_visible_scrollbar';
 import type { AboutModel } from '../models/about_model';

@@ -1,12 +1,9 @@
-import { startTransition, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ThemeProvider } from '@mui/material/styles';
+import { startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { BaseActivityBody, BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
 import { usePortraitOnlyOrientation } from '../../builder_base/helpers/portrait_only_orientation';
-import { LayoutDirectionContext } from '../../builder_base/layout_direction';
-import { useToolkitLocalization } from '../../builder_base/localization/toolkit_localization';
 import { useAppModel } from '../../builder_base/models/app_model_context';
 import { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
-import { muiThemeFor } from '../../builder_base/theme/mui_theme';
+import { ThemeRecordScope } from '../../builder_base/theme/theme_context';
 import type { AppBarAction } from '../../builder_base/models/app_bar_action';
 import {
   ActivePlayerCubitToken,
@@ -129,9 +126,8 @@ function PlayerContent({ model, playlistController }: { model: AudioPlayerModel;
 export function AudioPlayerRehearsal({ model, done }: { model: AudioPlayerModel; done: () => void }) {
   const appModel = useAppModel();
   const theme = model.theme ?? appModel.theme;
-  const muiTheme = muiThemeFor(theme, useContext(LayoutDirectionContext), useToolkitLocalization());
   return (
-    <ThemeProvider theme={muiTheme}>
+    <ThemeRecordScope theme={theme}>
       <ActivityThemeContext.Provider value={theme}>
         <HolderProvider token={ActivePlayerCubitToken} create={() => new AudioPlayerCubit(model.route, new GlobalAudioPlayerCubit())}>
           <NoticeAreaProvider>
@@ -139,7 +135,7 @@ export function AudioPlayerRehearsal({ model, done }: { model: AudioPlayerModel;
           </NoticeAreaProvider>
         </HolderProvider>
       </ActivityThemeContext.Provider>
-    </ThemeProvider>
+    </ThemeRecordScope>
   );
 }
 

@@ -3,7 +3,8 @@ import { buildAppModel } from '../../builder/app_model_from_config';
 import { appBarBackgroundColor, appBarElevation } from '../helpers/app_bar_helpers';
 import { AppBarThemeData } from './theme_data';
 import { Color } from './color';
-import { muiThemeFor, themeCssVariables } from './mui_theme';
+import { muiThemeFor } from './mui_theme';
+import { themeCssVariables } from './theme_css';
 
 const theme = buildAppModel().theme;
 

@@ -5,8 +5,6 @@ import type { TextThemeSlot } from './text_style';
 import { textStyleCss, toolkitBodyWeight, toolkitFontFamily } from './theme_css';
 import type { ThemeData } from './theme_data';
 
-export { textStyleCss, themeCssVariables } from './theme_css';
-
 /** The MUI typography variant that draws each text theme slot (the 2018 material naming). */
 export const muiVariantForSlot = {
   displayLarge: 'h1',

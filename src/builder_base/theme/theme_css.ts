@@ -54,10 +54,10 @@ const declarations = (css: CSSProperties) =>
  * The document's baseline for a theme, the same rules as the toolkit's CSS baseline: border-box
  * sizing, smoothed fonts, no body margin, and the body in the theme's page colours and body text
  * (the toolkit's body text, 16 px light Roboto at a line height of 1.5, under the theme's own body
- * style). It is plain
- * CSS, so the home dashboard draws without the toolkit's style engine.
+ * style). It is plain CSS, so the home dashboard draws without the toolkit's style engine.
  */
 export function baselineCss(theme: ThemeData): string {
+  const page = theme.scaffoldBackgroundColor.toCss();
   const body: CSSProperties = {
     margin: 0,
     color: theme.colorScheme.onBackground.toCss(),
@@ -66,9 +66,8 @@ export function baselineCss(theme: ThemeData): string {
     fontSize: '1rem',
     lineHeight: 1.5,
     ...textStyleCss(theme.textTheme.get('bodyLarge')),
-    backgroundColor: theme.scaffoldBackgroundColor.toCss(),
+    backgroundColor: page,
   };
-  const page = theme.scaffoldBackgroundColor.toCss();
   return (
     'html{-webkit-font-smoothing:antialiased;-moz-osx-font-smoothing:grayscale;box-sizing:border-box;-webkit-text-size-adjust:100%;}' +
     '*,*::before,*::after{box-sizing:inherit;}' +

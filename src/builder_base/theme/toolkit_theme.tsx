@@ -20,9 +20,13 @@ export function ToolkitTheme({ children }: { children: ReactNode }): ReactElemen
   return toolkit.styleCache ? <CacheProvider value={toolkit.styleCache}>{themed}</CacheProvider> : themed;
 }
 
-/** A view drawn inside `ToolkitTheme`. */
+/**
+ * A view drawn inside `ToolkitTheme`. Inside another such view it is in it already: a theme record
+ * put in force in between came with its own (`ThemeRecordScope`).
+ */
 export function withToolkitTheme<P extends object>(View: ComponentType<P>): ComponentType<P> {
   function Themed(props: P): ReactElement {
+    if (useContext(ToolkitThemeContext) !== null) return <View {...props} />;
     return (
       <ToolkitTheme>
         <View {...props} />

@@ -1,11 +1,8 @@
-import { ThemeProvider } from '@mui/material/styles';
-import { useCallback, useContext, useMemo, useSyncExternalStore } from 'react';
+import { useCallback, useMemo, useSyncExternalStore } from 'react';
 import { appBarBackgroundColor, appBarElevation } from '../../builder_base/helpers/app_bar_helpers';
 import { DashboardSearchResultsOverlay, SearchCrossFade } from '../../builder_base/services/search/search_cross_fade';
 import type { ThemeData } from '../../builder_base/theme/theme_data';
-import { LayoutDirectionContext } from '../../builder_base/layout_direction';
-import { useToolkitLocalization } from '../../builder_base/localization/toolkit_localization';
-import { muiThemeFor } from '../../builder_base/theme/mui_theme';
+import { ThemeRecordScope } from '../../builder_base/theme/theme_context';
 import { topInset } from '../../builder_base/widgets/app_bar/app_bar_with_search_bar';
 import { CustomSliverDelegate } from '../../builder_base/widgets/app_bar/custom_sliver_delegate';
 import { SliverAppBarWithSearchBar } from '../../builder_base/widgets/app_bar/sliver_app_bar_with_search_bar';
@@ -77,8 +74,6 @@ interface HeaderProps {
  */
 function CollapsingHeader({ model, theme, expandedHeight, animationProgress, offset, topInset }: HeaderProps) {
   const scrollOffset = Math.max(0, useSyncExternalStore(offset.subscribe, offset.get, offset.get));
-  const direction = useContext(LayoutDirectionContext);
-  const muiTheme = muiThemeFor(headerTheme(theme), direction, useToolkitLocalization());
   const delegate = new CustomSliverDelegate(topInset, expandedHeight);
   const shift = Math.max(0, scrollOffset - (delegate.maxExtent - delegate.minExtent));
   return (
@@ -89,7 +84,7 @@ function CollapsingHeader({ model, theme, expandedHeight, animationProgress, off
       style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2, transform: shift > 0 ? `translateY(${-shift}px)` : undefined }}
     >
       <div style={{ height: 0.01 }} />
-      <ThemeProvider theme={muiTheme}>
+      <ThemeRecordScope theme={headerTheme(theme)}>
         <SliverAppBarWithSearchBar
           actions={model.appBarActions}
           automaticallyImplyLeading={model.navigationButton !== 'none'}
@@ -105,7 +100,7 @@ function CollapsingHeader({ model, theme, expandedHeight, animationProgress, off
           onQueryChanged={() => {}}
           topInset={topInset}
         />
-      </ThemeProvider>
+      </ThemeRecordScope>
     </div>
   );
 }

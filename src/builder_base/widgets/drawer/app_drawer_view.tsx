@@ -4,7 +4,7 @@ import { useAppModel } from '../../models/app_model_context';
 import { usePageStack } from '../../navigation/page_stack';
 import { NavigationController } from '../../services/navigation_controller';
 import type { IconThemeData, ThemeData } from '../../theme/theme_data';
-import { textStyleCss } from '../../theme/mui_theme';
+import { textStyleCss } from '../../theme/theme_css';
 import { AlwaysVisibleScrollbar, ScrollController } from '../scrollbar/always_visible_scrollbar';
 import { useTap } from '../tap';
 import { useToolkitTexts } from '../../localization/toolkit_localization';
