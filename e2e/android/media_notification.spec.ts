@@ -63,3 +63,24 @@ test('the media notification follows playback, on the configured channel, and it
   await expect(paused).toBeVisible();
   await expect.poll(notification).toBeNull();
 });
+
+test('after the notification\'s Stop, the next Play brings the notification back and its buttons work again', async ({ page }) => {
+  const player = await openPlayer(page);
+  const notification = () => phone(page).notification();
+  const playing = player.getByRole('button', { name: 'Pause', exact: true });
+  const paused = player.getByRole('button', { name: 'Play', exact: true });
+
+  await paused.click();
+  await expect.poll(async () => (await notification())?.isPlaying).toBe(true);
+  // The plugin takes its notification down itself, right after telling the page of the press.
+  await phone(page).notificationButton('music-controls-destroy');
+  await expect(paused).toBeVisible();
+  await expect.poll(notification).toBeNull();
+
+  await paused.click();
+  await expect(playing).toBeVisible();
+  await expect.poll(async () => (await notification())?.isPlaying, { timeout: 10_000 }).toBe(true);
+  await phone(page).notificationButton('music-controls-pause');
+  await expect(paused).toBeVisible();
+  await expect.poll(async () => (await notification())?.isPlaying).toBe(false);
+});

@@ -16,6 +16,8 @@ class FakeMusicControls implements MusicControlsPort {
   readonly calls: [string, unknown][] = [];
   listeners = new Set<(e: MusicControlsEvent) => void>();
   failCreate = false;
+  /** Calls by this name are never answered, as the plugin leaves some. */
+  unanswered = new Set<string>();
   async create(info: unknown) {
     this.calls.push(['create', info]);
     if (this.failCreate) throw new Error('service not bound');
@@ -25,6 +27,7 @@ class FakeMusicControls implements MusicControlsPort {
   }
   async updateElapsed(args: unknown) {
     this.calls.push(['updateElapsed', args]);
+    if (this.unanswered.has('updateElapsed')) await new Promise(() => {});
   }
   listen(listener: (e: MusicControlsEvent) => void) {
     this.listeners.add(listener);
@@ -167,10 +170,11 @@ describe('the Android media notification', () => {
     ['music-controls-seek-to', 12.5, 'seek(12500)'],
     ['music-controls-destroy', undefined, 'stop'],
     ['music-controls-stop', undefined, 'stop'],
+    ['music-controls-stop-listening', undefined, undefined],
   ])('the event %s runs %s on the handler', async (message, position, command) => {
     const { handler } = await started();
     plugin.send(message, position);
-    expect(handler.calls).toEqual([command]);
+    expect(handler.calls).toEqual(command === undefined ? [] : [command]);
   });
 
   it('events reach only the handler connected last', async () => {
@@ -181,6 +185,31 @@ describe('the Android media notification', () => {
     expect(first.calls).toEqual([]);
     expect(second.calls).toEqual(['play']);
     expect(plugin.listeners.size).toBe(1);
+  });
+
+  it('after the notification\'s Stop the plugin has no notification: the stop sends no update to it, and the next Play creates one', async () => {
+    const { handler } = await started();
+    plugin.send('music-controls-destroy');
+    // The handler's stop: paused, then idle.
+    handler.playbackState.next(playing.copyWith({ playing: false, updatePosition: 0 }));
+    handler.playbackState.next(new PlaybackState({ processingState: AudioProcessingState.idle }));
+    await vi.waitFor(() => expect(plugin.names()).toEqual(['create', 'destroy']));
+    handler.playbackState.next(playing.copyWith({ updatePosition: 0 }));
+    await vi.waitFor(() => expect(plugin.names()).toEqual(['create', 'destroy', 'create']));
+    expect(plugin.calls[2][1]).toMatchObject({ track: 'Night Drive', isPlaying: true });
+  });
+
+  it('a call the plugin never answers holds up the later ones only until its time limit, and is logged', async () => {
+    const diagnostics = installFakeDiagnostics();
+    plugin.unanswered.add('updateElapsed');
+    const session = new NativeMediaSession(plugin, () => origin, 50);
+    const handler = await session.init(() => new RecordingAudioHandler(), audioServiceConfig);
+    handler.mediaItem.next(item);
+    handler.playbackState.next(playing);
+    handler.playbackState.next(playing.copyWith({ playing: false }));
+    handler.mediaItem.next(item.copyWith({ title: 'Second' }));
+    await vi.waitFor(() => expect(plugin.names()).toEqual(['create', 'updateElapsed', 'create']));
+    await vi.waitFor(() => expect(diagnostics.developerMessages.join('\n')).toMatch(/updateElapsed failed: Error: no answer within 50 ms/));
   });
 
   it('a failing plugin call is logged and the later calls still run', async () => {

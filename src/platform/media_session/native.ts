@@ -21,6 +21,13 @@ export interface MusicControlsPort {
   listen(listener: (event: MusicControlsEvent) => void): () => void;
 }
 
+/**
+ * How long one plugin call may take before the next one goes ahead. The plugin leaves some calls
+ * unanswered (an update while its notification is gone catches the error and never answers), and
+ * calls run one after another: without a limit, one such call would hold up every later one.
+ */
+export const musicControlsCallTimeoutMs = 3000;
+
 /** A position further than this (ms) from where the progress bar runs is a seek, shown at once. */
 const positionSlack = 1500;
 const fileScheme = 'file://';
@@ -94,15 +101,20 @@ export class NativeMediaSession implements MediaSessionService {
   #stopListening: (() => void) | null = null;
   /** The notification is up (created and not destroyed since). */
   #shown = false;
+  /** The user closed the notification (its Stop button): none comes back before playback does. */
+  #closed = false;
   #lastPlaying: boolean | null = null;
   /** The state the notification's progress bar was last set from. */
   #lastShown: PlaybackState | null = null;
   /** Plugin calls run one after another, so a late create never follows a destroy. */
   #queue: Promise<unknown> = Promise.resolve();
 
-  constructor(port: MusicControlsPort = musicControlsPluginPort, origin: () => string = () => window.location.origin) {
+  readonly #callTimeoutMs: number;
+
+  constructor(port: MusicControlsPort = musicControlsPluginPort, origin: () => string = () => window.location.origin, callTimeoutMs = musicControlsCallTimeoutMs) {
     this.#port = port;
     this.#origin = origin;
+    this.#callTimeoutMs = callTimeoutMs;
   }
 
   async init<H extends AudioHandler>(builder: () => H, config: AudioServiceConfig): Promise<H> {
@@ -127,11 +139,27 @@ export class NativeMediaSession implements MediaSessionService {
   }
 
   #run(what: string, call: () => Promise<unknown>): void {
-    this.#queue = this.#queue.then(call).catch(report(what));
+    const bounded = () => {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const limit = new Promise<never>((_, fail) => {
+        timer = setTimeout(() => fail(new Error(`no answer within ${this.#callTimeoutMs} ms`)), this.#callTimeoutMs);
+      });
+      return Promise.race([call(), limit]).finally(() => clearTimeout(timer));
+    };
+    this.#queue = this.#queue.then(bounded).catch(report(what));
+  }
+
+  /** No notification is up any more: the next playing state creates a new one. */
+  #notificationGone(): void {
+    this.#shown = false;
+    this.#lastPlaying = null;
+    this.#lastShown = null;
   }
 
   #show(item: MediaItem, state: PlaybackState): void {
     if (state.processingState === AudioProcessingState.idle && !state.playing) return;
+    if (this.#closed && !state.playing) return;
+    this.#closed = false;
     const config = this.#config;
     const info: Required<CapacitorMusicControlsInfo> = {
       track: item.title,
@@ -172,9 +200,7 @@ export class NativeMediaSession implements MediaSessionService {
   #showState(handler: AudioHandler, state: PlaybackState): void {
     if (state.processingState === AudioProcessingState.idle && !state.playing) {
       if (this.#shown) {
-        this.#shown = false;
-        this.#lastPlaying = null;
-        this.#lastShown = null;
+        this.#notificationGone();
         this.#run('destroy', () => this.#port.destroy());
       }
       return;
@@ -224,9 +250,19 @@ export class NativeMediaSession implements MediaSessionService {
       case 'music-controls-seek-to':
         if (event.position !== undefined) void handler.seek(event.position * 1000);
         break;
-      case 'music-controls-stop':
       case 'music-controls-destroy':
+        // The plugin removes its notification right after this event, but keeps its media
+        // session and service: the destroy call releases them, as the app's own stop would.
+        this.#notificationGone();
+        this.#closed = true;
+        this.#run('destroy', () => this.#port.destroy());
         void handler.stop();
+        break;
+      case 'music-controls-stop':
+        void handler.stop();
+        break;
+      case 'music-controls-stop-listening':
+        // Sent by the plugin's own destroy: nothing to do.
         break;
       default:
         developerLog(`Media notification event ${event.message} ignored`, 'media session');
