@@ -1,7 +1,7 @@
 import { expect, test, type ConsoleMessage, type Page } from '@playwright/test';
 import { artistName } from '../../src/builder/config/track_lists';
 import { adReportHost, answerCrashReports, flurryEvents } from '../support/app_page';
-import { installAndroidShell, jsonAnswer, phone, shellCalls, shellLog, type AndroidAppOptions } from './support/android_app';
+import { installAndroidShell, jsonAnswer, nativeHttpRequests, phone, shellCalls, shellLog, type AndroidAppOptions } from './support/android_app';
 
 const dashboard5Route = '/dashboard_1623492851_7486ad1c93';
 const current = (page: Page) => page.locator('.zelvora-page:not([hidden])');
@@ -82,6 +82,34 @@ test('ads start on Android: the stale consent string goes before the consent req
   await expect(interstitial).toHaveCount(0);
   await expect(pages(page)).toHaveCount(2);
   await expect(current(page).getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+});
+
+test('an AdMob interstitial whose impression comes after its dismissal counts once: one event and one signed report, and a later paid event adds none', async ({ page }) => {
+  const { messages } = await openApp(page, { plugins: { AdMob: { consent: 'notRequired', interstitialImpression: 'afterDismissal', paidEvent: true } } });
+  const impressions = () => flurryEvents(messages).filter((e) => e.name === 'v3-imp-interstitial-ad');
+  const reports = () =>
+    nativeHttpRequests(page)
+      .map((r) => new URL(r.url))
+      .filter((u) => u.pathname === '/v3/event/' && u.searchParams.get('e') === 'i');
+  const interstitial = await firstNavigation(page);
+  await expect(page.getByRole('dialog', { name: 'AdMob interstitial' })).toBeVisible();
+  expect(impressions()).toEqual([]);
+  await interstitial.getByRole('button', { name: 'Close ad' }).click();
+  await expect(pages(page)).toHaveCount(2);
+
+  await expect.poll(impressions).toEqual([{ name: 'v3-imp-interstitial-ad', parameters: { name: 'adMobInterstitial' } }]);
+  await expect.poll(() => reports().length).toBe(1);
+  expect(reports()[0]!.searchParams.get('n')).toBe('admob');
+  expect(reports()[0]!.searchParams.get('_s')).toMatch(/\S+/);
+  // The paid event comes last; once the shell is quiet, still one of each.
+  await expect.poll(async () => (await events(page, 'AdMob')).filter((e) => /^interstitialAd(Dismissed|ContentImpression|Impression)$/.test(e))).toEqual([
+    'interstitialAdDismissed',
+    'interstitialAdContentImpression',
+    'interstitialAdImpression',
+  ]);
+  await settled(page);
+  expect(impressions()).toHaveLength(1);
+  expect(reports()).toHaveLength(1);
 });
 
 test('Audience Network banners on Android: a strip that picks it shows the native banner over its place, and its load counts the impression', async ({ page }) => {

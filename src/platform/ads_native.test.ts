@@ -1,6 +1,6 @@
 import { AdmobConsentStatus, BannerAdPluginEvents, InterstitialAdPluginEvents } from '@capacitor-community/admob';
 import { describe, expect, it, vi } from 'vitest';
-import { createNativeAdMob, type AdMobPluginCalls } from './admob/native';
+import { createNativeAdMob, interstitialContentImpressionEvent, type AdMobPluginCalls } from './admob/native';
 import { createNativeAppLifecycle } from './app_lifecycle/native';
 import { createNativeAudienceNetwork, type AudienceNetworkPlugin } from './audience_network/native';
 import { createNativeDeviceInfo } from './device_info/native';
@@ -114,12 +114,65 @@ describe('Android AdMob', () => {
       onAdFailedToShowFullScreenContent: (_: unknown, e: { message: string }) => events.push(`failed to show: ${e.message}`),
     };
     await loaded!.show();
-    listeners.send(InterstitialAdPluginEvents.AdImpression, {});
+    listeners.send(interstitialContentImpressionEvent);
     listeners.send(InterstitialAdPluginEvents.Dismissed);
     listeners.send(InterstitialAdPluginEvents.Dismissed);
     plugin.showInterstitial.mockRejectedValueOnce({ code: 1, message: 'not ready' });
     await loaded!.show();
     expect(events).toEqual(['impression', 'dismissed', 'failed to show: not ready']);
+  });
+
+  it.each([
+    ['before the dismissal', [interstitialContentImpressionEvent, InterstitialAdPluginEvents.Dismissed], ['impression', 'dismissed']],
+    ['after the dismissal and the release', [InterstitialAdPluginEvents.Dismissed, interstitialContentImpressionEvent], ['dismissed', 'impression']],
+    ['twice', [interstitialContentImpressionEvent, interstitialContentImpressionEvent, InterstitialAdPluginEvents.Dismissed], ['impression', 'dismissed']],
+    // The paid event (impression-level revenue) is no impression of its own.
+    ['only as a paid event', [InterstitialAdPluginEvents.AdImpression, InterstitialAdPluginEvents.Dismissed], ['dismissed']],
+    ['as the SDK impression and a paid event', [interstitialContentImpressionEvent, InterstitialAdPluginEvents.Dismissed, InterstitialAdPluginEvents.AdImpression], ['impression', 'dismissed']],
+  ])('a showing whose impression comes %s counts it once at most', async (_case, sent, expected) => {
+    const { plugin, listeners, loads } = fakeAdMobPlugin();
+    const sdk = createNativeAdMob(plugin);
+    const events: string[] = [];
+    let ad: { show(): Promise<void>; dispose(): Promise<void>; fullScreenContentCallback: unknown } | null = null;
+    sdk.loadInterstitial('unit', {}, { onAdLoaded: (a) => (ad = a), onAdFailedToLoad: () => {} });
+    loads[0]!.resolve({ adUnitId: 'unit' });
+    await settle();
+    ad!.fullScreenContentCallback = {
+      onAdImpression: () => events.push('impression'),
+      // As the app does: the dismissed ad is released at once.
+      onAdDismissedFullScreenContent: () => {
+        events.push('dismissed');
+        void ad!.dispose();
+      },
+    };
+    await ad!.show();
+    for (const event of sent) listeners.send(event, {});
+    expect(events).toEqual(expected);
+  });
+
+  it('an impression belongs to the ad shown last, not to one shown before it', async () => {
+    const { plugin, listeners, loads } = fakeAdMobPlugin();
+    const sdk = createNativeAdMob(plugin);
+    const seen: string[] = [];
+    const ads: { show(): Promise<void>; fullScreenContentCallback: unknown }[] = [];
+    for (const name of ['first', 'second']) {
+      sdk.loadInterstitial(name, {}, {
+        onAdLoaded: (a) => {
+          a.fullScreenContentCallback = { onAdImpression: () => seen.push(name) };
+          ads.push(a);
+        },
+        onAdFailedToLoad: () => {},
+      });
+    }
+    loads[0]!.resolve({ adUnitId: 'first' });
+    loads[1]!.resolve({ adUnitId: 'second' });
+    await settle();
+    await ads[0]!.show();
+    listeners.send(InterstitialAdPluginEvents.Dismissed);
+    await ads[1]!.show();
+    listeners.send(interstitialContentImpressionEvent);
+    listeners.send(interstitialContentImpressionEvent);
+    expect(seen).toEqual(['second']);
   });
 
   it('the initialisation answers an empty adapter map', async () => {

@@ -28,6 +28,14 @@ export type AdMobPluginCalls = Pick<
   | 'addListener'
 >;
 
+/**
+ * The SDK's own impression of the shown interstitial (its full-screen content callback's
+ * onAdImpression), as the project's patch of the plugin forwards it. The plugin's
+ * "interstitialAdImpression" is the ad's paid event, which comes only where impression-level
+ * revenue is on and in no set order with the dismissal: it counts nothing here.
+ */
+export const interstitialContentImpressionEvent = 'interstitialAdContentImpression';
+
 function adError(error: unknown): AdError {
   const e = error as { code?: unknown; message?: unknown } | null;
   return { code: typeof e?.code === 'number' ? e.code : 0, message: typeof e?.message === 'string' ? e.message : String(error) };
@@ -47,6 +55,8 @@ function adError(error: unknown): AdError {
  */
 export function createNativeAdMob(plugin: AdMobPluginCalls, watch: CoverageWatch = watchCoverage): AdMobSdk {
   let showing: NativeInterstitialAd | null = null;
+  /** The interstitial shown last: its impression may come after its dismissal. */
+  let lastShown: NativeInterstitialAd | null = null;
   const banners = createNativeBannerSlot<NativeBannerAd>(
     {
       async show(banner, margin) {
@@ -67,7 +77,7 @@ export function createNativeAdMob(plugin: AdMobPluginCalls, watch: CoverageWatch
 
   const listen = () =>
     (listening ??= Promise.all([
-      plugin.addListener(InterstitialAdPluginEvents.AdImpression, () => showing?.callback?.onAdImpression?.(showing)),
+      plugin.addListener(interstitialContentImpressionEvent, () => lastShown?.impression()),
       plugin.addListener(InterstitialAdPluginEvents.Dismissed, () => {
         const ad = showing;
         showing = null;
@@ -87,6 +97,8 @@ export function createNativeAdMob(plugin: AdMobPluginCalls, watch: CoverageWatch
     readonly responseInfo = { mediationAdapterClassName: null };
     fullScreenContentCallback: FullScreenContentCallbacks | null = null;
     #disposed = false;
+    /** The callbacks of the showing, kept for an impression that comes after the dismissal; null once it came. */
+    #impressionDue: FullScreenContentCallbacks | null = null;
 
     constructor(readonly adUnitId: string) {}
 
@@ -99,12 +111,24 @@ export function createNativeAdMob(plugin: AdMobPluginCalls, watch: CoverageWatch
       // The plugin's full-screen events carry no ad: they belong to the ad being shown.
       // eslint-disable-next-line @typescript-eslint/no-this-alias
       showing = this;
+      // eslint-disable-next-line @typescript-eslint/no-this-alias
+      lastShown = this;
+      this.#impressionDue = this.callback;
       try {
         await plugin.showInterstitial();
       } catch (error) {
         if (showing === this) showing = null;
+        if (lastShown === this) lastShown = null;
+        this.#impressionDue = null;
         this.callback?.onAdFailedToShowFullScreenContent?.(this, adError(error));
       }
+    }
+
+    /** The SDK counted the showing's impression: once per showing, also after the dismissal and release. */
+    impression(): void {
+      const callbacks = this.#impressionDue;
+      this.#impressionDue = null;
+      callbacks?.onAdImpression?.(this);
     }
 
     async dispose(): Promise<void> {

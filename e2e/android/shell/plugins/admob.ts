@@ -5,7 +5,15 @@
 // Settings (all optional): initMs (SDK start, 120), loadMs (an ad's load, 250), consentMs (the
 // consent update, 80), fill (false: every load answers "No fill."), consent ("required" (the
 // default: a device in the EEA that has not answered), "notRequired", "noForm", "updateFails",
-// "formFails"), paidEvents (false: no paid events, so no interstitial impression events).
+// "formFails"), interstitialImpression ("afterDismissal": the SDK's impression of a shown
+// interstitial comes only after its dismissal, which nothing in the SDK rules out), paidEvent
+// (true: the ad's paid event, which comes only where impression-level revenue is on, arrives after
+// the dismissal; by default there is none).
+//
+// Interstitial impressions: the plugin sends "interstitialAdImpression" only from the ad's paid-event
+// listener (InterstitialAdCallbackAndListeners.kt, lines 24-30), with the revenue data. The project's
+// patch (patches/@capacitor-community+admob+8.1.0.patch) forwards the full-screen content callback's
+// onAdImpression as "interstitialAdContentImpression" (FullscreenPluginCallback.kt).
 //
 // Where the model and the plugin could differ: the banner view takes no taps (pointer-events:
 // none). A native view lies over the WebView, outside the page, so the page's own hit testing
@@ -108,10 +116,24 @@ function finalAdId(o: CallOptions, testId: string): string {
 
 function showInterstitialView(ctx: PluginContext, adId: string): void {
   const ad = { activity: 'AdActivity', label: 'AdMob interstitial', view: 'admob-interstitial', background: '#202124', lines: ['Test Ad', 'AdMob interstitial'] };
+  const late = ctx.settings.interstitialImpression === 'afterDismissal';
   showFullScreenAd(ctx, ad, () => {
+    // FullscreenPluginCallback.onAdDismissedFullScreenContent: onCompleted first, then the event.
     complete(adId);
     ctx.notify('interstitialAdDismissed', {});
+    if (late) setTimeout(() => ctx.notify('interstitialAdContentImpression', {}), 50);
+    if (ctx.settings.paidEvent === true) setTimeout(() => ctx.notify('interstitialAdImpression', paidEvent(adId)), 100);
   });
+  // show() returns at once; the SDK's full-screen callbacks follow: shown, then its impression.
+  setTimeout(() => {
+    ctx.notify('interstitialAdShowed', {});
+    if (!late) ctx.notify('interstitialAdContentImpression', {});
+  }, 30);
+}
+
+/** AdMobRevenueData of a test ad's paid event. */
+function paidEvent(adId: string) {
+  return { adUnitId: adId, valueMicros: 0, currencyCode: 'USD', precision: 0, networkName: '', impressionId: 'test-impression' };
 }
 
 function complete(adId: string): void {
@@ -217,21 +239,6 @@ export const admobModel: PluginModel = {
         throw new PluginRejection(message);
       }
       showInterstitialView(ctx, adId);
-      // show() returns at once; the SDK's full-screen callbacks follow.
-      setTimeout(() => {
-        ctx.notify('interstitialAdShowed', {});
-        if (ctx.settings.paidEvents !== false) {
-          // The plugin's "impression" event is the paid event of the ad, with its value.
-          ctx.notify('interstitialAdImpression', {
-            adUnitId: adId,
-            valueMicros: 0,
-            currencyCode: 'USD',
-            precision: 0,
-            networkName: '',
-            impressionId: 'test-impression',
-          });
-        }
-      }, 30);
       return {};
     },
 
