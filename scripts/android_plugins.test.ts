@@ -16,6 +16,7 @@ const plugins = [
   { service: 'ringtone_set', contract: 'RingtoneSetPlugin', java: 'RingtoneSetPlugin' },
   { service: 'gdpr_dialog', contract: 'GdprDialogPlugin', java: 'GdprDialogPlugin' },
   { service: 'audience_network', contract: 'AudienceNetworkPlugin', java: 'AudienceNetworkPlugin' },
+  { service: 'audio_focus', contract: 'AudioFocusPlugin', java: 'AudioFocusPlugin' },
 ] as const;
 
 interface Contract {
@@ -50,7 +51,8 @@ function readContract(file: string, interfaceName: string): Contract {
           const payload = checker.getTypeOfSymbol(listener.getParameters()[0]!);
           contract.events.set(event, literals(checker.getTypeOfSymbol(checker.getPropertyOfType(payload, 'name')!)));
           contract.payload = propertyNames(payload);
-          contract.detail = propertyNames(checker.getTypeOfSymbol(checker.getPropertyOfType(payload, 'detail')!));
+          const detail = checker.getPropertyOfType(payload, 'detail');
+          contract.detail = detail === undefined ? [] : propertyNames(checker.getTypeOfSymbol(detail));
           continue;
         }
         const options = first === undefined ? [] : propertyNames(checker.getTypeAtLocation(first.type!));

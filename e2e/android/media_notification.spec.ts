@@ -1,22 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { artistName, trackLists } from '../../src/builder/config/track_lists';
-import { answerCrashReports } from '../support/app_page';
-import { installAndroidShell, phone, withoutAdsOnAndroid } from './support/android_app';
+import { phone } from './support/android_app';
+import { openPlayerOnPhone } from './support/player_page';
 
-const dashboard5Route = '/dashboard_1623492851_7486ad1c93';
-const currentPage = (page: Page) => page.locator('.zelvora-page:not([hidden])');
 const [first, second] = trackLists.player1;
-
-async function openPlayer(page: Page) {
-  await answerCrashReports(page);
-  await installAndroidShell(page, withoutAdsOnAndroid);
-  await page.goto('/');
-  await currentPage(page).getByRole('button', { name: 'Mulai' }).click();
-  await page.locator(`.zelvora-page[data-route="${dashboard5Route}"]`).getByRole('button', { name: artistName, exact: true }).first().click();
-  const player = currentPage(page);
-  await expect(player.getByRole('main', { name: 'Audio player page' })).toBeVisible();
-  return player;
-}
+const openPlayer = openPlayerOnPhone;
 
 test('the media notification follows playback, on the configured channel, and its buttons drive the player', async ({ page }) => {
   const player = await openPlayer(page);

@@ -491,7 +491,8 @@ describe('closing', () => {
   it('no subscription outlives a closed holder, and playback goes on', async () => {
     const { cubit, handler, engine } = await playing(routeA, 0);
     expect(cubit.openSubscriptionCount).toBe(7);
-    const onSession = platform.mediaSession.handler === handler ? 1 : 0;
+    // The media session's own listener, and the audio focus keeper's, which follow the handler, not the holder.
+    const onSession = (platform.mediaSession.handler === handler ? 1 : 0) + 1;
     await cubit.close();
     expect(cubit.openSubscriptionCount).toBe(0);
     expect(global.listenerCount).toBe(0);
@@ -513,7 +514,7 @@ describe('closing', () => {
     const handler = AudioHandlerSingleton.instance.handler!;
     expect(listeners(handler.queue)).toBe(0);
     expect(listeners(handler.errors)).toBe(0);
-    expect(listeners(handler.mediaItem)).toBe(1); // the media session's
+    expect(listeners(handler.mediaItem)).toBe(2); // the media session's and the audio focus keeper's
   });
 
   it('every subscription is cancelled before it is replaced', async () => {
@@ -521,8 +522,8 @@ describe('closing', () => {
     await cubit.attachToHandler();
     await cubit.attachToHandler();
     expect(cubit.openSubscriptionCount).toBe(7);
-    // The media session's own listener, plus one each for the handler state and the cover subscription.
-    expect(listeners(handler.mediaItem)).toBe(3);
+    // The media session's and the audio focus keeper's own listeners, plus one each for the handler state and the cover subscription.
+    expect(listeners(handler.mediaItem)).toBe(4);
   });
 });
 

@@ -1,3 +1,5 @@
+import { installAudioFocus } from '../platform/audio_focus';
+import { audioFocusPlugin, createNativeAudioFocus } from '../platform/audio_focus/native';
 import { installMediaSession } from '../platform/media_session';
 import { createNativeMediaSession } from '../platform/media_session/native';
 import { installTemporaryDirectory } from '../platform/temporary_directory';
@@ -5,11 +7,12 @@ import { NativeTemporaryDirectory } from '../platform/temporary_directory/native
 import { installWebAudioPlatform } from './web_platform';
 
 /**
- * Installs the Android implementations of the playback services: the media session plugin and
- * the cache directory; the engine and the cover worker run in the WebView as in a browser.
+ * Installs the Android implementations of the playback services: the media session plugin, audio
+ * focus and the cache directory; the engine and the cover worker run in the WebView as in a browser.
  */
 export async function installNativeAudioPlatform(): Promise<void> {
   installWebAudioPlatform();
   installMediaSession(createNativeMediaSession());
+  installAudioFocus(createNativeAudioFocus(audioFocusPlugin));
   installTemporaryDirectory(await NativeTemporaryDirectory.open());
 }

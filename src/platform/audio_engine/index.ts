@@ -124,6 +124,8 @@ export interface AudioEngine {
   readonly bufferedPosition: number;
   readonly playing: boolean;
   readonly speed: number;
+  /** The playback volume, 0 to 1 (1 at the start). */
+  readonly volume: number;
   readonly loopMode: LoopMode;
   readonly shuffleModeEnabled: boolean;
   readonly shuffleIndices: readonly number[] | null;
@@ -149,6 +151,8 @@ export interface AudioEngine {
   /** Draws a new shuffle order. */
   shuffle(): Promise<void>;
   setSpeed(speed: number): Promise<void>;
+  /** Sets the volume (clamped to 0..1) of the playing source and of the ones that follow. */
+  setVolume(volume: number): Promise<void>;
   dispose(): Promise<void>;
 }
 

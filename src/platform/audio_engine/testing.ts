@@ -34,6 +34,7 @@ export class FakeAudioEngine extends EngineStreams implements AudioEngine {
   #index: number | null = null;
   #position = 0;
   #speed = 1;
+  #volume = 1;
   #loopMode = LoopMode.off;
   #shuffle = false;
   #shuffleIndices: number[] | null = null;
@@ -59,6 +60,9 @@ export class FakeAudioEngine extends EngineStreams implements AudioEngine {
   }
   get speed(): number {
     return this.#speed;
+  }
+  get volume(): number {
+    return this.#volume;
   }
   get loopMode(): LoopMode {
     return this.#loopMode;
@@ -189,6 +193,10 @@ export class FakeAudioEngine extends EngineStreams implements AudioEngine {
     this.calls.push(`setSpeed(${speed})`);
     this.#speed = speed;
     this.#publish();
+  }
+  async setVolume(volume: number): Promise<void> {
+    this.calls.push(`setVolume(${volume})`);
+    this.#volume = volume;
   }
   async dispose(): Promise<void> {
     this.calls.push('dispose');

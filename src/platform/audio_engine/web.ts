@@ -66,6 +66,7 @@ export class WebAudioEngine extends EngineStreams implements AudioEngine {
   #processingState = ProcessingState.idle;
   #playing = false;
   #speed = 1;
+  #volume = 1;
   #loopMode = LoopMode.off;
   #shuffle = false;
   #shuffleIndices: number[] = [];
@@ -104,6 +105,9 @@ export class WebAudioEngine extends EngineStreams implements AudioEngine {
   }
   get speed(): number {
     return this.#speed;
+  }
+  get volume(): number {
+    return this.#volume;
   }
   get loopMode(): LoopMode {
     return this.#loopMode;
@@ -214,6 +218,7 @@ export class WebAudioEngine extends EngineStreams implements AudioEngine {
     const element = new Audio();
     element.preload = 'auto';
     element.playbackRate = this.#speed;
+    element.volume = this.#volume;
     const uri = this.#source?.children[index]?.uri ?? '';
     const url = playableUrl(uri);
     const slot: Slot = { element, index, loaded: false, failed: false, startAt: 0, ready: Promise.resolve() };
@@ -570,6 +575,11 @@ export class WebAudioEngine extends EngineStreams implements AudioEngine {
     if (this.#current) this.#current.element.playbackRate = speed;
     if (this.#next) this.#next.element.playbackRate = speed;
     this.#publish();
+  }
+
+  async setVolume(volume: number): Promise<void> {
+    this.#volume = Number.isFinite(volume) ? Math.min(1, Math.max(0, volume)) : 1;
+    for (const slot of [this.#current, this.#next]) if (slot) slot.element.volume = this.#volume;
   }
 
   async dispose(): Promise<void> {

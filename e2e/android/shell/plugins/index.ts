@@ -6,6 +6,7 @@ import { admobModel } from './admob';
 import { appModel } from './app';
 import { appLauncherModel } from './app_launcher';
 import { audienceNetworkModel } from './audience_network';
+import { audioFocusModel } from './audio_focus';
 import { capacitorHttpModel } from './capacitor_http';
 import { deviceModel } from './device';
 import { filesystemModel } from './filesystem';
@@ -31,4 +32,5 @@ export const pluginModels: readonly PluginModel[] = [
   ringtoneSetModel,
   gdprDialogModel,
   audienceNetworkModel,
+  audioFocusModel,
 ];

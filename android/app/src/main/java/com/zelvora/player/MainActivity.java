@@ -12,6 +12,7 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(RingtoneSetPlugin.class);
         registerPlugin(GdprDialogPlugin.class);
         registerPlugin(AudienceNetworkPlugin.class);
+        registerPlugin(AudioFocusPlugin.class);
         super.onCreate(savedInstanceState);
     }
 }

@@ -1,0 +1,19 @@
+import { expect, type Page } from '@playwright/test';
+import { artistName } from '../../../src/builder/config/track_lists';
+import { answerCrashReports } from '../../support/app_page';
+import { installAndroidShell, withoutAdsOnAndroid } from './android_app';
+
+const dashboard5Route = '/dashboard_1623492851_7486ad1c93';
+export const currentPage = (page: Page) => page.locator('.zelvora-page:not([hidden])');
+
+/** The Android app without ads, on the player page of dashboard 5's artist; answers that page. */
+export async function openPlayerOnPhone(page: Page) {
+  await answerCrashReports(page);
+  await installAndroidShell(page, withoutAdsOnAndroid);
+  await page.goto('/');
+  await currentPage(page).getByRole('button', { name: 'Mulai' }).click();
+  await page.locator(`.zelvora-page[data-route="${dashboard5Route}"]`).getByRole('button', { name: artistName, exact: true }).first().click();
+  const player = currentPage(page);
+  await expect(player.getByRole('main', { name: 'Audio player page' })).toBeVisible();
+  return player;
+}
