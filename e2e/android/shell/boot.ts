@@ -4,6 +4,13 @@
 // next (a separate script, the file @capacitor/android injects), then `installPluginHeaders()`
 // adds each modelled plugin's object and `Capacitor.PluginHeaders`, as JSExport.getPluginJS does.
 // Each call the bridge posts is answered by the plugin's model.
+//
+// As Capacitor's Bridge does (Bridge.callPluginMethod, lines 822-865; PluginCall.resolve and
+// MessageHandler.sendResponseMessage, lines 101-139): every call runs on the one plugin thread,
+// in the order posted, a hop after the post; a method that throws crashes the app (the Bridge
+// rethrows it as a RuntimeException on that thread), and the journey fails; a method the plugin
+// does not have is logged and never answered; `call.resolve()` with no data sends no `data` key,
+// so the page's promise resolves with undefined.
 
 import type { PluginContext, PluginModel, ShellLogEntry, ShellSettings, SharedPreferencesFile, Phone } from './model';
 import { PluginRejection } from './model';
@@ -28,6 +35,8 @@ interface BridgeResult {
 
 interface ShellWindow {
   __androidShellSettings?: ShellSettings;
+  /** Tells the journey that the app crashed (exposed by the journey's side). */
+  __androidShellCrash?: (detail: string) => void;
   androidShell?: AndroidShell;
   androidBridge?: { postMessage(message: string): void; onmessage: ((event: { data: string }) => void) | null };
   // eslint-disable-next-line @typescript-eslint/no-explicit-any -- Capacitor's runtime object, untyped
@@ -49,8 +58,12 @@ const listeners = new Map<string, Map<string, string[]>>();
 /** Events sent with `retainUntilConsumed` while nobody listened. */
 const retained = new Map<string, Map<string, Record<string, unknown>[]>>();
 
+/** The app crashed: the bridge answers nothing more. */
+let crashed = false;
+
 function post(result: BridgeResult): void {
   setTimeout(() => {
+    if (crashed) return;
     const bridge = win.androidBridge;
     if (bridge?.onmessage) bridge.onmessage({ data: JSON.stringify(result) });
   }, bridgeHop);
@@ -197,6 +210,7 @@ const lifecycle = {
   },
 };
 
+/** Answers `call`: `payload` undefined on success is `call.resolve()`, which sends no data. */
 function answer(call: BridgeCall, success: boolean, payload: unknown): void {
   log.push({ kind: 'answer', plugin: call.pluginId, method: call.methodName, success, [success ? 'data' : 'error']: payload, at: now() });
   post({
@@ -205,19 +219,48 @@ function answer(call: BridgeCall, success: boolean, payload: unknown): void {
     methodName: call.methodName,
     save: false,
     success,
-    ...(success ? { data: payload ?? {} } : { error: payload }),
+    ...(success ? (payload === undefined ? {} : { data: payload }) : { error: payload }),
   });
 }
 
-function rejection(error: unknown): Record<string, unknown> {
-  if (error instanceof PluginRejection) {
-    return { message: error.message, ...(error.code !== undefined ? { code: error.code } : {}), ...(error.data !== undefined ? { data: error.data } : {}) };
-  }
-  // An exception thrown out of a plugin method: the bridge answers with its message.
-  return { message: error instanceof Error ? error.message : String(error) };
+function rejection(error: PluginRejection): Record<string, unknown> {
+  return { message: error.message, ...(error.code !== undefined ? { code: error.code } : {}), ...(error.data !== undefined ? { data: error.data } : {}) };
 }
 
-async function handle(call: BridgeCall): Promise<void> {
+/**
+ * An exception out of the native side: the app's process dies. The page goes (the system's
+ * "keeps stopping" dialog stands in its place), nothing more is answered, and the journey is told.
+ */
+function crash(where: string, error: unknown): void {
+  if (crashed) return;
+  crashed = true;
+  const detail = `${where}: ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`;
+  log.push({ kind: 'native', plugin: 'system', what: 'crash', detail, at: now() });
+  win.__androidShellCrash?.(detail);
+  const dialog = document.createElement('div');
+  dialog.setAttribute('role', 'alertdialog');
+  dialog.setAttribute('aria-label', 'Zelvora keeps stopping');
+  dialog.style.cssText = 'position:absolute;inset:0;background:#fff;color:#000;pointer-events:auto;font:16px sans-serif;padding:24px;';
+  dialog.textContent = 'Zelvora keeps stopping';
+  document.body?.replaceChildren();
+  nativeLayer().replaceChildren(dialog);
+}
+
+/** The bridge's plugin thread: calls run one at a time, in the order posted, a hop after the post. */
+const pluginThread: BridgeCall[] = [];
+function postToPluginThread(call: BridgeCall): void {
+  pluginThread.push(call);
+  if (pluginThread.length === 1) setTimeout(runPluginThread, 0);
+}
+function runPluginThread(): void {
+  while (pluginThread.length > 0 && !crashed) {
+    handle(pluginThread[0]!);
+    pluginThread.shift();
+  }
+  pluginThread.length = 0;
+}
+
+function handle(call: BridgeCall): void {
   const { pluginId, methodName, callbackId } = call;
   const options = call.options ?? {};
   if (pluginId === 'Console') return;
@@ -252,24 +295,35 @@ async function handle(call: BridgeCall): Promise<void> {
     }
     case 'removeAllListeners':
       listeners.delete(pluginId);
-      answer(call, true, {});
+      answer(call, true, undefined);
       return;
   }
   const method = model.methods[methodName];
   if (method === undefined) {
     if (methodName === 'checkPermissions' || methodName === 'requestPermissions') {
-      answer(call, true, {});
+      // Plugin.checkPermissions of a plugin that declares no permissions: resolve() with no data.
+      answer(call, true, undefined);
       return;
     }
-    answer(call, false, { message: `Unable to find method ${methodName}` });
+    // PluginHandle.invoke throws InvalidPluginMethodException; the Bridge logs it and answers nothing.
+    log.push({ kind: 'native', plugin: pluginId, what: 'Unable to execute plugin method', detail: `No method ${methodName} found`, at: now() });
     return;
   }
+  const where = `${pluginId}.${methodName}`;
+  const settle = (outcome: { data: unknown } | { error: unknown }) => {
+    if ('data' in outcome) answer(call, true, outcome.data);
+    else if (outcome.error instanceof PluginRejection) answer(call, false, rejection(outcome.error));
+    else crash(where, outcome.error);
+  };
+  let result: unknown;
   try {
-    const data = await method(options, ctx);
-    answer(call, true, data ?? {});
+    result = method(options, ctx);
   } catch (error) {
-    answer(call, false, rejection(error));
+    settle({ error });
+    return;
   }
+  if (result instanceof Promise) result.then((data: unknown) => settle({ data }), (error: unknown) => settle({ error }));
+  else settle({ data: result });
 }
 
 export interface AndroidShell {
@@ -347,7 +401,7 @@ win.androidBridge = {
     } catch {
       return;
     }
-    void handle(call);
+    postToPluginThread(call);
   },
   onmessage: null,
 };

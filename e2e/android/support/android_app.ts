@@ -5,7 +5,7 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildSync } from 'esbuild';
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import type { ShellLogEntry, ShellSettings } from '../shell/model';
 import type { NativeHttpExchange } from '../shell/plugins/capacitor_http';
 
@@ -70,6 +70,10 @@ export async function installAndroidShell(page: Page, options: AndroidAppOptions
   const { http, ...settings } = options;
   const requests: NativeHttpRequest[] = [];
   exchanges.set(page, requests);
+  // An exception out of a plugin's native side kills the app on a phone: the journey fails.
+  await page.exposeFunction('__androidShellCrash', (detail: string) => {
+    expect.soft(detail, 'the app crashed on the phone').toBe('');
+  });
   await page.exposeFunction('__androidShellHttp', async (request: NativeHttpRequest): Promise<NativeHttpExchange> => {
     requests.push(request);
     const answer = await http?.(request);

@@ -181,9 +181,9 @@ export const admobModel: PluginModel = {
   methods: {
     async initialize(_o, ctx) {
       await ctx.delay(ctx.number('initMs', 120));
-      return {};
+      return;
     },
-    requestTrackingAuthorization: () => ({}),
+    requestTrackingAuthorization: () => undefined,
     trackingAuthorizationStatus: () => ({ status: 'authorized' }),
 
     async requestConsentInfo(_o, ctx) {
@@ -209,13 +209,13 @@ export const admobModel: PluginModel = {
       const { status, canRequestAds, privacyOptionsRequirementStatus } = consentInfo(ctx);
       return { status, canRequestAds, privacyOptionsRequirementStatus };
     },
-    showPrivacyOptionsForm: () => ({}),
+    showPrivacyOptionsForm: () => undefined,
     resetConsentInfo(_o, ctx) {
       ctx.shared().remove(umpRecord);
-      return {};
+      return;
     },
-    setApplicationMuted: () => ({}),
-    setApplicationVolume: () => ({}),
+    setApplicationMuted: () => undefined,
+    setApplicationVolume: () => undefined,
 
     prepareInterstitial(o, ctx) {
       const adId = finalAdId(o, testInterstitialId);
@@ -239,7 +239,7 @@ export const admobModel: PluginModel = {
         throw new PluginRejection(message);
       }
       showInterstitialView(ctx, adId);
-      return {};
+      return;
     },
 
     showBanner(o, ctx) {
@@ -265,14 +265,14 @@ export const admobModel: PluginModel = {
       banner = { element, adId, generation: 0 };
       ctx.record('bannerShown', { adId, margin, position });
       loadBanner(ctx, banner);
-      return {};
+      return;
     },
     hideBanner(_o, ctx) {
       if (banner === null) throw new PluginRejection('You tried to hide a banner that was never shown');
       banner.element.style.display = 'none';
       ctx.record('bannerHidden', { adId: banner.adId });
       ctx.notify('bannerAdSizeChanged', { width: 0, height: 0 });
-      return {};
+      return;
     },
     resumeBanner(_o, ctx) {
       if (banner !== null) {
@@ -284,7 +284,7 @@ export const admobModel: PluginModel = {
           ctx.notify('bannerAdImpression', {});
         }
       }
-      return {};
+      return;
     },
     removeBanner(_o, ctx) {
       if (banner !== null) {
@@ -293,7 +293,7 @@ export const admobModel: PluginModel = {
         banner = null;
         ctx.notify('bannerAdSizeChanged', { width: 0, height: 0 });
       }
-      return {};
+      return;
     },
   },
   controls: () => ({

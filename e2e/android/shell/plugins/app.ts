@@ -7,18 +7,18 @@ export const appModel: PluginModel = {
   methods: {
     getInfo: (_o, ctx) => ({ name: 'Zelvora', id: ctx.phone.packageName, build: '1006', version: '1.0.0' }),
     getState: (_o, ctx) => ({ isActive: ctx.phone.started }),
-    getLaunchUrl: () => ({}),
+    getLaunchUrl: () => undefined,
     minimizeApp(_o, ctx) {
       // moveTaskToBack(true): the activity is paused and stopped; the call resolves at once.
       ctx.record('moveTaskToBack');
       setTimeout(() => ctx.phone.moveTaskToBack(), 0);
-      return {};
+      return;
     },
     exitApp(_o, ctx) {
       ctx.record('finish');
-      return {};
+      return;
     },
-    toggleBackButtonHandler: () => ({}),
+    toggleBackButtonHandler: () => undefined,
   },
   lifecycle: {
     // handleOnPause: "pause" every time; handleOnResume: "resume" only after a pause.

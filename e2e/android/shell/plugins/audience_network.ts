@@ -93,7 +93,7 @@ export const audienceNetworkModel: PluginModel = {
         ad.loaded = true;
         report(ctx, interstitialEvent, 'loaded', { placement_id: placementId, invalidated: false });
       });
-      return {};
+      return;
     },
     showInterstitial(o, ctx) {
       const delay = Math.max(0, typeof o.delay === 'number' ? Math.trunc(o.delay) : 0);
@@ -135,11 +135,11 @@ export const audienceNetworkModel: PluginModel = {
         report(ctx, bannerEvent, 'loaded', { placement_id: placementId });
         setTimeout(() => (view === banner ? report(ctx, bannerEvent, 'loggingImpression', { placement_id: placementId }) : undefined), 30);
       });
-      return {};
+      return;
     },
     removeBanner(_o, ctx) {
       removeBannerView(ctx);
-      return {};
+      return;
     },
   },
   controls: () => ({

@@ -72,7 +72,7 @@ export const audioFocusModel: PluginModel = {
       const at = stack.indexOf('app');
       if (at >= 0) stack.splice(at, 1);
       ctx.record('audioFocusAbandoned');
-      return {};
+      return;
     },
   },
   controls: (ctx) => ({

@@ -96,9 +96,9 @@ export const filesystemModel: PluginModel = {
     deleteFile(o, ctx) {
       const path = resolve(o, ctx, 'deleteFile');
       if (!files.delete(path)) throw missing('deleteFile', path);
-      return {};
+      return;
     },
-    mkdir: () => ({}),
+    mkdir: () => undefined,
     readdir(o, ctx) {
       const dir = resolve(o, ctx, 'readdir');
       const names = [...files.keys()].filter((p) => p.startsWith(`${dir}/`)).map((p) => p.slice(dir.length + 1));

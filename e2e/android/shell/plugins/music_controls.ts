@@ -5,6 +5,14 @@
 // compact view. The notification is kept as state that journeys read; its buttons and the media
 // session's seek come back to the page as the "controlsNotification" document event, as the
 // plugin sends them through the bridge.
+//
+// Lines of CapacitorMusicControls.java (as patched) each method follows: create 72-127 (initialize
+// 174-259 registers a new broadcast receiver), destroy 263-276 (stopMessageReceiver 291-301 sends
+// "music-controls-stop-listening" when a receiver is registered), updateIsPlaying 319-342,
+// updateElapsed 344-367 (a NullPointerException without a notification is caught and the call
+// never answered), updateDismissable 369-381 (the NullPointerException without a notification is
+// not caught: the app crashes). MusicControlsBroadcastReceiver.onReceive 157-162: the close button
+// sends "music-controls-destroy", then removes the notification.
 import { PluginRejection, type PluginModel } from '../model';
 
 interface Notification {
@@ -17,6 +25,8 @@ interface Notification {
 }
 
 let notification: Notification | null = null;
+/** A broadcast receiver is registered (from create until destroy). */
+let receiving = false;
 
 interface Channel {
   id: string;
@@ -70,19 +80,24 @@ export const musicControlsModel: PluginModel = {
         elapsedMs: typeof o.elapsed === 'number' ? o.elapsed * 1000 : 0,
         dismissable: o.dismissable === true,
       };
+      receiving = true;
       ctx.record('notification', { track: o.track, artist: o.artist, isPlaying: notification.isPlaying });
-      return {};
+      return;
     },
     destroy(_o, ctx) {
       notification = null;
       ctx.record('notificationRemoved');
-      return {};
+      if (receiving) {
+        receiving = false;
+        ctx.triggerDocumentEvent('controlsNotification', { message: 'music-controls-stop-listening' });
+      }
+      return;
     },
     updateIsPlaying(o) {
-      if (notification === null) return {};
+      if (notification === null) return;
       if (typeof o.isPlaying !== 'boolean') throw new PluginRejection('error updateIsPlaying: org.json.JSONException: No value for isPlaying');
       notification.isPlaying = o.isPlaying;
-      return {};
+      return;
     },
     updateElapsed(o, ctx) {
       if (typeof o.isPlaying !== 'boolean') throw new PluginRejection('error updateElapsed: org.json.JSONException: No value for isPlaying');
@@ -93,12 +108,12 @@ export const musicControlsModel: PluginModel = {
       }
       notification.isPlaying = o.isPlaying;
       if (typeof o.elapsed === 'number') notification.elapsedMs = o.elapsed * 1000;
-      return {};
+      return;
     },
     updateDismissable(o) {
-      if (notification === null) throw new PluginRejection('error updateDismissable: java.lang.NullPointerException');
+      if (notification === null) throw new TypeError('java.lang.NullPointerException: updateDismissable without a notification');
       notification.dismissable = o.dismissable === true;
-      return {};
+      return;
     },
   },
   controls: (ctx) => ({

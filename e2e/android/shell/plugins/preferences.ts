@@ -12,7 +12,7 @@ function key(options: Record<string, unknown>): string {
 export const preferencesModel: PluginModel = {
   name: 'Preferences',
   methods: {
-    configure: () => ({}),
+    configure: () => undefined,
     get: (o, ctx) => {
       const value = ctx.shared(group).get(key(o));
       return { value: typeof value === 'string' ? value : null };
@@ -22,16 +22,16 @@ export const preferencesModel: PluginModel = {
       const value = typeof o.value === 'string' ? o.value : null;
       if (value === null) ctx.shared(group).remove(key(o));
       else ctx.shared(group).set(key(o), value);
-      return {};
+      return;
     },
     remove: (o, ctx) => {
       ctx.shared(group).remove(key(o));
-      return {};
+      return;
     },
     keys: (_o, ctx) => ({ keys: ctx.shared(group).keys() }),
     clear: (_o, ctx) => {
       ctx.shared(group).clear();
-      return {};
+      return;
     },
     migrate: () => ({ migrated: [], existing: [] }),
   },

@@ -12,12 +12,12 @@ export const screenOrientationModel: PluginModel = {
       if (typeof o.orientation !== 'string') throw new PluginRejection("Input option 'orientation' must be provided.");
       requested = o.orientation;
       ctx.record('setRequestedOrientation', requested);
-      return {};
+      return;
     },
     unlock(_o, ctx) {
       requested = 'any';
       ctx.record('setRequestedOrientation', 'unspecified');
-      return {};
+      return;
     },
   },
   controls: () => ({ requested: () => requested }),
