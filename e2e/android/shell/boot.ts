@@ -185,6 +185,47 @@ function contextOf(model: PluginModel): PluginContext {
 
 const models = new Map<string, PluginModel>(pluginModels.map((m) => [m.name, m]));
 
+/**
+ * The page while the activity is stopped, as a WebView has it: hidden ("visibilitychange" to
+ * "hidden", as Chromium does when the view is no longer shown), and no animation frames until it
+ * is shown again. Timers, audio and the bridge go on.
+ */
+const webView = (() => {
+  let hidden = false;
+  const waiting: FrameRequestCallback[] = [];
+  const requestFrame = window.requestAnimationFrame.bind(window);
+  Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (hidden ? 'hidden' : 'visible') });
+  Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden });
+  const held = new Map<number, FrameRequestCallback>();
+  let nextHeld = -1;
+  window.requestAnimationFrame = (callback) => {
+    if (!hidden) return requestFrame(callback);
+    const id = nextHeld--;
+    held.set(id, callback);
+    waiting.push(callback);
+    return id;
+  };
+  const cancelFrame = window.cancelAnimationFrame.bind(window);
+  window.cancelAnimationFrame = (id) => {
+    if (id < 0) {
+      const callback = held.get(id);
+      held.delete(id);
+      const at = callback === undefined ? -1 : waiting.indexOf(callback);
+      if (at >= 0) waiting.splice(at, 1);
+    } else cancelFrame(id);
+  };
+  const setHidden = (value: boolean) => {
+    if (hidden === value) return;
+    hidden = value;
+    document.dispatchEvent(new Event('visibilitychange'));
+    if (!hidden) {
+      held.clear();
+      for (const callback of waiting.splice(0)) requestFrame(callback);
+    }
+  };
+  return { hide: () => setHidden(true), show: () => setHidden(false) };
+})();
+
 /** The activity's lifecycle as the bridge hands it to every plugin (handleOnPause...). */
 const lifecycle = {
   pause() {
@@ -195,11 +236,13 @@ const lifecycle = {
   stop() {
     if (!activity.started) return;
     activity.started = false;
+    webView.hide();
     for (const model of models.values()) model.lifecycle?.stop?.(contextOf(model));
   },
   start() {
     if (activity.started) return;
     activity.started = true;
+    webView.show();
     for (const model of models.values()) model.lifecycle?.start?.(contextOf(model));
   },
   resume() {

@@ -154,6 +154,8 @@ export function phone(page: Page) {
     notificationTap: () => control('CapacitorMusicControls', 'tap'),
     requestedOrientation: () => control('ScreenOrientation', 'requested') as Promise<string>,
     admobBanner: () => control('AdMob', 'banner') as Promise<{ adId: string; visible: boolean } | null>,
+    /** The user comes back to the app from the app a link opened. */
+    comeBack: () => control('AppLauncher', 'comeBack'),
     /** Another sound takes or gives up audio focus ("callStarts", "promptStarts" with duck, "otherPlayerStarts"...). */
     audioFocus: (what: string, ...args: unknown[]) => control('AudioFocus', what, ...args),
   };

@@ -15,6 +15,13 @@
 // patch (patches/@capacitor-community+admob+8.1.0.patch) forwards the full-screen content callback's
 // onAdImpression as "interstitialAdContentImpression" (FullscreenPluginCallback.kt).
 //
+// Interstitial lines followed: prepareInterstitial AdInterstitialExecutor.java 38-58 with the load
+// callback InterstitialAdCallbackAndListeners.kt 19-40 (resolve first, then "interstitialAdLoaded");
+// showInterstitial AdInterstitialExecutor.java 60-93 (the reject and "FailedToLoad" for an ad not
+// prepared; the full-screen callback's onCompleted drops the ad before "Dismissed"). The prepared
+// ads are static fields of the executor (lines 22-23): they outlive the activity (a stop, a
+// restart of the activity in the same process), so the model keeps them across the lifecycle.
+//
 // Where the model and the plugin could differ: the banner view takes no taps (pointer-events:
 // none). A native view lies over the WebView, outside the page, so the page's own hit testing
 // (document.elementFromPoint, which the app uses to see whether anything covers a strip) never

@@ -1,12 +1,12 @@
 // Model of the app's own "AudioFocus" plugin (android/app/src/main/java/com/zelvora/player/
 // AudioFocusPlugin.java) over AudioManager's focus stack, as far as the journeys drive it.
 //
-// - request (AudioFocusPlugin.request): AUDIOFOCUS_GAIN. Refused (granted false) while a call
+// - request (AudioFocusPlugin.java, lines 38-61): AUDIOFOCUS_GAIN. Refused (granted false) while a call
 //   holds focus, as AudioManager refuses every request during a call; otherwise the app's request
 //   goes on top and the one that held focus before loses it for good (it leaves the stack).
-// - abandon (AudioFocusPlugin.abandon): the app's request leaves the stack; the one below gets focus
+// - abandon (lines 63-67): the app's request leaves the stack; the one below gets focus
 //   back, and the app hears nothing more.
-// - onFocusChange: "gain", "loss", "lossTransient", "lossTransientCanDuck", each sent as
+// - onFocusChange (lines 87-104): "gain", "loss", "lossTransient", "lossTransientCanDuck", each sent as
 //   "audioFocusChange" with its name. With setWillPauseWhenDucked(true) the system calls the
 //   listener for a sound that may duck, instead of ducking by itself.
 //
