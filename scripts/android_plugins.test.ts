@@ -161,6 +161,16 @@ describe('the app\'s own plugins on Android', () => {
     expect(java.text).toMatch(/if \(!Settings\.System\.canWrite\(getContext\(\)\)\) \{\s*openWriteSettings\(\);\s*call\.reject\(getContext\(\)\.getPackageName\(\) \+ WRITE_SETTINGS_DENIED\);/);
   });
 
+  it('set a sound only as the setting reads back, and drop earlier copies by id, never by name, after the new one is set', () => {
+    const java = readJava('RingtoneSetPlugin').text;
+    expect(java).toMatch(/setActualDefaultRingtoneUri\(getContext\(\), type, uri\);\s*return uri\.equals\(RingtoneManager\.getActualDefaultRingtoneUri\(getContext\(\), type\)\);/);
+    expect(java).not.toMatch(/DISPLAY_NAME \+ "=\?/);
+    const setCopy = java.slice(java.indexOf('private boolean setCopy('));
+    expect(setCopy.indexOf('setDefault(type, uri)')).toBeGreaterThan(setCopy.indexOf('insertCopy('));
+    expect(setCopy.indexOf('ContentUris.withAppendedId(collection, earlier)')).toBeGreaterThan(setCopy.indexOf('setDefault(type, uri)'));
+    expect(java).toMatch(/if \(mimeType == null \|\| !mimeType\.startsWith\("audio\/"\)\) \{\s*mimeType = mimeTypeOf\(file\);/);
+  });
+
   it('show the GDPR dialog with the texts of the browser\'s stand-in', () => {
     const java = readJava('GdprDialogPlugin').text;
     const web = readFileSync(join(projectRoot, 'src/platform/gdpr_dialog/web.ts'), 'utf8');

@@ -148,3 +148,36 @@ test('the plugin hands no other file of the app to the media store, whatever the
   expect(answers).toEqual(paths.map((path) => `Not a sound copy of the app: ${path}`));
   expect(await defaultSounds(page)).toEqual({});
 });
+
+test('set as ringtone again on Android 14: the new copy is set before the earlier one goes, and a copy that fails leaves the phone on the earlier one', async ({ page }) => {
+  const { player } = await openPlayer(page, { ringtone: { writeSettings: 'granted' } });
+  const rows = () => page.evaluate(() => window.androidShell!.control('ringtone_set', 'rows') as MediaRow[]);
+  await setAs(page, player, 'Set as ringtone');
+  await expect(page.getByRole('status')).toHaveText('Ringtone set');
+  const first = (await defaultSounds(page)).ringtone!;
+
+  await setAs(page, player, 'Set as ringtone');
+  await expect.poll(async () => (await setAnswers(page)).length).toBe(2);
+  const second = (await defaultSounds(page)).ringtone!;
+  expect(second.id).not.toBe(first.id);
+  // One copy left, the phone's sound; the earlier one deleted by its id after the set.
+  expect((await rows()).map((r) => r.id)).toEqual([second.id]);
+  const log = (await shellLog(page)).filter((e) => e.kind === 'native' && e.plugin === 'ringtone_set').map((e) => (e.kind === 'native' ? e.what : ''));
+  expect(log.slice(-3)).toEqual(['mediaStoreInsert', 'defaultSoundSet', 'mediaStoreDelete']);
+
+  // The copy into a third item fails: the phone keeps the second, which is still there.
+  await page.evaluate(() => window.androidShell!.control('ringtone_set', 'mediaStore', 'copyFails'));
+  await setAs(page, player, 'Set as ringtone');
+  await expect(page.getByRole('status')).toHaveText('Error. Something went wrong');
+  expect((await defaultSounds(page)).ringtone!.id).toBe(second.id);
+  expect((await rows()).map((r) => r.id)).toEqual([second.id]);
+});
+
+test('set as alarm when the system leaves the setting as it was: the plugin reads it back and answers false, the error notice shows, and no copy is left', async ({ page }) => {
+  const { player } = await openPlayer(page, { ringtone: { writeSettings: 'granted', setting: 'ignored' } });
+  await setAs(page, player, 'Set as alarm');
+  await expect(page.getByRole('status')).toHaveText('Error. Something went wrong');
+  expect(await setAnswers(page)).toEqual([{ method: 'setAlarm', success: true, data: { value: false }, error: undefined }]);
+  expect(await defaultSounds(page)).toEqual({});
+  expect(await page.evaluate(() => window.androidShell!.control('ringtone_set', 'rows'))).toEqual([]);
+});

@@ -222,6 +222,9 @@ describe('file names and types', () => {
   it.each([
     ['audio/mpeg', 'audio/mpeg'],
     ['Audio/MPEG; charset=binary', 'audio/mpeg'],
+    ['application/octet-stream', null],
+    ['text/html; charset=utf-8', null],
+    ['audio/', null],
     [null, null],
     ['', null],
   ])('content type %s gives %s', (header, mime) => {

@@ -91,11 +91,15 @@ export function fileNameFromAddress(address: string): string {
   return safeFileName(decoded);
 }
 
-/** The MIME type of a content-type header value ("audio/mpeg; charset=x" gives "audio/mpeg"). */
+/**
+ * The audio MIME type of a content-type header value ("audio/mpeg; charset=x" gives "audio/mpeg");
+ * null for any other type (a server's "application/octet-stream"), which the media store refuses
+ * for an audio item: the plugin then takes the file's own type.
+ */
 export function mimeTypeOf(contentType: string | null): string | null {
   if (contentType === null) return null;
   const mime = contentType.split(';')[0]!.trim().toLowerCase();
-  return mime === '' ? null : mime;
+  return /^audio\/[\w.+-]+$/.test(mime) ? mime : null;
 }
 
 /** A notice at the bottom of the screen; `error` ones use the scheme's error colours. */

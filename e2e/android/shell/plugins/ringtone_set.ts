@@ -4,7 +4,14 @@
 //
 // Settings (all optional): writeSettings ("granted", or "denied", the default of a fresh install:
 // the user grants "modify system settings" on its settings page); mediaStore ("fails": the media
-// store takes no row, so a set answers { value: false }).
+// store takes no row, so a set answers { value: false }; "copyFails": the copy into the new item
+// fails, so the set is refused with its message), setting ("ignored": the system leaves the
+// setting as it was, as setActualDefaultRingtoneUri may do without a word).
+//
+// RingtoneSetPlugin.java, lines followed: setSound 75-115 (an answer's type is taken only when it
+// is an audio type), setDefault 175-178 (the setting read back), setCopy 188-213 and insertCopy
+// 217-242 (from API 29: insert, copy, publish and set, and only then the earlier copy of the same
+// file for the kind deleted by the id kept in "ringtone_set_copies"), insertOrUpdate 153-169.
 //
 // Where the phone decides, the model stands in for it: below API 29 the media store refuses a
 // writer without the storage grant (the legacy MediaProvider's check), with the provider's message;
@@ -38,6 +45,8 @@ export interface MediaRow {
 }
 
 const rows = new Map<number, MediaRow>();
+/** The plugin's record of the copies it made from API 29 (SharedPreferences "ringtone_set_copies"). */
+const copiesFile = 'ringtone_set_copies';
 let nextId = 1000;
 /** Settings.System values the app set, by setting name. */
 const system = new Map<string, string>();
@@ -101,8 +110,12 @@ function titleOf(name: string): string {
   return dot > 0 ? name.slice(0, dot) : name;
 }
 
+/** The media store's behaviour: the journey's setting, or what a phone control switched it to since. */
+let mediaStoreNow: string | undefined;
+const mediaStore = (ctx: PluginContext) => mediaStoreNow ?? ctx.settings.mediaStore;
+
 function insert(ctx: PluginContext, row: Omit<MediaRow, 'id' | 'uri'>, volume: string): MediaRow | null {
-  if (ctx.settings.mediaStore === 'fails') return null;
+  if (mediaStore(ctx) === 'fails') return null;
   const id = nextId++;
   const inserted = { ...row, id, uri: `content://media/${volume}/audio/media/${id}` };
   rows.set(id, inserted);
@@ -121,7 +134,7 @@ function setSound(o: CallOptions, ctx: PluginContext, kind: Kind): { value: bool
   const bytes = filesystemModel.controls!(ctx).read!(path) as string | null;
   if (bytes === null) throw new PluginRejection(`No file at ${path}`);
   const name = path.split('/').pop()!;
-  const mimeType = typeof o.mimeType === 'string' && o.mimeType !== '' ? o.mimeType : mimeTypeOf(name);
+  const mimeType = typeof o.mimeType === 'string' && o.mimeType.startsWith('audio/') ? o.mimeType : mimeTypeOf(name);
   const size = Math.floor((bytes.length * 3) / 4);
   const { flag, folder, setting } = kinds[kind];
   let row: MediaRow | null;
@@ -138,16 +151,33 @@ function setSound(o: CallOptions, ctx: PluginContext, kind: Kind): { value: bool
     } else {
       row = insert(ctx, { data: path, displayName: name, relativePath: null, title: titleOf(name), mimeType, size, flags: { [flag]: true } }, 'external');
     }
-  } else {
-    // The app's earlier copy of the same name in the kind's folder goes first.
-    for (const r of rows.values()) if (r.displayName === name && r.relativePath === `${folder}/`) rows.delete(r.id);
-    row = insert(ctx, { data: null, displayName: name, relativePath: `${folder}/`, title: titleOf(name), mimeType, size, flags: { [flag]: true } }, 'external_primary');
+    return { value: row !== null && setDefault(ctx, setting, row) };
   }
-  if (row !== null) {
+  row = insert(ctx, { data: null, displayName: name, relativePath: `${folder}/`, title: titleOf(name), mimeType, size, flags: { [flag]: true } }, 'external_primary');
+  if (row === null) return { value: false };
+  if (mediaStore(ctx) === 'copyFails') {
+    rows.delete(row.id);
+    throw new PluginRejection(`Cannot write ${row.uri}`);
+  }
+  if (!setDefault(ctx, setting, row)) {
+    rows.delete(row.id);
+    return { value: false };
+  }
+  const copies = ctx.shared(copiesFile);
+  const key = `${folder}/${name}`;
+  const earlier = copies.get(key);
+  copies.set(key, row.id);
+  if (typeof earlier === 'number' && earlier !== row.id && rows.delete(earlier)) ctx.record('mediaStoreDelete', { id: earlier });
+  return { value: true };
+}
+
+/** setActualDefaultRingtoneUri, then the setting read back: true when it names `row`. */
+function setDefault(ctx: PluginContext, setting: string, row: MediaRow): boolean {
+  if (ctx.settings.setting !== 'ignored') {
     system.set(setting, row.uri);
     ctx.record('defaultSoundSet', { setting, uri: row.uri });
   }
-  return { value: row !== null };
+  return system.get(setting) === row.uri;
 }
 
 export const ringtoneSetModel: PluginModel = {
@@ -159,6 +189,12 @@ export const ringtoneSetModel: PluginModel = {
     setAlarm: (o, ctx) => setSound(o, ctx, 'alarm'),
   },
   controls: () => ({
+    /** The media store from now on: "fails", "copyFails", or "works". */
+    mediaStore: (mode: string) => {
+      mediaStoreNow = mode;
+    },
+    /** Every row of the media store's audio collection. */
+    rows: () => [...rows.values()],
     /** The phone's default sounds the app set, each with its media store row. */
     defaultSounds: () =>
       Object.fromEntries([...system].map(([setting, uri]) => [setting, [...rows.values()].find((r) => r.uri === uri) ?? null])),

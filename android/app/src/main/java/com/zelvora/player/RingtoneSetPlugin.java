@@ -4,7 +4,9 @@ import android.content.ActivityNotFoundException;
 import android.content.ContentResolver;
 import android.content.ContentUris;
 import android.content.ContentValues;
+import android.content.Context;
 import android.content.Intent;
+import android.content.SharedPreferences;
 import android.database.Cursor;
 import android.media.RingtoneManager;
 import android.net.Uri;
@@ -44,6 +46,9 @@ public class RingtoneSetPlugin extends Plugin {
      * settings" grant writes a setting (two blanks after "granted", as the system writes it).
      */
     static final String WRITE_SETTINGS_DENIED = " was not granted  this permission: android.permission.WRITE_SETTINGS.";
+
+    /** Shared preferences of the media store ids of the copies made from API 29, by kind folder and file name. */
+    static final String COPIES_FILE = "ringtone_set_copies";
 
     @PluginMethod
     public void getPlatformSdk(PluginCall call) {
@@ -87,17 +92,21 @@ public class RingtoneSetPlugin extends Plugin {
             call.reject("No file at " + path);
             return;
         }
+        // The media store takes only an audio type for an audio item (API 29 and up refuse others).
         String mimeType = call.getString("mimeType");
-        if (mimeType == null || mimeType.isEmpty()) {
+        if (mimeType == null || !mimeType.startsWith("audio/")) {
             mimeType = mimeTypeOf(file);
         }
         try {
-            Uri uri = Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q ? insertCopy(file, mimeType, type) : insertOrUpdate(file, mimeType, type);
-            if (uri != null) {
-                RingtoneManager.setActualDefaultRingtoneUri(getContext(), type, uri);
+            boolean set;
+            if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q) {
+                set = setCopy(file, mimeType, type);
+            } else {
+                Uri uri = insertOrUpdate(file, mimeType, type);
+                set = uri != null && setDefault(type, uri);
             }
             JSObject ret = new JSObject();
-            ret.put("value", uri != null);
+            ret.put("value", set);
             call.resolve(ret);
         } catch (Exception e) {
             // A SecurityException of the settings carries the system's message the app looks for.
@@ -160,27 +169,55 @@ public class RingtoneSetPlugin extends Plugin {
     }
 
     /**
+     * Sets `uri` as the default sound of `type`. setActualDefaultRingtoneUri answers nothing and
+     * may leave the setting as it was, so the setting is read back: true only when it now names `uri`.
+     */
+    private boolean setDefault(int type, Uri uri) {
+        RingtoneManager.setActualDefaultRingtoneUri(getContext(), type, uri);
+        return uri.equals(RingtoneManager.getActualDefaultRingtoneUri(getContext(), type));
+    }
+
+    /**
      * From API 29: the media store owns shared files, so a new audio item is made in the kind's
-     * folder and the file's bytes are written into it. The app's earlier copy of the same name in
-     * that folder is removed first, so setting a track again does not pile up copies.
+     * folder, the file's bytes are written into it, and it is published and set. Only then are the
+     * app's earlier copies of the same file for the same kind deleted, by the ids kept when they
+     * were made (the media store may rename an item, so names are not matched): until the new item
+     * is in place, the phone's current sound, often one of those copies, stays where it is.
      */
     @RequiresApi(Build.VERSION_CODES.Q)
-    private Uri insertCopy(File file, String mimeType, int type) throws IOException {
+    private boolean setCopy(File file, String mimeType, int type) throws IOException {
         ContentResolver resolver = getContext().getContentResolver();
         Uri collection = MediaStore.Audio.Media.getContentUri(MediaStore.VOLUME_EXTERNAL_PRIMARY);
-        String folder = folderOf(type);
-        try {
-            resolver.delete(
-                collection,
-                MediaStore.MediaColumns.DISPLAY_NAME + "=? AND " + MediaStore.MediaColumns.RELATIVE_PATH + "=?",
-                new String[] { file.getName(), folder + "/" }
-            );
-        } catch (SecurityException e) {
-            // Not the app's own item: the new one gets a name of its own.
+        Uri uri = insertCopy(resolver, collection, file, mimeType, type);
+        if (uri == null) {
+            return false;
         }
+        if (!setDefault(type, uri)) {
+            // Not the phone's sound: the new item goes, the earlier ones stay.
+            resolver.delete(uri, null, null);
+            return false;
+        }
+        SharedPreferences copies = getContext().getSharedPreferences(COPIES_FILE, Context.MODE_PRIVATE);
+        String key = folderOf(type) + "/" + file.getName();
+        long earlier = copies.getLong(key, -1);
+        long id = ContentUris.parseId(uri);
+        copies.edit().putLong(key, id).apply();
+        if (earlier >= 0 && earlier != id) {
+            try {
+                resolver.delete(ContentUris.withAppendedId(collection, earlier), null, null);
+            } catch (SecurityException e) {
+                Logger.error(getLogTag(), "Cannot delete the earlier copy " + earlier, e);
+            }
+        }
+        return true;
+    }
+
+    /** A new pending audio item in the kind's folder with the file's bytes, then published; null when the store takes none. */
+    @RequiresApi(Build.VERSION_CODES.Q)
+    private Uri insertCopy(ContentResolver resolver, Uri collection, File file, String mimeType, int type) throws IOException {
         ContentValues values = soundValues(file, mimeType, type);
         values.put(MediaStore.MediaColumns.DISPLAY_NAME, file.getName());
-        values.put(MediaStore.MediaColumns.RELATIVE_PATH, folder);
+        values.put(MediaStore.MediaColumns.RELATIVE_PATH, folderOf(type));
         values.put(MediaStore.MediaColumns.IS_PENDING, 1);
         Uri uri = resolver.insert(collection, values);
         if (uri == null) {
