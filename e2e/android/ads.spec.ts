@@ -130,9 +130,9 @@ test('Audience Network banners on Android: a strip that picks it shows the nativ
     await expect(player.or(interstitial)).toBeVisible();
     if (await interstitial.isVisible()) await interstitial.getByRole('button', { name: 'Close ad' }).click();
     await expect(player).toBeVisible();
-    // Only the top page's strip has its native banner on screen.
+    // Only the top page's strip has its native banner on screen (one of a page below is kept hidden).
     await settled(page);
-    picked = (await banner.count()) === 1;
+    picked = await banner.isVisible();
     if (!picked) {
       await phone(page).back();
       await expect(player).toHaveCount(0);
@@ -162,8 +162,9 @@ test('Audience Network banners on Android: a strip that picks it shows the nativ
   await expect(player).toHaveCount(0);
   await expect.poll(async () => (await calls()).length).toBeGreaterThan(before);
   await settled(page);
-  if ((await calls()).at(-1)!.call === 'AudienceNetwork.showBanner') {
-    // The page below had picked Audience Network too: its banner is back over its own strip.
+  if ((await calls()).slice(before).some((c) => c.call === 'AudienceNetwork.showBanner')) {
+    // The page below had picked Audience Network too: its own banner is drawn over its own strip.
+    await expect(banner).toBeVisible();
     const below = (await current(page).getByRole('complementary', { name: 'Banner ad' }).boundingBox())!;
     const again = (await banner.boundingBox())!;
     expect(Math.abs(again.y + again.height - (below.y + below.height - 8))).toBeLessThanOrEqual(1);

@@ -2,7 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { artistName } from '../../src/builder/config/track_lists';
 import { answerCrashReports } from '../support/app_page';
 import { touchDrag } from '../support/touch';
-import { installAndroidShell, jsonAnswer, phone, shellCalls } from './support/android_app';
+import { installAndroidShell, jsonAnswer, phone, shellCalls, shellLog } from './support/android_app';
 
 const dashboard5Route = '/dashboard_1623492851_7486ad1c93';
 const currentPage = (page: Page) => page.locator('.zelvora-page:not([hidden])');
@@ -140,7 +140,7 @@ test.describe('native banners on Android', () => {
     expect((await shellCalls(page, 'AdMob')).filter((c) => c.call === 'AdMob.hideBanner')).toHaveLength(hidden);
   });
 
-  test('a page over the Audience Network strip takes its banner away; the AdMob banner of the page on top is the only one, and back, the first returns', async ({
+  test('a page over the Audience Network strip hides its banner; the AdMob banner of the page on top is the only one shown, and back, the first returns with its ad', async ({
     page,
   }) => {
     await openApp(page, 'facebook');
@@ -151,12 +151,33 @@ test.describe('native banners on Android', () => {
     await closeInterstitial(page);
     await expect(currentPage(page)).toHaveAttribute('data-route', dashboard5Route);
     await drawnOverStrip(page, admobBanner(page));
-    await expect(audienceBanner(page)).toHaveCount(0);
+    // Kept hidden with its ad, not destroyed: the way back needs no new request.
+    await expect(audienceBanner(page)).toBeHidden();
+    const shows = (await shellCalls(page, 'AudienceNetwork')).filter((c) => c.call === 'AudienceNetwork.showBanner').length;
 
     await pickBanners(page, 'facebook');
     await phone(page).back();
     await expect(page.locator('.zelvora-page')).toHaveCount(1);
     await drawnOverStrip(page, audienceBanner(page));
     await expect(admobBanner(page)).toHaveCount(0);
+    expect((await shellCalls(page, 'AudienceNetwork')).filter((c) => c.call === 'AudienceNetwork.showBanner')).toHaveLength(shows);
   });
+});
+
+test('the drawer over the Audience Network strip hides its banner and shows the same ad again after: no new ad request, no new load', async ({ page }) => {
+  await openApp(page, 'facebook');
+  await drawnOverStrip(page, audienceBanner(page));
+  const calls = async () => (await shellCalls(page, 'AudienceNetwork')).map((c) => c.call).filter((c) => /Banner$/.test(c));
+  const shows = (await calls()).filter((c) => c === 'AudienceNetwork.showBanner').length;
+
+  await touchDrag(page, { x: 4, y: 300 }, { x: 200, y: 310 }, 8);
+  await expect(page.getByRole('navigation', { name: 'Navigation menu' })).toBeVisible();
+  await expect(audienceBanner(page)).toBeHidden();
+  await phone(page).back();
+  await drawnOverStrip(page, audienceBanner(page));
+
+  expect((await calls()).slice(-2)).toEqual(['AudienceNetwork.hideBanner', 'AudienceNetwork.resumeBanner']);
+  expect((await calls()).filter((c) => c === 'AudienceNetwork.showBanner')).toHaveLength(shows);
+  const loads = (await shellLog(page)).filter((e) => e.kind === 'event' && e.plugin === 'AudienceNetwork' && (e.data as { name?: string }).name === 'loaded');
+  expect(loads).toHaveLength(shows);
 });

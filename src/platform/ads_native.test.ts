@@ -302,9 +302,12 @@ describe('Android Audience Network, GDPR dialog, ump_outdate, device and lifecyc
       loadInterstitial: vi.fn(async () => {}),
       showInterstitial: vi.fn(async () => ({ value: true })),
       showBanner: vi.fn(async () => {}),
+      hideBanner: vi.fn(async () => {}),
+      resumeBanner: vi.fn(async () => {}),
+      moveBanner: vi.fn(async () => {}),
       removeBanner: vi.fn(async () => {}),
       addListener: listeners.add,
-    } as unknown as AudienceNetworkPlugin & { showBanner: ReturnType<typeof vi.fn>; removeBanner: ReturnType<typeof vi.fn> };
+    } as unknown as AudienceNetworkPlugin & Record<'showBanner' | 'hideBanner' | 'resumeBanner' | 'moveBanner' | 'removeBanner', ReturnType<typeof vi.fn>>;
     const coverage = new FakeCoverage();
     const sdk = createNativeAudienceNetwork(plugin, coverage.watch);
     const seen: string[] = [];
@@ -320,17 +323,21 @@ describe('Android Audience Network, GDPR dialog, ump_outdate, device and lifecyc
     await settle();
     expect(plugin.showBanner).toHaveBeenCalledWith({ placementId: 'p', width: 320, height: 50, keepAlive: true, margin: 10 });
     listeners.send('bannerEvent', { name: 'loaded', detail: {} });
-    // No way to hide it and keep its ad: covered, it goes; seen again, it is drawn with a new ad.
+    // Covered, it is hidden with its ad; seen again, shown again, and moved with its place: never a new ad.
     coverage.set(place, false);
     await settle();
-    expect(plugin.removeBanner).toHaveBeenCalledTimes(1);
+    expect(plugin.hideBanner).toHaveBeenCalledTimes(1);
+    place.getBoundingClientRect = () => ({ bottom: 700 }) as DOMRect;
     coverage.set(place, true);
     await settle();
-    expect(plugin.showBanner).toHaveBeenCalledTimes(2);
+    expect(plugin.moveBanner).toHaveBeenCalledWith({ margin: 100 });
+    expect(plugin.resumeBanner).toHaveBeenCalledTimes(1);
+    expect(plugin.showBanner).toHaveBeenCalledTimes(1);
+    expect(plugin.removeBanner).not.toHaveBeenCalled();
     banner.dispose();
     await settle();
     listeners.send('bannerEvent', { name: 'clicked', detail: {} });
-    expect(plugin.removeBanner).toHaveBeenCalledTimes(2);
+    expect(plugin.removeBanner).toHaveBeenCalledTimes(1);
     expect(seen).toEqual(['second loaded', 'banner loaded']);
     vi.unstubAllGlobals();
   });

@@ -17,6 +17,8 @@ export interface NativeBannerCalls<T> {
   hide?(): Promise<void>;
   /** Draws the hidden banner again; without it, showing again requests a new ad. */
   resume?(): Promise<void>;
+  /** Moves the drawn banner to `margin`, keeping its ad; without it, a banner moves only by being drawn anew. */
+  move?(margin: number): Promise<void>;
 }
 
 /** Tells whether a place on the page can be seen, at once and at every change. */
@@ -56,6 +58,7 @@ export function createNativeBannerSlot<T>(
     remove: bounded(() => plugin.remove()),
     hide: plugin.hide ? bounded(() => plugin.hide!()) : undefined,
     resume: plugin.resume ? bounded(() => plugin.resume!()) : undefined,
+    move: plugin.move ? bounded((margin: number) => plugin.move!(margin)) : undefined,
   };
   const joined: T[] = [];
   const places = new Map<T, HTMLElement>();
@@ -103,6 +106,11 @@ export function createNativeBannerSlot<T>(
       return;
     }
     const margin = place !== null ? bottomMarginOf(place) : (drawn?.margin ?? lastMargin);
+    if (drawn !== null && drawn.item === item && drawn.margin !== margin && calls.move) {
+      lastMargin = margin;
+      drawn.margin = margin;
+      await calls.move(margin);
+    }
     if (drawn !== null && drawn.item === item && drawn.margin === margin) {
       if (drawn.visible === shown) return;
       if (shown) {

@@ -61,6 +61,12 @@ export interface AudienceNetworkPlugin {
    * place of any earlier one, and loads its ad. An ad that fails leaves the view hidden.
    */
   showBanner(options: ShowBannerOptions): Promise<void>;
+  /** Hides the banner view (View.GONE) and keeps its ad, while something covers its place. */
+  hideBanner(): Promise<void>;
+  /** Shows the hidden banner view again when its ad has loaded; no new ad is requested. */
+  resumeBanner(): Promise<void>;
+  /** Moves the banner view to `margin` above the WebView's bottom edge, keeping its ad. */
+  moveBanner(options: { margin: number }): Promise<void>;
   /** Hides, removes and destroys the banner view, if any. */
   removeBanner(): Promise<void>;
   addListener(
@@ -83,6 +89,10 @@ export function createNativeAudienceNetwork(plugin: AudienceNetworkPlugin, watch
           options.onEvent({ name: 'error', detail: { error_message: String(error) } });
         }
       },
+      // Covered and uncovered, the banner keeps its ad: a new one is asked for only when a strip is built.
+      hide: () => plugin.hideBanner().catch(() => {}),
+      resume: () => plugin.resumeBanner().catch(() => {}),
+      move: (margin) => plugin.moveBanner({ margin }).catch(() => {}),
       remove: () => plugin.removeBanner().catch(() => {}),
     },
     watch,

@@ -4,6 +4,11 @@
 // Settings (all optional): loadMs (an ad's load, 250), fill (false: every load ends in the SDK's
 // error 1001 "No fill").
 //
+// AudienceNetworkPlugin.java: showBanner lays a new view and loads its ad; hideBanner and
+// resumeBanner set the view's visibility (GONE, VISIBLE unless its ad failed) and keep its ad;
+// moveBanner sets the view's bottom margin;
+// removeBanner destroys the view; BannerListener drops callbacks of a view replaced meanwhile.
+//
 // Where the model and the SDK could differ: the banner view takes no taps (pointer-events: none).
 // A native view lies over the WebView, outside the page, so the page's own hit testing
 // (document.elementFromPoint, which the app uses to see whether anything covers a strip) never
@@ -26,6 +31,12 @@ interface Interstitial {
 interface Banner {
   element: HTMLElement;
   placementId: string;
+  /** Its ad failed (AudienceNetworkPlugin.bannerFailed): the view stays hidden. */
+  failed: boolean;
+  /** Hidden by hideBanner (View.GONE). */
+  hidden: boolean;
+  /** The loaded ad has not been on screen yet: the SDK logs its impression when it is first seen. */
+  impressionDue: boolean;
 }
 
 /**
@@ -36,6 +47,13 @@ let interstitial: Interstitial | null = null;
 let showing: Interstitial | null = null;
 let banner: Banner | null = null;
 let initialised = false;
+
+/** The SDK's impression of a loaded banner view, once, when it is first on screen. */
+function logImpression(ctx: PluginContext, view: Banner): void {
+  if (view !== banner || view.hidden || !view.impressionDue) return;
+  view.impressionDue = false;
+  report(ctx, bannerEvent, 'loggingImpression', { placement_id: view.placementId });
+}
 
 function report(ctx: PluginContext, event: string, name: string, detail: Record<string, unknown>): void {
   ctx.notify(event, { name, detail });
@@ -121,20 +139,48 @@ export const audienceNetworkModel: PluginModel = {
       const content = document.createElement('span');
       element.appendChild(content);
       ctx.nativeLayer().appendChild(element);
-      const view: Banner = { element, placementId };
+      const view: Banner = { element, placementId, failed: false, hidden: false, impressionDue: false };
       banner = view;
       ctx.record('bannerShown', { placementId, width, height, margin });
       void ctx.delay(ctx.number('loadMs', 250)).then(() => {
         if (view !== banner) return;
         if (ctx.settings.fill === false) {
+          view.failed = true;
           element.style.display = 'none';
           report(ctx, bannerEvent, 'error', { placement_id: placementId, ...noFill });
           return;
         }
         content.textContent = 'Test Ad · Audience Network';
         report(ctx, bannerEvent, 'loaded', { placement_id: placementId });
-        setTimeout(() => (view === banner ? report(ctx, bannerEvent, 'loggingImpression', { placement_id: placementId }) : undefined), 30);
+        view.impressionDue = true;
+        setTimeout(() => logImpression(ctx, view), 30);
       });
+      return;
+    },
+    hideBanner(_o, ctx) {
+      if (banner !== null) {
+        banner.hidden = true;
+        banner.element.style.display = 'none';
+        ctx.record('bannerHidden', { placementId: banner.placementId });
+      }
+      return;
+    },
+    resumeBanner(_o, ctx) {
+      const view = banner;
+      if (view !== null && !view.failed) {
+        view.hidden = false;
+        view.element.style.display = 'flex';
+        ctx.record('bannerResumed', { placementId: view.placementId });
+        setTimeout(() => logImpression(ctx, view), 30);
+      }
+      return;
+    },
+    moveBanner(o, ctx) {
+      if (banner !== null) {
+        const margin = Math.max(0, typeof o.margin === 'number' ? Math.round(o.margin) : 0);
+        banner.element.style.bottom = `${margin}px`;
+        ctx.record('bannerMoved', { placementId: banner.placementId, margin });
+      }
       return;
     },
     removeBanner(_o, ctx) {

@@ -42,6 +42,8 @@ public class AudienceNetworkPlugin extends Plugin {
     private InterstitialAd interstitial;
     private InterstitialAd showing;
     private AdView banner;
+    /** The banner view's ad failed: the view stays hidden (touched on the main thread only, as `banner` is). */
+    private boolean bannerFailed;
 
     @Override
     public void load() {
@@ -120,7 +122,48 @@ public class AudienceNetworkPlugin extends Plugin {
             view.setLayoutParams(params);
             parent.addView(view);
             banner = view;
+            bannerFailed = false;
             view.loadAd(view.buildLoadAdConfig().withAdListener(new BannerListener(view)).build());
+            call.resolve();
+        });
+    }
+
+    /**
+     * Hides the banner view and keeps its ad, while something of the page covers its place: no
+     * new request each time a sheet or page goes over the strip.
+     */
+    @PluginMethod
+    public void hideBanner(PluginCall call) {
+        main.post(() -> {
+            if (banner != null) banner.setVisibility(View.GONE);
+            call.resolve();
+        });
+    }
+
+    /** Shows the hidden banner view again, loaded or still loading (a view whose ad failed stays hidden). */
+    @PluginMethod
+    public void resumeBanner(PluginCall call) {
+        main.post(() -> {
+            if (banner != null && !bannerFailed) banner.setVisibility(View.VISIBLE);
+            call.resolve();
+        });
+    }
+
+    /** Moves the banner view to a new bottom margin (its strip moved), keeping its ad. */
+    @PluginMethod
+    public void moveBanner(PluginCall call) {
+        double margin = Math.max(0.0, call.getDouble("margin", 0.0));
+        main.post(() -> {
+            AdView view = banner;
+            WebView webView = bridge.getWebView();
+            if (view != null && webView != null && view.getLayoutParams() instanceof CoordinatorLayout.LayoutParams) {
+                CoordinatorLayout.LayoutParams params = (CoordinatorLayout.LayoutParams) view.getLayoutParams();
+                ViewGroup parent = (ViewGroup) view.getParent();
+                float density = view.getResources().getDisplayMetrics().density;
+                int webViewGap = parent == null ? 0 : Math.max(0, parent.getHeight() - webView.getBottom());
+                params.bottomMargin = webViewGap + dp(margin, density);
+                view.setLayoutParams(params);
+            }
             call.resolve();
         });
     }
@@ -263,6 +306,7 @@ public class AudienceNetworkPlugin extends Plugin {
         public void onError(Ad failed, AdError error) {
             if (!current()) return;
             // Nothing to show: the empty view stays out of the way until the app removes it.
+            bannerFailed = true;
             view.setVisibility(View.GONE);
             report(BANNER_EVENT, "error", errorOf(failed, error));
         }
