@@ -1,10 +1,11 @@
 // The committed Android project carries values of the configuration; these checks keep them in step.
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import capacitorConfig from '../capacitor.config';
 import { appId, appTitle, appVersion, versionCode } from '../src/builder/config/app_values';
 import { adMobApplicationId } from '../src/builder/config/settings';
+import { audioServiceConfig } from '../src/audio_utilities/audio_service_config';
 import { projectRoot } from './assets/generate';
 import { androidIconAssets } from './assets/plan';
 import { appIconBackground } from './assets/pictures';
@@ -75,23 +76,31 @@ describe('the Android project', () => {
     expect(read('app/src/main/res/values/colors.xml')).toContain('<color name="launch_background">#0B141B</color>');
   });
 
-  it('keeps the consent and rating state on the device: no backup, no device-to-device transfer of the preferences', () => {
+  it('keeps the app\'s data on the device: no backup, no device-to-device transfer of any of it', () => {
     const application = /<application([^>]*)>/.exec(withoutComments)?.[1] ?? '';
     expect(application).toContain('android:allowBackup="false"');
     expect(application).toContain('android:dataExtractionRules="@xml/data_extraction_rules"');
     const rules = read('app/src/main/res/xml/data_extraction_rules.xml').replace(/<!--[\s\S]*?-->/g, '');
     for (const section of ['cloud-backup', 'device-transfer']) {
       const body = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(rules)?.[1] ?? '';
-      expect(body, section).toMatch(/<exclude domain="sharedpref" path="\." \/>/);
+      const excluded = [...body.matchAll(/<exclude domain="(\w+)" path="\." \/>/g)].map((m) => m[1]).sort();
+      // root holds the WebView's storage as well as the files, databases and preferences.
+      expect(excluded, section).toEqual(['database', 'device_root', 'external', 'file', 'root', 'sharedpref']);
       expect(body, section).not.toContain('<include');
     }
   });
 
-  it('lets its FileProvider hand out only the folders set as ringtone writes to', () => {
-    const paths = read('app/src/main/res/xml/file_paths.xml').replace(/<!--[\s\S]*?-->/g, '');
-    const entries = [...paths.matchAll(/<([\w-]+-path|root-path) name="[\w]+" path="([^"]*)" \/>/g)].map((m) => `${m[1]} ${m[2]}`);
-    expect(entries.sort()).toEqual(['cache-path .', 'external-files-path Alarms/', 'external-files-path Notifications/', 'external-files-path Ringtones/']);
-    expect(paths).not.toMatch(/<external-path|<root-path/);
+  it('has no FileProvider: set as ringtone goes through the media store, and nothing else hands out files', () => {
+    expect(withoutComments).not.toContain('FileProvider');
+    expect(existsSync(join(android, 'app/src/main/res/xml/file_paths.xml'))).toBe(false);
+  });
+
+  it('gives the media notification a one-colour small icon of its own, never the launcher icon', () => {
+    const [type, name] = audioServiceConfig.androidNotificationIcon.split('/');
+    expect(type).toBe('drawable');
+    const icon = read(`app/src/main/res/drawable/${name}.xml`).replace(/<!--[\s\S]*?-->/g, '');
+    expect(icon).toMatch(/^<\?xml[^>]*>\s*<vector /);
+    expect([...icon.matchAll(/android:(fill|stroke)Color="([^"]+)"/g)].map((m) => m[2])).toEqual(['#FFFFFFFF']);
   });
 
   it('allows cleartext only to the device itself (the Audience Network media cache)', () => {
@@ -107,9 +116,13 @@ describe('the Android project', () => {
     expect(release).toContain('minifyEnabled true');
     expect(release).toContain("proguardFiles getDefaultProguardFile('proguard-android-optimize.txt'), 'proguard-rules.pro'");
     const rules = read('app/proguard-rules.pro');
-    expect(rules).toMatch(/-keep @com\.getcapacitor\.annotation\.CapacitorPlugin public class com\.zelvora\.player\.\*\* \{\s*@com\.getcapacitor\.PluginMethod public <methods>;/);
+    expect(rules).toMatch(/-keep @com\.getcapacitor\.annotation\.CapacitorPlugin public class com\.zelvora\.player\.\*\* \{\s*@com\.getcapacitor\.PluginMethod public <methods>;\s*public <init>\(\);/);
+    // The annotation types themselves, which the bridge reads, whatever Capacitor's consumer rules say.
+    expect(rules).toContain('-keep @interface com.getcapacitor.annotation.CapacitorPlugin { *; }');
+    expect(rules).toContain('-keep @interface com.getcapacitor.PluginMethod { *; }');
     expect(rules).toContain('-keep class com.facebook.ads.** { *; }');
     expect(gradle).toContain('implementation "com.facebook.android:audience-network-sdk:$audienceNetworkSdkVersion"');
-    expect(read('variables.gradle')).toMatch(/audienceNetworkSdkVersion = '6\.\d+\.\d+'/);
+    // 6.21 or later: the SDK's changelog asks for it to keep monetising (older ones fail on API 31 and up).
+    expect(read('variables.gradle')).toMatch(/audienceNetworkSdkVersion = '6\.(2[1-9]|[3-9]\d)\.\d+'/);
   });
 });

@@ -142,7 +142,7 @@ describe('starting a list', () => {
     expect(engine.calls.slice(0, 2)).toEqual(['setAudioSource(2)', 'play']);
     expect(cubit.state).toMatchObject({ playing: true, currentIndex: 2, inactivePlayerIndex: 2, speed: 1, processingState: AudioProcessingState.ready });
     expect(cubit.state.currentMediaItem!.equals(AudioHandlerSingleton.instance.handler!.mediaItem.value)).toBe(true);
-    expect(platform.mediaSession.configs[0]).toMatchObject({ androidNotificationChannelId: 'com.zelvora.player', androidNotificationIcon: 'mipmap/ic_launcher', fastForwardInterval: 10_000, rewindInterval: 10_000, androidNotificationOngoing: true, androidStopForegroundOnPause: true });
+    expect(platform.mediaSession.configs[0]).toMatchObject({ androidNotificationChannelId: 'com.zelvora.player', androidNotificationIcon: 'drawable/ic_stat_notification', fastForwardInterval: 10_000, rewindInterval: 10_000, androidNotificationOngoing: true, androidStopForegroundOnPause: true });
   });
 
   it('a speed chosen while the handler is being made reaches its engine', async () => {

@@ -10,7 +10,7 @@ export const audioServiceConfig: AudioServiceConfig = Object.freeze({
   androidNotificationChannelName: 'Audio playback',
   androidNotificationChannelDescription: null,
   notificationColor: null,
-  androidNotificationIcon: 'mipmap/ic_launcher',
+  androidNotificationIcon: 'drawable/ic_stat_notification',
   androidShowNotificationBadge: false,
   androidNotificationClickStartsActivity: true,
   androidNotificationOngoing: true,

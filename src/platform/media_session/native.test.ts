@@ -78,7 +78,7 @@ describe('the Android media notification', () => {
       cover: '/data/user/0/com.zelvora.player/cache/imageNight.jpg',
       isPlaying: true,
       dismissable: false,
-      notificationIcon: 'mipmap/ic_launcher',
+      notificationIcon: 'drawable/ic_stat_notification',
       hasPrev: true,
       hasNext: true,
       hasClose: true,

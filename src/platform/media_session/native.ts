@@ -86,7 +86,7 @@ export const musicControlsPluginPort: MusicControlsPort = {
 /**
  * The Android media notification (with lock screen and headset controls) over
  * `capacitor-music-controls-plugin`, which runs it in a media-playback foreground service.
- * From `AudioServiceConfig` it takes the small icon (a resource name such as "mipmap/ic_launcher"),
+ * From `AudioServiceConfig` it takes the small icon (a drawable resource name such as "drawable/ic_stat_notification"),
  * whether the notification is ongoing, the notification channel (id, name, description, badge)
  * and whether a tap on the notification resumes playback; those last two the plugin takes through
  * the project's patch of it (patches/). The plugin itself leaves the foreground when playback
