@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
 import { writeSettingsDenied } from '../src/audio_player_activity/utils/ringtone_utilities';
+import { interstitialContentImpressionEvent } from '../src/platform/admob/native';
 import { projectRoot } from './assets/generate';
 
 const javaDir = join(projectRoot, 'android/app/src/main/java/com/zelvora/player');
@@ -178,5 +179,19 @@ describe('the app\'s own plugins on Android', () => {
       expect(java).toContain(`static final String ${constant} = "${text}";`);
       expect(web).toContain(`'${text}'`);
     }
+  });
+});
+
+describe('the AdMob plugin as the project\'s patch makes it (patches/, applied on install)', () => {
+  const admob = join(projectRoot, 'node_modules/@capacitor-community/admob/android/src/main/java/com/getcapacitor/community/admob');
+  const source = (file: string) => readFileSync(join(admob, file), 'utf8');
+
+  it('forwards the SDK\'s impression of a shown interstitial under the event the app counts', () => {
+    expect(source('helpers/FullscreenPluginCallback.kt')).toMatch(/override fun onAdImpression\(\) \{\s*loadPluginObject\.Impression\?\.let \{ notifyListenersFunction\.accept\(it, JSObject\(\)\) \}/);
+    expect(source('interstitial/InterstitialAdPluginPluginEvent.kt')).toContain(`override val Impression = "${interstitialContentImpressionEvent}"`);
+  });
+
+  it('leaves the decor view\'s insets to Capacitor and the banner\'s margin to the app', () => {
+    expect(source('banner/BannerExecutor.java')).not.toContain('setOnApplyWindowInsetsListener');
   });
 });
