@@ -1,23 +1,51 @@
-import Drawer from '@mui/material/Drawer';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import { useEffect } from 'react';
 import type { ThemeData } from '../../theme/theme_data';
+import { edgeDragWidth } from '../app_bar/scaffold_drawer';
 import type { DrawerView } from '../drawer_slot';
 import type { AppDrawer } from './app_drawer';
 import { AppDrawerView } from './app_drawer_view';
 
 export interface DrawerPanelProps {
   open: boolean;
+  onOpen: () => void;
   onClose: () => void;
   drawer: AppDrawer;
   theme: ThemeData;
   /** The drawer content view offered to the frame; without one the app drawer's own view. */
   content: DrawerView | null;
+  /** Whether a swipe from the leading edge may open it (its screen is the one shown). */
+  swipeToOpen: boolean;
+  /** Told once the panel is there and takes the finger itself. */
+  onReady: () => void;
 }
 
-/** The panel sliding in from the leading edge with the drawer's content. */
-export function DrawerPanel({ open, onClose, drawer, theme, content: Content }: DrawerPanelProps) {
+const sidewaysDragsOwn = {
+  swipeArea: { style: { touchAction: 'none' } },
+  backdrop: { style: { touchAction: 'none' } },
+  paper: { style: { touchAction: 'pan-y' } },
+} as const;
+
+/**
+ * The panel sliding in from the leading edge with the drawer's content, as Android's navigation
+ * drawer does: it follows the finger while a swipe from the edge opens it and while a swipe across
+ * it closes it, and on release settles open or shut by how far it is out and how fast it moved.
+ */
+export function DrawerPanel({ open, onOpen, onClose, drawer, theme, content: Content, swipeToOpen, onReady }: DrawerPanelProps) {
+  useEffect(onReady, [onReady]);
   return (
-    <Drawer anchor="left" open={open} onClose={onClose}>
+    <SwipeableDrawer
+      anchor="left"
+      open={open}
+      onOpen={onOpen}
+      onClose={onClose}
+      swipeAreaWidth={edgeDragWidth}
+      disableSwipeToOpen={!swipeToOpen}
+      // The drawer's listeners take sideways drags; the browser must not take them as its own
+      // gestures (a swipe from the edge would otherwise go back in the browser's history).
+      slotProps={sidewaysDragsOwn}
+    >
       {Content ? <Content drawer={drawer} close={onClose} /> : <AppDrawerView drawer={drawer} close={onClose} theme={theme} />}
-    </Drawer>
+    </SwipeableDrawer>
   );
 }
