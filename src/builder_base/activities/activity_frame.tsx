@@ -1,4 +1,4 @@
-import { Suspense, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { Suspense, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { assetUrl } from '../../platform/asset_bundle';
 import { consoleLine } from '../../platform/diagnostics';
 import { useAppModel } from '../models/app_model_context';
@@ -58,6 +58,22 @@ export function backgroundStyle(theme: ThemeData, backgroundImage: string | unde
   return style;
 }
 
+/**
+ * The height of an element, followed as it changes (a banner strip that fills when its ad loads),
+ * while `watch` is true.
+ */
+function useHeightOf(element: RefObject<HTMLElement | null>, watch: boolean): number {
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    const target = element.current;
+    if (!watch || target === null || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setHeight(target.getBoundingClientRect().height));
+    observer.observe(target);
+    return () => observer.disconnect();
+  }, [element, watch]);
+  return height;
+}
+
 export interface ActivityFrameProps {
   model: BaseActivityModel;
   /** The screen's body (app bar included, when it has one). */
@@ -90,6 +106,8 @@ export function ActivityFrame({ model, body, drawerView }: ActivityFrameProps) {
   const shown = usePageRoute()?.isCurrent ?? true;
   // A rehearsal of the screen draws no drawer: it would be drawn outside the rehearsal's page.
   const offstage = useOffstage();
+  const bottomArea = useRef<HTMLDivElement>(null);
+  const bottomAreaHeight = useHeightOf(bottomArea, hasDrawer && !offstage);
   const drawerControl = useMemo<ScaffoldDrawerControl>(
     () => ({ hasDrawer, isOpen: drawerOpen, followsFinger: drawerReady, open: openDrawer, close: closeDrawer }),
     [hasDrawer, drawerOpen, drawerReady, openDrawer, closeDrawer],
@@ -108,7 +126,7 @@ export function ActivityFrame({ model, body, drawerView }: ActivityFrameProps) {
               {body}
               <GamificationBuilder route={model.route} />
             </div>
-            <div style={{ display: 'flex', flexDirection: 'column', flex: '0 0 auto' }} data-testid="bottom-area">
+            <div ref={bottomArea} style={{ display: 'flex', flexDirection: 'column', flex: '0 0 auto' }} data-testid="bottom-area">
               {model.showBanner ? <BottomBanner model={model} /> : <div style={{ width: 0, height: 0 }} />}
             </div>
             {hasDrawer && !offstage ? (
@@ -121,6 +139,7 @@ export function ActivityFrame({ model, body, drawerView }: ActivityFrameProps) {
                   theme={theme}
                   content={DrawerContent}
                   swipeToOpen={shown}
+                  edgeBottom={bottomAreaHeight}
                   onReady={onDrawerReady}
                 />
               </Suspense>

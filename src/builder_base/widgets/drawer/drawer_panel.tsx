@@ -1,5 +1,5 @@
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import type { ThemeData } from '../../theme/theme_data';
 import { edgeDragWidth } from '../app_bar/scaffold_drawer';
 import type { DrawerView } from '../drawer_slot';
@@ -16,23 +16,31 @@ export interface DrawerPanelProps {
   content: DrawerView | null;
   /** Whether a swipe from the leading edge may open it (its screen is the one shown). */
   swipeToOpen: boolean;
+  /**
+   * How far above the screen's bottom the edge strip that takes the swipe ends: it stays off the
+   * banner strip, where a native banner shows only while nothing of the page lies over its place.
+   */
+  edgeBottom: number;
   /** Told once the panel is there and takes the finger itself. */
   onReady: () => void;
 }
 
-const sidewaysDragsOwn = {
-  swipeArea: { style: { touchAction: 'none' } },
-  backdrop: { style: { touchAction: 'none' } },
-  paper: { style: { touchAction: 'pan-y' } },
-} as const;
+// The drawer's listeners take sideways drags; the browser must not take them as its own gestures
+// (a swipe from the edge would otherwise go back in the browser's history).
+const backdropSlot = { style: { touchAction: 'none' } } as const;
+const paperSlot = { style: { touchAction: 'pan-y' } } as const;
 
 /**
  * The panel sliding in from the leading edge with the drawer's content, as Android's navigation
  * drawer does: it follows the finger while a swipe from the edge opens it and while a swipe across
  * it closes it, and on release settles open or shut by how far it is out and how fast it moved.
  */
-export function DrawerPanel({ open, onOpen, onClose, drawer, theme, content: Content, swipeToOpen, onReady }: DrawerPanelProps) {
+export function DrawerPanel({ open, onOpen, onClose, drawer, theme, content: Content, swipeToOpen, edgeBottom, onReady }: DrawerPanelProps) {
   useEffect(onReady, [onReady]);
+  const slotProps = useMemo(
+    () => ({ swipeArea: { style: { touchAction: 'none', bottom: edgeBottom } }, backdrop: backdropSlot, paper: paperSlot }) as const,
+    [edgeBottom],
+  );
   return (
     <SwipeableDrawer
       anchor="left"
@@ -41,9 +49,7 @@ export function DrawerPanel({ open, onOpen, onClose, drawer, theme, content: Con
       onClose={onClose}
       swipeAreaWidth={edgeDragWidth}
       disableSwipeToOpen={!swipeToOpen}
-      // The drawer's listeners take sideways drags; the browser must not take them as its own
-      // gestures (a swipe from the edge would otherwise go back in the browser's history).
-      slotProps={sidewaysDragsOwn}
+      slotProps={slotProps}
     >
       {Content ? <Content drawer={drawer} close={onClose} /> : <AppDrawerView drawer={drawer} close={onClose} theme={theme} />}
     </SwipeableDrawer>
