@@ -1,6 +1,6 @@
 import Slider from '@mui/material/Slider';
-import { ThemeProvider, type Theme } from '@mui/material/styles';
-import { useReducer, useRef, type KeyboardEvent } from 'react';
+import { ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
+import { useMemo, useReducer, useRef, type KeyboardEvent } from 'react';
 import { formatTimeText } from './format_time_text';
 import { themeText, useActivityTheme } from './player_theme';
 import { countRender } from './render_counter';
@@ -33,7 +33,10 @@ export function seekValueText(position: number, duration: number): string {
  * Media controls and their progress read left to right in every language (Material's guidance on
  * bidirectionality): the slider runs from the left also where the app is laid out right to left.
  */
-const leftToRight = (outer: Theme): Theme => (outer.direction === 'ltr' ? outer : { ...outer, direction: 'ltr' });
+function useLeftToRightTheme(): Theme {
+  const theme = useTheme();
+  return useMemo(() => (theme.direction === 'ltr' ? theme : { ...theme, direction: 'ltr' }), [theme]);
+}
 
 const sliderPlace = { display: 'block', boxSizing: 'border-box', width: 'calc(100% - 48px)', marginLeft: 24, marginRight: 24 } as const;
 
@@ -72,9 +75,10 @@ export function SeekBar({ duration, position, onSeek }: SeekBarProps) {
   };
 
   const timeStyle = themeText(theme, 'bodySmall');
+  const leftToRightTheme = useLeftToRightTheme();
   return (
     <div dir="ltr" style={{ position: 'relative' }} onKeyDownCapture={onKeyDownCapture}>
-      <ThemeProvider theme={leftToRight}>
+      <ThemeProvider theme={leftToRightTheme}>
         <Slider
           aria-label="Seek"
           min={0}
