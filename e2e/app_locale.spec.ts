@@ -50,6 +50,38 @@ test.describe('a Persian device', () => {
   });
 });
 
+test.describe('an Arabic device', () => {
+  test.use({ locale: 'ar-EG' });
+
+  test('keeps the transport row and the seek bar left to right, and the texts around them right to left', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    const player = await openPlayer(page);
+    const x = async (name: string) => (await player.getByRole('button', { name, exact: true }).boundingBox())!.x;
+    await player.getByRole('button', { name: 'Play', exact: true }).click();
+    await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+    const play = await x('Pause');
+    // Repeat, previous, play, next, playlist from left to right, as in every language.
+    expect(await x('Repeat')).toBeLessThan(await x('Previous'));
+    expect(await x('Previous')).toBeLessThan(play);
+    expect(await x('Next')).toBeGreaterThan(play);
+    expect(await x('Playlist')).toBeGreaterThan(await x('Next'));
+    // The skip icons keep their own direction: next points right.
+    await expect(player.getByRole('button', { name: 'Next', exact: true }).locator('svg')).toHaveCSS('transform', 'none');
+    // The seek bar runs from the left: near the start of the track the thumb is at its left end,
+    // the elapsed time under it and the remaining time at the right.
+    const slider = (await player.getByRole('slider', { name: 'Seek' }).locator('xpath=ancestor::span[contains(@class,"MuiSlider-root")]').boundingBox())!;
+    const thumb = (await player.getByRole('slider', { name: 'Seek' }).locator('xpath=..').boundingBox())!;
+    expect(thumb.x + thumb.width / 2).toBeLessThan(slider.x + slider.width / 4);
+    const elapsed = (await player.getByTestId('elapsed-time').boundingBox())!;
+    const remaining = (await player.getByTestId('remaining-time').boundingBox())!;
+    expect(elapsed.x).toBeLessThan(remaining.x);
+    // The texts around them follow the language.
+    await expect(player.getByRole('main', { name: 'Audio player page' })).toHaveCSS('direction', 'rtl');
+    await expect(player.getByText('Sinta Maharani', { exact: true }).first()).toHaveCSS('direction', 'rtl');
+  });
+});
+
 test.describe('a German device', () => {
   test.use({ locale: 'de-DE' });
 

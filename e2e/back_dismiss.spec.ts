@@ -114,3 +114,28 @@ test('Back answers a due rating dialog like a tap outside it and leaves the page
   await expect(page.locator('.zelvora-page')).toHaveCount(1);
   await expect.poll(() => navigations(messages)).toEqual(['DashboardModel', 'DashboardModel']);
 });
+
+test('Back with the playlist panel open closes the panel and stays on the player', async ({ page }) => {
+  const messages: ConsoleMessage[] = [];
+  await openApp(page, messages);
+  const player = await openPlayingPlayer(page);
+  const logged = navigations(messages);
+  const playlist = player.getByRole('list', { name: 'Playlist' });
+  for (let round = 0; round < 2; round++) {
+    await player.getByRole('button', { name: 'Playlist', exact: true }).click();
+    await expect(playlist).toBeVisible();
+    await page.goBack();
+    await expect(playlist).toBeHidden();
+    await expect(player.getByRole('main', { name: 'Audio player page' })).toBeVisible();
+    await expect(page.locator('.zelvora-page')).toHaveCount(3);
+  }
+  // Closed with its own button, the panel leaves nothing behind: the next Back leaves the player.
+  await player.getByRole('button', { name: 'Playlist', exact: true }).click();
+  await expect(playlist).toBeVisible();
+  await player.getByRole('button', { name: 'Playlist', exact: true }).click();
+  await expect(playlist).toBeHidden();
+  await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+  expect(navigations(messages)).toEqual(logged);
+  await page.goBack();
+  await expect(page.locator('.zelvora-page')).toHaveCount(2);
+});

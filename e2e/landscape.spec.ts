@@ -56,8 +56,8 @@ for (const viewport of [
   { width: 1280, height: 720 },
   { width: 1920, height: 1080 },
 ]) {
-  test.describe(`in a ${viewport.width} x ${viewport.height} window`, () => {
-    test.use({ viewport });
+  test.describe(`in a ${viewport.width} x ${viewport.height} desktop window, with a mouse`, () => {
+    test.use({ viewport, hasTouch: false, isMobile: false });
     test('the app keeps its portrait layout in a centred column: nothing below the fold, clipped or squashed', async ({ page, browser }) => {
       // The reference: the same walk on a phone-wide portrait window as high as the window, or, where
       // the window is lower than a phone, on a phone's window shown at the smaller scale.
@@ -88,17 +88,44 @@ for (const viewport of [
   });
 }
 
-test.describe('in a landscape window', () => {
-  test.use({ viewport: { width: 915, height: 412 } });
-  test('a swipe from the column\'s leading edge opens the drawer, and a tile opens its player', async ({ page }) => {
+test.describe('on a phone turned sideways', () => {
+  test.use({ viewport: { width: 823, height: 412 } });
+
+  test('every screen is drawn at full scale across the window, and no control is smaller than in portrait', async ({ page, browser }) => {
+    const phone = await browser.newPage({ viewport: { width: 412, height: 823 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2.625 });
+    const portrait = await walk(phone);
+    await phone.close();
+    const boxes = await walk(page);
+    // The screen is the window itself: one CSS pixel is one layout pixel.
+    expect(boxes['screen']).toEqual({ x: 0, y: 0, width: 823, height: 412 });
+    await expect(page.getByTestId('phone-frame')).toHaveAttribute('data-framed', 'false');
+    for (const name of ['Mulai', 'first player card', 'Play', 'cover', 'Sleep timer']) {
+      const box = boxes[name]!;
+      const reference = portrait[name]!;
+      expect.soft(box.width, `${name} width`).toBeGreaterThanOrEqual(reference.width - 0.5);
+      expect.soft(box.height, `${name} height`).toBeGreaterThanOrEqual(reference.height - 0.5);
+    }
+  });
+
+  test('the drawer comes in at full height, and a swipe from the window\'s leading edge opens the drawer', async ({ page }) => {
     await answerCrashReports(page);
     await withoutAds(page);
     await page.goto('/');
     const screen = await settled(current(page).getByRole('main', { name: 'Dashboard page' }));
-    await touchDrag(page, { x: screen.x + 3, y: 200 }, { x: screen.x + 120, y: 205 }, 8);
+    expect(screen.width).toBe(823);
+    await touchDrag(page, { x: 3, y: 200 }, { x: 260, y: 205 }, 8);
     const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
     await expect(drawer).toBeVisible();
+    const box = await settled(drawer);
+    expect(box.x).toBe(0);
+    expect(box.height).toBe(412);
+    // Every entry can be reached: the last one is on the screen, or scrolls into it.
+    const last = drawer.getByRole('button').last();
+    await last.scrollIntoViewIfNeeded();
+    const lastBox = (await last.boundingBox())!;
+    expect(lastBox.y + lastBox.height).toBeLessThanOrEqual(412.5);
     await drawer.getByRole('button').nth(1).click();
     await expect(page.getByRole('main', { name: 'Audio player page' })).toBeVisible();
   });
 });
+

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { answerCrashReports, withoutAds } from './support/app_page';
-import { touchDrag, touchTap } from './support/touch';
+import { touchDrag, touchTap, type Point } from './support/touch';
 
 const dashboard5Route = '/dashboard_1623492851_7486ad1c93';
 
@@ -71,4 +71,131 @@ test('a drawer tile opens its activity once for a tap, and a drag over the tiles
   await expect(page.locator('.zelvora-page')).toHaveCount(2);
   await page.goBack();
   await expect(page.locator('.zelvora-page')).toHaveCount(1);
+});
+
+for (const gapMs of [50, 100]) {
+  test(`a double tap on a drawer tile (${gapMs} ms apart) opens its page once`, async ({ page }) => {
+    await openApp(page);
+    await touchDrag(page, { x: 4, y: 300 }, { x: 200, y: 310 }, 8);
+    const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
+    await expect(drawer).toBeVisible();
+    const tile = (await drawer.getByRole('button').nth(1).boundingBox())!;
+    await doubleTap(page, tile.x + tile.width / 2, tile.y + tile.height / 2, gapMs);
+    await expect(page.getByRole('main', { name: 'Audio player page' })).toBeVisible();
+    // Give a second page every chance to arrive, then one Back is home.
+    await expect(page.locator('.zelvora-page:not([hidden])')).not.toHaveAttribute('data-entering');
+    await expect(page.locator('.zelvora-page')).toHaveCount(2);
+    await page.goBack();
+    await expect(page.locator('.zelvora-page')).toHaveCount(1);
+    await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+  });
+}
+
+/** A finger put down at `from` that moves through `path` and stays down; answers its lifting. */
+async function holdAndMove(page: Page, from: Point) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  let at = from;
+  return {
+    async moveTo(to: Point, steps = 6) {
+      for (let i = 1; i <= steps; i++) {
+        const point = { x: at.x + ((to.x - at.x) * i) / steps, y: at.y + ((to.y - at.y) * i) / steps };
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+      }
+      at = to;
+    },
+    /**
+     * The finger rests where it is for `ms`, trembling by a pixel now and then (a finger that does
+     * not move at all sends no moves), so it lifts without speed.
+     */
+    async rest(ms: number) {
+      for (let waited = 0; waited < ms; waited += 50) {
+        await page.evaluate(() => new Promise((done) => setTimeout(done, 50)));
+        const tremble = (waited / 50) % 2 === 0 ? 1 : 0;
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: at.x + tremble, y: at.y }] });
+      }
+    },
+    async lift() {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await cdp.detach();
+    },
+  };
+}
+
+/** Where the drawer's trailing edge is on the screen now (0 or less: shut). */
+async function drawerEdge(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const shown = [...document.querySelectorAll('nav')].filter((nav) => getComputedStyle(nav).visibility !== 'hidden');
+    return shown.length === 0 ? 0 : Math.max(...shown.map((nav) => nav.getBoundingClientRect().right));
+  });
+}
+
+/** The app once it has settled after its launch: the drawer's code, fetched at launch, is there. */
+async function openSettledApp(page: Page): Promise<void> {
+  await openApp(page);
+  await page.waitForLoadState('networkidle');
+}
+
+test.describe('the drawer under the finger', () => {
+  test('follows the finger while it opens, settles open on release, and a right-to-left swipe across it shuts it', async ({ page }) => {
+    await openSettledApp(page);
+    const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
+    const finger = await holdAndMove(page, { x: 4, y: 300 });
+    await finger.moveTo({ x: 84, y: 302 });
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    const first = await drawerEdge(page);
+    await finger.moveTo({ x: 164, y: 304 });
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    const second = await drawerEdge(page);
+    // Still under the finger: its edge moved with it, 80 px a step, and the drawer is not all in yet.
+    expect(first).toBeGreaterThan(20);
+    expect(second - first).toBeGreaterThan(60);
+    expect(second - first).toBeLessThan(100);
+    expect(second).toBeLessThan(290);
+    await finger.moveTo({ x: 250, y: 306 });
+    await finger.lift();
+    await expect(drawer).toBeVisible();
+    await expect.poll(() => drawerEdge(page)).toBeGreaterThan(300);
+
+    // Across the open drawer, right to left: it follows the finger back, then shuts.
+    const back = await holdAndMove(page, { x: 260, y: 400 });
+    await back.moveTo({ x: 160, y: 402 });
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    const closing = await drawerEdge(page);
+    expect(closing).toBeLessThan(260);
+    expect(closing).toBeGreaterThan(150);
+    await back.moveTo({ x: 20, y: 404 });
+    await back.lift();
+    await expect(drawer).toBeHidden();
+    await expect(page.locator('.zelvora-page')).toHaveCount(1);
+    // Shut, it leaves nothing on the back stack: Back now has nothing of the drawer to close.
+    await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+  });
+
+  for (const { name, to, settled } of [
+    { name: 'a third of the way and let go still, it settles shut', to: 100, settled: 'shut' },
+    { name: 'two thirds of the way and let go still, it settles open', to: 210, settled: 'open' },
+  ] as const) {
+    test(`dragged ${name}`, async ({ page }) => {
+      await openSettledApp(page);
+      const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
+      const finger = await holdAndMove(page, { x: 4, y: 300 });
+      await finger.moveTo({ x: to, y: 304 }, 8);
+      await finger.rest(400);
+      await finger.lift();
+      if (settled === 'open') {
+        await expect(drawer).toBeVisible();
+        await expect.poll(() => drawerEdge(page)).toBeGreaterThan(300);
+      } else {
+        await expect(drawer).toBeHidden();
+      }
+    });
+  }
+
+  test('a quick short flick from the edge opens it', async ({ page }) => {
+    await openSettledApp(page);
+    await touchDrag(page, { x: 4, y: 300 }, { x: 70, y: 302 }, 3);
+    await expect(page.getByRole('navigation', { name: 'Navigation menu' })).toBeVisible();
+    await expect.poll(() => drawerEdge(page)).toBeGreaterThan(300);
+  });
 });

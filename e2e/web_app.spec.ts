@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { trackLists } from '../src/builder/config/track_lists';
+import { artistName, trackLists } from '../src/builder/config/track_lists';
 import { trackCachePrefix } from '../src/service_worker/shared';
 import { answerCrashReports, withoutAds } from './support/app_page';
 import { expectNoBrokenImages } from './support/pictures';
@@ -166,6 +166,23 @@ test.describe('an address the app does not know', () => {
     expect(await expectNoBrokenImages(page)).toBeGreaterThanOrEqual(2);
   });
 
+  for (const address of ['/about', '/xyz/abc', '/dashboard_1623492851_7486ad1c93']) {
+    test(`opened at ${address}, shows the home dashboard at the app's address`, async ({ page }) => {
+      await answerCrashReports(page);
+      await withoutAds(page);
+      await page.goto(`${address}?from=link#part`);
+      await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+      await expect.poll(() => new URL(page.url()).pathname).toBe('/');
+      expect(new URL(page.url()).search + new URL(page.url()).hash).toBe('?from=link#part');
+      // Back from the first page that the app opens there returns to that same address.
+      await page.getByRole('button', { name: 'Mulai' }).click();
+      await expect(page.locator('.zelvora-page')).toHaveCount(2);
+      await page.goBack();
+      await expect(page.locator('.zelvora-page')).toHaveCount(1);
+      expect(new URL(page.url()).pathname).toBe('/');
+    });
+  }
+
   test('opens the app from the service worker, offline too', async ({ page, context }) => {
     await openApp(page);
     await serviceWorkerInCharge(page);
@@ -226,4 +243,34 @@ test('a wifi sign-in page answered for a track takes the error path and is not k
   // The next time, the track is fetched again, and plays.
   player = await reopenAt(page, 2);
   await playsOn(player);
+});
+
+test('offline, a player whose tracks were never played shows the default cover and a still ring once its track fails, from Play and from the playlist', async ({ page, context }) => {
+  await openApp(page);
+  await serviceWorkerInCharge(page);
+  await context.setOffline(true);
+  await page.locator('.zelvora-page:not([hidden])').getByRole('button', { name: 'Mulai', exact: true }).click();
+  await page.locator('.zelvora-page[data-route="/dashboard_1623492851_7486ad1c93"]').getByRole('button', { name: artistName, exact: true }).nth(1).click();
+  const player = page.locator('.zelvora-page:not([hidden])');
+  await expect(player.getByRole('main', { name: 'Audio player page' })).toBeVisible();
+  const stillNothingLoads = async () => {
+    // Long after the error, as a listener would wait: nothing spins, the music note stands in for the cover.
+    await page.waitForTimeout(4000);
+    await expect(player.getByRole('progressbar', { name: 'Loading cover' })).toHaveCount(0);
+    await expect(player.getByTestId('play-ring')).toHaveAttribute('data-spinning', 'false');
+    await expect(player.getByRole('img', { name: 'Album cover' })).toHaveCount(0);
+  };
+  await player.getByRole('button', { name: 'Play', exact: true }).click();
+  await expect(page.getByText('An error has occurred while trying to play audio tack')).toBeVisible();
+  await stillNothingLoads();
+  // A track chosen from the playlist panel fails the same way.
+  await player.getByRole('button', { name: 'Playlist', exact: true }).click();
+  const row = player.getByRole('list', { name: 'Playlist' }).getByRole('button').nth(4);
+  const chosen = (await row.textContent())!;
+  await row.click();
+  await expect(player.getByTestId('track-title')).toHaveText(chosen.split(' - ')[0]!);
+  await player.getByRole('button', { name: 'Playlist', exact: true }).click();
+  await expect(player.getByRole('list', { name: 'Playlist' })).toBeHidden();
+  await stillNothingLoads();
+  await context.setOffline(false);
 });

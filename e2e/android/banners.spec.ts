@@ -72,6 +72,18 @@ async function openPlayer(page: Page): Promise<Locator> {
   return player;
 }
 
+test.describe('on a phone 320 px wide, where the banner fills the strip from edge to edge', () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+  test('the AdMob banner stays once the drawer\'s edge strip is drawn: the strip ends above it', async ({ page }) => {
+    await openApp(page, 'admob');
+    await drawnOverStrip(page, admobBanner(page));
+    // The drawer's code, fetched at launch, is there and its edge strip over the page's leading edge.
+    await page.waitForLoadState('networkidle');
+    await page.evaluate(() => new Promise((done) => setTimeout(done, 500)));
+    await drawnOverStrip(page, admobBanner(page));
+  });
+});
+
 test.describe('native banners on Android', () => {
   for (const [network, banner, name] of [
     ['admob', admobBanner, 'adMobBanner'],

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { artistName } from '../../src/builder/config/track_lists';
 import { answerCrashReports } from '../support/app_page';
-import { touchDrag } from '../support/touch';
+import { touchDrag, touchTap } from '../support/touch';
 import { installAndroidShell, phone, shellCalls, shellLog, withoutAdsOnAndroid } from './support/android_app';
 
 const dashboard5Route = '/dashboard_1623492851_7486ad1c93';
@@ -52,6 +52,39 @@ test('Android Back closes the drawer, then an overlay, pops pages, and at home s
   await phone(page).toForeground();
   await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
   await expect(page.locator('.zelvora-page')).toHaveCount(1);
+});
+
+test('Android Back closes the playlist panel before it leaves the player', async ({ page }) => {
+  await openApp(page);
+  await openPlayer(page);
+  const player = currentPage(page);
+  const playlist = player.getByRole('list', { name: 'Playlist' });
+  await player.getByRole('button', { name: 'Playlist', exact: true }).click();
+  await expect(playlist).toBeVisible();
+  expect(await phone(page).back()).toBe('page');
+  await expect(playlist).toBeHidden();
+  await expect(player.getByRole('main', { name: 'Audio player page' })).toBeVisible();
+  await expect(page.locator('.zelvora-page')).toHaveCount(3);
+  await phone(page).back();
+  await expect(page.locator('.zelvora-page')).toHaveCount(2);
+});
+
+test('a double tap on a drawer tile opens its page once, and one Back is home', async ({ page }) => {
+  await openApp(page);
+  await touchDrag(page, { x: 4, y: 300 }, { x: 200, y: 310 }, 8);
+  const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
+  await expect(drawer).toBeVisible();
+  const tile = (await drawer.getByRole('button').nth(1).boundingBox())!;
+  const at = { x: tile.x + tile.width / 2, y: tile.y + tile.height / 2 };
+  await touchTap(page, at);
+  await page.evaluate(() => new Promise((done) => setTimeout(done, 70)));
+  await touchTap(page, at);
+  await expect(currentPage(page).getByRole('main', { name: 'Audio player page' })).toBeVisible();
+  await expect(currentPage(page)).not.toHaveAttribute('data-entering');
+  await expect(page.locator('.zelvora-page')).toHaveCount(2);
+  await phone(page).back();
+  await expect(page.locator('.zelvora-page')).toHaveCount(1);
+  await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
 });
 
 test('the player locks the screen to portrait while it is open and unlocks it on leaving', async ({ page }) => {

@@ -456,7 +456,7 @@ describe('covers', () => {
   it.each([
     { name: 'a track without a tag', file: audioBytes(4096), status: ActivePlayerStatus.imageError },
     { name: 'a tag without a picture', file: taggedTrack('Track 0', []), status: ActivePlayerStatus.imageError },
-    { name: 'a missing asset (the step ends, status stays loading)', file: null, status: ActivePlayerStatus.imageLoading },
+    { name: 'a missing or unreadable asset (offline, never kept)', file: null, status: ActivePlayerStatus.imageError },
   ])('$name', async ({ file, status }) => {
     if (file) withTracks({ 'a/track_0.mp3': file });
     const { cubit } = await playing(routeA, 0);
@@ -476,14 +476,14 @@ describe('covers', () => {
     expect(platform.assets.reads.filter((r) => r.key !== 'music-icon.png')).toEqual([]);
   });
 
-  it('a failing cover file write ends the cover step with the status loading', async () => {
+  it('a failing cover file write ends the cover step without a cover', async () => {
     withTracks({ 'a/track_0.mp3': taggedTrack('Track 0', [jpegCover]) });
     const { cubit } = await playing(routeA, 0);
     platform.temporaryDirectory.failWrites = true;
     await vi.advanceTimersByTimeAsync(1000);
     await vi.waitFor(() => expect(platform.backgroundWorker.runs).toHaveLength(1));
     await flush();
-    expect(cubit.state.activePlayerStatus).toBe(ActivePlayerStatus.imageLoading);
+    expect(cubit.state.activePlayerStatus).toBe(ActivePlayerStatus.imageError);
   });
 });
 

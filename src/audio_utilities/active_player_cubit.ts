@@ -393,7 +393,10 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
         this.update({ activePlayerStatus: ActivePlayerStatus.imageError });
       }
     } catch (error) {
+      // A track that cannot be read (offline and never kept, say) has no cover: the default one
+      // stands in, rather than a spinner that never ends.
       consoleLine(`Cover failed for ${item.id}: ${String(error)}`);
+      if (this.#isCurrent(item)) this.update({ activePlayerStatus: ActivePlayerStatus.imageError });
     }
   }
 

@@ -7,6 +7,7 @@ import { PlainIcon } from './plain_icon';
 import { PlainIconButton } from './plain_icon_button';
 import { highlightColor, themeText, useActivityTheme } from './player_theme';
 import { useOpenedOnce } from '../builder_base/helpers/opened_once';
+import { useBackDismiss } from '../builder_base/navigation/navigator';
 import { countRender } from './render_counter';
 import { runSafely } from './run_safely';
 
@@ -34,6 +35,8 @@ export function AudioPlaylistWidget({ animation }: { animation: AnimationControl
   // The rows are made when the panel first opens: a closed panel shows nothing of them, and a
   // screen opens without building a button per track.
   const opened = useOpenedOnce(factor > 0);
+  // Back closes the panel while it opens or is open, before it would leave the player.
+  useBackDismiss(animation.status === 'forward' || animation.status === 'completed', () => animation.reverse());
   return (
     <div
       data-testid="playlist-panel"

@@ -1,5 +1,6 @@
 import Slider from '@mui/material/Slider';
-import { useReducer, useRef, type KeyboardEvent } from 'react';
+import { ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
+import { useMemo, useReducer, useRef, type KeyboardEvent } from 'react';
 import { formatTimeText } from './format_time_text';
 import { themeText, useActivityTheme } from './player_theme';
 import { countRender } from './render_counter';
@@ -28,6 +29,15 @@ export function seekValueText(position: number, duration: number): string {
   return `${formatTimeText(position)} of ${formatTimeText(duration)}`;
 }
 
+/**
+ * Media controls and their progress read left to right in every language (Material's guidance on
+ * bidirectionality): the slider runs from the left also where the app is laid out right to left.
+ */
+function useLeftToRightTheme(): Theme {
+  const theme = useTheme();
+  return useMemo(() => (theme.direction === 'ltr' ? theme : { ...theme, direction: 'ltr' }), [theme]);
+}
+
 const sliderPlace = { display: 'block', boxSizing: 'border-box', width: 'calc(100% - 48px)', marginLeft: 24, marginRight: 24 } as const;
 
 /**
@@ -54,11 +64,9 @@ export function SeekBar({ duration, position, onSeek }: SeekBarProps) {
     if (step === undefined || duration <= 0) return;
     event.preventDefault();
     event.stopPropagation();
-    const sideways = event.key === 'ArrowLeft' || event.key === 'ArrowRight';
-    const mirrored = sideways && getComputedStyle(event.currentTarget).direction === 'rtl';
     const pending = keyTarget.current;
     const from = pending !== null && pending.from === position ? pending.target : value;
-    const target = Math.round(Math.min(duration, Math.max(0, from + (mirrored ? -step : step))));
+    const target = Math.round(Math.min(duration, Math.max(0, from + step)));
     keyTarget.current = { target, from: position };
     dragValue.current = target;
     isDragging.current = false;
@@ -67,26 +75,29 @@ export function SeekBar({ duration, position, onSeek }: SeekBarProps) {
   };
 
   const timeStyle = themeText(theme, 'bodySmall');
+  const leftToRightTheme = useLeftToRightTheme();
   return (
-    <div style={{ position: 'relative' }} onKeyDownCapture={onKeyDownCapture}>
-      <Slider
-        aria-label="Seek"
-        min={0}
-        max={duration > 0 ? duration : 1}
-        step={1}
-        value={Math.max(0, value)}
-        getAriaValueText={(v) => seekValueText(v, duration)}
-        style={sliderPlace}
-        onChange={(_, v) => {
-          isDragging.current = true;
-          dragValue.current = v as number;
-          redraw();
-        }}
-        onChangeCommitted={(_, v) => {
-          onSeek(Math.round(v as number));
-          isDragging.current = false;
-        }}
-      />
+    <div dir="ltr" style={{ position: 'relative' }} onKeyDownCapture={onKeyDownCapture}>
+      <ThemeProvider theme={leftToRightTheme}>
+        <Slider
+          aria-label="Seek"
+          min={0}
+          max={duration > 0 ? duration : 1}
+          step={1}
+          value={Math.max(0, value)}
+          getAriaValueText={(v) => seekValueText(v, duration)}
+          style={sliderPlace}
+          onChange={(_, v) => {
+            isDragging.current = true;
+            dragValue.current = v as number;
+            redraw();
+          }}
+          onChangeCommitted={(_, v) => {
+            onSeek(Math.round(v as number));
+            isDragging.current = false;
+          }}
+        />
+      </ThemeProvider>
       <div style={{ display: 'flex', justifyContent: 'space-between', padding: '0 16px', ...timeStyle }}>
         <span data-testid="elapsed-time">{formatTimeText(position)}</span>
         <span data-testid="remaining-time">{formatTimeText(duration - position)}</span>

@@ -20,7 +20,7 @@ function Row({ onPlay }: { onPlay: () => void }) {
 
 describe('ring rules', () => {
   it.each([
-    [true, AudioProcessingState.idle, true],
+    [true, AudioProcessingState.idle, false],
     [true, AudioProcessingState.loading, true],
     [true, AudioProcessingState.buffering, true],
     [true, AudioProcessingState.ready, false],

@@ -16,13 +16,14 @@ import { useActivityTheme } from './player_theme';
 import { countRender } from './render_counter';
 import { runSafely } from './run_safely';
 
-/** Whether the ring spins: the player is active and idle, loading or buffering. */
+/**
+ * Whether the ring spins: the player is active and its track is loading or buffering. An idle
+ * player is loading nothing: that is where a track that failed to load leaves it.
+ */
 export function ringSpins(state: Pick<ActivePlayerState, 'isPlayerActive' | 'processingState'>): boolean {
   return (
     state.isPlayerActive &&
-    (state.processingState === AudioProcessingState.idle ||
-      state.processingState === AudioProcessingState.loading ||
-      state.processingState === AudioProcessingState.buffering)
+    (state.processingState === AudioProcessingState.loading || state.processingState === AudioProcessingState.buffering)
   );
 }
 

@@ -14,7 +14,7 @@ import { useHolder } from '../../state';
 import type { AudioPlayerModel } from '../models/audio_player_model';
 import { CoverImage } from './cover_image';
 import { PlaybackControlButtons } from './playback_control_buttons';
-import { useScreenWidth } from './screen_width';
+import { useLandscapeScreen, useScreenWidth } from './screen_width';
 import { runSafely } from '../../audio_widgets/run_safely';
 
 interface AudioPlayerBodyProps {
@@ -29,12 +29,14 @@ export function AudioPlayerBody({ state, playlistController, model }: AudioPlaye
   const theme = useActivityTheme();
   const cubit = useHolder<ActivePlayerCubit>(ActivePlayerCubitToken);
   const screenWidth = useScreenWidth();
+  const landscape = useLandscapeScreen();
 
   switch (state.tracksStatus) {
     case TracksStatus.tracksLoaded:
       return (
-        <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-          <div style={{ flex: '1 1 0', position: 'relative', minHeight: 0, overflow: 'hidden' }}>
+        <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, overflowY: landscape ? 'auto' : undefined }}>
+          {/* Sideways, the cover area keeps the cover's portrait size and the controls scroll into view below it. */}
+          <div style={{ flex: landscape ? 'none' : '1 1 0', height: landscape ? screenWidth / 1.3 + 96 : undefined, position: 'relative', minHeight: 0, overflow: 'hidden' }}>
             <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
               <PlainIcon icon="musicNote" size={100} style={{ color: theme.colorScheme.onBackground.withOpacity(0.54).toCss() }} />
             </div>

@@ -13,11 +13,14 @@ interface PlaybackControlButtonsProps {
   model: AudioPlayerModel;
 }
 
-/** The transport row: repeat, previous, play/pause, next, playlist. */
+/**
+ * The transport row: repeat, previous, play/pause, next, playlist, from left to right in every
+ * language, as media controls are (Material's guidance on bidirectionality).
+ */
 export function PlaybackControlButtons({ playlistController, list, model }: PlaybackControlButtonsProps) {
   const cubit = useHolder<ActivePlayerCubit>(ActivePlayerCubitToken);
   return (
-    <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+    <div dir="ltr" style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
       <LoopButton />
       <PreviousTrackButton iconSize={26} />
       <AudioPlayPauseButton onPlay={() => runSafely('Play', () => cubit.playOrStart(model.route, list))} />

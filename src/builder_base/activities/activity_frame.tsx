@@ -1,9 +1,9 @@
-import { Suspense, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { Suspense, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { assetUrl } from '../../platform/asset_bundle';
 import { consoleLine } from '../../platform/diagnostics';
 import { useAppModel } from '../models/app_model_context';
 import { lazyView } from '../lazy_view';
-import { useBackDismiss } from '../navigation/navigator';
+import { useBackDismiss, useOffstage, usePageRoute } from '../navigation/navigator';
 import { BottomBanner } from '../services/ads/banner_state/bottom_banner';
 import { GamificationBuilder } from '../services/gamification/gamification';
 import { RateApp } from '../services/rate_app/rate_app';
@@ -15,7 +15,7 @@ import { useDrawerView, type DrawerView } from '../widgets/drawer_slot';
 import type { BaseActivityModel } from './base_activity_model';
 
 // The drawer (its sliding panel and its content) is fetched as soon as a screen with a drawer has
-// been drawn, so it slides in at the first swipe; it is drawn from its first opening on.
+// been drawn, and drawn (shut) once it is there, so that it follows the finger from the first swipe.
 const DrawerPanel = lazyView(() => import('../widgets/drawer/drawer_panel').then((m) => m.DrawerPanel));
 
 /** The drawer button value of `navigationButton`. */
@@ -58,6 +58,22 @@ export function backgroundStyle(theme: ThemeData, backgroundImage: string | unde
   return style;
 }
 
+/**
+ * The height of an element, followed as it changes (a banner strip that fills when its ad loads),
+ * while `watch` is true.
+ */
+function useHeightOf(element: RefObject<HTMLElement | null>, watch: boolean): number {
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    const target = element.current;
+    if (!watch || target === null || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setHeight(target.getBoundingClientRect().height));
+    observer.observe(target);
+    return () => observer.disconnect();
+  }, [element, watch]);
+  return height;
+}
+
 export interface ActivityFrameProps {
   model: BaseActivityModel;
   /** The screen's body (app bar included, when it has one). */
@@ -82,14 +98,21 @@ export function ActivityFrame({ model, body, drawerView }: ActivityFrameProps) {
   useEffect(() => {
     if (hasDrawer) DrawerPanel.preload().catch((error: unknown) => consoleLine(`Drawer not loaded yet: ${String(error)}`));
   }, [hasDrawer]);
-  // Once opened, the drawer stays mounted so that it slides out again when closed.
-  const [drawerShown, setDrawerShown] = useState(false);
-  if (drawerOpen && !drawerShown) setDrawerShown(true);
+  const [drawerReady, setDrawerReady] = useState(false);
+  const onDrawerReady = useCallback(() => setDrawerReady(true), []);
+  const openDrawer = useCallback(() => setDrawerOpen(true), []);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  // Only the screen shown takes swipes from the edge: the drawer of a page below is drawn outside it.
+  const shown = usePageRoute()?.isCurrent ?? true;
+  // A rehearsal of the screen draws no drawer: it would be drawn outside the rehearsal's page.
+  const offstage = useOffstage();
+  const bottomArea = useRef<HTMLDivElement>(null);
+  const bottomAreaHeight = useHeightOf(bottomArea, hasDrawer && !offstage);
   const drawerControl = useMemo<ScaffoldDrawerControl>(
-    () => ({ hasDrawer, isOpen: drawerOpen, open: () => setDrawerOpen(true), close: () => setDrawerOpen(false) }),
-    [hasDrawer, drawerOpen],
+    () => ({ hasDrawer, isOpen: drawerOpen, followsFinger: drawerReady, open: openDrawer, close: closeDrawer }),
+    [hasDrawer, drawerOpen, drawerReady, openDrawer, closeDrawer],
   );
-  useBackDismiss(hasDrawer && drawerOpen, () => setDrawerOpen(false));
+  useBackDismiss(hasDrawer && drawerOpen, closeDrawer);
 
   return (
     <main aria-label={model.screenLabel} style={{ position: 'absolute', inset: 0, display: 'flex' }}>
@@ -103,12 +126,22 @@ export function ActivityFrame({ model, body, drawerView }: ActivityFrameProps) {
               {body}
               <GamificationBuilder route={model.route} />
             </div>
-            <div style={{ display: 'flex', flexDirection: 'column', flex: '0 0 auto' }} data-testid="bottom-area">
+            <div ref={bottomArea} style={{ display: 'flex', flexDirection: 'column', flex: '0 0 auto' }} data-testid="bottom-area">
               {model.showBanner ? <BottomBanner model={model} /> : <div style={{ width: 0, height: 0 }} />}
             </div>
-            {hasDrawer && drawerShown ? (
+            {hasDrawer && !offstage ? (
               <Suspense fallback={null}>
-                <DrawerPanel.View open={drawerOpen} onClose={() => setDrawerOpen(false)} drawer={appModel.drawer} theme={theme} content={DrawerContent} />
+                <DrawerPanel.View
+                  open={drawerOpen}
+                  onOpen={openDrawer}
+                  onClose={closeDrawer}
+                  drawer={appModel.drawer}
+                  theme={theme}
+                  content={DrawerContent}
+                  swipeToOpen={shown}
+                  edgeBottom={bottomAreaHeight}
+                  onReady={onDrawerReady}
+                />
               </Suspense>
             ) : null}
           </ScaffoldDrawerContext.Provider>

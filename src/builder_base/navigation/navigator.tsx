@@ -30,6 +30,11 @@ export function OffstagePage({ children }: { children?: ReactNode }) {
   return <PageRouteContext.Provider value={offstagePage}>{children}</PageRouteContext.Provider>;
 }
 
+/** True when the caller is drawn on the rehearsal's page, which is never shown. */
+export function useOffstage(): boolean {
+  return useContext(PageRouteContext) === offstagePage;
+}
+
 /** True when the caller's page has a page below it to return to. */
 export function useCanPopPage(): boolean {
   return (useContext(PageRouteContext)?.index ?? 0) > 0;

@@ -4,14 +4,18 @@ import { frameGeometry, phoneScreen, PhoneFrame, useFrameGeometry } from './phon
 
 describe('frameGeometry', () => {
   it.each([
-    // window width, height → layout width, height, scale, framed
-    [412, 915, 412, 915, 1, false],
-    [360, 360, 360, 360, 1, false],
-    [915, 412, 412, 915, 412 / 915, true],
-    [1280, 720, 412, 915, 720 / 915, true],
-    [1920, 1080, 412, 1080, 1, true],
-  ])('a %i x %i window draws a %i x %i screen at scale %f (framed %s)', (w, h, width, height, scale, framed) => {
-    const geometry = frameGeometry(w, h);
+    // window width, height, touch → layout width, height, scale, framed
+    [412, 915, false, 412, 915, 1, false],
+    [360, 360, false, 360, 360, 1, false],
+    [915, 412, false, 412, 915, 412 / 915, true],
+    [1280, 720, false, 412, 915, 720 / 915, true],
+    [1920, 1080, false, 412, 1080, 1, true],
+    // A phone turned sideways draws at full scale across its width.
+    [823, 412, true, 823, 412, 1, false],
+    [412, 823, true, 412, 823, 1, false],
+    [1280, 800, true, 1280, 800, 1, false],
+  ])('a %i x %i window (touch %s) draws a %i x %i screen at scale %f (framed %s)', (w, h, touch, width, height, scale, framed) => {
+    const geometry = frameGeometry(w, h, touch);
     expect(geometry.width).toBeCloseTo(width, 6);
     expect(geometry.height).toBeCloseTo(height, 6);
     expect(geometry.scale).toBeCloseTo(scale, 6);

@@ -13,13 +13,15 @@ export interface FrameGeometry {
 }
 
 /**
- * The app is made for a portrait phone. A window at least as tall as wide is the screen itself. In
- * a window wider than tall the app keeps its portrait layout in a column centred in the window,
- * the window's full height: a phone-wide column as high as the window, drawn at a smaller scale
- * where the window is less high than a phone, so that nothing falls below the window's fold.
+ * The app is made for a portrait phone. A window at least as tall as wide is the screen itself, and
+ * so is a touch screen turned sideways: a phone in landscape draws every screen at full scale across
+ * its width (the player holds itself in portrait where the device lets it). A wider window used with
+ * a mouse (a desktop browser) keeps the portrait layout in a column centred in the window, the
+ * window's full height: a phone-wide column as high as the window, drawn at a smaller scale where
+ * the window is less high than a phone, so that nothing falls below the window's fold.
  */
-export function frameGeometry(windowWidth: number, windowHeight: number): FrameGeometry {
-  if (windowWidth <= windowHeight) return { width: windowWidth, height: windowHeight, scale: 1, framed: false };
+export function frameGeometry(windowWidth: number, windowHeight: number, touch = false): FrameGeometry {
+  if (windowWidth <= windowHeight || touch) return { width: windowWidth, height: windowHeight, scale: 1, framed: false };
   const scale = Math.min(1, windowHeight / phoneScreen.height);
   return { width: phoneScreen.width, height: windowHeight / scale, scale, framed: true };
 }
@@ -27,18 +29,27 @@ export function frameGeometry(windowWidth: number, windowHeight: number): FrameG
 const FrameContext = createContext<FrameGeometry | null>(null);
 FrameContext.displayName = 'PhoneFrame';
 
+/** A touch screen: the device's main pointer is a finger. */
+const touchQuery = '(pointer: coarse)';
+
+function readWindow(): string {
+  const touch = typeof window.matchMedia === 'function' && window.matchMedia(touchQuery).matches;
+  return `${window.innerWidth}x${window.innerHeight}x${touch ? 1 : 0}`;
+}
+
 /**
- * The window's size, read when the window is resized and kept, never while a view renders: in the
- * middle of a render the page's styles and layout are out of date, and reading the window's size
- * there makes the browser bring both up to date at once, in the middle of the opening of a screen.
+ * The window's size and whether it is a touch screen, read when the window is resized (or its main
+ * pointer changes) and kept, never while a view renders: in the middle of a render the page's
+ * styles and layout are out of date, and reading the window's size there makes the browser bring
+ * both up to date at once, in the middle of the opening of a screen.
  */
 const windowSizeStore = (() => {
-  const read = () => `${window.innerWidth}x${window.innerHeight}`;
   const listeners = new Set<() => void>();
   // Kept only while someone listens to resizes; read afresh otherwise.
   let size: string | null = null;
+  let pointer: MediaQueryList | null = null;
   const onResize = () => {
-    const next = read();
+    const next = readWindow();
     if (next === size) return;
     size = next;
     for (const listener of [...listeners]) listener();
@@ -46,25 +57,29 @@ const windowSizeStore = (() => {
   return {
     subscribe(onChange: () => void): () => void {
       if (listeners.size === 0) {
-        size = read();
+        size = readWindow();
         window.addEventListener('resize', onResize);
+        pointer = typeof window.matchMedia === 'function' ? window.matchMedia(touchQuery) : null;
+        pointer?.addEventListener('change', onResize);
       }
       listeners.add(onChange);
       return () => {
         listeners.delete(onChange);
         if (listeners.size > 0) return;
         window.removeEventListener('resize', onResize);
+        pointer?.removeEventListener('change', onResize);
+        pointer = null;
         size = null;
       };
     },
-    snapshot: (): string => size ?? read(),
+    snapshot: (): string => size ?? readWindow(),
   };
 })();
 
 function useWindowGeometry(): FrameGeometry {
-  const size = useSyncExternalStore(windowSizeStore.subscribe, windowSizeStore.snapshot, () => `${phoneScreen.width}x${phoneScreen.height}`);
-  const [width, height] = size.split('x').map(Number) as [number, number];
-  return frameGeometry(width, height);
+  const size = useSyncExternalStore(windowSizeStore.subscribe, windowSizeStore.snapshot, () => `${phoneScreen.width}x${phoneScreen.height}x1`);
+  const [width, height, touch] = size.split('x').map(Number) as [number, number, number];
+  return frameGeometry(width, height, touch === 1);
 }
 
 /** The screen the caller is drawn on (the window, or the portrait column inside it). */

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildAppModel } from '../../builder/app_model_from_config';
 import { AppModelContext } from '../../builder_base/models/app_model_context';
 import { buildRouteTable } from '../../builder_base/my_app';
@@ -21,6 +21,21 @@ import { HolderProvider } from '../../state';
 import { DashboardModel } from '../models/dashboard_model';
 import { DashboardActivityWidget, NestedScrollViewContainer } from './dashboard_activity_widget';
 import { headerTextTheme } from './header_text_theme';
+
+// The drawer's panel is drawn plainly here and never takes the finger itself (its own swipes need a
+// real layout; the browser journeys follow them): the screen's own swipe from the edge opens it, as
+// it does until the panel's code has arrived.
+vi.mock('../../builder_base/widgets/drawer/drawer_panel', async () => {
+  const { AppDrawerView } = await import('../../builder_base/widgets/drawer/app_drawer_view');
+  const { default: Drawer } = await import('@mui/material/Drawer');
+  return {
+    DrawerPanel: ({ open, onClose, drawer, theme }: import('../../builder_base/widgets/drawer/drawer_panel').DrawerPanelProps) => (
+      <Drawer anchor="left" open={open} onClose={onClose}>
+        <AppDrawerView drawer={drawer} close={onClose} theme={theme} />
+      </Drawer>
+    ),
+  };
+});
 
 const appModel = buildAppModel();
 const dashboard5Route = '/dashboard_1623492851_7486ad1c93';

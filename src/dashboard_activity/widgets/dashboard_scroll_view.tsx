@@ -3,10 +3,13 @@ import { useScaffoldDrawer } from '../../builder_base/widgets/app_bar/scaffold_d
 import { useLeadingEdgeSwipe } from './edge_swipe';
 import { usePageStorageBucket } from './page_storage';
 
-/** Opens the screen's drawer by a swipe from the leading edge, where the screen has one. */
+/**
+ * Opens the screen's drawer by a swipe from the leading edge, where the screen has one, while the
+ * drawer's panel is not there yet to follow the finger itself.
+ */
 export function EdgeSwipeArea({ children, style }: { children: ReactNode; style?: CSSProperties }) {
   const drawer = useScaffoldDrawer();
-  const handlers = useLeadingEdgeSwipe(drawer.hasDrawer && !drawer.isOpen, () => drawer.open());
+  const handlers = useLeadingEdgeSwipe(drawer.hasDrawer && !drawer.isOpen && !drawer.followsFinger, () => drawer.open());
   return (
     <div data-testid="dashboard-body" {...handlers} style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', ...style }}>
       {children}

@@ -1,7 +1,5 @@
 import { useRef, type TouchEvent as ReactTouchEvent } from 'react';
-
-/** Width of the strip along the leading edge where a drag opens the drawer. */
-export const edgeDragWidth = 20;
+import { edgeDragWidth } from '../../builder_base/widgets/app_bar/scaffold_drawer';
 /** Horizontal travel that counts as a swipe. */
 const swipeDistance = 30;
 
@@ -11,11 +9,17 @@ const swipeDistance = 30;
  */
 export function useLeadingEdgeSwipe(enabled: boolean, onSwipe: () => void) {
   const start = useRef<{ x: number; y: number; rtl: boolean; done: boolean } | null>(null);
-  if (!enabled) return {};
+  // Whether a swipe may begin is decided when the finger goes down: a swipe begun goes on to its
+  // end even when `enabled` turns false meanwhile (the drawer's panel arriving under the finger).
+  const enabledNow = useRef(enabled);
+  enabledNow.current = enabled;
   return {
     onTouchStart(event: ReactTouchEvent) {
       const touch = event.touches[0];
-      if (event.touches.length !== 1 || touch === undefined) return;
+      if (!enabledNow.current || event.touches.length !== 1 || touch === undefined) {
+        start.current = null;
+        return;
+      }
       const rtl = typeof document !== 'undefined' && document.documentElement.dir === 'rtl';
       // Measured from the screen's own edge (in a wide window the app is a column inside it).
       const measured = event.currentTarget.getBoundingClientRect();

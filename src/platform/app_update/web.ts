@@ -12,7 +12,8 @@ export interface ServiceWorkerHost {
   reload(): void;
   /**
    * Gives the page the app's own address (its start address) when it was opened at another one,
-   * keeping the history entry, so the service worker's address resolves next to index.html.
+   * keeping the history entry, so the service worker's address resolves next to index.html and
+   * the address bar never names a page the app is not showing (it opens on its home page).
    */
   toAppAddress(): void;
 }
@@ -23,7 +24,7 @@ export const browserServiceWorkerHost: ServiceWorkerHost = {
   reload: () => window.location.reload(),
   toAppAddress: () => {
     const app = new URL(import.meta.env.BASE_URL, window.location.origin).pathname;
-    if (new URL('./', window.location.href).pathname === app) return;
+    if (window.location.pathname === app) return;
     window.history.replaceState(window.history.state, '', app + window.location.search + window.location.hash);
   },
 };

@@ -6,8 +6,7 @@ import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useHolder, useSelector } from '../../../state';
-import { usePageStack } from '../../navigation/page_stack';
-import { NavigationController } from '../navigation_controller';
+import { useOpenPage } from '../open_page';
 import {
   SearchQueryCubitToken,
   SearchQueryEmpty,
@@ -97,9 +96,9 @@ function CenteredText({ text, onTap }: { text: string; onTap?: () => void }) {
 
 /** One result row: the target's title (shortened past 70 characters); a tap opens the target. */
 export function SearchResultItemWidget({ result }: { result: SearchResult }) {
-  const stack = usePageStack();
+  const openPage = useOpenPage();
   return (
-    <ListItemButton onClick={() => void NavigationController.instance.navigateTo(result.target, stack)}>
+    <ListItemButton onClick={() => openPage(result.target)}>
       <ListItemText primary={resultTitle(result.title)} />
     </ListItemButton>
   );

@@ -3,8 +3,7 @@ import { useEffect, useState } from 'react';
 import { assetUrl } from '../../../platform/asset_bundle';
 import { consoleLine } from '../../../platform/diagnostics';
 import { useAppModel } from '../../models/app_model_context';
-import { usePageStack } from '../../navigation/page_stack';
-import { NavigationController } from '../../services/navigation_controller';
+import { useOpenPage } from '../../services/open_page';
 import { textStyleCss } from '../../theme/theme_css';
 import { RippleButton } from '../ripple/ripple_button';
 import { ActivityCard, DashboardCard, LinkCard, type DashboardWidget } from './dashboard_widgets';
@@ -97,7 +96,7 @@ export function DashboardCardWidget({ card, onTap }: DashboardCardWidgetProps) {
  * for its target's screen code, so that a tap finds it there.
  */
 export function ActivityCardWidget({ card }: { card: ActivityCard }) {
-  const pageStack = usePageStack();
+  const openPage = useOpenPage();
   const { activities } = useAppModel();
   const route = card.targetModel.route;
   useEffect(() => {
@@ -108,7 +107,7 @@ export function ActivityCardWidget({ card }: { card: ActivityCard }) {
   return (
     <DashboardCardWidget
       card={card}
-      onTap={() => void NavigationController.instance.navigateTo(card.targetModel, pageStack)}
+      onTap={() => openPage(card.targetModel)}
     />
   );
 }

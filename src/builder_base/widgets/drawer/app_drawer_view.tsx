@@ -1,8 +1,7 @@
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
 import ListItemButton from '@mui/material/ListItemButton';
 import { useAppModel } from '../../models/app_model_context';
-import { usePageStack } from '../../navigation/page_stack';
-import { NavigationController } from '../../services/navigation_controller';
+import { useOpenPage } from '../../services/open_page';
 import type { IconThemeData, ThemeData } from '../../theme/theme_data';
 import { textStyleCss } from '../../theme/theme_css';
 import { AlwaysVisibleScrollbar, ScrollController } from '../scrollbar/always_visible_scrollbar';
@@ -53,12 +52,12 @@ export interface DrawerTileViewProps {
 
 /** One drawer entry: the target's icon and title; a tap closes the drawer, then navigates. */
 export function DrawerTileView({ tile, theme, close }: DrawerTileViewProps) {
-  const pageStack = usePageStack();
+  const openPage = useOpenPage();
   const iconSize = theme.iconTheme.size ?? 24;
   // A tap counts also while the drawer is still sliding in under the finger.
   const tap = useTap(() => {
     close();
-    void NavigationController.instance.navigateTo(tile.targetModel, pageStack);
+    openPage(tile.targetModel);
   });
   return (
     <ListItemButton
