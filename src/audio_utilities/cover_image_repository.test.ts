@@ -68,8 +68,11 @@ describe('the cover of a track', () => {
   });
 
   it('a tag of 3 MB still gives its cover', async () => {
-    const cover = concat(jpegCover, new Uint8Array(3 * 1024 * 1024));
-    expect(await tagOnlyCover(taggedTrack('A', [cover]))).toEqual(Array.from(cover));
+    const cover = concat(jpegCover, new Uint8Array(3 * 1024 * 1024).fill(7));
+    platform.assets.files.set('t.mp3', taggedTrack('A', [cover]));
+    const read = await new CoverImageRepository().getAlbumCover('asset:///t.mp3');
+    // Compared as one buffer: element by element, three million entries take seconds.
+    expect(read !== null && Buffer.from(read).equals(Buffer.from(cover))).toBe(true);
   });
 
   it('an ID3v2.4 footer counts in the tag length; a non-synchsafe size is no tag', () => {
