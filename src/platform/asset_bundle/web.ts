@@ -38,8 +38,8 @@ export const webAssetBundle: AssetBundle = {
   },
   async loadRange(key, start, length) {
     const response = await fetchOk(this.url(key), { headers: { Range: `bytes=${start}-${start + length - 1}` } });
+    if (response.status === 206) return response.arrayBuffer();
     // A server that ignores Range answers 200 with the whole file: only what is asked for is read.
-    const skip = response.status === 206 ? 0 : start;
-    return (await readAtMost(response, skip + length)).slice(skip, skip + length);
+    return (await readAtMost(response, start + length)).slice(start, start + length);
   },
 };
