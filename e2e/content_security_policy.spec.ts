@@ -61,6 +61,14 @@ test('the built page carries its policy, and a tour of start-up, ads, the drawer
     expect(policy).toContain("require-trusted-types-for 'script'; trusted-types zelvora-worker-scripts");
   }
   expect(header).toContain("frame-ancestors 'none'");
+  for (const policy of [header, meta]) {
+    // Styles only from the app's files, the page's hashed style blocks and empty style elements.
+    expect(policy).toMatch(/(^|; )style-src 'self'( 'sha256-[A-Za-z0-9+/]+=*')+(;|$)/);
+    expect(policy).not.toContain("'unsafe-inline'");
+  }
+  const headers = answer!.headers();
+  expect([headers['x-content-type-options'], headers['referrer-policy']]).toEqual(['nosniff', 'no-referrer']);
+  expect(headers['permissions-policy']).toMatch(/(^|, )camera=\(\)(, |$)/);
 
   // Start-up and ads: the launch screen, the home dashboard with its banner.
   await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
@@ -94,6 +102,11 @@ test('the built page carries its policy, and a tour of start-up, ads, the drawer
   expect(await cover.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   // The seek bar's position (milliseconds) moves with the music.
   await expect.poll(async () => Number(await player.getByRole('slider', { name: 'Seek' }).getAttribute('aria-valuenow'))).toBeGreaterThan(500);
+  // A sheet of the toolkit, whose styles the style engine writes at run time.
+  await player.getByRole('button', { name: 'Sleep timer', exact: true }).click();
+  await expect(page.getByRole('presentation').getByLabel('Sleep timer')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('presentation').getByLabel('Sleep timer')).toBeHidden();
   await player.getByRole('button', { name: 'Pause', exact: true }).click();
 
   // Crash reporting has loaded and reached its ingestion host; an error goes the same way.

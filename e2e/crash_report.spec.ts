@@ -149,3 +149,29 @@ test('a crash report carries no IP address to infer, the page address without qu
     expect(body).not.toMatch(/private-code|private-fragment|kept-from-reports|7c1e4b9a-2f3d|\{\{auto\}\}|ip_address/);
   }
 });
+
+test('a crash report cuts every address in every text: the error value and console lines, in every form an address takes', async ({ page }) => {
+  await sendEveryError(page);
+  const bodies: string[] = [];
+  await page.route(/^https:\/\/o482915\.ingest\.sentry\.io\//, async (route) => {
+    bodies.push(route.request().postData() ?? '');
+    await route.fulfill({ status: 200, contentType: 'application/json', body: '{}' });
+  });
+  await withoutAds(page);
+  await page.goto('/');
+  await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+  await expect.poll(() => bodies.some((b) => envelopeItems(b).some((i) => i.header.type === 'session'))).toBe(true);
+  await page.evaluate(() => {
+    // Console lines become breadcrumbs of the report.
+    console.log('tried /b?x=SECRET-1, //host.example/c?x=SECRET-2 and data:text/html,SECRET-3');
+    setTimeout(() => {
+      throw new Error('boom https://example.org/err?SECRET=4 mailto:a@example.org?subject=SECRET-5');
+    }, 0);
+  });
+  const events = () => bodies.flatMap((b) => envelopeItems(b)).filter((i) => i.header.type === 'event');
+  await expect.poll(() => events().length).toBe(1);
+  const event = events()[0]!.payload as { exception: { values: { value: string }[] }; breadcrumbs: { message?: string }[] };
+  expect(event.exception.values[0]!.value).toBe('boom https://example.org/err mailto:a@example.org');
+  expect(event.breadcrumbs.map((c) => c.message)).toContain('tried /b, //host.example/c and data:text/html');
+  for (const body of bodies) expect(body).not.toContain('SECRET');
+});

@@ -237,8 +237,19 @@ test('a wifi sign-in page answered for a track takes the error path and is not k
     [trackCachePrefix, tracks[0]!.path, damaged] as const,
   );
   await reopenAt(page, 2);
-  await expect(trackError).toBeVisible();
-  await expect.poll(() => cachedTracks(page)).not.toContain(damaged);
+  // Dropped as soon as an element fails to decode it: the one that prepared the track ahead while
+  // the one before played, or (when the drop had not yet been made) the one that plays it, which
+  // then shows the track error. The track fetched again may be kept again, whole this time.
+  const keptCopy = () =>
+    page.evaluate(
+      async ([prefix, path]) => {
+        const name = (await caches.keys()).find((n) => n.startsWith(prefix))!;
+        const kept = await (await caches.open(name)).match(new URL(path, document.baseURI).href);
+        return kept === undefined ? null : new Uint8Array(await kept.arrayBuffer()).slice(0, 3).join(',');
+      },
+      [trackCachePrefix, damaged] as const,
+    );
+  await expect.poll(keptCopy).not.toBe('7,7,7');
 
   // The next time, the track is fetched again, and plays.
   player = await reopenAt(page, 2);

@@ -7,6 +7,7 @@ import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
 import { writeSettingsDenied } from '../src/audio_player_activity/utils/ringtone_utilities';
 import { interstitialContentImpressionEvent } from '../src/platform/admob/native';
+import { boundedGetCodes } from '../src/platform/http_client/native';
 import { projectRoot } from './assets/generate';
 
 const javaDir = join(projectRoot, 'android/app/src/main/java/com/zelvora/player');
@@ -42,9 +43,11 @@ function readContract(file: string, interfaceName: string): Contract {
   const contract: Contract = { name: null, methods: new Map(), events: new Map(), payload: [], detail: [] };
   const visit = (node: ts.Node) => {
     if (ts.isInterfaceDeclaration(node) && node.name.text === interfaceName) {
-      for (const member of node.members) {
+      // Its own methods and those it takes from another service's contract (`extends`).
+      const members = checker.getPropertiesOfType(checker.getTypeAtLocation(node)).flatMap((p) => p.getDeclarations() ?? []);
+      for (const member of members) {
         if (!ts.isMethodSignature(member)) continue;
-        const method = member.name.getText(source);
+        const method = member.name.getText(member.getSourceFile());
         const [first, second] = member.parameters;
         if (method === 'addListener') {
           const event = (checker.getTypeAtLocation(first!.type!) as ts.StringLiteralType).value;
@@ -170,6 +173,14 @@ describe('the app\'s own plugins on Android', () => {
     expect(setCopy.indexOf('setDefault(type, uri)')).toBeGreaterThan(setCopy.indexOf('insertCopy('));
     expect(setCopy.indexOf('ContentUris.withAppendedId(collection, earlier)')).toBeGreaterThan(setCopy.indexOf('setDefault(type, uri)'));
     expect(java).toMatch(/if \(mimeType == null \|\| !mimeType\.startsWith\("audio\/"\)\) \{\s*mimeType = mimeTypeOf\(file\);/);
+  });
+
+  it('reject a bounded GET past its bounds with the codes the HTTP client maps', () => {
+    const java = readJava('UmpOutdatePlugin').text;
+    expect(java).toContain(`static final String TOO_LARGE = "${boundedGetCodes.tooLarge}";`);
+    expect(java).toContain(`static final String TIMEOUT = "${boundedGetCodes.timeout}";`);
+    // The whole exchange is bounded, not each read: a timer closes the connection at the deadline.
+    expect(java).toMatch(/watchdog\.schedule\([\s\S]*?open\.disconnect\(\);[\s\S]*?\}, timeoutMs\);/);
   });
 
   it('show the GDPR dialog with the texts of the browser\'s stand-in', () => {

@@ -6,6 +6,7 @@ import capacitorConfig from '../capacitor.config';
 import { appId, appTitle, appVersion, versionCode } from '../src/builder/config/app_values';
 import { adMobApplicationId } from '../src/builder/config/settings';
 import { audioServiceConfig } from '../src/audio_utilities/audio_service_config';
+import { openableSchemes } from '../src/platform/address_opener';
 import { projectRoot } from './assets/generate';
 import { androidIconAssets } from './assets/plan';
 import { appIconBackground } from './assets/pictures';
@@ -50,10 +51,11 @@ describe('the Android project', () => {
     expect(permission(name)).toBe(attributes);
   });
 
-  it('may see the browsers and the store app the address opener checks (Android 11 and later)', () => {
+  it.each(openableSchemes)('may see the apps that open %s addresses, as the address opener checks them (Android 11 and later)', (scheme) => {
     const queries = /<queries>([\s\S]*?)<\/queries>/.exec(withoutComments)?.[1] ?? '';
-    expect(queries).toMatch(/<action android:name="android\.intent\.action\.VIEW" \/>\s*<category android:name="android\.intent\.category\.BROWSABLE" \/>\s*<data android:scheme="https" \/>/);
-    expect(queries).toContain('<data android:scheme="market" />');
+    const intents = [...queries.matchAll(/<intent>([\s\S]*?)<\/intent>/g)].map((m) => m[1]!);
+    // The launcher's check resolves an ACTION_VIEW intent of the address.
+    expect(intents.filter((i) => i.includes('<action android:name="android.intent.action.VIEW" />') && i.includes(`<data android:scheme="${scheme}" />`))).toHaveLength(1);
     expect(queries).toContain('<package android:name="com.android.vending" />');
   });
 

@@ -1,9 +1,10 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { contentSecurityPolicy, headersFile, inlineScriptHashes, originOf, withPolicyMeta } from './content_security_policy';
+import { contentSecurityPolicy, emptyStyleHash, headersFile, headersOf, inlineScriptHashes, inlineStyleHashes, originOf, withPolicyMeta } from './content_security_policy';
 
 const sources = {
   inlineScriptHashes: ["'sha256-abc='"],
+  inlineStyleHashes: ["'sha256-def='"],
   connectOrigins: ['https://ads.example.com', 'https://o1.ingest.example.io'],
   trustedTypesPolicy: 'app-workers',
 };
@@ -15,10 +16,20 @@ describe('Content-Security-Policy of the web build', () => {
     expect(inlineScriptHashes(html)).toEqual([`'sha256-${createHash('sha256').update(inline).digest('base64')}'`]);
   });
 
+  it('hashes each style block of the page, once each', () => {
+    const html = '<head><style>a{b:c}</style><link rel="stylesheet" href="x.css"><style media="print">d{e:f}</style><style>a{b:c}</style></head>';
+    const hash = (t: string) => `'sha256-${createHash('sha256').update(t).digest('base64')}'`;
+    expect(inlineStyleHashes(html)).toEqual([hash('a{b:c}'), hash('d{e:f}')]);
+    expect(emptyStyleHash).toBe("'sha256-47DEQpj8HBSa+/TImW+5JCeuQeRkm5NMpJWZG3hSuFU='");
+  });
+
   it('lets scripts come only from the page origin and the hashed inline script, and connections only to the two services', () => {
     const policy = contentSecurityPolicy(sources, 'meta');
     const directives = new Map(policy.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]));
     expect(directives.get('script-src')).toEqual(["'self'", "'sha256-abc='"]);
+    // Styles: the page's blocks and the empty element the style engine fills, nothing inline else.
+    expect(directives.get('style-src')).toEqual(["'self'", "'sha256-def='", emptyStyleHash]);
+    expect(policy).not.toContain('unsafe-inline');
     expect(directives.get('connect-src')).toEqual(["'self'", 'https://ads.example.com', 'https://o1.ingest.example.io']);
     expect(directives.get('worker-src')).toEqual(["'self'"]);
     expect(directives.get('require-trusted-types-for')).toEqual(["'script'"]);
@@ -29,7 +40,12 @@ describe('Content-Security-Policy of the web build', () => {
   it('keeps frame-ancestors, which a <meta> cannot carry, to the header', () => {
     expect(contentSecurityPolicy(sources, 'meta')).not.toContain('frame-ancestors');
     expect(contentSecurityPolicy(sources, 'header')).toContain("frame-ancestors 'none'");
-    expect(headersFile('default-src x')).toBe('/*\n  Content-Security-Policy: default-src x\n');
+    const headers = new Map(headersOf(headersFile('default-src x')));
+    expect(headersFile('default-src x')).toMatch(/^\/\*\n {2}Content-Security-Policy: default-src x\n/);
+    expect([headers.get('Content-Security-Policy'), headers.get('X-Content-Type-Options'), headers.get('Referrer-Policy')]).toEqual(['default-src x', 'nosniff', 'no-referrer']);
+    expect(headers.get('Permissions-Policy')).toMatch(/(^|, )camera=\(\)(, |$)/);
+    expect(headers.get('Permissions-Policy')).toMatch(/(^|, )microphone=\(\)(, |$)/);
+    expect(headers.get('Permissions-Policy')).toMatch(/(^|, )geolocation=\(\)(, |$)/);
   });
 
   it('puts the policy first in the head, after the charset, so it covers everything after it', () => {

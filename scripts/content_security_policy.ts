@@ -1,5 +1,6 @@
 // The web build's Content-Security-Policy: written into the page as a <meta> and, for hosts that
-// can send headers (and the preview server), as the header form in dist/_headers.
+// can send headers (and the preview server), as the header form in dist/_headers, with the other
+// hardening headers.
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -8,6 +9,8 @@ import type { Plugin, PreviewServer } from 'vite';
 export interface PolicySources {
   /** Hashes ('sha256-…', quoted) of the page's inline scripts. */
   readonly inlineScriptHashes: readonly string[];
+  /** Hashes of the page's inline style blocks. */
+  readonly inlineStyleHashes: readonly string[];
   /** Origins the app talks to besides its own: the ad-report service and crash-report ingestion. */
   readonly connectOrigins: readonly string[];
   /** The one Trusted Types policy of the app. */
@@ -22,8 +25,11 @@ export function contentSecurityPolicy(sources: PolicySources, form: 'meta' | 'he
   const directives: [string, ...string[]][] = [
     ['default-src', "'self'"],
     ['script-src', "'self'", ...sources.inlineScriptHashes],
-    // MUI's styles are written into <style> elements at run time, and components set style attributes.
-    ['style-src', "'self'", "'unsafe-inline'"],
+    // The page's own style blocks by their hashes. The style engine (emotion) and the app's
+    // baseline (DocumentStyleRules) write their rules into empty <style> elements through the
+    // CSSOM, which the policy does not govern, as it does not govern style properties set from
+    // script: the empty element's hash is all they need.
+    ['style-src', "'self'", ...sources.inlineStyleHashes, emptyStyleHash],
     // Covers are blob: addresses of the tag's picture; the launch screen's preview and the page's
     // empty icon are data: addresses. On Android, convertFileSrc addresses are the page's own origin.
     ['img-src', "'self'", 'blob:', 'data:'],
@@ -42,14 +48,27 @@ export function contentSecurityPolicy(sources: PolicySources, form: 'meta' | 'he
   return directives.map((d) => d.join(' ')).join('; ');
 }
 
+/** The CSP hash source of a text. */
+function hashSource(text: string): string {
+  return `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+}
+
+/** The hash of an empty <style> element, which the style engine fills through the CSSOM. */
+export const emptyStyleHash = hashSource('');
+
 /** The CSP hash source of each inline <script> of the page, in page order. */
 export function inlineScriptHashes(html: string): string[] {
   const hashes: string[] = [];
   for (const match of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)) {
     if (/\bsrc\s*=/i.test(match[1]!)) continue;
-    hashes.push(`'sha256-${createHash('sha256').update(match[2]!, 'utf8').digest('base64')}'`);
+    hashes.push(hashSource(match[2]!));
   }
   return hashes;
+}
+
+/** The CSP hash source of each <style> block of the page, in page order, without repeats. */
+export function inlineStyleHashes(html: string): string[] {
+  return [...new Set([...html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/gi)].map((m) => hashSource(m[1]!)))];
 }
 
 /**
@@ -66,9 +85,49 @@ export function withPolicyMeta(html: string, policy: string): string {
   return `${page.slice(0, at)}\n    ${charset[0].trim()}\n    ${meta}${page.slice(at)}`;
 }
 
-/** The header form of the policy in the `_headers` format several static hosts read. */
+/**
+ * What the app never uses, switched off for the page and anything it might frame: sensors,
+ * camera and microphone, location, payments, device access, screen capture.
+ */
+const switchedOffFeatures = [
+  'accelerometer',
+  'camera',
+  'display-capture',
+  'geolocation',
+  'gyroscope',
+  'hid',
+  'magnetometer',
+  'microphone',
+  'midi',
+  'payment',
+  'publickey-credentials-get',
+  'serial',
+  'usb',
+  'xr-spatial-tracking',
+];
+
+/** The headers a host sends with every answer: the policy's header form and the other hardening headers. */
+export function securityHeaders(policy: string): [string, string][] {
+  return [
+    ['Content-Security-Policy', policy],
+    // A script or stylesheet is taken only under its own type, never sniffed from its bytes.
+    ['X-Content-Type-Options', 'nosniff'],
+    // Outside pages the app opens learn nothing of the address they were opened from.
+    ['Referrer-Policy', 'no-referrer'],
+    ['Permissions-Policy', switchedOffFeatures.map((f) => `${f}=()`).join(', ')],
+  ];
+}
+
+/** The headers in the `_headers` format several static hosts read. */
 export function headersFile(policy: string): string {
-  return `/*\n  Content-Security-Policy: ${policy}\n`;
+  return `/*\n${securityHeaders(policy)
+    .map(([name, value]) => `  ${name}: ${value}\n`)
+    .join('')}`;
+}
+
+/** The headers of a `_headers` file's block for every address. */
+export function headersOf(file: string): [string, string][] {
+  return [...file.matchAll(/^ {2}([A-Za-z-]+): (.*)$/gm)].map((m) => [m[1]!, m[2]!]);
 }
 
 export const headersFileName = '_headers';
@@ -104,6 +163,7 @@ export function contentSecurityPolicyPlugin(options: {
         if (!ctx.bundle) return html;
         const sources: PolicySources = {
           inlineScriptHashes: inlineScriptHashes(html),
+          inlineStyleHashes: inlineStyleHashes(html),
           connectOrigins: options.connectOrigins(env),
           trustedTypesPolicy: options.trustedTypesPolicy,
         };
@@ -116,10 +176,10 @@ export function contentSecurityPolicyPlugin(options: {
     },
     configurePreviewServer(server: PreviewServer) {
       const file = join(outDir, headersFileName);
-      const policy = existsSync(file) ? /Content-Security-Policy: (.*)/.exec(readFileSync(file, 'utf8'))?.[1] : undefined;
-      if (policy === undefined) return;
+      const headers = existsSync(file) ? headersOf(readFileSync(file, 'utf8')) : [];
+      if (headers.length === 0) return;
       server.middlewares.use((_request, response, next) => {
-        response.setHeader('Content-Security-Policy', policy);
+        for (const [name, value] of headers) response.setHeader(name, value);
         next();
       });
     },

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { answerCrashReports } from '../support/app_page';
-import { installAndroidShell, jsonAnswer, nativeHttpRequests, phone, type NativeHttpAnswer } from './support/android_app';
+import { installAndroidShell, jsonAnswer, nativeHttpRequests, phone, shellLog, type NativeHttpAnswer } from './support/android_app';
 import type { NativeHttpExchange } from './shell/plugins/capacitor_http';
 
 const adReportHost = 'ads.builder-hub.app';
@@ -46,6 +46,29 @@ test('a ping answer larger than 64 KB is given up, with a line that does not car
   await page.getByRole('alertdialog', { name: 'Personalised ads' }).getByRole('button', { name: 'Accept' }).click();
   await page.locator('.zelvora-page:not([hidden])').getByRole('button', { name: 'Mulai' }).click();
   await expect(page.getByRole('dialog', { name: /interstitial/ })).toBeVisible();
+});
+
+test('a ping answer trickled a byte every 9 s is given up at 10 s, where its connection is closed', async ({ page }) => {
+  // Each read takes less than a read timeout of 10 s; the whole answer would take minutes.
+  const { lines, pings } = await openApp(page, () => ({ ...jsonAnswer({ isEnabled: false }), trickle: { everyMs: 9_000 } }));
+  await expect.poll(() => pings().length).toBe(1);
+  await expect.poll(() => lines.some((l) => l.endsWith('within 10000 ms')), { timeout: 12_000 }).toBe(true);
+  const connections = async () =>
+    (await shellLog(page)).filter((e) => e.kind === 'native' && e.what === 'connectionClosed' && String((e.detail as { url: string }).url).includes('/v3/ping/'));
+  await expect.poll(async () => (await connections()).length, { timeout: 2_000 }).toBe(1);
+  const [closed] = await connections();
+  expect((closed as { detail: { openMs: number } }).detail.openMs).toBeLessThanOrEqual(10_500);
+});
+
+test('a ping answer that states a length past 64 KB is refused before its body is read', async ({ page }) => {
+  const big = { ...jsonAnswer({ isEnabled: false, padding: 'x'.repeat(70_000) }), trickle: { everyMs: 1 } };
+  big.headers = { ...big.headers, 'Content-Length': String(Buffer.from(big.body!, 'base64').length) };
+  const { lines, pings } = await openApp(page, () => big);
+  await expect.poll(() => pings().length).toBe(1);
+  await expect.poll(() => lines.some((l) => l.endsWith('is larger than 65536 bytes'))).toBe(true);
+  // A byte a millisecond: read whole, the body would have taken 70 s.
+  const closed = (await shellLog(page)).find((e) => e.kind === 'native' && e.what === 'connectionClosed');
+  expect((closed as { detail: { openMs: number } } | undefined)?.detail.openMs).toBeLessThan(1_000);
 });
 
 test('a brief pause sends no f=1; a trip to the background does, on the return', async ({ page }) => {

@@ -68,9 +68,9 @@ test('ads start on Android: the stale consent string goes before the consent req
   );
   const { messages } = await openApp(page, { plugins: { AdMob: { consent: 'notRequired' } } });
   await expect
-    .poll(async () => (await shellCalls(page)).map((c) => c.call).filter((c) => /^(ump_outdate|AdMob\.(requestConsentInfo|initialize))/.test(c)))
+    .poll(async () => (await shellCalls(page)).map((c) => c.call).filter((c) => /^(ump_outdate\.deleteTCString|AdMob\.(requestConsentInfo|initialize))/.test(c)))
     .toEqual(['ump_outdate.deleteTCString', 'AdMob.requestConsentInfo', 'AdMob.initialize']);
-  const answer = (await shellLog(page)).find((e) => e.kind === 'answer' && e.plugin === 'ump_outdate');
+  const answer = (await shellLog(page)).find((e) => e.kind === 'answer' && e.plugin === 'ump_outdate' && e.method === 'deleteTCString');
   expect(answer).toMatchObject({ success: true, data: { value: true } });
   expect(JSON.parse((await page.evaluate((key) => localStorage.getItem(key), defaultPreferences))!)).toEqual({ other: 'kept' });
 

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { musicMetadataTagReader } from '../platform/tag_reader/music_metadata';
 import { id3v2TagLength } from '../platform/tag_reader';
 import { getAlbumCoverIsolate } from './album_cover';
-import { CoverImageRepository, coverFileName, defaultCoverAsset, loadId3v2TagBytes } from './cover_image_repository';
+import { CoverImageRepository, coverFileName, defaultCoverAsset, loadId3v2TagBytes, maxCoverTagBytes } from './cover_image_repository';
 import { AudioHandlerSingleton } from './audio_handler_singleton';
 import { audioBytes, concat, id3Header, jpegCover, pngCover, synchsafe, taggedTrack } from './tag_fixtures';
 import { installAudioTestPlatform, type AudioTestPlatform } from './testing';
@@ -55,6 +55,24 @@ describe('the cover of a track', () => {
       { key: 't.mp3', start: 0, length },
     ]);
     expect(length).toBeLessThan(file.byteLength / 10);
+  });
+
+  it.each([
+    { name: 'a header that claims 256 MB', file: concat(id3Header(0x0fffffff), audioBytes(5000)), reads: [10] },
+    { name: 'a real tag with a picture of 5 MB', file: taggedTrack('A', [concat(jpegCover, new Uint8Array(5 * 1024 * 1024))]), reads: [10] },
+  ])('$name gives the default cover: nothing past the header is read and no worker is asked', async ({ file, reads }) => {
+    expect(id3v2TagLength(file.subarray(0, 10))!).toBeGreaterThan(maxCoverTagBytes);
+    expect(await tagOnlyCover(file)).toBeNull();
+    expect(platform.assets.reads.map((r) => r.length)).toEqual(reads);
+    expect(platform.backgroundWorker.runs).toEqual([]);
+  });
+
+  it('a tag of 3 MB still gives its cover', async () => {
+    const cover = concat(jpegCover, new Uint8Array(3 * 1024 * 1024).fill(7));
+    platform.assets.files.set('t.mp3', taggedTrack('A', [cover]));
+    const read = await new CoverImageRepository().getAlbumCover('asset:///t.mp3');
+    // Compared as one buffer: element by element, three million entries take seconds.
+    expect(read !== null && Buffer.from(read).equals(Buffer.from(cover))).toBe(true);
   });
 
   it('an ID3v2.4 footer counts in the tag length; a non-synchsafe size is no tag', () => {
@@ -232,6 +250,6 @@ describe('cover files', () => {
 it('the tag length of a written tag ends exactly where the audio begins', async () => {
   const file = taggedTrack('A', [jpegCover]);
   platform.assets.files.set('t.mp3', file);
-  const tag = await loadId3v2TagBytes('t.mp3');
+  const tag = (await loadId3v2TagBytes('t.mp3'))!;
   expect(Array.from(file.subarray(tag.byteLength, tag.byteLength + 16))).toEqual(Array.from(audioBytes(2048).subarray(0, 16)));
 });

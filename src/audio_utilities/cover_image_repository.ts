@@ -71,15 +71,24 @@ function knownCoversOf(directory: TemporaryDirectory): Map<string, KnownCover> {
 }
 
 /**
- * The bytes of an asset's ID3v2 tag (header and footer included), read by the size its header
- * gives; the first ten bytes when the asset does not open with a tag. A tag reader finds in these
- * bytes the same tag it would find in the whole file.
+ * The largest ID3v2 tag whose cover is read. A tag's size is whatever its header says (a crafted
+ * track can claim 256 MB), and all of it is fetched, copied to the worker and parsed; the tracks'
+ * own tags, cover included, are far smaller.
  */
-export async function loadId3v2TagBytes(key: string): Promise<Uint8Array> {
+export const maxCoverTagBytes = 4 * 1024 * 1024;
+
+/**
+ * The bytes of an asset's ID3v2 tag (header and footer included), read by the size its header
+ * gives; the first ten bytes when the asset does not open with a tag; null, with nothing more
+ * read, when the tag is larger than `maxCoverTagBytes`. A tag reader finds in these bytes the
+ * same tag it would find in the whole file.
+ */
+export async function loadId3v2TagBytes(key: string): Promise<Uint8Array | null> {
   const bundle = assetBundle();
   const header = new Uint8Array(await bundle.loadRange(key, 0, id3v2HeaderLength));
   const length = id3v2TagLength(header);
   if (length === null) return header;
+  if (length > maxCoverTagBytes) return null;
   return new Uint8Array(await bundle.loadRange(key, 0, length));
 }
 
@@ -97,6 +106,7 @@ export class CoverImageRepository {
    */
   async getAlbumCover(id: string): Promise<Uint8Array | null> {
     const bytes = await loadId3v2TagBytes(assetKeyOf(id));
+    if (bytes === null) return null;
     try {
       return await backgroundWorker().compute(albumCoverTask, bytes);
     } catch {

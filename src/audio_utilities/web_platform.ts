@@ -1,5 +1,5 @@
 import { installAudioEngine } from '../platform/audio_engine';
-import { createWebAudioEngine } from '../platform/audio_engine/web';
+import { WebAudioEngine } from '../platform/audio_engine/web';
 import { dropUndecodableTracks } from '../platform/app_update/undecodable_tracks';
 import { installBackgroundWorker } from '../platform/background_worker';
 import { WebBackgroundWorker } from '../platform/background_worker/web';
@@ -13,7 +13,7 @@ import { albumCoverTask } from './album_cover';
 /** Installs the browser implementations of the playback services (engine, media session, worker, temporary directory). */
 export function installWebAudioPlatform(): { mediaSession: WebMediaSession } {
   // A kept track the audio element cannot decode is dropped from the web app's track cache.
-  installAudioEngine(() => dropUndecodableTracks(createWebAudioEngine()));
+  installAudioEngine(() => dropUndecodableTracks(new WebAudioEngine()));
   const mediaSession = new WebMediaSession();
   installMediaSession(mediaSession);
   installTemporaryDirectory(new OpfsTemporaryDirectory());

@@ -32,6 +32,7 @@ import { RateApp } from './services/rate_app/rate_app';
 import { RateAppDialogHost } from './services/rate_app/rate_app_dialog_host';
 import { rehearsedActivities, RehearsalStage } from './rehearsal';
 import { ThemeRecordContext } from './theme/theme_context';
+import { DocumentStyleRules } from './theme/document_style_rules';
 import { baselineCss } from './theme/theme_css';
 import { DrawerViewContext, type DrawerView } from './widgets/drawer_slot';
 import { NewVersionNotice } from './widgets/new_version/new_version_notice';
@@ -143,7 +144,7 @@ function AppShell({ appModel, pageStackKey, routeObserver, syncHistory }: AppShe
     <LayoutDirectionContext.Provider value={direction}>
       <ToolkitLocalizationContext.Provider value={toolkit}>
         <ThemeRecordContext.Provider value={appModel.theme}>
-          <style>{baselineCss(appModel.theme)}</style>
+          <DocumentStyleRules css={baselineCss(appModel.theme)} />
           <PhoneFrame background={appModel.theme.scaffoldBackgroundColor.toCss()}>
             <AgreementScope pageStackKey={pageStackKey}>
               <Navigator

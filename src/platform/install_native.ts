@@ -43,7 +43,7 @@ import { installWebPlatform, type PlatformOptions } from './install_web';
 export async function installNativePlatform(options: PlatformOptions): Promise<void> {
   installWebPlatform(options);
   installAddressOpener(nativeAddressOpener);
-  installHttpClient(createNativeHttpClient(CapacitorHttp));
+  installHttpClient(createNativeHttpClient(CapacitorHttp, umpOutdatePlugin));
   // The Android app carries its files and is updated by its store: no service worker.
   installAppUpdates(noAppUpdates);
   installPreferenceStore(openNativePreferenceStore);

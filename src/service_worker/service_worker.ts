@@ -5,7 +5,7 @@
 import { clientsClaim } from 'workbox-core';
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
-import { answerTrackRequest, buildIdOf, forgetTrack, isTrackUrl, removeOtherTrackCaches, trackCacheName } from './track_cache';
+import { answerTrackRequest, buildIdOf, forgetTrack, isTrackUrl, removeOtherTrackCaches, StatedLengths, trackCacheName } from './track_cache';
 import { isDropTrackMessage } from './shared';
 import { recordTakenOverPages, wasTakenOver } from './taken_over_pages';
 
@@ -14,6 +14,7 @@ declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (string | Precac
 const precacheEntries = self.__WB_MANIFEST;
 // Tracks kept by this build; an earlier build's are removed once this one takes over.
 const cacheName = trackCacheName(buildIdOf(precacheEntries));
+const lengths = new StatedLengths();
 
 // The first version takes charge of the page that installed it, so tracks played on the first
 // visit are kept already; a later version waits (see above) and takes over only as described.
@@ -40,6 +41,7 @@ registerRoute(
       cacheName,
       fetch: (r) => fetch(r),
       waitUntil: (promise) => (event as ExtendableEvent).waitUntil(promise),
+      lengths,
       pageTakenOver: await wasTakenOver(self.caches, (event as FetchEvent).clientId),
     }),
 );

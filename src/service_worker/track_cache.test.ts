@@ -9,13 +9,15 @@ import {
   forgetTrack,
   isTrackUrl,
   removeOtherTrackCaches,
+  StatedLengths,
   trackCacheName,
   type TrackCacheContext,
 } from './track_cache';
 
 const origin = 'https://zelvora.test';
 const url = `${origin}/downloaded_assets/audioplayer_1/file_1.mp3`;
-const bytes = Uint8Array.from({ length: 1000 }, (_, i) => i % 251);
+/** A track: an ID3 header, then bytes that tell each position apart. */
+const bytes = Uint8Array.from({ length: 1000 }, (_, i) => (i < 3 ? 'ID3'.charCodeAt(i) : i % 251));
 const cacheName = trackCacheName('0123abcd');
 
 /** A cache as the browser's: stores copies, refuses partial answers, can be full or cleared. */
@@ -86,6 +88,7 @@ beforeEach(() => {
     cacheName,
     fetch: network.fetch,
     waitUntil: (p) => void pending.push(p),
+    lengths: new StatedLengths(),
   };
 });
 
@@ -264,6 +267,54 @@ describe('what is kept', () => {
     context = { ...context, fetch };
     const { response } = await play(undefined);
     expect(response.status).toBe(200);
+    expect(cache.entries.size).toBe(0);
+  });
+
+  const stream = (...chunks: Uint8Array[]) =>
+    new ReadableStream<Uint8Array>({
+      start(controller) {
+        for (const chunk of chunks) controller.enqueue(chunk);
+        controller.close();
+      },
+    });
+  const audio = (type: string, body: BodyInit, length?: number) => answer(body, { status: 200, headers: { 'content-type': type, ...(length === undefined ? {} : { 'content-length': String(length) }) } });
+  const html = new TextEncoder().encode('<!doctype html><html><body>Proxy error: bad gateway</body></html>');
+  it.each([
+    { name: 'an HTML page labelled audio/mpeg', kept: false, fetch: audio('audio/mpeg', html.slice(), html.length) },
+    { name: 'a chunked body that ends cleanly half-way (no length stated)', kept: false, fetch: audio('audio/mpeg', stream(bytes.slice(0, 500))) },
+    { name: 'an MP3 labelled as Ogg', kept: false, fetch: audio('audio/ogg', bytes.slice(), 1000) },
+    { name: 'a type the cache knows no signature of', kept: false, fetch: audio('audio/x-unknown', bytes.slice(), 1000) },
+    { name: 'an MP3 without a tag (frame sync)', kept: true, fetch: audio('audio/mpeg', Uint8Array.of(0xff, 0xfb, 0x90, 0x64, ...bytes.slice(4)), 1000) },
+    { name: 'an Ogg file', kept: true, fetch: audio('audio/ogg; codecs=opus', Uint8Array.from(bytes, (b, i) => (i < 4 ? 'OggS'.charCodeAt(i) : b)), 1000) },
+  ])('$name: kept $kept', async ({ fetch, kept }) => {
+    context = { ...context, fetch };
+    await play(undefined);
+    expect(cache.entries.size).toBe(kept ? 1 : 0);
+  });
+
+  it('a 206 "bytes 0-(n-1)/n" whose n understates what the server stated before is not kept', async () => {
+    const short = async () =>
+      new Response(bytes.slice(0, 400), { status: 206, headers: { 'content-type': 'audio/mpeg', 'content-range': 'bytes 0-399/400' } });
+    // A seek's middle part states the real total; its whole-file fetch fails, so nothing is kept yet.
+    context = { ...context, fetch: async (r) => (typeof r === 'string' ? Response.error() : network.fetch(r)) };
+    await play('bytes=100-199');
+    context = { ...context, fetch: short };
+    await play('bytes=0-', url, 'audio');
+    expect(cache.entries.size).toBe(0);
+  });
+
+  it('a page labelled audio that came first says nothing of the track: the real track is kept after it', async () => {
+    context = { ...context, fetch: audio('audio/mpeg', html.slice(), html.length) };
+    await play('bytes=0-', url, 'audio');
+    context = { ...context, fetch: network.fetch };
+    await play('bytes=0-', url, 'audio');
+    expect(cache.entries.get(url)).toEqual(bytes);
+  });
+
+  it('a middle part whose whole-file fetch is shorter than the part stated, but says so, keeps nothing', async () => {
+    const fetch = network.fetch;
+    context = { ...context, fetch: async (r) => (typeof r === 'string' ? audio('audio/mpeg', bytes.slice(0, 500), 500)() : fetch(r)) };
+    await play('bytes=100-199');
     expect(cache.entries.size).toBe(0);
   });
 

@@ -55,6 +55,8 @@ export interface TrackCacheContext {
   readonly waitUntil: (promise: Promise<unknown>) => void;
   /** Whether the requesting page had loaded before this worker took charge of it (see above). */
   readonly pageTakenOver?: boolean;
+  /** The lengths the server stated for each track (one record for the worker's life). */
+  readonly lengths: StatedLengths;
 }
 
 /** The cache key of a track: its address without query or fragment. */
@@ -83,6 +85,46 @@ function isAudio(response: Response): boolean {
   return /^audio\//i.test(response.headers.get('content-type') ?? '');
 }
 
+/** Whether `bytes` at `offset` are those of `text` (ASCII). */
+function hasAt(bytes: Uint8Array, offset: number, text: string): boolean {
+  return [...text].every((c, i) => bytes[offset + i] === c.charCodeAt(0));
+}
+
+/** An MPEG audio frame header's first 11 bits (the frame sync), as an MP3 without a tag begins. */
+function isFrameSync(bytes: Uint8Array, offset = 0): boolean {
+  return bytes[offset] === 0xff && ((bytes[offset + 1] ?? 0) & 0xe0) === 0xe0;
+}
+
+/**
+ * How a file of each audio type begins. A body that does not begin like the type it claims (an
+ * HTML page of a portal or a proxy labelled audio) is no track; a type not listed is not kept.
+ */
+const audioSignatures: Record<string, (bytes: Uint8Array) => boolean> = {
+  'audio/mpeg': (b) => hasAt(b, 0, 'ID3') || isFrameSync(b),
+  'audio/mp3': (b) => hasAt(b, 0, 'ID3') || isFrameSync(b),
+  'audio/aac': (b) => hasAt(b, 0, 'ID3') || (b[0] === 0xff && ((b[1] ?? 0) & 0xf6) === 0xf0),
+  'audio/mp4': (b) => hasAt(b, 4, 'ftyp'),
+  'audio/x-m4a': (b) => hasAt(b, 4, 'ftyp'),
+  'audio/ogg': (b) => hasAt(b, 0, 'OggS'),
+  'audio/opus': (b) => hasAt(b, 0, 'OggS'),
+  'audio/flac': (b) => hasAt(b, 0, 'fLaC'),
+  'audio/wav': (b) => hasAt(b, 0, 'RIFF') && hasAt(b, 8, 'WAVE'),
+  'audio/x-wav': (b) => hasAt(b, 0, 'RIFF') && hasAt(b, 8, 'WAVE'),
+  'audio/webm': (b) => b[0] === 0x1a && b[1] === 0x45 && b[2] === 0xdf && b[3] === 0xa3,
+};
+
+/** Whether the body begins like the audio type its answer claims. */
+async function beginsLikeItsType(type: string, body: Blob): Promise<boolean> {
+  const signature = audioSignatures[type.split(';')[0]!.trim().toLowerCase()];
+  return signature !== undefined && signature(new Uint8Array(await body.slice(0, 12).arrayBuffer()));
+}
+
+/** The total a 206 answer states ("bytes a-b/n"), or null when it states none. */
+function statedTotal(response: Response): number | null {
+  const match = /^bytes \d+-\d+\/(\d+)$/.exec(response.headers.get('content-range') ?? '');
+  return match === null ? null : Number(match[1]);
+}
+
 /** Total length when the 206 answer carries the whole file ("bytes 0-(n-1)/n"), otherwise null. */
 function wholeFileLength(response: Response): number | null {
   const match = /^bytes 0-(\d+)\/(\d+)$/.exec(response.headers.get('content-range') ?? '');
@@ -93,28 +135,55 @@ function wholeFileLength(response: Response): number | null {
 }
 
 /**
- * The length the whole file must have: the 206 answer's total when it carries the whole file, the
- * 200 answer's stated length (when its body is not re-encoded), undefined when the answer does not
- * say (its body is then whole when it reads to the end), null when the answer is only a part.
+ * The length of the whole file as this answer states it: a 206's total, a 200's
+ * `Content-Length` (when its body is not re-encoded), null when it states none.
  */
-function expectedLength(response: Response): number | null | undefined {
-  if (response.status === 206) return wholeFileLength(response);
+function statedFileLength(response: Response): number | null {
+  if (response.status === 206) return statedTotal(response);
   const stated = response.headers.get('content-length');
-  return stated === null || response.headers.has('content-encoding') ? undefined : Number(stated);
+  return response.status !== 200 || stated === null || response.headers.has('content-encoding') ? null : Number(stated);
+}
+
+/**
+ * Every whole-file length the server has stated for each track in an audio answer, over the
+ * worker's life. A short body can state a short length of its own (a 206 of "bytes 0-(n-1)/n", a
+ * chunked body that ends cleanly half-way, which states none), so a copy is kept only when its
+ * length agrees with all of them. The lengths of answers that are no audio (a portal's page) are
+ * not noted: they say nothing of the track. A worker that is stopped (it is, when idle) starts a
+ * new record.
+ */
+export class StatedLengths {
+  readonly #lengths = new Map<string, Set<number>>();
+
+  note(key: string, response: Response): void {
+    const length = statedFileLength(response);
+    if (length === null) return;
+    const lengths = this.#lengths.get(key) ?? new Set<number>();
+    lengths.add(length);
+    this.#lengths.set(key, lengths);
+  }
+
+  /** Whether `size` is the one length stated for the track (and at least one was). */
+  agreesWith(key: string, size: number): boolean {
+    const lengths = this.#lengths.get(key);
+    return lengths !== undefined && [...lengths].every((l) => l === size);
+  }
 }
 
 /**
  * The cache's copy of a whole audio answer (one that says it takes ranges), or null when the
- * answer is not one: not of an audio type, only a part, empty or shorter than it says. A body cut
- * off in transfer fails to read.
+ * answer is not one: not of an audio type, only a part, empty, not beginning like its type, or of
+ * a length other than every length the server stated for it. A body cut off in transfer fails to
+ * read.
  */
-async function wholeAudioCopy(response: Response): Promise<Response | null> {
-  if (!(response.status === 200 || response.status === 206) || !isAudio(response)) return null;
-  const expected = expectedLength(response);
-  if (expected === null) return null;
+async function wholeAudioCopy(key: string, response: Response, lengths: StatedLengths): Promise<Response | null> {
+  if (!(response.status === 200 || (response.status === 206 && wholeFileLength(response) !== null)) || !isAudio(response)) return null;
   const body = await response.blob();
-  if (body.size === 0 || (expected !== undefined && body.size !== expected)) return null;
-  const headers = { 'content-type': response.headers.get('content-type')!, 'content-length': String(body.size), 'accept-ranges': 'bytes' };
+  const type = response.headers.get('content-type')!;
+  if (body.size === 0 || !(await beginsLikeItsType(type, body))) return null;
+  lengths.note(key, response);
+  if (!lengths.agreesWith(key, body.size)) return null;
+  const headers = { 'content-type': type, 'content-length': String(body.size), 'accept-ranges': 'bytes' };
   return new Response(body, { status: 200, headers });
 }
 
@@ -125,10 +194,10 @@ const inFlight = new Set<string>();
  * or refused write (storage full, cache cleared while it ran, transfer cut) leaves no broken entry
  * behind and only means the track needs the network next time.
  */
-async function store(cache: Cache, key: string, response: Promise<Response>): Promise<void> {
+async function store(cache: Cache, key: string, response: Promise<Response>, lengths: StatedLengths): Promise<void> {
   inFlight.add(key);
   try {
-    const copy = await wholeAudioCopy(await response);
+    const copy = await wholeAudioCopy(key, await response, lengths);
     if (copy !== null) await cache.put(key, copy);
   } catch {
     await cache.delete(key).catch(() => false);
@@ -185,8 +254,11 @@ async function fromNetwork(request: Request, key: string, cache: Cache | null, c
   }
   if (cache !== null && response.ok && isAudio(response) && !inFlight.has(key)) {
     const whole = response.status === 200 || wholeFileLength(response) !== null;
+    // A whole answer's length is noted once its body shows it is audio, a part's at once.
+    if (!whole) context.lengths.note(key, response);
     // A middle part (a seek before the first answer was complete): the whole file is fetched once.
-    context.waitUntil(store(cache, key, whole ? Promise.resolve(response.clone()) : context.fetch(key)));
+    const copy = whole ? Promise.resolve(response.clone()) : context.fetch(key);
+    context.waitUntil(store(cache, key, copy, context.lengths));
   }
   return response;
 }

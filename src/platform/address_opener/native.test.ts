@@ -48,5 +48,9 @@ describe('Android address opener', () => {
     expect(await webAddressOpener.canOpen(url)).toBe(false);
     await expect(nativeAddressOpener.open(url)).rejects.toThrow('Not an address the app opens');
     expect([launcher.asked, launcher.opened]).toEqual([[], []]);
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    await expect(webAddressOpener.open(url)).rejects.toThrow('Not an address the app opens');
+    expect(open).not.toHaveBeenCalled();
+    open.mockRestore();
   });
 });

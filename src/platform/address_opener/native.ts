@@ -1,5 +1,5 @@
 import { AppLauncher } from '@capacitor/app-launcher';
-import { hasOpenableScheme, type AddressOpener } from './index';
+import { assertOpenableScheme, hasOpenableScheme, type AddressOpener } from './index';
 
 /**
  * Opens addresses in outside Android applications over `@capacitor/app-launcher`, for the same
@@ -17,7 +17,7 @@ export const nativeAddressOpener: AddressOpener = {
     }
   },
   async open(url) {
-    if (!hasOpenableScheme(url)) throw new Error(`Not an address the app opens: ${url}`);
+    assertOpenableScheme(url);
     await AppLauncher.openUrl({ url });
   },
 };

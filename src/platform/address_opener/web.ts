@@ -1,4 +1,4 @@
-import { hasOpenableScheme, type AddressOpener } from './index';
+import { assertOpenableScheme, hasOpenableScheme, type AddressOpener } from './index';
 
 /** Opens addresses in a new browsing context, without access back to the app. */
 export const webAddressOpener: AddressOpener = {
@@ -6,6 +6,7 @@ export const webAddressOpener: AddressOpener = {
     return hasOpenableScheme(url);
   },
   async open(url) {
+    assertOpenableScheme(url);
     window.open(url, '_blank', 'noopener');
   },
 };

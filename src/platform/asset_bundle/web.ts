@@ -11,6 +11,23 @@ async function fetchOk(url: string, init?: RequestInit): Promise<Response> {
   return response;
 }
 
+/** The first `limit` bytes of a body (fewer when it is shorter); the rest is never downloaded. */
+async function readAtMost(response: Response, limit: number): Promise<ArrayBuffer> {
+  const reader = response.body?.getReader();
+  if (reader === undefined) return new ArrayBuffer(0);
+  const bytes = new Uint8Array(limit);
+  let filled = 0;
+  while (filled < limit) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    const part = value.subarray(0, limit - filled);
+    bytes.set(part, filled);
+    filled += part.byteLength;
+  }
+  await reader.cancel().catch(() => {});
+  return bytes.buffer.slice(0, filled);
+}
+
 /** Assets are files under the app's base address. */
 export const webAssetBundle: AssetBundle = {
   url(key) {
@@ -21,8 +38,8 @@ export const webAssetBundle: AssetBundle = {
   },
   async loadRange(key, start, length) {
     const response = await fetchOk(this.url(key), { headers: { Range: `bytes=${start}-${start + length - 1}` } });
-    const bytes = await response.arrayBuffer();
-    // A server that ignores Range answers 200 with the whole file.
-    return response.status === 206 ? bytes : bytes.slice(start, start + length);
+    if (response.status === 206) return response.arrayBuffer();
+    // A server that ignores Range answers 200 with the whole file: only what is asked for is read.
+    return (await readAtMost(response, start + length)).slice(start, start + length);
   },
 };

@@ -124,6 +124,26 @@ describe('WebAudioEngine', () => {
     expect(engine.processingState).toBe(ProcessingState.ready);
   });
 
+  it('every source that fails to load is reported as a source failure: retried starts and a next track prepared ahead too', async () => {
+    const engine = new WebAudioEngine();
+    const failures: unknown[] = [];
+    engine.sourceFailureStream.subscribe((f) => failures.push(f));
+    const errors: unknown[] = [];
+    engine.errorStream.subscribe((e) => errors.push(e));
+    const source = playlist('missing-1', 'missing-2', 'c', 'missing-4');
+    for (const index of [0, 1]) {
+      const start = engine.setAudioSource(source, { initialIndex: index });
+      const check = expect(start).rejects.toThrow('Cannot load');
+      await vi.advanceTimersByTimeAsync(2);
+      await check;
+    }
+    expect(await loaded(engine, source, 2)).toBe(30_000);
+    await vi.advanceTimersByTimeAsync(2);
+    expect(failures).toEqual([1, 2, 4].map((n) => ({ uri: `asset:///missing-${n}.mp3`, code: 4 })));
+    // The error stream hears of none of them: nothing failed while it played.
+    expect(errors).toEqual([]);
+  });
+
   it('a start source that gives no answer fails after the load time limit, and lets its request go', async () => {
     const engine = new WebAudioEngine();
     const start = engine.setAudioSource(playlist('stalled', 'b'));

@@ -1,4 +1,4 @@
-import type { Subscription } from 'rxjs';
+import { Subject, type Subscription } from 'rxjs';
 import { assetUrl } from '../asset_bundle';
 import { developerLog } from '../diagnostics';
 import { EngineStreams } from './engine_streams';
@@ -34,6 +34,12 @@ export function playableUrl(uri: string): string | null {
   }
   if (uri.startsWith('http://') || uri.startsWith('https://')) return uri;
   return null;
+}
+
+/** An element that could not load or play its source, with the media error's code (null without one). */
+export interface SourceFailure {
+  readonly uri: string;
+  readonly code: number | null;
 }
 
 /** One prepared element and the source index it holds. */
@@ -76,6 +82,13 @@ export class WebAudioEngine extends EngineStreams implements AudioEngine {
   #generation = 0;
   /** Ends the wait of the switch under way, once a newer switch or a stop has overtaken it. */
   #overtake: (() => void) | null = null;
+  readonly #sourceFailures = new Subject<SourceFailure>();
+  /**
+   * Every element's failure to load or play its source, on every path: a start the handler
+   * retries at another index and a next track prepared ahead fail here too, where the error
+   * stream hears only of the current source's failure.
+   */
+  readonly sourceFailureStream = this.#sourceFailures.asObservable();
 
   get isDisposed(): boolean {
     return this.#disposed;
@@ -241,6 +254,7 @@ export class WebAudioEngine extends EngineStreams implements AudioEngine {
       const onError = () => {
         settle();
         slot.failed = true;
+        this.#sourceFailures.next({ uri, code: element.error?.code ?? null });
         reject(new AudioEngineError(`Cannot load "${uri}": ${describeMediaError(element)}`, index, element.error?.code ?? null));
       };
       const timer = setTimeout(() => {
@@ -326,6 +340,7 @@ export class WebAudioEngine extends EngineStreams implements AudioEngine {
       void this.#advance();
     };
     element.onerror = () => {
+      this.#sourceFailures.next({ uri: this.#source?.children[slot.index]?.uri ?? '', code: element.error?.code ?? null });
       if (slot !== this.#current) return;
       this.#fail(new AudioEngineError(`Playback failed: ${describeMediaError(element)}`, slot.index, element.error?.code ?? null));
     };
@@ -590,6 +605,7 @@ export class WebAudioEngine extends EngineStreams implements AudioEngine {
     this.#updateTimer();
     // Listeners are released once the engine is gone.
     this.completeStreams();
+    this.#sourceFailures.complete();
   }
 }
 

@@ -20,6 +20,46 @@ describe('what crash reports carry', () => {
   });
 
   it.each([
+    ['an absolute address', 'boom https://example.org/err?SECRET=1', 'boom https://example.org/err'],
+    ["the opener's failure", 'Could not launch https://play.google.com/store/apps/details?id=com.zelvora.player', 'Could not launch https://play.google.com/store/apps/details'],
+    ['a relative address', 'GET /b?x=SECRET failed', 'GET /b failed'],
+    ['a relative address from here and above', 'at ./c?SECRET and ../d#SECRET', 'at ./c and ../d'],
+    ['a protocol-relative address', 'load //host.example/c?x=SECRET', 'load //host.example/c'],
+    ['a mail address with a subject', 'Could not launch mailto:a@example.org?subject=SECRET&body=SECRET', 'Could not launch mailto:a@example.org'],
+    ['a phone number', 'tel:+3112345678?SECRET', 'tel:+3112345678'],
+    ['a data address', 'bad cover data:image/png;base64,SECRETSECRET== end', 'bad cover data:image/png;base64 end'],
+    ['a data address of text', 'data:text/plain,SECRET%20text', 'data:text/plain'],
+    ['a data address without a payload', 'data:text/plain', 'data:text/plain'],
+    ['addresses inside a phrase, with its marks', 'tried /b?x=SECRET, then https://a.example/?SECRET.', 'tried /b, then https://a.example/.'],
+    ['an address in quotes and brackets', 'url "https://a.example/?SECRET" (https://b.example/x#SECRET)', 'url "https://a.example/" (https://b.example/x)'],
+    ['prose with slashes and marks', 'Is the device online?. and/or 12:30 #3', 'Is the device online?. and/or 12:30 #3'],
+  ])('in a text, cuts %s', (_, text, cut) => {
+    expect(textWithoutQueries(text)).toBe(cut);
+  });
+
+  it('cuts the addresses in every text field of a report, at any depth, and nothing else', () => {
+    const frame = { type: 'Error', value: 'boom https://example.org/err?SECRET=1', stacktrace: { frames: [{ filename: 'https://localhost/assets/a.js', lineno: 3 }] } };
+    const event: { request?: { url?: string } } & Record<string, unknown> = {
+      event_id: 'e1',
+      timestamp: 1.5,
+      message: 'see /p?SECRET',
+      exception: { values: [frame] },
+      breadcrumbs: [{ category: 'ui.click', message: 'button', data: { href: '//host/c?SECRET', nested: ['mailto:x@y.z?subject=SECRET'] } }],
+      extra: { link: 'data:text/html,<b>SECRET</b>', count: 2, flag: true, none: null },
+      tags: { activity: '{"exception":"Error when navigating to about_activity"}' },
+    };
+    const sent = reportableEvent(event);
+    expect(JSON.stringify(sent)).not.toContain('SECRET');
+    expect(sent).toEqual({
+      ...event,
+      message: 'see /p',
+      exception: { values: [{ ...frame, value: 'boom https://example.org/err' }] },
+      breadcrumbs: [{ category: 'ui.click', message: 'button', data: { href: '//host/c', nested: ['mailto:x@y.z'] } }],
+      extra: { link: 'data:text/html', count: 2, flag: true, none: null },
+    });
+  });
+
+  it.each([
     [
       'a console line',
       { category: 'console', message: 'Ping url -> https://a.example/p/?a=key', data: { arguments: ['Ping url -> https://a.example/p/?a=key'], logger: 'console' } },

@@ -1,6 +1,6 @@
-// What a crash report may carry about the device and its traffic: page and request addresses
-// without their query or fragment (where keys, signatures and whatever a link carried sit), and
-// no console line that holds what a service answered.
+// What a crash report may carry about the device and its traffic: addresses without their query
+// or fragment (where keys, signatures and whatever a link carried sit), in every text of the
+// report, and no console line that holds what a service answered.
 import { isWritingUnreportedLine } from '../diagnostics';
 
 /** An address without its query and fragment. */
@@ -9,9 +9,37 @@ export function addressWithoutQuery(address: string): string {
   return end === -1 ? address : address.slice(0, end);
 }
 
-/** A text with every absolute address in it cut to its scheme, host and path. */
+/**
+ * An address inside a text, in every form a message can hold one: a `data:` address (its payload
+ * after the comma), one with a scheme (`https://…`, `blob:…`, `mailto:…?subject=…`, `tel:…`), a
+ * protocol-relative one (`//host/…`) and a relative one (`/…`, `./…`, `../…`). It ends at white
+ * space, a quote or an angle bracket (a `data:` payload only at white space or a quote: markup
+ * is its content); a slash inside a word ("and/or") starts none.
+ */
+const addressInText = /(?<![\w/.-])(?:data:[^\s"'<>`,]*,[^\s"'`]*|[a-z][a-z0-9+.-]*:[^\s"'<>`]+|\.{0,2}\/[^\s"'<>`]*)/gi;
+
+/** An address cut to scheme, host and path; a `data:` address to its type. */
+function cutAddress(address: string): string {
+  const comma = address.indexOf(',');
+  return /^data:/i.test(address) && comma !== -1 ? address.slice(0, comma) : addressWithoutQuery(address);
+}
+
+/** A text with every address in it cut; the marks that end a phrase after one are kept. */
 export function textWithoutQueries(text: string): string {
-  return text.replace(/\b[a-z][a-z0-9+.-]*:\/\/[^\s"'<>`]+/gi, (address) => addressWithoutQuery(address));
+  return text.replace(addressInText, (token) => {
+    const [, address, marks] = /^(.*?)([.,;:!)\]]*)$/s.exec(token)!;
+    return cutAddress(address!) + marks!;
+  });
+}
+
+/** A copy of `value` with every text in it, at any depth, cut as `textWithoutQueries` does. */
+export function withoutQueries<T>(value: T): T {
+  if (typeof value === 'string') return textWithoutQueries(value) as T;
+  if (Array.isArray(value)) return value.map((v: unknown) => withoutQueries(v)) as T;
+  if (value === null || typeof value !== 'object') return value;
+  const prototype: unknown = Object.getPrototypeOf(value);
+  if (prototype !== Object.prototype && prototype !== null) return value;
+  return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, withoutQueries(v)])) as T;
 }
 
 /** A breadcrumb as the crash-report client records it. */
@@ -47,10 +75,15 @@ interface ReportRequest {
   headers?: Record<string, string>;
 }
 
-/** The report's page address, and the page it was opened from, without query or fragment. */
+/**
+ * The report as it may leave: every text field (messages, exception values, breadcrumbs, extra
+ * data, tags) with the addresses in it cut, and the page address and the page it was opened from
+ * without query or fragment.
+ */
 export function reportableEvent<E extends { request?: ReportRequest | undefined }>(event: E): E {
-  const request = event.request;
-  if (request === undefined) return event;
+  const cleaned = withoutQueries(event);
+  const request = cleaned.request;
+  if (request === undefined) return cleaned;
   const headers = request.headers ? { ...request.headers } : undefined;
   if (headers) {
     for (const name of Object.keys(headers)) {
@@ -58,7 +91,7 @@ export function reportableEvent<E extends { request?: ReportRequest | undefined 
     }
   }
   return {
-    ...event,
+    ...cleaned,
     request: {
       ...request,
       ...(request.url !== undefined ? { url: addressWithoutQuery(request.url) } : {}),

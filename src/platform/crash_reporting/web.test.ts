@@ -6,6 +6,7 @@ import {
   consoleIntegration,
   getClient,
   getCurrentScope,
+  getIsolationScope,
   httpContextIntegration,
   init,
   startInactiveSpan,
@@ -38,6 +39,7 @@ interface SentEvent {
 
 /** The real client with a transport that keeps the envelopes here. */
 function reporterWithTransport(extra: BrowserOptions = {}) {
+  const envelopes: string[] = [];
   const events: SentEvent[] = [];
   const spans: SentSpan[] = [];
   const sessions: Record<string, unknown>[] = [];
@@ -49,6 +51,7 @@ function reporterWithTransport(extra: BrowserOptions = {}) {
         defaultIntegrations: false,
         transport: () => ({
           send: async (envelope) => {
+            envelopes.push(JSON.stringify(envelope));
             for (const [header, payload] of envelope[1] as [{ type: string }, unknown][]) {
               if (header.type === 'event') events.push(payload as SentEvent);
               if (header.type === 'span') spans.push(...(payload as { items: SentSpan[] }).items);
@@ -64,7 +67,7 @@ function reporterWithTransport(extra: BrowserOptions = {}) {
     addBreadcrumb,
     startInactiveSpan,
   });
-  return { reporter, events, spans, sessions };
+  return { reporter, envelopes, events, spans, sessions };
 }
 
 describe('Sentry crash reporter', () => {
@@ -150,5 +153,26 @@ describe('Sentry crash reporter', () => {
     expect(JSON.stringify(event)).not.toMatch(/app-key|signature|answerMarker|token=secret|fragment/);
     expect(sessions.length).toBeGreaterThan(0);
     for (const session of sessions) expect(JSON.stringify(session)).not.toContain('ip_address');
+  });
+
+  it('sends envelopes whose every text has its addresses cut: the error, its breadcrumbs and their data', async () => {
+    const { reporter, envelopes, events } = reporterWithTransport();
+    await reporter.init((o) => configureCrashReporting(appModel, o), () => {});
+    getIsolationScope().clearBreadcrumbs();
+    addBreadcrumb({ category: 'app', message: 'tried /b?x=SECRET-1 and //host.example/c?x=SECRET-2' });
+    addBreadcrumb({ category: 'ui.click', message: 'link', data: { href: 'mailto:a@example.org?subject=SECRET-3', payload: 'data:text/html,SECRET-4' } });
+    vi.spyOn(Math, 'random').mockReturnValue(0.05);
+    await reporter.captureException(new Error('boom https://example.org/err?SECRET=1'));
+    await reporter.captureUncaught(new Error('Could not launch mailto:a@example.org?subject=SECRET-5'));
+    await getClient()!.flush(1000);
+
+    expect(events.map((e) => e.exception?.values?.[0]?.value)).toEqual(['boom https://example.org/err', 'Could not launch mailto:a@example.org']);
+    expect(envelopes.length).toBeGreaterThan(0);
+    for (const envelope of envelopes) expect(envelope).not.toContain('SECRET');
+    const crumbs = events[0]!.breadcrumbs!;
+    expect(crumbs.map((c) => [c.message, c.data?.['href'] ?? null, c.data?.['payload'] ?? null])).toEqual([
+      ['tried /b and //host.example/c', null, null],
+      ['link', 'mailto:a@example.org', 'data:text/html'],
+    ]);
   });
 });

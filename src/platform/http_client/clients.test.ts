@@ -80,35 +80,57 @@ describe('the browser client', () => {
   });
 });
 
+/** The bounded GET of the app's plugin, answering `answer` or rejecting with `code`. */
+function boundedPlugin(answer: { status?: number; headers?: Record<string, string>; body?: string } | { code: string; message: string }) {
+  const calls: unknown[] = [];
+  return {
+    calls,
+    boundedGet: async (options: { url: string; maxBytes: number; timeoutMs: number }) => {
+      calls.push(options);
+      if ('code' in answer) throw Object.assign(new Error(answer.message), { code: answer.code });
+      return { status: answer.status ?? 200, headers: answer.headers ?? {}, body: answer.body ?? '' };
+    },
+  };
+}
+
+const unused = { get: () => Promise.reject(new Error('CapacitorHttp is not for bounded exchanges')) };
+
 describe('the Android client over native HTTP', () => {
   it.each([
     ['a JSON answer, which the plugin parses', { data: { isEnabled: false }, headers: { 'Content-Type': 'application/json; charset=utf-8' } }, '{"isEnabled":false}'],
     ['a JSON answer it could not parse', { data: '{"isEnabled":', headers: { 'Content-Type': 'application/json' } }, '{"isEnabled":'],
     ['any other answer, in Base64 with line breaks', { data: 'eyJpc0VuYWJs\nZWQiOnRydWV9\n', headers: { 'Content-Type': 'text/plain' } }, '{"isEnabled":true}'],
     ['an error status, as text', { status: 502, data: '<html>502</html>', headers: { 'Content-Type': 'text/html' } }, '<html>502</html>'],
-  ])('takes the body of %s', async (_, answer, expected) => {
+  ])('without limits, takes the body of %s from Capacitor\'s native HTTP', async (_, answer, expected) => {
     const http = { get: vi.fn(async () => ({ status: 200, url, ...answer })) };
-    const response = await createNativeHttpClient(http).get(url, { timeoutMs: 10_000 });
+    const bounded = boundedPlugin({ code: 'IOException', message: 'not for downloads' });
+    const response = await createNativeHttpClient(http, bounded).get(url);
     expect(text(response.body)).toBe(expected);
     expect(response.header('content-type')).toBe(answer.headers['Content-Type']);
-    expect(http.get).toHaveBeenCalledWith({ url, responseType: 'arraybuffer', connectTimeout: 10_000, readTimeout: 10_000 });
+    expect(http.get).toHaveBeenCalledWith({ url, responseType: 'arraybuffer' });
+    expect(bounded.calls).toEqual([]);
   });
 
-  it('refuses a body past the limit and gives up at the time limit', async () => {
-    const big = { get: async () => ({ status: 200, url, headers: {}, data: btoa('x'.repeat(70_000)) }) };
-    await expect(createNativeHttpClient(big).get(url, { maxBodyBytes: 65_536 })).rejects.toThrow('is larger than 65536 bytes');
-    vi.useFakeTimers();
-    const stalled = createNativeHttpClient({ get: () => new Promise(() => {}) }).get(url, { timeoutMs: 10_000 });
-    const outcome = stalled.then(
-      () => 'answered',
-      (e: unknown) => e,
-    );
-    await vi.advanceTimersByTimeAsync(10_000);
-    expect(await outcome).toEqual(new HttpLimitError(`No answer from ${url} within 10000 ms`));
+  it('with limits, asks the bounded GET, which holds them where the bytes arrive, and takes its answer', async () => {
+    const bounded = boundedPlugin({ status: 200, headers: { 'Content-Type': 'application/json' }, body: btoa('{"isEnabled":true}') });
+    const response = await createNativeHttpClient(unused, bounded).get(url, { maxBodyBytes: 65_536, timeoutMs: 10_000 });
+    expect(bounded.calls).toEqual([{ url, maxBytes: 65_536, timeoutMs: 10_000 }]);
+    expect([response.status, text(response.body), response.header('content-type')]).toEqual([200, '{"isEnabled":true}', 'application/json']);
+  });
+
+  it.each([
+    ['TOO_LARGE', 'is larger than 65536 bytes'],
+    ['TIMEOUT', 'within 10000 ms'],
+    ['UnknownHostException', 'Unable to resolve host'],
+  ])('a bounded GET rejected with %s fails with %s', async (code, message) => {
+    const bounded = boundedPlugin({ code, message: code === 'UnknownHostException' ? 'Unable to resolve host "x"' : 'past the bound' });
+    const failure = createNativeHttpClient(unused, bounded).get(url, { maxBodyBytes: 65_536, timeoutMs: 10_000 });
+    await expect(failure).rejects.toThrow(message);
+    if (code !== 'UnknownHostException') await expect(failure).rejects.toBeInstanceOf(HttpLimitError);
   });
 
   it('a failure of the plugin (no network) fails the exchange', async () => {
     const failing = { get: () => Promise.reject(Object.assign(new Error('Unable to resolve host'), { code: 'UnknownHostException' })) };
-    await expect(createNativeHttpClient(failing).get(url)).rejects.toThrow('Unable to resolve host');
+    await expect(createNativeHttpClient(failing, boundedPlugin({ status: 200 })).get(url)).rejects.toThrow('Unable to resolve host');
   });
 });

@@ -1,10 +1,34 @@
 import type { HttpOptions, HttpResponse as CapacitorHttpResponse } from '@capacitor/core';
-import { tooLarge, tooSlow, type HttpClient, type HttpResponse } from './index';
+import { tooLarge, tooSlow, type HttpClient, type HttpLimits, type HttpResponse } from './index';
 
 /** What the client uses of Capacitor's native HTTP plugin (`CapacitorHttp`). */
 export interface NativeHttpCalls {
   get(options: HttpOptions): Promise<CapacitorHttpResponse>;
 }
+
+/**
+ * The app's own bounded GET, a method of its plugin "ump_outdate" (Java:
+ * android/app/src/main/java/com/zelvora/player/UmpOutdatePlugin.java, `boundedGet`). Capacitor's
+ * native HTTP reads a whole body into memory before it answers, and its read timeout bounds each
+ * read, not the exchange; this one stops where the bytes arrive.
+ */
+export interface BoundedHttpPlugin {
+  /**
+   * GET `url` (http or https), reading at most `maxBytes` of the body (a stated `Content-Length`
+   * past it is refused before any is read) and taking at most `timeoutMs` in all, from the request
+   * to the body's last byte. Past either the connection is closed and the call rejects with the
+   * code "TOO_LARGE" or "TIMEOUT"; a connection failure rejects with the Java exception's class.
+   * Answers the status, the headers (names as sent, several values joined with ", ") and the body
+   * in Base64, whatever the status.
+   */
+  boundedGet(options: { url: string; maxBytes: number; timeoutMs: number }): Promise<{ status: number; headers: Record<string, string>; body: string }>;
+}
+
+/** The codes `boundedGet` rejects with past its bounds. */
+export const boundedGetCodes = { tooLarge: 'TOO_LARGE', timeout: 'TIMEOUT' } as const;
+
+/** The bound the Java's `int` arguments stand for when a limit is not given. */
+const noBound = 0x7fffffff;
 
 const encoder = new TextEncoder();
 
@@ -32,38 +56,41 @@ function bodyOf(response: CapacitorHttpResponse, contentType: string | null): Ui
   return encoder.encode(JSON.stringify(data));
 }
 
+/** A bounded exchange: its failures past the bounds become the client's own. */
+async function boundedGet(bounded: BoundedHttpPlugin, url: string, limits: HttpLimits): Promise<HttpResponse> {
+  const maxBytes = limits.maxBodyBytes ?? noBound;
+  const timeoutMs = limits.timeoutMs ?? noBound;
+  let answer: Awaited<ReturnType<BoundedHttpPlugin['boundedGet']>>;
+  try {
+    answer = await bounded.boundedGet({ url, maxBytes, timeoutMs });
+  } catch (error) {
+    const code = (error as { code?: unknown } | null)?.code;
+    if (code === boundedGetCodes.tooLarge) throw tooLarge(url, maxBytes);
+    if (code === boundedGetCodes.timeout) throw tooSlow(url, timeoutMs);
+    throw error;
+  }
+  const headers = new Map(Object.entries(answer.headers).map(([k, v]) => [k.toLowerCase(), String(v)]));
+  return { status: answer.status, reasonPhrase: '', header: (name) => headers.get(name.toLowerCase()) ?? null, body: decodeBase64(answer.body) };
+}
+
 /**
- * The app's HTTP client on Android: Capacitor's native HTTP, which the page's cross-origin rules
- * do not apply to, so a service that sends no CORS headers can still be read. The plugin reads
- * the whole body before it answers and cannot be stopped, so the limits hold for what the app
- * takes: a late answer is given up at the time limit and a large one refused.
+ * The app's HTTP client on Android: native HTTP, which the page's cross-origin rules do not apply
+ * to, so a service that sends no CORS headers can still be read. An exchange with limits goes
+ * through the app's own bounded GET, which holds them where the bytes arrive; one without
+ * (a track's download) through Capacitor's native HTTP.
  */
-export function createNativeHttpClient(http: NativeHttpCalls): HttpClient {
+export function createNativeHttpClient(http: NativeHttpCalls, bounded: BoundedHttpPlugin): HttpClient {
   return {
     async get(url, limits = {}) {
-      const { timeoutMs, maxBodyBytes } = limits;
-      const request = http.get({ url, responseType: 'arraybuffer', connectTimeout: timeoutMs, readTimeout: timeoutMs });
-      let timer: ReturnType<typeof setTimeout> | null = null;
-      const answer =
-        timeoutMs === undefined
-          ? request
-          : Promise.race([request, new Promise<never>((_, fail) => (timer = setTimeout(() => fail(tooSlow(url, timeoutMs)), timeoutMs)))]);
-      let response: CapacitorHttpResponse;
-      try {
-        response = await answer;
-      } finally {
-        if (timer !== null) clearTimeout(timer);
-      }
+      if (limits.maxBodyBytes !== undefined || limits.timeoutMs !== undefined) return boundedGet(bounded, url, limits);
+      const response = await http.get({ url, responseType: 'arraybuffer' });
       const headers = new Map(Object.entries(response.headers ?? {}).map(([k, v]) => [k.toLowerCase(), String(v)]));
-      const body = bodyOf(response, headers.get('content-type') ?? null);
-      if (maxBodyBytes !== undefined && body.byteLength > maxBodyBytes) throw tooLarge(url, maxBodyBytes);
-      const answered: HttpResponse = {
+      return {
         status: response.status,
         reasonPhrase: '',
         header: (name) => headers.get(name.toLowerCase()) ?? null,
-        body,
+        body: bodyOf(response, headers.get('content-type') ?? null),
       };
-      return answered;
     },
   };
 }

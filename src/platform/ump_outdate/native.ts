@@ -1,12 +1,14 @@
 import { registerPlugin } from '@capacitor/core';
+import type { BoundedHttpPlugin } from '../http_client/native';
 import { PlatformException } from '../ringtone_set';
 import { umpOutdateChannelName, type UmpOutdateChannel } from './index';
 
 /**
  * The app's own Capacitor plugin "ump_outdate" behind the channel (Java:
- * android/app/src/main/java/com/zelvora/player/UmpOutdatePlugin.java).
+ * android/app/src/main/java/com/zelvora/player/UmpOutdatePlugin.java). The ads start-up's plugin
+ * also makes the ad-report service's bounded requests for the HTTP client.
  */
-export interface UmpOutdatePlugin {
+export interface UmpOutdatePlugin extends BoundedHttpPlugin {
   /**
    * Removes the IAB TCF values ("IABTCF_TCString" and every other "IABTCF_" key) from the app's
    * default shared preferences, where the consent platform keeps them; `value` is true once the
@@ -15,7 +17,7 @@ export interface UmpOutdatePlugin {
   deleteTCString(): Promise<{ value?: boolean | null }>;
 }
 
-export function createNativeUmpOutdateChannel(plugin: UmpOutdatePlugin): UmpOutdateChannel {
+export function createNativeUmpOutdateChannel(plugin: Pick<UmpOutdatePlugin, 'deleteTCString'>): UmpOutdateChannel {
   return {
     async invokeMethod(method) {
       if (method !== 'deleteTCString') {

@@ -15,6 +15,8 @@ export interface NativeHttpExchange {
   failure?: { exception: string; message: string };
   /** The server accepted the connection and never sent the answer. */
   hang?: boolean;
+  /** The server sends the status and headers at once, then the body one byte every `everyMs`. */
+  trickle?: { everyMs: number };
 }
 
 declare global {
@@ -23,11 +25,26 @@ declare global {
   }
 }
 
-function text(base64: string): string {
+/** The bytes of a Base64 body. */
+export function bytesOf(base64: string): Uint8Array {
   const raw = atob(base64);
   const bytes = new Uint8Array(raw.length);
   for (let i = 0; i < raw.length; i++) bytes[i] = raw.charCodeAt(i);
-  return new TextDecoder().decode(bytes);
+  return bytes;
+}
+
+function text(base64: string): string {
+  return new TextDecoder().decode(bytesOf(base64));
+}
+
+/**
+ * Records the connection's opening now and answers what records its closing; journeys read both
+ * from the shell's log ("connectionOpened", "connectionClosed" with the time it was open).
+ */
+export function openConnection(ctx: PluginContext, url: string): () => void {
+  const opened = Date.now();
+  ctx.record('connectionOpened', { url });
+  return () => ctx.record('connectionClosed', { url, openMs: Date.now() - opened });
 }
 
 /** HttpRequestHandler.parseJSON: JSON when it parses, the text itself when it does not. */
@@ -48,7 +65,7 @@ function parseJson(input: string): unknown {
   }
 }
 
-function header(headers: Record<string, string>, name: string): string | undefined {
+export function header(headers: Record<string, string>, name: string): string | undefined {
   const key = Object.keys(headers).find((k) => k.toLowerCase() === name.toLowerCase());
   return key === undefined ? undefined : headers[key];
 }
@@ -61,14 +78,24 @@ async function request(o: CallOptions, ctx: PluginContext, fixedMethod: string |
   if (exchange === undefined) throw new PluginRejection('The shell has no network', 'IOException');
   const connectTimeout = typeof o.connectTimeout === 'number' ? o.connectTimeout : 0;
   const readTimeout = typeof o.readTimeout === 'number' ? o.readTimeout : 0;
+  const closed = openConnection(ctx, url);
   const answer = await exchange({ url, method, headers: (o.headers as Record<string, string>) ?? {} });
-  if (answer.failure) throw new PluginRejection(answer.failure.message, answer.failure.exception);
-  if (answer.hang) {
-    // HttpURLConnection waits as long as its read timeout says; 0 (the default) is for ever.
+  if (answer.failure) {
+    closed();
+    throw new PluginRejection(answer.failure.message, answer.failure.exception);
+  }
+  // HttpURLConnection waits as long as its read timeout says for each read; 0 (the default) is
+  // for ever. Nothing bounds the exchange as a whole.
+  const stalls = answer.hang === true || (answer.trickle !== undefined && readTimeout > 0 && answer.trickle.everyMs > readTimeout);
+  if (stalls) {
     if (readTimeout <= 0) return new Promise(() => {});
     await ctx.delay(readTimeout);
+    closed();
     throw new PluginRejection('Read timed out', 'SocketTimeoutException');
   }
+  // HttpRequestHandler reads the whole body into memory before it answers.
+  if (answer.trickle !== undefined) await ctx.delay(bytesOf(answer.body ?? '').length * answer.trickle.everyMs);
+  closed();
   void connectTimeout;
   const status = answer.status ?? 200;
   const headers = answer.headers ?? {};

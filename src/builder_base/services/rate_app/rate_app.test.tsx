@@ -205,6 +205,24 @@ describe('RateAppDialogHost', () => {
     expect(JSON.parse(raw.get('rateApp_doNotOpenAgain')!).value).toBe(true);
   });
 
+  it('"Rate" on a device that cannot open the store page opens nothing, says so, and still counts as rated', async () => {
+    const lines = installFakeDiagnostics();
+    const opener = new FakeAddressOpener();
+    opener.refuse = true;
+    installAddressOpener(opener);
+    const raw = new Map<string, string>();
+    const rateApp = await dueRateApp(raw);
+    render(<RateAppDialogHost rateApp={rateApp} />);
+    act(() => rateApp.showIfDue({ mounted: true }));
+    await screen.findByRole('dialog', { name: 'Rate app' });
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Rate' })));
+    await flush();
+    const store = 'https://play.google.com/store/apps/details?id=com.zelvora.player';
+    expect([opener.asked, opener.opened]).toEqual([[store], []]);
+    expect(lines.consoleLines).toContain(`Store page not opened: Error: Could not launch ${store}`);
+    expect(JSON.parse(raw.get('rateApp_doNotOpenAgain')!).value).toBe(true);
+  });
+
   it('a tap outside counts as "Maybe later"', async () => {
     installFakeDiagnostics();
     installAddressOpener(new FakeAddressOpener());

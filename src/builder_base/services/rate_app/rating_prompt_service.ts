@@ -1,4 +1,4 @@
-import { addressOpener } from '../../../platform/address_opener';
+import { openOutside } from '../../../platform/address_opener';
 import { preferenceStore, type PreferenceStore } from '../../../platform/preferences';
 
 export const dayMs = 24 * 60 * 60 * 1000;
@@ -90,8 +90,8 @@ export class RatingPromptService {
     await this.#save();
   }
 
-  /** Opens the app's store page outside the app; the result is not used. */
+  /** Opens the app's store page outside the app, once the platform says it can; the result is not used. */
   async launchStore(): Promise<void> {
-    await addressOpener().open(storePageUrl(this.settings.googlePlayIdentifier));
+    await openOutside(storePageUrl(this.settings.googlePlayIdentifier));
   }
 }

@@ -1,18 +1,13 @@
-import { addressOpener } from '../../../platform/address_opener';
+import { openOutside } from '../../../platform/address_opener';
 
-/** The failure text of an address the platform cannot open. */
-export function couldNotLaunchMessage(url: string): string {
-  return `Could not launch ${url}`;
-}
+export { couldNotLaunchMessage } from '../../../platform/address_opener';
 
 /**
  * Opens an address in an outside application (the browser or the store app), never inside the
  * app. Fails with "Could not launch <address>" when the platform cannot open it.
  */
 export async function openLink(url: string): Promise<void> {
-  const opener = addressOpener();
-  if (!(await opener.canOpen(url))) throw new Error(couldNotLaunchMessage(url));
-  await opener.open(url);
+  await openOutside(url);
 }
 
 /**

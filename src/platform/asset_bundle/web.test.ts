@@ -1,0 +1,39 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { webAssetBundle } from './web';
+
+/** A server's answer of `size` bytes in chunks of 64 KB; counts the chunks sent. */
+function answer(size: number, status: number) {
+  const sent = { chunks: 0 };
+  const chunk = 64 * 1024;
+  const body = new ReadableStream<Uint8Array>({
+    pull(controller) {
+      const at = sent.chunks * chunk;
+      if (at >= size) return controller.close();
+      sent.chunks++;
+      controller.enqueue(Uint8Array.from({ length: Math.min(chunk, size - at) }, (_, i) => (at + i) % 256));
+    },
+  });
+  return { response: new Response(body, { status }), sent };
+}
+
+describe('web asset bundle ranges', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    { name: 'a server that ignores Range (200 with the whole 40 MB file)', status: 200, start: 0 },
+    { name: 'a server that ignores Range, from an offset', status: 200, start: 10 },
+  ])('$name: only what was asked for is read', async ({ status, start }) => {
+    const { response, sent } = answer(40 * 1024 * 1024, status);
+    vi.stubGlobal('fetch', vi.fn(async () => response));
+    const bytes = new Uint8Array(await webAssetBundle.loadRange('t.mp3', start, 100_000));
+    expect(bytes.byteLength).toBe(100_000);
+    expect([bytes[0], bytes[99_999]]).toEqual([start % 256, (start + 99_999) % 256]);
+    expect(sent.chunks).toBeLessThanOrEqual(3);
+  });
+
+  it('a 206 answer is its range; a shorter file gives fewer bytes', async () => {
+    const { response } = answer(1000, 206);
+    vi.stubGlobal('fetch', vi.fn(async () => response));
+    expect((await webAssetBundle.loadRange('t.mp3', 0, 4096)).byteLength).toBe(1000);
+  });
+});
