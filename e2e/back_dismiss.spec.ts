@@ -132,6 +132,10 @@ test('Back with the playlist panel open closes the panel and stays on the player
   // Closed with its own button, the panel leaves nothing behind: the next Back leaves the player.
   await player.getByRole('button', { name: 'Playlist', exact: true }).click();
   await expect(playlist).toBeVisible();
+  // A press while the panel still opens does nothing; once it is fully open, a press closes it.
+  await expect
+    .poll(() => player.getByTestId('playlist-panel').evaluate((panel) => panel.firstElementChild!.getBoundingClientRect().height === panel.getBoundingClientRect().height))
+    .toBe(true);
   await player.getByRole('button', { name: 'Playlist', exact: true }).click();
   await expect(playlist).toBeHidden();
   await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
