@@ -1,3 +1,4 @@
+import { installKeptTracks, noKeptTracks } from '../platform/app_update/kept_tracks';
 import { installMediaSession } from '../platform/media_session';
 import { createNativeMediaSession } from '../platform/media_session/native';
 import { installTemporaryDirectory } from '../platform/temporary_directory';
@@ -10,6 +11,8 @@ import { installWebAudioPlatform } from './web_platform';
  */
 export async function installNativeAudioPlatform(): Promise<void> {
   installWebAudioPlatform();
+  // The Android app carries its tracks in its package: no worker keeps them, nothing is marked.
+  installKeptTracks(noKeptTracks);
   installMediaSession(createNativeMediaSession());
   installTemporaryDirectory(await NativeTemporaryDirectory.open());
 }
