@@ -28,7 +28,7 @@ async function openPlayer(page: Page, n: number): Promise<{ player: Locator; rou
   }
   const dashboard5 = page.locator(`.zelvora-page[data-route="${dashboard5Route}"]`);
   await expect(dashboard5).toBeVisible();
-  await dashboard5.getByRole('button', { name: artistName, exact: true }).nth(n).click();
+  await dashboard5.getByRole('button', { name: /^Sinta Maharani, VOL\. \d$/ }).nth(n).click();
   const pageLocator = page.locator('.zelvora-page:not([hidden])');
   await expect(pageLocator.getByRole('main', { name: 'Audio player page' })).toBeVisible();
   const route = (await pageLocator.getAttribute('data-route'))!;
@@ -585,7 +585,7 @@ test('a player screen whose code failed to load opens after "Try again"', async 
   const visible = page.locator('.zelvora-page:not([hidden])');
   await visible.getByRole('button', { name: 'Mulai', exact: true }).click();
   const dashboard5 = page.locator(`.zelvora-page[data-route="${dashboard5Route}"]`);
-  await dashboard5.getByRole('button', { name: artistName, exact: true }).first().click();
+  await dashboard5.getByRole('button', { name: /^Sinta Maharani, VOL\. \d$/ }).first().click();
   await expect(page.getByText('This page could not be shown.')).toBeVisible();
   reachable = true;
   await page.getByRole('button', { name: 'Try again' }).click();
@@ -595,7 +595,7 @@ test('a player screen whose code failed to load opens after "Try again"', async 
   // The other players open as well.
   await page.goBack();
   await expect(dashboard5).toBeVisible();
-  await dashboard5.getByRole('button', { name: artistName, exact: true }).nth(1).click();
+  await dashboard5.getByRole('button', { name: /^Sinta Maharani, VOL\. \d$/ }).nth(1).click();
   await expect(page.locator('.zelvora-page:not([hidden])').getByRole('button', { name: 'Play', exact: true })).toBeVisible();
 });
 

@@ -66,7 +66,7 @@ async function openPlayer(page: Page): Promise<Locator> {
   await currentPage(page).getByRole('button', { name: 'Mulai' }).click();
   // The first navigation shows the AdMob interstitial; the page opens once it is closed.
   await closeInterstitial(page);
-  await page.locator(`.zelvora-page[data-route="${dashboard5Route}"]`).getByRole('button', { name: artistName, exact: true }).first().click();
+  await page.locator(`.zelvora-page[data-route="${dashboard5Route}"]`).getByRole('button', { name: /^Sinta Maharani, VOL\. \d$/ }).first().click();
   const player = currentPage(page);
   await expect(player.getByRole('main', { name: 'Audio player page' })).toBeVisible();
   return player;

@@ -12,7 +12,7 @@ async function openPlayer(page: Page) {
   await installAndroidShell(page, withoutAdsOnAndroid);
   await page.goto('/');
   await currentPage(page).getByRole('button', { name: 'Mulai' }).click();
-  await page.locator(`.zelvora-page[data-route="${dashboard5Route}"]`).getByRole('button', { name: artistName, exact: true }).first().click();
+  await page.locator(`.zelvora-page[data-route="${dashboard5Route}"]`).getByRole('button', { name: /^Sinta Maharani, VOL\. \d$/ }).first().click();
   const player = currentPage(page);
   await expect(player.getByRole('main', { name: 'Audio player page' })).toBeVisible();
   return player;

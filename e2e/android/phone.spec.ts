@@ -16,7 +16,7 @@ async function openApp(page: Page): Promise<void> {
 
 async function openPlayer(page: Page): Promise<void> {
   await currentPage(page).getByRole('button', { name: 'Mulai' }).click();
-  await page.locator(`.zelvora-page[data-route="${dashboard5Route}"]`).getByRole('button', { name: artistName, exact: true }).first().click();
+  await page.locator(`.zelvora-page[data-route="${dashboard5Route}"]`).getByRole('button', { name: /^Sinta Maharani, VOL\. \d$/ }).first().click();
   await expect(currentPage(page).getByRole('main', { name: 'Audio player page' })).toBeVisible();
 }
 

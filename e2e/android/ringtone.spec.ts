@@ -33,7 +33,7 @@ async function openPlayer(page: Page, options: { sdkInt?: number; ringtone?: Rec
   await installAndroidShell(page, shell);
   await page.goto('/');
   await current(page).getByRole('button', { name: 'Mulai' }).click();
-  await page.locator(`.zelvora-page[data-route="${dashboard5Route}"]`).getByRole('button', { name: artistName, exact: true }).first().click();
+  await page.locator(`.zelvora-page[data-route="${dashboard5Route}"]`).getByRole('button', { name: /^Sinta Maharani, VOL\. \d$/ }).first().click();
   const player = current(page).getByRole('main', { name: 'Audio player page' });
   await expect(player).toBeVisible();
   return { player, texts: () => messages.map((m) => m.text()) };

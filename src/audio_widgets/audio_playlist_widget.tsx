@@ -98,7 +98,6 @@ const PlaylistRows = memo(function PlaylistRows({ visible }: { visible: boolean 
     const viewHeight = element.closest<HTMLElement>('[data-testid="playlist-panel"]')?.clientHeight ?? element.clientHeight;
     element.scrollTop = scrollTopShowing(row.offsetTop, row.offsetHeight, viewHeight, element.scrollHeight);
     // Only at the opening: a row chosen while the panel is open stays where the finger left it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [visible]);
 
   const items = fields.isPlayerActive ? fields.queue : fields.inactiveQueue;

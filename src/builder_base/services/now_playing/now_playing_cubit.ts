@@ -89,9 +89,8 @@ export class NowPlayingCubit extends Cubit<NowPlayingState> {
       const text = store.getString(config.preferenceKey);
       const found = decodeKeptListening(text, tracksOf);
       if (found === null) {
-        if (text !== null || store.getBool(config.preferenceKey) !== null || store.getInt(config.preferenceKey) !== null) {
-          await store.remove(config.preferenceKey);
-        }
+        // Whatever else the key holds (nothing, or garbage of any type) goes.
+        await store.remove(config.preferenceKey);
         return;
       }
       if (this.#live || this.isClosed) return;
