@@ -1,5 +1,4 @@
 import { expect, test, type ConsoleMessage, type Locator, type Page } from '@playwright/test';
-import { artistName } from '../src/builder/config/track_lists';
 import { answerCrashReports, flurryEvents, withoutAds } from './support/app_page';
 import { touchDrag } from './support/touch';
 

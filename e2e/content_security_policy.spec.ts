@@ -3,7 +3,6 @@ import { answerAdReports, answerCrashReports, setTestAds } from './support/app_p
 import { touchDrag } from './support/touch';
 
 const dashboard5Route = '/dashboard_1623492851_7486ad1c93';
-const artistName = 'Sinta Maharani';
 
 /**
  * From now on, every Content-Security-Policy violation of the page (its report event) and every

@@ -1,5 +1,4 @@
 import { expect, test, type ConsoleMessage, type Page } from '@playwright/test';
-import { artistName } from '../../src/builder/config/track_lists';
 import { adReportHost, answerCrashReports, flurryEvents } from '../support/app_page';
 import { installAndroidShell, jsonAnswer, phone, shellCalls, shellLog, type AndroidAppOptions } from './support/android_app';
 

@@ -1,5 +1,4 @@
 import { expect, test, type Page } from '@playwright/test';
-import { artistName } from '../../src/builder/config/track_lists';
 import { answerCrashReports } from '../support/app_page';
 import { touchDrag } from '../support/touch';
 import { installAndroidShell, phone, shellCalls, shellLog, withoutAdsOnAndroid } from './support/android_app';

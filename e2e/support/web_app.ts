@@ -1,5 +1,4 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { artistName } from '../../src/builder/config/track_lists';
 import { answerCrashReports, withoutAds } from './app_page';
 
 const dashboard5Route = '/dashboard_1623492851_7486ad1c93';
