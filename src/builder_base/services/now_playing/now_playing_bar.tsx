@@ -1,7 +1,7 @@
 import { useContext } from 'react';
 import { assetUrl } from '../../../platform/asset_bundle';
 import { consoleLine } from '../../../platform/diagnostics';
-import { useHolder, useSelector } from '../../../state';
+import { useOptionalHolder, useSelector } from '../../../state';
 import type { BaseActivity } from '../../activities/base_activity';
 import { accessibleTitle } from '../../activities/base_activity_model';
 import { useAppModel } from '../../models/app_model_context';
@@ -51,7 +51,7 @@ function NowPlayingBarView({ state, track, activity }: { state: NowPlayingState;
   const cubit = NowPlayingCubit.instance;
   const appModel = useAppModel();
   const theme = useContext(ThemeRecordContext) ?? appModel.theme;
-  const global = useHolder(GlobalAudioPlayerCubitToken);
+  const global = useOptionalHolder(GlobalAudioPlayerCubitToken);
   const pageStack = usePageStack();
   const list = accessibleTitle(activity.model);
   const scheme = theme.colorScheme;
@@ -60,7 +60,7 @@ function NowPlayingBarView({ state, track, activity }: { state: NowPlayingState;
   const openPlayer = () => void NavigationController.instance.navigateTo(activity.model, pageStack);
   const playOrPause = () => {
     const controls = cubit.controls;
-    const run = controls !== null ? (state.playing ? controls.pause() : controls.play()) : state.kept !== null ? activity.resumeListening(global, state.kept) : null;
+    const run = controls !== null ? (state.playing ? controls.pause() : controls.play()) : state.kept !== null && global !== null ? activity.resumeListening(global, state.kept) : null;
     run?.catch((error: unknown) => consoleLine(`Now playing: ${String(error)}`));
   };
 
