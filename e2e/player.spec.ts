@@ -171,11 +171,11 @@ test('a player opens silently; Play starts it and the cover follows; skips, seek
   const speedBox = (await speedButton.boundingBox())!;
   await speedButton.click();
   const speedMenu = page.getByRole('menu');
-  await expect(speedMenu.getByRole('menuitem')).toHaveCount(8);
+  await expect(speedMenu.getByRole('menuitemradio')).toHaveCount(8);
   // The menu opens above the control (once it has grown to its size).
   const menuBox = await settledBox(speedMenu);
   expect(menuBox.y + menuBox.height).toBeLessThanOrEqual(speedBox.y + speedBox.height / 2);
-  await page.getByRole('menuitem', { name: '2x', exact: true }).click();
+  await page.getByRole('menuitemradio', { name: '2x', exact: true }).click();
   await expect(player.getByRole('button', { name: 'Change playback speed', exact: true })).toHaveText('2.0x');
   // A busy machine can hold a measurement back; any window of 1.5 s that runs at about twice the speed counts.
   const rates: number[] = [];
@@ -381,7 +381,7 @@ test('a reopened player shows the running list as it is: speed, repeat, play and
   await player.getByRole('button', { name: 'Play', exact: true }).click();
   await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
   await player.getByRole('button', { name: 'Change playback speed', exact: true }).click();
-  await page.getByRole('menuitem', { name: '1.5x', exact: true }).click();
+  await page.getByRole('menuitemradio', { name: '1.5x', exact: true }).click();
   await expect(player.getByRole('button', { name: 'Change playback speed', exact: true })).toHaveText('1.5x');
   await player.getByRole('button', { name: 'Repeat', exact: true }).click();
   await expect(player.getByRole('button', { name: 'Repeat', exact: true })).toHaveAttribute('aria-pressed', 'true');

@@ -4,7 +4,7 @@ import { BaseActivity } from '../builder_base/activities/base_activity';
 import { lazyView } from '../builder_base/lazy_view';
 import type { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
 import type { KeptListening, ListenableTrack } from '../builder_base/services/now_playing/kept_listening';
-import { mediaItemFromAudio } from '../audio_utilities/media_items';
+import { trackIdOf } from '../audio_utilities/track_ids';
 import { AudioPlayerModel } from './models/audio_player_model';
 
 // The player screen's code and its playback services (engine, media session, cover worker) are
@@ -36,7 +36,7 @@ export class AudioPlayerActivity extends BaseActivity<AudioPlayerModel> {
   override listenableTracks(): readonly ListenableTrack[] | null {
     if (this.#tracks === undefined) {
       try {
-        this.#tracks = this.model.contentSource.audios.map(mediaItemFromAudio).map((item) => ({ id: item.id, title: item.title, artist: item.artist ?? null }));
+        this.#tracks = this.model.contentSource.audios.map((audio) => ({ id: trackIdOf(audio), title: audio.meta.title, artist: audio.meta.artist }));
       } catch {
         this.#tracks = null;
       }
