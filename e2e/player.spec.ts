@@ -193,8 +193,10 @@ test('a player opens silently; Play starts it and the cover follows; skips, seek
   await expect(player.getByRole('button', { name: 'Playlist', exact: true })).toHaveAttribute('aria-expanded', 'true');
   const list = player.getByRole('list', { name: 'Playlist' });
   await expect(list).toBeVisible();
-  expect(await list.evaluate((e) => e.scrollTop)).toBe(56);
-  await expect(list.getByRole('button', { name: `${tracks[1]!.title} - ${artistName}`, exact: true })).toHaveAttribute('aria-current', 'true');
+  const currentRow = list.getByRole('button', { name: `${tracks[1]!.title} - ${artistName}`, exact: true });
+  await expect(currentRow).toHaveAttribute('aria-current', 'true');
+  // It opens with the current row in view.
+  await expect(currentRow).toBeInViewport();
   await keepScreenshot(page, info, 'player-playlist-open');
   const last = tracks.length - 1;
   await list.getByRole('button', { name: `${tracks[last]!.title} - ${artistName}`, exact: true }).click();
