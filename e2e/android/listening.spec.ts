@@ -29,7 +29,6 @@ test('the kept track and position outlive a restart; the bar shows them paused a
   await page.locator(`.zelvora-page[data-route="${dashboard5Route}"]`).getByRole('button', { name: 'Sinta Maharani, VOL. 3', exact: true }).click();
   const player = current(page);
   await expect(player.getByRole('main', { name: 'Audio player page' })).toBeVisible();
-  await player.getByRole('button', { name: 'Next', exact: true }).isVisible();
   await player.getByRole('button', { name: 'Play', exact: true }).click();
   await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
   await player.getByRole('button', { name: 'Next', exact: true }).click();
@@ -55,6 +54,12 @@ test('the kept track and position outlive a restart; the bar shows them paused a
   await expect(bar(page).getByRole('button', { name: 'Pause', exact: true })).toBeVisible({ timeout: 15_000 });
   await expect.poll(async () => (await phone(page).notification())?.info.track).toBe(vol3[1]!.title);
   expect((await phone(page).notification())!.elapsedMs).toBeGreaterThanOrEqual(at - 1000);
+
+  // A pause and a play from the notification show in the bar at once.
+  await phone(page).notificationButton('music-controls-pause');
+  await expect(bar(page).getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+  await phone(page).notificationButton('music-controls-play');
+  await expect(bar(page).getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
 
   // A stop from the notification takes the bar away and keeps nothing.
   await phone(page).notificationButton('music-controls-destroy');
