@@ -81,9 +81,13 @@ test.describe('resume where the listener left off', () => {
     await page.waitForTimeout(1500);
     expect(await audioPlays(page)).toBe(false);
 
+    // The default picture until the track's own cover is known.
+    await expect(bar(page).locator('img')).toHaveAttribute('src', /music-icon\.png$/);
     await bar(page).getByRole('button', { name: 'Play', exact: true }).click();
     await expect(bar(page).getByRole('button', { name: 'Pause', exact: true })).toBeVisible({ timeout: 15_000 });
     await expect.poll(() => audioPlays(page)).toBe(true);
+    // No player is open: the bar reads the track's cover itself.
+    await expect(bar(page).locator('img')).toHaveAttribute('src', /^blob:/);
 
     // A tap on the bar opens that list's player, on the page stack as a card's tap would.
     await bar(page).getByRole('button', { name: /Open the player$/ }).click();
@@ -214,6 +218,7 @@ test.describe('the now-playing bar', () => {
     await expect(current(page)).toHaveAttribute('data-route', dashboard5Route);
     await expect(bar(page)).toContainText(trackLists.player3[0]!.title);
     await expect(bar(page).getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+    await expect(bar(page).locator('img')).toHaveAttribute('src', /^blob:/);
     await expect(current(page).getByRole('complementary', { name: 'Banner ad' }).getByText('Test ad')).toBeVisible();
     await sitsAboveTheStrip(page);
     await bar(page).getByRole('button', { name: 'Pause', exact: true }).click();

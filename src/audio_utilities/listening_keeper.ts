@@ -14,10 +14,17 @@ interface Followed {
   readonly handler: RegularAudioHandler;
   readonly list: string;
   readonly teardown: (() => void)[];
+  /** The bar's own read of the current track's cover, while it waits. */
+  coverTimer: ReturnType<typeof setTimeout> | null;
 }
 
 /** How many covers read for the bar are remembered (more than a list's tracks). */
 const coverMemory = 32;
+/**
+ * How long after a change of track the bar waits before reading the cover itself: an open player
+ * reads it a second after the change (`coverQuietPeriod`), and the bar then takes that one.
+ */
+export const barCoverDelay = 2000;
 
 /**
  * Follows the one running list for the screens that are not its player (the now-playing bar) and
@@ -44,7 +51,7 @@ export class ListeningKeeper {
     this.#unfollow();
     this.#watchGlobal(global);
     this.#ended = false;
-    const followed: Followed = { route, handler, list: listFingerprint(route, handler.initialQueue), teardown: [] };
+    const followed: Followed = { route, handler, list: listFingerprint(route, handler.initialQueue), teardown: [], coverTimer: null };
     this.#followed = followed;
     const nowPlaying = NowPlayingCubit.instance;
     const controls = { play: () => handler.play(), pause: () => handler.pause() };
@@ -63,7 +70,8 @@ export class ListeningKeeper {
         if (isPlaying) this.#ended = false;
         shownId = item.id;
         wasPlaying = isPlaying;
-        this.#showCover(item);
+        this.#showKnownCover(item);
+        if (trackChanged) this.#readCoverLater(followed, item);
         if (trackChanged || paused) this.#keep();
       }),
       handler.playbackState
@@ -84,6 +92,9 @@ export class ListeningKeeper {
       followed.teardown.push(() => clearInterval(timer));
     }
     followed.teardown.push(appLifecycle().listen((state) => state === 'paused' && this.#keep()));
+    followed.teardown.push(() => {
+      if (followed.coverTimer !== null) clearTimeout(followed.coverTimer);
+    });
   }
 
   /** The list played to its end: its record goes, and nothing is kept until it plays again. */
@@ -124,19 +135,29 @@ export class ListeningKeeper {
     void NowPlayingCubit.instance.keep({ route: followed.route, index, position: followed.handler.engine.position, list: followed.list });
   }
 
-  /** The bar shows the cover the player read for the track, else reads it itself once. */
-  #showCover(item: MediaItem): void {
+  /** The bar shows the cover the player read for the track (or the bar read earlier). */
+  #showKnownCover(item: MediaItem): void {
     if (isWebTrack(item.id)) return;
     const known = this.#coverRepository.knownCover(item.id);
-    let cover = known === null ? this.#covers.get(item.id) : Promise.resolve(known.bytes);
-    if (cover === undefined) {
-      cover = this.#coverRepository.getAlbumCover(item.id).catch(() => null);
-      if (this.#covers.size >= coverMemory) this.#covers.clear();
-      this.#covers.set(item.id, cover);
-    }
-    void cover.then((bytes) => {
+    const cover = known === null ? this.#covers.get(item.id) : Promise.resolve(known.bytes);
+    void cover?.then((bytes) => {
       if (bytes !== null) NowPlayingCubit.instance.showCover(item.id, bytes);
     });
+  }
+
+  /** Reads the track's cover for the bar when no player has read it meanwhile. */
+  #readCoverLater(followed: Followed, item: MediaItem): void {
+    if (isWebTrack(item.id)) return;
+    if (followed.coverTimer !== null) clearTimeout(followed.coverTimer);
+    followed.coverTimer = setTimeout(() => {
+      followed.coverTimer = null;
+      if (this.#followed !== followed || followed.handler.mediaItem.value?.id !== item.id) return;
+      if (this.#coverRepository.knownCover(item.id) === null && !this.#covers.has(item.id)) {
+        if (this.#covers.size >= coverMemory) this.#covers.clear();
+        this.#covers.set(item.id, this.#coverRepository.getAlbumCover(item.id).catch(() => null));
+      }
+      this.#showKnownCover(item);
+    }, barCoverDelay);
   }
 }
 
