@@ -65,6 +65,9 @@ test('after a first visit the app opens offline with every picture, and a track 
   await expect(player.getByTestId('track-title')).toHaveText(tracks[1]!.title);
   await playsOn(player);
   await expect.poll(() => cachedTracks(page), { timeout: 20_000 }).toEqual(expect.arrayContaining([tracks[0]!.path, tracks[1]!.path]));
+  // Back on the first track before the pause, so the player opens there again (where it was left off).
+  await player.getByRole('button', { name: 'Previous', exact: true }).click();
+  await expect(player.getByTestId('track-title')).toHaveText(tracks[0]!.title);
   await player.getByRole('button', { name: 'Pause', exact: true }).click();
   // The second track is dropped from the cache again (storage cleared by the system, say).
   await page.evaluate(
@@ -178,10 +181,15 @@ test.describe('an address the app does not know', () => {
   });
 });
 
-/** Reloads the page, opens the first player, plays, and skips on to the track at `index`. */
+/** Reloads the page, opens the first player, plays from its first track, and skips on to the track at `index`. */
 async function reopenAt(page: Page, index: number): Promise<Locator> {
   await page.reload();
   const player = await openFirstPlayer(page);
+  // The player opens where the last visit left off: the first track is chosen in the playlist.
+  await player.getByRole('button', { name: 'Playlist', exact: true }).click();
+  await player.getByRole('list', { name: 'Playlist' }).getByRole('button').first().click();
+  await player.getByRole('button', { name: 'Playlist', exact: true }).click();
+  await expect(player.getByTestId('track-title')).toHaveText(tracks[0]!.title);
   await player.getByRole('button', { name: 'Play', exact: true }).click();
   await playsOn(player);
   for (let i = 0; i < index; i++) await player.getByRole('button', { name: 'Next', exact: true }).click();

@@ -1,7 +1,7 @@
-import { useContext } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { assetUrl } from '../../../platform/asset_bundle';
 import { consoleLine } from '../../../platform/diagnostics';
-import { useOptionalHolder, useSelector } from '../../../state';
+import { useOptionalHolder } from '../../../state';
 import type { BaseActivity } from '../../activities/base_activity';
 import { accessibleTitle } from '../../activities/base_activity_model';
 import { useAppModel } from '../../models/app_model_context';
@@ -31,7 +31,21 @@ function defaultCoverUrl(): string | null {
   }
 }
 
-const sameBar = (a: NowPlayingState, b: NowPlayingState) => a.equals(b);
+/**
+ * The state the bar draws, taken up after each commit rather than read during render: the kept
+ * state arrives from the preference store at any moment of start-up, and an external store that
+ * changes while the root view's first render is under way makes React throw that render away and
+ * start again, running the root's one-time initialisers a second time.
+ */
+function useNowPlayingState(): NowPlayingState {
+  const cubit = NowPlayingCubit.instance;
+  const [state, setState] = useState(cubit.state);
+  useEffect(() => {
+    setState(cubit.state);
+    return cubit.listen((next) => setState(next));
+  }, [cubit]);
+  return state;
+}
 
 /**
  * The bar above the banner strip on every screen but the player, while a list is loaded (playing
@@ -40,7 +54,7 @@ const sameBar = (a: NowPlayingState, b: NowPlayingState) => a.equals(b);
  * controller, as a card's tap does; play/pause acts on the list where it is.
  */
 export function NowPlayingBar() {
-  const state = useSelector(NowPlayingCubit.instance, (s) => s, sameBar);
+  const state = useNowPlayingState();
   const appModel = useAppModel();
   const activity = state.route === null ? undefined : appModel.activities.find((a) => a.model.route === state.route);
   if (state.track === null || activity === undefined) return null;
