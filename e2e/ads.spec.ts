@@ -95,7 +95,7 @@ test('with "interstitialDelay": 0 from the service the networks rotate: AdMob, A
   await page.evaluate(() => new Promise((done) => setTimeout(done, 400)));
   // Only the network shown last is ready (the Audience Network ad starts its first load now):
   // it is shown again.
-  await current(page).getByRole('button', { name: 'Sinta Maharani', exact: true }).first().click();
+  await current(page).getByRole('button', { name: /^Sinta Maharani, VOL\. \d$/ }).first().click();
   await expect(interstitial(page).getByText('AdMob', { exact: true })).toBeVisible();
   await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
   await expect(page.getByRole('main', { name: 'Audio player page' })).toBeVisible();
@@ -141,7 +141,7 @@ test(`an AdMob interstitial on leaving a page with Back shows, counts its impres
   await expect(pages(page)).toHaveCount(2);
   // The close started the next AdMob load (250 ms of the test network).
   await page.evaluate(() => new Promise((done) => setTimeout(done, 400)));
-  await current(page).getByRole('button', { name: 'Sinta Maharani', exact: true }).first().click();
+  await current(page).getByRole('button', { name: /^Sinta Maharani, VOL\. \d$/ }).first().click();
   await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
   await expect(page.getByRole('main', { name: 'Audio player page' })).toBeVisible();
   await page.evaluate(() => new Promise((done) => setTimeout(done, 400)));

@@ -7,7 +7,7 @@ const dashboard5Route = '/dashboard_1623492851_7486ad1c93';
 /** Opens the first player from dashboard 5; answers its page. */
 async function openPlayer(page: Page) {
   await page.getByRole('button', { name: 'Mulai' }).click();
-  await page.locator(`.zelvora-page[data-route="${dashboard5Route}"]`).getByRole('button', { name: 'Sinta Maharani', exact: true }).first().click();
+  await page.locator(`.zelvora-page[data-route="${dashboard5Route}"]`).getByRole('button', { name: /^Sinta Maharani, VOL\. \d$/ }).first().click();
   const player = page.locator('.zelvora-page:not([hidden])');
   await expect(player.getByRole('main', { name: 'Audio player page' })).toBeVisible();
   return player;

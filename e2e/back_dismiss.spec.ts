@@ -1,5 +1,4 @@
 import { expect, test, type ConsoleMessage, type Locator, type Page } from '@playwright/test';
-import { artistName } from '../src/builder/config/track_lists';
 import { answerCrashReports, flurryEvents, withoutAds } from './support/app_page';
 import { touchDrag } from './support/touch';
 
@@ -24,7 +23,7 @@ const currentPage = (page: Page) => page.locator('.zelvora-page:not([hidden])');
 /** Opens the second player from dashboard 5 and starts it (the sleep timer needs a playing list). */
 async function openPlayingPlayer(page: Page): Promise<Locator> {
   await currentPage(page).getByRole('button', { name: 'Mulai' }).click();
-  await page.locator(`.zelvora-page[data-route="${dashboard5Route}"]`).getByRole('button', { name: artistName, exact: true }).nth(1).click();
+  await page.locator(`.zelvora-page[data-route="${dashboard5Route}"]`).getByRole('button', { name: /^Sinta Maharani, VOL\. \d$/ }).nth(1).click();
   const player = currentPage(page);
   await expect(player.getByRole('main', { name: 'Audio player page' })).toBeVisible();
   await player.getByRole('button', { name: 'Play', exact: true }).click();

@@ -55,7 +55,7 @@ test('"Mulai" opens dashboard 5 with the three players and "Rate Us"; Back retur
   await expect(dashboard5).toBeVisible();
   const title = dashboard5.getByRole('heading', { name: 'Sinta Maharani' });
   await expect(title).toBeVisible();
-  const players = dashboard5.getByRole('button', { name: 'Sinta Maharani', exact: true });
+  const players = dashboard5.getByRole('button', { name: /^Sinta Maharani, VOL\. \d$/ });
   await expect(players).toHaveCount(3);
   const rateUs = dashboard5.getByRole('button', { name: 'Rate Us' });
   await expect(rateUs).toBeVisible();

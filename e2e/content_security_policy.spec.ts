@@ -3,7 +3,6 @@ import { answerAdReports, answerCrashReports, setTestAds } from './support/app_p
 import { touchDrag } from './support/touch';
 
 const dashboard5Route = '/dashboard_1623492851_7486ad1c93';
-const artistName = 'Sinta Maharani';
 
 /**
  * From now on, every Content-Security-Policy violation of the page (its report event) and every
@@ -91,7 +90,7 @@ test('the built page carries its policy, and a tour of start-up, ads, the drawer
   await visible(page).getByRole('button', { name: 'Mulai', exact: true }).click();
   const dashboard5 = page.locator(`.zelvora-page[data-route="${dashboard5Route}"]`);
   await expect(dashboard5).toBeVisible();
-  await dashboard5.getByRole('button', { name: artistName, exact: true }).first().click();
+  await dashboard5.getByRole('button', { name: /^Sinta Maharani, VOL\. \d$/ }).first().click();
   const player = visible(page);
   await expect(player.getByRole('main', { name: 'Audio player page' })).toBeVisible();
   await player.getByRole('button', { name: 'Play', exact: true }).click();

@@ -27,7 +27,7 @@ async function walk(page: Page): Promise<Record<string, Box>> {
   boxes['screen'] = await settled(current(page).getByRole('main', { name: 'Dashboard page' }));
   boxes['Mulai'] = await settled(current(page).getByRole('button', { name: 'Mulai' }));
   await current(page).getByRole('button', { name: 'Mulai' }).click();
-  const cards = current(page).getByRole('button', { name: 'Sinta Maharani', exact: true });
+  const cards = current(page).getByRole('button', { name: /^Sinta Maharani, VOL\. \d$/ });
   boxes['first player card'] = await settled(cards.first());
   await cards.first().click();
   const player = current(page).getByRole('main', { name: 'Audio player page' });

@@ -16,7 +16,7 @@ test('every navigation, forward and back, logs "v3-navigation"; "Back" and the b
 
   await current().getByRole('button', { name: 'Mulai' }).click();
   await expect(page.locator('.zelvora-page')).toHaveCount(2);
-  await current().getByRole('button', { name: 'Sinta Maharani', exact: true }).first().click();
+  await current().getByRole('button', { name: /^Sinta Maharani, VOL\. \d$/ }).first().click();
   await expect(page.getByRole('main', { name: 'Audio player page' })).toBeVisible();
   await expect(page.locator('.zelvora-page')).toHaveCount(3);
   expect(await page.evaluate(() => (history.state as { zelvoraPage: number }).zelvoraPage)).toBe(2);
@@ -49,12 +49,12 @@ test('the focus moves to each screen the user goes to, and back to the card that
   await expect(page.locator('.zelvora-page')).toHaveCount(2);
   await expect.poll(focusedLabel).toBe('Dashboard page');
   await expect(current().locator('main')).toBeFocused();
-  await current().getByRole('button', { name: 'Sinta Maharani', exact: true }).first().click();
+  await current().getByRole('button', { name: /^Sinta Maharani, VOL\. \d$/ }).first().click();
   await expect(page.getByRole('main', { name: 'Audio player page' })).toBeVisible();
   await expect.poll(focusedLabel).toBe('Audio player page');
   await page.goBack();
   await expect(page.locator('.zelvora-page')).toHaveCount(2);
-  await expect(current().getByRole('button', { name: 'Sinta Maharani', exact: true }).first()).toBeFocused();
+  await expect(current().getByRole('button', { name: /^Sinta Maharani, VOL\. \d$/ }).first()).toBeFocused();
   await page.goBack();
   await expect(current().getByRole('button', { name: 'Mulai' })).toBeFocused();
 });
@@ -65,7 +65,7 @@ test('a reload in the middle of the app starts on home with the history in step:
   await page.goto('/');
   const current = () => page.locator('.zelvora-page:not([hidden])');
   await current().getByRole('button', { name: 'Mulai' }).click();
-  await current().getByRole('button', { name: 'Sinta Maharani', exact: true }).first().click();
+  await current().getByRole('button', { name: /^Sinta Maharani, VOL\. \d$/ }).first().click();
   await expect(page.getByRole('main', { name: 'Audio player page' })).toBeVisible();
   await page.reload();
   await expect(page.locator('.zelvora-page')).toHaveCount(1);

@@ -28,7 +28,7 @@ async function openPlayer(page: Page, n: number): Promise<{ player: Locator; rou
   }
   const dashboard5 = page.locator(`.zelvora-page[data-route="${dashboard5Route}"]`);
   await expect(dashboard5).toBeVisible();
-  await dashboard5.getByRole('button', { name: artistName, exact: true }).nth(n).click();
+  await dashboard5.getByRole('button', { name: /^Sinta Maharani, VOL\. \d$/ }).nth(n).click();
   const pageLocator = page.locator('.zelvora-page:not([hidden])');
   await expect(pageLocator.getByRole('main', { name: 'Audio player page' })).toBeVisible();
   const route = (await pageLocator.getAttribute('data-route'))!;
@@ -171,11 +171,11 @@ test('a player opens silently; Play starts it and the cover follows; skips, seek
   const speedBox = (await speedButton.boundingBox())!;
   await speedButton.click();
   const speedMenu = page.getByRole('menu');
-  await expect(speedMenu.getByRole('menuitem')).toHaveCount(8);
+  await expect(speedMenu.getByRole('menuitemradio')).toHaveCount(8);
   // The menu opens above the control (once it has grown to its size).
   const menuBox = await settledBox(speedMenu);
   expect(menuBox.y + menuBox.height).toBeLessThanOrEqual(speedBox.y + speedBox.height / 2);
-  await page.getByRole('menuitem', { name: '2x', exact: true }).click();
+  await page.getByRole('menuitemradio', { name: '2x', exact: true }).click();
   await expect(player.getByRole('button', { name: 'Change playback speed', exact: true })).toHaveText('2.0x');
   // A busy machine can hold a measurement back; any window of 1.5 s that runs at about twice the speed counts.
   const rates: number[] = [];
@@ -193,8 +193,10 @@ test('a player opens silently; Play starts it and the cover follows; skips, seek
   await expect(player.getByRole('button', { name: 'Playlist', exact: true })).toHaveAttribute('aria-expanded', 'true');
   const list = player.getByRole('list', { name: 'Playlist' });
   await expect(list).toBeVisible();
-  expect(await list.evaluate((e) => e.scrollTop)).toBe(56);
-  await expect(list.getByRole('button', { name: `${tracks[1]!.title} - ${artistName}`, exact: true })).toHaveAttribute('aria-current', 'true');
+  const currentRow = list.getByRole('button', { name: `${tracks[1]!.title} - ${artistName}`, exact: true });
+  await expect(currentRow).toHaveAttribute('aria-current', 'true');
+  // It opens with the current row in view.
+  await expect(currentRow).toBeInViewport();
   await keepScreenshot(page, info, 'player-playlist-open');
   const last = tracks.length - 1;
   await list.getByRole('button', { name: `${tracks[last]!.title} - ${artistName}`, exact: true }).click();
@@ -381,7 +383,7 @@ test('a reopened player shows the running list as it is: speed, repeat, play and
   await player.getByRole('button', { name: 'Play', exact: true }).click();
   await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
   await player.getByRole('button', { name: 'Change playback speed', exact: true }).click();
-  await page.getByRole('menuitem', { name: '1.5x', exact: true }).click();
+  await page.getByRole('menuitemradio', { name: '1.5x', exact: true }).click();
   await expect(player.getByRole('button', { name: 'Change playback speed', exact: true })).toHaveText('1.5x');
   await player.getByRole('button', { name: 'Repeat', exact: true }).click();
   await expect(player.getByRole('button', { name: 'Repeat', exact: true })).toHaveAttribute('aria-pressed', 'true');
@@ -585,7 +587,7 @@ test('a player screen whose code failed to load opens after "Try again"', async 
   const visible = page.locator('.zelvora-page:not([hidden])');
   await visible.getByRole('button', { name: 'Mulai', exact: true }).click();
   const dashboard5 = page.locator(`.zelvora-page[data-route="${dashboard5Route}"]`);
-  await dashboard5.getByRole('button', { name: artistName, exact: true }).first().click();
+  await dashboard5.getByRole('button', { name: /^Sinta Maharani, VOL\. \d$/ }).first().click();
   await expect(page.getByText('This page could not be shown.')).toBeVisible();
   reachable = true;
   await page.getByRole('button', { name: 'Try again' }).click();
@@ -595,7 +597,7 @@ test('a player screen whose code failed to load opens after "Try again"', async 
   // The other players open as well.
   await page.goBack();
   await expect(dashboard5).toBeVisible();
-  await dashboard5.getByRole('button', { name: artistName, exact: true }).nth(1).click();
+  await dashboard5.getByRole('button', { name: /^Sinta Maharani, VOL\. \d$/ }).nth(1).click();
   await expect(page.locator('.zelvora-page:not([hidden])').getByRole('button', { name: 'Play', exact: true })).toBeVisible();
 });
 

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { artistName, trackLists } from '../src/builder/config/track_lists';
+import { trackLists } from '../src/builder/config/track_lists';
 import { trackCachePrefix } from '../src/service_worker/shared';
 import { answerCrashReports, withoutAds } from './support/app_page';
 import { expectNoBrokenImages } from './support/pictures';
@@ -65,6 +65,9 @@ test('after a first visit the app opens offline with every picture, and a track 
   await expect(player.getByTestId('track-title')).toHaveText(tracks[1]!.title);
   await playsOn(player);
   await expect.poll(() => cachedTracks(page), { timeout: 20_000 }).toEqual(expect.arrayContaining([tracks[0]!.path, tracks[1]!.path]));
+  // Back on the first track before the pause, so the player opens there again (where it was left off).
+  await player.getByRole('button', { name: 'Previous', exact: true }).click();
+  await expect(player.getByTestId('track-title')).toHaveText(tracks[0]!.title);
   await player.getByRole('button', { name: 'Pause', exact: true }).click();
   // The second track is dropped from the cache again (storage cleared by the system, say).
   await page.evaluate(
@@ -195,10 +198,15 @@ test.describe('an address the app does not know', () => {
   });
 });
 
-/** Reloads the page, opens the first player, plays, and skips on to the track at `index`. */
+/** Reloads the page, opens the first player, plays from its first track, and skips on to the track at `index`. */
 async function reopenAt(page: Page, index: number): Promise<Locator> {
   await page.reload();
   const player = await openFirstPlayer(page);
+  // The player opens where the last visit left off: the first track is chosen in the playlist.
+  await player.getByRole('button', { name: 'Playlist', exact: true }).click();
+  await player.getByRole('list', { name: 'Playlist' }).getByRole('button').first().click();
+  await player.getByRole('button', { name: 'Playlist', exact: true }).click();
+  await expect(player.getByTestId('track-title')).toHaveText(tracks[0]!.title);
   await player.getByRole('button', { name: 'Play', exact: true }).click();
   await playsOn(player);
   for (let i = 0; i < index; i++) await player.getByRole('button', { name: 'Next', exact: true }).click();
@@ -261,7 +269,7 @@ test('offline, a player whose tracks were never played shows the default cover a
   await serviceWorkerInCharge(page);
   await context.setOffline(true);
   await page.locator('.zelvora-page:not([hidden])').getByRole('button', { name: 'Mulai', exact: true }).click();
-  await page.locator('.zelvora-page[data-route="/dashboard_1623492851_7486ad1c93"]').getByRole('button', { name: artistName, exact: true }).nth(1).click();
+  await page.locator('.zelvora-page[data-route="/dashboard_1623492851_7486ad1c93"]').getByRole('button', { name: /^Sinta Maharani, VOL\. \d$/ }).nth(1).click();
   const player = page.locator('.zelvora-page:not([hidden])');
   await expect(player.getByRole('main', { name: 'Audio player page' })).toBeVisible();
   const stillNothingLoads = async () => {

@@ -1,5 +1,4 @@
 import { expect, test, type ConsoleMessage, type Page } from '@playwright/test';
-import { artistName } from '../../src/builder/config/track_lists';
 import { adReportHost, answerCrashReports, flurryEvents } from '../support/app_page';
 import { installAndroidShell, jsonAnswer, nativeHttpRequests, phone, shellCalls, shellLog, type AndroidAppOptions } from './support/android_app';
 
@@ -124,7 +123,7 @@ test('Audience Network banners on Android: a strip that picks it shows the nativ
   let picked = false;
   for (let i = 0; i < 16 && !picked; i++) {
     await settled(page);
-    await page.locator(`.zelvora-page[data-route="${dashboard5Route}"]`).getByRole('button', { name: artistName, exact: true }).first().click();
+    await page.locator(`.zelvora-page[data-route="${dashboard5Route}"]`).getByRole('button', { name: /^Sinta Maharani, VOL\. \d$/ }).first().click();
     // The Audience Network interstitial, loaded since the first navigation asked, may come first.
     const interstitial = page.getByRole('dialog', { name: 'Audience Network interstitial' });
     await expect(player.or(interstitial)).toBeVisible();
@@ -181,7 +180,7 @@ test('Audience Network interstitials on Android rotate with AdMob: shown on leav
   await page.evaluate(() => new Promise((done) => setTimeout(done, 400)));
 
   // Only AdMob is ready (the Audience Network ad starts its first load when asked now): AdMob again.
-  await page.locator(`.zelvora-page[data-route="${dashboard5Route}"]`).getByRole('button', { name: artistName, exact: true }).first().click();
+  await page.locator(`.zelvora-page[data-route="${dashboard5Route}"]`).getByRole('button', { name: /^Sinta Maharani, VOL\. \d$/ }).first().click();
   await page.getByRole('dialog', { name: 'AdMob interstitial' }).getByRole('button', { name: 'Close ad' }).click();
   await expect(current(page).getByRole('main', { name: 'Audio player page' })).toBeVisible();
   await expect.poll(() => events(page, 'AudienceNetwork')).toContain('interstitialEvent loaded');

@@ -1,5 +1,4 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { artistName } from '../../src/builder/config/track_lists';
 import { answerCrashReports } from '../support/app_page';
 import { touchDrag } from '../support/touch';
 import { installAndroidShell, jsonAnswer, phone, shellCalls, shellLog } from './support/android_app';
@@ -66,7 +65,7 @@ async function openPlayer(page: Page): Promise<Locator> {
   await currentPage(page).getByRole('button', { name: 'Mulai' }).click();
   // The first navigation shows the AdMob interstitial; the page opens once it is closed.
   await closeInterstitial(page);
-  await page.locator(`.zelvora-page[data-route="${dashboard5Route}"]`).getByRole('button', { name: artistName, exact: true }).first().click();
+  await page.locator(`.zelvora-page[data-route="${dashboard5Route}"]`).getByRole('button', { name: /^Sinta Maharani, VOL\. \d$/ }).first().click();
   const player = currentPage(page);
   await expect(player.getByRole('main', { name: 'Audio player page' })).toBeVisible();
   return player;

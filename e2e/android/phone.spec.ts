@@ -1,5 +1,4 @@
 import { expect, test, type Page } from '@playwright/test';
-import { artistName } from '../../src/builder/config/track_lists';
 import { answerCrashReports } from '../support/app_page';
 import { touchDrag, touchTap } from '../support/touch';
 import { installAndroidShell, phone, shellCalls, shellLog, withoutAdsOnAndroid } from './support/android_app';
@@ -16,7 +15,7 @@ async function openApp(page: Page): Promise<void> {
 
 async function openPlayer(page: Page): Promise<void> {
   await currentPage(page).getByRole('button', { name: 'Mulai' }).click();
-  await page.locator(`.zelvora-page[data-route="${dashboard5Route}"]`).getByRole('button', { name: artistName, exact: true }).first().click();
+  await page.locator(`.zelvora-page[data-route="${dashboard5Route}"]`).getByRole('button', { name: /^Sinta Maharani, VOL\. \d$/ }).first().click();
   await expect(currentPage(page).getByRole('main', { name: 'Audio player page' })).toBeVisible();
 }
 

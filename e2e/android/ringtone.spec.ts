@@ -1,5 +1,4 @@
 import { expect, test, type ConsoleMessage, type Page } from '@playwright/test';
-import { artistName } from '../../src/builder/config/track_lists';
 import { adReportHost, answerCrashReports } from '../support/app_page';
 import type { MediaRow } from './shell/plugins/ringtone_set';
 import { installAndroidShell, jsonAnswer, shellCalls, shellLog, type AndroidAppOptions } from './support/android_app';
@@ -33,7 +32,7 @@ async function openPlayer(page: Page, options: { sdkInt?: number; ringtone?: Rec
   await installAndroidShell(page, shell);
   await page.goto('/');
   await current(page).getByRole('button', { name: 'Mulai' }).click();
-  await page.locator(`.zelvora-page[data-route="${dashboard5Route}"]`).getByRole('button', { name: artistName, exact: true }).first().click();
+  await page.locator(`.zelvora-page[data-route="${dashboard5Route}"]`).getByRole('button', { name: /^Sinta Maharani, VOL\. \d$/ }).first().click();
   const player = current(page).getByRole('main', { name: 'Audio player page' });
   await expect(player).toBeVisible();
   return { player, texts: () => messages.map((m) => m.text()) };

@@ -1,5 +1,4 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { artistName } from '../../src/builder/config/track_lists';
 import { answerCrashReports, withoutAds } from './app_page';
 
 const dashboard5Route = '/dashboard_1623492851_7486ad1c93';
@@ -22,7 +21,7 @@ export async function serviceWorkerInCharge(page: Page): Promise<void> {
 export async function openFirstPlayer(page: Page): Promise<Locator> {
   await page.locator('.zelvora-page:not([hidden])').getByRole('button', { name: 'Mulai', exact: true }).click();
   const dashboard5 = page.locator(`.zelvora-page[data-route="${dashboard5Route}"]`);
-  await dashboard5.getByRole('button', { name: artistName, exact: true }).first().click();
+  await dashboard5.getByRole('button', { name: /^Sinta Maharani, VOL\. \d$/ }).first().click();
   const player = page.locator('.zelvora-page:not([hidden])');
   await expect(player.getByRole('main', { name: 'Audio player page' })).toBeVisible();
   return player;

@@ -2,6 +2,9 @@ import type { ReactElement } from 'react';
 import { ensureAudioPlatform } from '../audio_utilities/audio_platform_loader';
 import { BaseActivity } from '../builder_base/activities/base_activity';
 import { lazyView } from '../builder_base/lazy_view';
+import type { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
+import type { KeptListening, ListenableTrack } from '../builder_base/services/now_playing/kept_listening';
+import { trackIdOf } from '../audio_utilities/track_ids';
 import { AudioPlayerModel } from './models/audio_player_model';
 
 // The player screen's code and its playback services (engine, media session, cover worker) are
@@ -25,6 +28,25 @@ export class AudioPlayerActivity extends BaseActivity<AudioPlayerModel> {
 
   protected buildScreen(model: AudioPlayerModel): ReactElement {
     return <PlayerScreen.View model={model} />;
+  }
+
+  #tracks: readonly ListenableTrack[] | null | undefined;
+
+  /** The configured list as its media items name it; null when the list cannot be read. */
+  override listenableTracks(): readonly ListenableTrack[] | null {
+    if (this.#tracks === undefined) {
+      try {
+        this.#tracks = this.model.contentSource.audios.map((audio) => ({ id: trackIdOf(audio), title: audio.meta.title, artist: audio.meta.artist }));
+      } catch {
+        this.#tracks = null;
+      }
+    }
+    return this.#tracks;
+  }
+
+  override async resumeListening(globalAudioPlayerCubit: GlobalAudioPlayerCubit, kept: KeptListening): Promise<void> {
+    const [{ resumeKeptList }] = await Promise.all([import('./cubit/resume_kept_list'), ensureAudioPlatform()]);
+    await resumeKeptList(this.model, globalAudioPlayerCubit, kept);
   }
 
   override rehearse(done: () => void): ReactElement {

@@ -495,10 +495,12 @@ describe('closing', () => {
     const onSession = (platform.mediaSession.handler === handler ? 1 : 0) + 1;
     await cubit.close();
     expect(cubit.openSubscriptionCount).toBe(0);
-    expect(global.listenerCount).toBe(0);
-    expect(listeners(handler.mediaItem)).toBe(onSession);
+    // The listening keeper follows the list, not the screen: its listener of the app-wide record
+    // and of the handler's current item (one) and playback state (two) stay.
+    expect(global.listenerCount).toBe(1);
+    expect(listeners(handler.mediaItem)).toBe(onSession + 1);
     expect(listeners(handler.queue)).toBe(0);
-    expect(listeners(handler.playbackState)).toBe(onSession);
+    expect(listeners(handler.playbackState)).toBe(onSession + 2);
     expect(listeners(handler.errors)).toBe(0);
     expect(engine.observerCount).toBe(4); // the handler's own
     expect(engine.playing).toBe(true);
@@ -514,7 +516,7 @@ describe('closing', () => {
     const handler = AudioHandlerSingleton.instance.handler!;
     expect(listeners(handler.queue)).toBe(0);
     expect(listeners(handler.errors)).toBe(0);
-    expect(listeners(handler.mediaItem)).toBe(2); // the media session's and the audio focus keeper's
+    expect(listeners(handler.mediaItem)).toBe(3); // the media session's, the audio focus keeper's and the listening keeper's
   });
 
   it('every subscription is cancelled before it is replaced', async () => {
@@ -522,8 +524,8 @@ describe('closing', () => {
     await cubit.attachToHandler();
     await cubit.attachToHandler();
     expect(cubit.openSubscriptionCount).toBe(7);
-    // The media session's and the audio focus keeper's own listeners, plus one each for the handler state and the cover subscription.
-    expect(listeners(handler.mediaItem)).toBe(4);
+    // The media session's, the audio focus keeper's and the listening keeper's own listeners, plus one each for the handler state and the cover subscription.
+    expect(listeners(handler.mediaItem)).toBe(5);
   });
 });
 

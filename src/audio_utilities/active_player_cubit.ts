@@ -19,6 +19,7 @@ import { AudioHandlerSingleton } from './audio_handler_singleton';
 import { ConfiguredListRepository } from './configured_list_repository';
 import { initAudioService } from './audio_service_config';
 import { CoverImageRepository, fileAddress, pointNotificationAt } from './cover_image_repository';
+import { listeningKeeper } from './listening_keeper';
 import { isWebTrack, startCopy } from './media_items';
 import { AudioPlayerType, repeatModeOf, type RegularAudioHandler } from './regular_audio_handler';
 
@@ -60,6 +61,8 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   #followed: RegularAudioHandler | null = null;
   /** Starts of this holder's own list under way. */
   #ownStarts = 0;
+  /** The kept track and position (milliseconds) the first start of this list goes on from. */
+  #resumeAt: { index: number; position: number } | null = null;
 
   constructor(route: string, globalAudioPlayerCubit: GlobalAudioPlayerCubit) {
     super(new ActivePlayerState());
@@ -208,6 +211,13 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     this.update({ inactivePlayerIndex: index, currentInactiveMediaItem: item });
   }
 
+  /** Selects the track where the last launch left off; the first start of the list goes on from `position` in it. */
+  resumeFrom(index: number, position: number): void {
+    if (this.state.inactiveQueue[index] === undefined) return;
+    this.selectInactiveTrack(index);
+    this.#resumeAt = { index, position };
+  }
+
   /** Off → repeat the current track; otherwise → off. */
   async toggleLoop(): Promise<void> {
     const handler = this.handler;
@@ -306,10 +316,12 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     if (this.state.loopMode !== LoopMode.off) await handler.setRepeatMode(repeatModeOf(this.state.loopMode));
     if (this.state.speed !== handler.engine.speed) await handler.setSpeed(this.state.speed);
     this.globalAudioPlayerCubit.setActivePlayer(route);
+    listeningKeeper.follow(route, handler, this.globalAudioPlayerCubit);
     this.#subscribeHandlerState();
     this.#subscribeDuration();
     this.#subscribePosition();
     this.#subscribeErrors();
+    await this.#goOnFromKeptPosition(handler, index);
     await this.play();
     this.#subscribePlaying();
     this.#cancel('currentItem');
@@ -317,6 +329,15 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     // any other track shows the default picture until its cover is read.
     if (!this.#hasKnownCover()) await this.loadDefaultCover();
     await this.#subscribeCurrentItem();
+  }
+
+  /** Seeks to the kept position when this first start is at the kept track. */
+  async #goOnFromKeptPosition(handler: RegularAudioHandler, index: number): Promise<void> {
+    const resumeAt = this.#resumeAt;
+    this.#resumeAt = null;
+    if (resumeAt === null || resumeAt.index !== index || resumeAt.position <= 0) return;
+    await handler.initialized;
+    await handler.engine.seek(resumeAt.position, { index });
   }
 
   /**
@@ -340,6 +361,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
 
   /** Pauses on the first track at normal speed. */
   async restartFromFirstTrack(): Promise<void> {
+    listeningKeeper.listEnded();
     void this.pausePlayer();
     await this.skipToQueueItem(0);
     void this.setSpeed(1.0);

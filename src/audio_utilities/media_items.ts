@@ -1,34 +1,12 @@
 import { MediaItem } from '../platform/media_session';
-import { AudioSourceType, type AudioModel } from './audio_model';
+import type { AudioModel } from './audio_model';
+import { assetScheme, trackIdOf } from './track_ids';
 
-export const assetScheme = 'asset:///';
-
-/** A format failure of the configured data (an unknown source type). */
-export class FormatException extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'FormatException';
-  }
-  override toString(): string {
-    return `FormatException: ${this.message}`;
-  }
-}
+export { assetScheme, FormatException } from './track_ids';
 
 /** The media item of a configured track. Fails with "Wrong audio type" for an unknown source type. */
 export function mediaItemFromAudio(audio: AudioModel): MediaItem {
-  const path = audio.path.trim();
-  let id: string;
-  switch (audio.sourceType) {
-    case AudioSourceType.assets:
-      id = assetScheme + path;
-      break;
-    case AudioSourceType.network:
-      id = path;
-      break;
-    default:
-      throw new FormatException('Wrong audio type');
-  }
-  return new MediaItem({ id, title: audio.meta.title, album: '', artist: audio.meta.artist, playable: true });
+  return new MediaItem({ id: trackIdOf(audio), title: audio.meta.title, album: '', artist: audio.meta.artist, playable: true });
 }
 
 /** The copy published as current item when a list starts at `item`: same texts, duration zero. */

@@ -1,5 +1,6 @@
 import { installAudioFocus } from '../platform/audio_focus';
 import { audioFocusPlugin, createNativeAudioFocus } from '../platform/audio_focus/native';
+import { installKeptTracks, noKeptTracks } from '../platform/app_update/kept_tracks';
 import { installMediaSession } from '../platform/media_session';
 import { createNativeMediaSession } from '../platform/media_session/native';
 import { installTemporaryDirectory } from '../platform/temporary_directory';
@@ -12,6 +13,8 @@ import { installWebAudioPlatform } from './web_platform';
  */
 export async function installNativeAudioPlatform(): Promise<void> {
   installWebAudioPlatform();
+  // The Android app carries its tracks in its package: no worker keeps them, nothing is marked.
+  installKeptTracks(noKeptTracks);
   installMediaSession(createNativeMediaSession());
   installAudioFocus(createNativeAudioFocus(audioFocusPlugin));
   installTemporaryDirectory(await NativeTemporaryDirectory.open());

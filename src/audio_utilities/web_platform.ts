@@ -1,5 +1,6 @@
 import { installAudioEngine } from '../platform/audio_engine';
 import { WebAudioEngine } from '../platform/audio_engine/web';
+import { installKeptTracks, WebKeptTracks } from '../platform/app_update/kept_tracks';
 import { dropUndecodableTracks } from '../platform/app_update/undecodable_tracks';
 import { installBackgroundWorker } from '../platform/background_worker';
 import { WebBackgroundWorker } from '../platform/background_worker/web';
@@ -17,6 +18,8 @@ export function installWebAudioPlatform(): { mediaSession: WebMediaSession } {
   const mediaSession = new WebMediaSession();
   installMediaSession(mediaSession);
   installTemporaryDirectory(new OpfsTemporaryDirectory());
+  // The playlist marks the tracks the web app keeps for offline play.
+  installKeptTracks(new WebKeptTracks());
   installBackgroundWorker(
     new WebBackgroundWorker({
       [albumCoverTask.name]: () => new Worker(workerScriptUrl(albumCoverWorkerUrl), { type: 'module', name: 'album-cover' }),

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { globalTheme } from '../builder/config/themes';
 import { MediaItem } from './active_player';
 import { AnimationController, playlistRevealCurve } from './animation';
-import { AudioPlaylistWidget, playlistLabel, ShowPlaylistButton } from './audio_playlist_widget';
+import { AudioPlaylistWidget, playlistLabel, scrollTopShowing, ShowPlaylistButton } from './audio_playlist_widget';
 import { renderWithPlayer, TestPlayerCubit, tracks } from './testing';
 import { TitleArtistWidget } from './title_artist_widget';
 
@@ -35,6 +35,21 @@ describe('playlist labels', () => {
   });
 });
 
+describe('the scroll offset that shows the current row', () => {
+  // A list of 11 rows of 56 in a view 300 high: 616 high, scrolled 0 … 316.
+  it.each([
+    ['the first row', 0, 0],
+    ['a middle row', 5 * 56, 5 * 56 + 28 - 150],
+    ['the last row', 10 * 56, 316],
+  ])('%s', (_, rowTop, expected) => {
+    expect(scrollTopShowing(rowTop, 56, 300, 616)).toBe(expected);
+  });
+
+  it('a list shorter than the view is not scrolled', () => {
+    expect(scrollTopShowing(112, 56, 300, 168)).toBe(0);
+  });
+});
+
 describe('AudioPlaylistWidget', () => {
   it('is invisible while closed and revealed on the ease curve', () => {
     const { controller, finish } = manualController();
@@ -45,8 +60,6 @@ describe('AudioPlaylistWidget', () => {
     controller.forward();
     finish();
     expect(screen.getByRole('list', { name: 'Playlist' })).toBeVisible();
-    // It starts 56 down the list, once, when first shown.
-    expect(screen.getByRole('list', { name: 'Playlist' }).scrollTop).toBe(56);
     expect(playlistRevealCurve.transform(0.5)).toBeGreaterThan(0.5);
     expect(playlistRevealCurve.transform(0)).toBe(0);
     expect(playlistRevealCurve.transform(1)).toBe(1);

@@ -8,6 +8,7 @@ import { PlainIconButton } from './plain_icon_button';
 import { highlightColor, themeText, useActivityTheme } from './player_theme';
 import { useOpenedOnce } from '../builder_base/helpers/opened_once';
 import { useBackDismiss } from '../builder_base/navigation/navigator';
+import { useKeptTrackIds } from './kept_tracks';
 import { countRender } from './render_counter';
 import { runSafely } from './run_safely';
 
@@ -15,6 +16,17 @@ import { runSafely } from './run_safely';
 export function playlistLabel(item: Pick<MediaItem, 'title' | 'artist'>): string {
   return item.artist === null || item.artist === undefined ? item.title : `${item.title} - ${item.artist}`;
 }
+
+/** The scroll offset that puts a row (its top and height in the list) in the middle of the view, within the list's range. */
+export function scrollTopShowing(rowTop: number, rowHeight: number, viewHeight: number, contentHeight: number): number {
+  const centred = rowTop + rowHeight / 2 - viewHeight / 2;
+  return Math.max(0, Math.min(centred, contentHeight - viewHeight));
+}
+
+/** How assistive technology describes a row whose track is kept for offline play. */
+export const keptTrackDescription = 'Kept for offline play';
+// Material's "offline pin" glyph: a check in a filled circle.
+const keptMarkPath = 'M12 2C6.5 2 2 6.5 2 12s4.5 10 10 10 10-4.5 10-10S17.5 2 12 2zm5 16H7v-2h10v2zm-6.7-4L7 10.7l1.4-1.4 1.9 1.9 5.3-5.3L17 7.3 10.3 14z';
 
 type PanelFields = Pick<ActivePlayerState, 'currentIndex' | 'inactivePlayerIndex' | 'queue' | 'isPlayerActive' | 'inactiveQueue'>;
 
@@ -79,17 +91,21 @@ const PlaylistRows = memo(function PlaylistRows({ visible }: { visible: boolean 
     panelFieldsEqual,
   );
   const list = useRef<HTMLDivElement>(null);
-  const scrollSet = useRef(false);
-  // The list starts 56 down; a hidden list cannot scroll, so this happens when it is first shown.
+  // Each opening shows the current row: a hidden list cannot scroll, so this happens as it is shown.
   useLayoutEffect(() => {
-    if (visible && !scrollSet.current && list.current) {
-      list.current.scrollTop = 56;
-      scrollSet.current = true;
-    }
+    const element = list.current;
+    if (!visible || element === null) return;
+    const row = element.querySelector<HTMLElement>('[aria-current="true"]');
+    if (row === null) return;
+    // The panel is still growing: the list is scrolled for the height it will have when open.
+    const viewHeight = element.closest<HTMLElement>('[data-testid="playlist-panel"]')?.clientHeight ?? element.clientHeight;
+    element.scrollTop = scrollTopShowing(row.offsetTop, row.offsetHeight, viewHeight, element.scrollHeight);
+    // Only at the opening: a row chosen while the panel is open stays where the finger left it.
   }, [visible]);
 
   const items = fields.isPlayerActive ? fields.queue : fields.inactiveQueue;
   const current = fields.isPlayerActive ? fields.currentIndex : fields.inactivePlayerIndex;
+  const kept = useKeptTrackIds(items, visible);
   const selectedBackground = (theme.colorScheme.primaryContainer ?? theme.colorScheme.primary).toCss();
   const labelStyle = themeText(theme, 'titleMedium');
 
@@ -105,9 +121,10 @@ const PlaylistRows = memo(function PlaylistRows({ visible }: { visible: boolean 
   };
 
   return (
-    <div ref={list} role="list" aria-label="Playlist" style={{ height: '100%', overflowY: 'auto' }}>
+    <div ref={list} role="list" aria-label="Playlist" style={{ position: 'relative', height: '100%', overflowY: 'auto' }}>
       {items.map((item, index) => {
         const selected = index === current;
+        const isKept = kept?.has(item.id) ?? false;
         return (
           <Fragment key={`${index}:${item.id}`}>
             {index > 0 && (
@@ -119,9 +136,13 @@ const PlaylistRows = memo(function PlaylistRows({ visible }: { visible: boolean 
             <div role="listitem">
               <ButtonBase
                 aria-current={selected ? 'true' : undefined}
+                aria-description={isKept ? keptTrackDescription : undefined}
+                data-kept={isKept ? 'true' : undefined}
                 onClick={() => onTap(index)}
                 sx={{
-                  display: 'block',
+                  display: 'flex',
+                  alignItems: 'center',
+                  gap: '8px',
                   width: '100%',
                   minHeight: 56,
                   padding: '0 16px',
@@ -132,6 +153,8 @@ const PlaylistRows = memo(function PlaylistRows({ visible }: { visible: boolean 
                 <span
                   style={{
                     display: 'block',
+                    flex: 1,
+                    minWidth: 0,
                     whiteSpace: 'nowrap',
                     overflow: 'hidden',
                     textOverflow: 'ellipsis',
@@ -142,6 +165,11 @@ const PlaylistRows = memo(function PlaylistRows({ visible }: { visible: boolean 
                 >
                   {playlistLabel(item)}
                 </span>
+                {isKept ? (
+                  <svg viewBox="0 0 24 24" width={20} height={20} aria-hidden="true" focusable="false" fill="currentColor" style={{ flex: 'none', color: selected ? theme.colorScheme.onPrimary.toCss() : labelStyle.color }}>
+                    <path d={keptMarkPath} />
+                  </svg>
+                ) : null}
               </ButtonBase>
             </div>
           </Fragment>

@@ -82,6 +82,9 @@ export function PlaybackSpeedButton() {
           {speedEntries.map((entry) => (
             <MenuItem
               key={entry.value}
+              role="menuitemradio"
+              aria-checked={entry.value === speed}
+              selected={entry.value === speed}
               disabled={!isPlayerActive}
               sx={{ minHeight: entryHeight, height: entryHeight }}
               onClick={() => {

@@ -162,9 +162,10 @@ describe('speed control', () => {
     renderWithPlayer(cubit, <PlaybackSpeedButton />);
     fireEvent.click(screen.getByRole('button', { name: 'Change playback speed' }));
     const menu = screen.getByRole('menu');
-    const items = within(menu).getAllByRole('menuitem');
+    const items = within(menu).getAllByRole('menuitemradio');
     expect(items.map((i) => i.textContent)).toEqual(speedEntries.map((e) => e.label));
     for (const item of items) expect(item).toHaveAttribute('aria-disabled', 'true');
+    expect(items.map((i) => i.getAttribute('aria-checked'))).toEqual(speedEntries.map((e) => String(e.value === 1.0)));
   });
 
   it('"2x" sets speed 2 and the face then reads 2.0x', async () => {
@@ -175,9 +176,13 @@ describe('speed control', () => {
     expect(screen.getByRole('button', { name: 'Change playback speed' })).toHaveTextContent('1.0x');
     fireEvent.click(screen.getByRole('button', { name: 'Change playback speed' }));
     await act(async () => {
-      fireEvent.click(screen.getByRole('menuitem', { name: '2x' }));
+      fireEvent.click(screen.getByRole('menuitemradio', { name: '2x' }));
     });
     expect(setSpeed).toHaveBeenCalledWith(2.0);
     expect(screen.getByRole('button', { name: 'Change playback speed' })).toHaveTextContent('2.0x');
+    // The menu marks the speed in force as its checked entry, and only that one.
+    fireEvent.click(screen.getByRole('button', { name: 'Change playback speed' }));
+    const checked = screen.getAllByRole('menuitemradio').filter((i) => i.getAttribute('aria-checked') === 'true');
+    expect(checked.map((i) => i.textContent)).toEqual(['2x']);
   });
 });

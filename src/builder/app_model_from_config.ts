@@ -42,5 +42,6 @@ export function buildAppModel(): AppModel {
     consentFormConfig: new ConsentFormConfig(settings.consentPublisherId, settings.privacyPolicyUrl),
     secondFlag: false,
     thirdFlag: false,
+    resumeListening: settings.resumeListening,
   });
 }

@@ -5,6 +5,7 @@ import { AppointmentCache, AppointmentRepository, SimplybookApiConfig } from '..
 import { initializeAds } from '../builder_base/services/ads/ads_init';
 import { Analytics } from '../builder_base/services/firebase/analytics';
 import { NavigationController } from '../builder_base/services/navigation_controller';
+import { NowPlayingCubit } from '../builder_base/services/now_playing/now_playing_cubit';
 import type { AppModel } from '../builder_base/models/app_model';
 import { MyApp } from '../builder_base/my_app';
 import type { DrawerView } from '../builder_base/widgets/drawer_slot';
@@ -133,6 +134,14 @@ function startFlurry(appModel: AppModel): void {
   });
 }
 
+/** Shows where the last launch left off (paused) once the preference store is open. */
+function restoreKeptListening(appModel: AppModel): void {
+  const config = appModel.resumeListening;
+  if (config === undefined) return;
+  const tracksOf = (route: string) => appModel.activities.find((a) => a.model.route === route)?.listenableTracks() ?? null;
+  void NowPlayingCubit.instance.restore(config, tracksOf);
+}
+
 /** Step 8: after the ads initialisation. */
 function afterAdsInitialization(env: StartupEnvironment, appModel: AppModel, appointmentRepository: AppointmentRepository): void {
   startFirebase();
@@ -154,6 +163,7 @@ export async function main(env: StartupEnvironment = browserStartupEnvironment()
   preferenceStore().catch((error: unknown) => developerLog(`Preference store not opened: ${String(error)}`));
   // 3 and 4. Configuration and app model.
   const appModel = env.buildAppModel();
+  restoreKeptListening(appModel);
   // 5. Debug printing is silent from here on.
   silenceDebugPrint();
   // 6 and 7. Crash reporting, whose app runner starts the ads initialisation.

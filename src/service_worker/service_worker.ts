@@ -5,8 +5,8 @@
 import { clientsClaim } from 'workbox-core';
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
-import { answerTrackRequest, buildIdOf, forgetTrack, isTrackUrl, removeOtherTrackCaches, StatedLengths, trackCacheName } from './track_cache';
-import { isDropTrackMessage } from './shared';
+import { answerTrackRequest, buildIdOf, forgetTrack, isTrackUrl, keptTrackAddresses, removeOtherTrackCaches, StatedLengths, trackCacheName } from './track_cache';
+import { isDropTrackMessage, isKeptTracksMessage } from './shared';
 import { recordTakenOverPages, wasTakenOver } from './taken_over_pages';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (string | PrecacheEntry)[] };
@@ -50,4 +50,8 @@ self.addEventListener('message', (event) => {
   const data: unknown = event.data;
   if ((data as { type?: unknown } | null)?.type === 'SKIP_WAITING') void self.skipWaiting();
   if (isDropTrackMessage(data)) event.waitUntil(forgetTrack(data.url, { caches: self.caches, cacheName }));
+  const port = event.ports[0];
+  if (isKeptTracksMessage(data) && port !== undefined) {
+    event.waitUntil(keptTrackAddresses({ caches: self.caches, cacheName }).then((urls) => port.postMessage(urls)));
+  }
 });

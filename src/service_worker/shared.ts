@@ -16,3 +16,16 @@ export function dropTrackMessage(url: string): DropTrackMessage {
 export function isDropTrackMessage(data: unknown): data is DropTrackMessage {
   return (data as { type?: unknown } | null)?.type === 'DROP_TRACK' && typeof (data as { url?: unknown }).url === 'string';
 }
+
+/** Asks which tracks are kept; the answer (the kept addresses) comes back on the message's port. */
+export interface KeptTracksMessage {
+  readonly type: 'KEPT_TRACKS';
+}
+
+export function keptTracksMessage(): KeptTracksMessage {
+  return { type: 'KEPT_TRACKS' };
+}
+
+export function isKeptTracksMessage(data: unknown): data is KeptTracksMessage {
+  return (data as { type?: unknown } | null)?.type === 'KEPT_TRACKS';
+}

@@ -268,3 +268,10 @@ export async function forgetTrack(address: string, context: Pick<TrackCacheConte
   const cache = await openCache(context);
   await cache?.delete(keyOf(address)).catch(() => false);
 }
+
+/** The addresses of the tracks kept for offline play (whole copies only are ever kept). */
+export async function keptTrackAddresses(context: Pick<TrackCacheContext, 'caches' | 'cacheName'>): Promise<string[]> {
+  const cache = await openCache(context);
+  const requests = (await cache?.keys().catch(() => [])) ?? [];
+  return requests.map((r) => r.url);
+}

@@ -1,5 +1,4 @@
 import { expect, type Page } from '@playwright/test';
-import { artistName } from '../../../src/builder/config/track_lists';
 import { answerCrashReports } from '../../support/app_page';
 import { installAndroidShell, withoutAdsOnAndroid } from './android_app';
 
@@ -12,7 +11,7 @@ export async function openPlayerOnPhone(page: Page) {
   await installAndroidShell(page, withoutAdsOnAndroid);
   await page.goto('/');
   await currentPage(page).getByRole('button', { name: 'Mulai' }).click();
-  await page.locator(`.zelvora-page[data-route="${dashboard5Route}"]`).getByRole('button', { name: artistName, exact: true }).first().click();
+  await page.locator(`.zelvora-page[data-route="${dashboard5Route}"]`).getByRole('button', { name: /^Sinta Maharani, VOL\. \d$/ }).first().click();
   const player = currentPage(page);
   await expect(player.getByRole('main', { name: 'Audio player page' })).toBeVisible();
   return player;

@@ -1,5 +1,6 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { NowPlayingCubit } from '../../builder_base/services/now_playing/now_playing_cubit';
 import { AppModel } from '../../builder_base/models/app_model';
 import { ScrollController } from '../../builder_base/widgets/scrollbar/always_visible_scrollbar';
 import { browsingHarness } from '../../dashboard_activity/testing/browsing_harness';
@@ -68,5 +69,32 @@ describe('about page', () => {
     expect(screen.queryByRole('complementary', { name: 'Banner ad' })).toBeNull();
     expect([fakes.admob.banners, fakes.audience.banners]).toEqual([[], []]);
     BannerManager.instance.controllers.length = 0;
+  });
+});
+
+describe('the now-playing bar on the about page', () => {
+  it('sits at the bottom (the about page has no banner strip), names the list, and a tap opens its player through the navigation controller', async () => {
+    const h = browsingHarness();
+    const player = h.appModel.activities.find((a) => a.model.listName === 'VOL. 2')!;
+    const nowPlaying = NowPlayingCubit.reset();
+    const play = vi.fn(async () => {});
+    const pause = vi.fn(async () => {});
+    nowPlaying.show(player.model.route, { id: 'asset:///t.mp3', title: 'Lagu Untukmu', artist: 'Sinta Maharani' }, true, { play, pause });
+    render(h.wrap(<AboutActivityWidget model={aboutOf(h.appModel)} scrollController={new ScrollController()} />));
+    const bar = screen.getByRole('region', { name: 'Now playing' });
+    const area = screen.getByTestId('bottom-area');
+    expect(area.firstElementChild).toBe(bar);
+    expect(screen.queryByRole('complementary', { name: 'Banner ad' })).toBeNull();
+    expect(bar).toHaveTextContent('Lagu Untukmu');
+    expect(bar).toHaveTextContent('Sinta Maharani · VOL. 2');
+    fireEvent.click(screen.getByRole('button', { name: 'Pause' }));
+    expect(pause).toHaveBeenCalledTimes(1);
+    act(() => nowPlaying.show(player.model.route, { id: 'asset:///t.mp3', title: 'Lagu Untukmu', artist: 'Sinta Maharani' }, false, { play, pause }));
+    fireEvent.click(screen.getByRole('button', { name: 'Play' }));
+    expect(play).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByRole('button', { name: 'Lagu Untukmu, Sinta Maharani, VOL. 2. Open the player' }));
+    await waitFor(() => expect(h.pageStack.routes.at(-1)).toBe(player.model.route));
+    act(() => nowPlaying.clear());
+    expect(screen.queryByRole('region', { name: 'Now playing' })).toBeNull();
   });
 });

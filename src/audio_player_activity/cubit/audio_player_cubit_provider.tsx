@@ -1,5 +1,8 @@
 import { useCallback, useContext, type ReactNode } from 'react';
 import type { ActivePlayerCubit } from '../../audio_utilities/active_player_cubit';
+import { TracksStatus } from '../../audio_utilities/active_player_state';
+import type { KeptListening } from '../../builder_base/services/now_playing/kept_listening';
+import { NowPlayingCubit } from '../../builder_base/services/now_playing/now_playing_cubit';
 import {
   GlobalAudioPlayerCubitToken,
   type GlobalAudioPlayerCubit,
@@ -13,10 +16,23 @@ export const AudioPlayerCubitToken = createHolderToken<AudioPlayerCubit>('AudioP
 /** The same holder, for views that only need the player operations and state. */
 export const ActivePlayerCubitToken = createHolderToken<ActivePlayerCubit>('ActivePlayerCubit');
 
-/** Creates the holder of a player screen and starts loading its list (not awaited). */
-export function createAudioPlayerCubit(model: AudioPlayerModel, globalAudioPlayerCubit: GlobalAudioPlayerCubit): AudioPlayerCubit {
+/**
+ * Creates the holder of a player screen and starts loading its list (not awaited). While nothing
+ * has played in this run and the last launch left off in this list, its kept track is selected,
+ * and the first start goes on from the kept position.
+ */
+export function createAudioPlayerCubit(
+  model: AudioPlayerModel,
+  globalAudioPlayerCubit: GlobalAudioPlayerCubit,
+  kept: KeptListening | null = NowPlayingCubit.instance.state.kept,
+): AudioPlayerCubit {
   const cubit = new AudioPlayerCubit(model.route, globalAudioPlayerCubit);
-  void cubit.loadTracks(model.contentSource);
+  const loading = cubit.loadTracks(model.contentSource);
+  if (kept === null || kept.route !== model.route) return cubit;
+  const goOn = () => cubit.resumeFrom(kept.index, kept.position);
+  // A list compiled into the app is loaded already: its screen's first frame shows the kept track.
+  if (cubit.state.tracksStatus === TracksStatus.tracksLoaded) goOn();
+  else void loading.then(goOn);
   return cubit;
 }
 

@@ -108,7 +108,13 @@ function AudioPlayerScreen({ model }: { model: AudioPlayerModel }) {
   }, [cubit, notices]);
 
   const frameModel = model.withAppBarActions(playerAppBarActions(model, showSetAsActions));
-  return <BaseActivityWidget model={frameModel} content={<PlayerContent model={model} playlistController={playlistController} />} />;
+  return (
+    <BaseActivityWidget
+      model={frameModel}
+      nowPlayingBar={false}
+      content={<PlayerContent model={model} playlistController={playlistController} />}
+    />
+  );
 }
 
 function PlayerContent({ model, playlistController }: { model: AudioPlayerModel; playlistController: AnimationController }) {

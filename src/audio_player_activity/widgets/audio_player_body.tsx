@@ -4,6 +4,7 @@ import { ActivePlayerCubitToken, TracksStatus, type ActivePlayerCubit, type Acti
 import type { AnimationController } from '../../audio_widgets/animation';
 import { AudioPlaylistWidget } from '../../audio_widgets/audio_playlist_widget';
 import { AudioTimeline } from '../../audio_widgets/audio_timeline';
+import { OfflineNotice } from '../../audio_widgets/offline_notice';
 import { PlainIcon } from '../../audio_widgets/plain_icon';
 import { PlaybackSpeedButton } from '../../audio_widgets/playback_speed_button';
 import { useActivityTheme } from '../../audio_widgets/player_theme';
@@ -48,6 +49,7 @@ export function AudioPlayerBody({ state, playlistController, model }: AudioPlaye
               </div>
             )}
             <AudioPlaylistWidget animation={playlistController} />
+            <OfflineNotice />
           </div>
           <div style={{ height: 16, flex: 'none' }} />
           <TitleArtistWidget />

@@ -45,9 +45,10 @@ function playerKeywords(entries: readonly TrackEntry[]): string[] {
   return ['audio', 'player', ...entries.flatMap((e) => [e.title, e.title, artistName])];
 }
 
-function playerModel(route: string, entries: readonly TrackEntry[], theme: () => ReturnType<typeof activityTheme>) {
+function playerModel(route: string, listName: string, entries: readonly TrackEntry[], theme: () => ReturnType<typeof activityTheme>) {
   return new AudioPlayerModel({
     route,
+    listName,
     icon: faMusic,
     title: artistName,
     searchType: SearchType.none,
@@ -79,21 +80,21 @@ function playerActivity(model: AudioPlayerModel): AudioPlayerActivity {
 // Audio player 1
 export const audioPlayerActivity1729291096133327Theme = lazy(activityTheme);
 export const audioPlayerModel1729291096133327 = lazy(() =>
-  playerModel(playerRoutes.player1, trackLists.player1, audioPlayerActivity1729291096133327Theme),
+  playerModel(playerRoutes.player1, 'VOL. 1', trackLists.player1, audioPlayerActivity1729291096133327Theme),
 );
 export const audioPlayerActivity1729291096133327 = lazy(() => playerActivity(audioPlayerModel1729291096133327()));
 
 // Audio player 2
 export const audioPlayerActivity1729291096141356Theme = lazy(activityTheme);
 export const audioPlayerModel1729291096141356 = lazy(() =>
-  playerModel(playerRoutes.player2, trackLists.player2, audioPlayerActivity1729291096141356Theme),
+  playerModel(playerRoutes.player2, 'VOL. 2', trackLists.player2, audioPlayerActivity1729291096141356Theme),
 );
 export const audioPlayerActivity1729291096141356 = lazy(() => playerActivity(audioPlayerModel1729291096141356()));
 
 // Audio player 3
 export const audioPlayerActivity1729291096142396Theme = lazy(activityTheme);
 export const audioPlayerModel1729291096142396 = lazy(() =>
-  playerModel(playerRoutes.player3, trackLists.player3, audioPlayerActivity1729291096142396Theme),
+  playerModel(playerRoutes.player3, 'VOL. 3', trackLists.player3, audioPlayerActivity1729291096142396Theme),
 );
 export const audioPlayerActivity1729291096142396 = lazy(() => playerActivity(audioPlayerModel1729291096142396()));
 

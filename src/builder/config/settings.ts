@@ -38,3 +38,13 @@ export const developerPageUrl = 'https://hub.builder-hub.app/publisher/zelvora-s
 
 /** Firebase options of the web build: none are configured, so Firebase does not start in a browser. */
 export const firebaseOptions: import('../../platform/firebase').FirebaseOptions | null = null;
+
+/**
+ * Where the listener left off (the player, the track and the position), kept in the preference
+ * store under this key at every pause and change of track, every `saveIntervalMs` while playing
+ * and when the app goes to the background.
+ */
+export const resumeListening: import('../../builder_base/services/now_playing/kept_listening').ResumeListeningConfig = Object.freeze({
+  preferenceKey: 'resumeListening_state',
+  saveIntervalMs: 5000,
+});

@@ -5,6 +5,7 @@ import { useAppModel } from '../models/app_model_context';
 import { lazyView } from '../lazy_view';
 import { useBackDismiss, useOffstage, usePageRoute } from '../navigation/navigator';
 import { BottomBanner } from '../services/ads/banner_state/bottom_banner';
+import { NowPlayingBar } from '../services/now_playing/now_playing_bar';
 import { GamificationBuilder } from '../services/gamification/gamification';
 import { RateApp } from '../services/rate_app/rate_app';
 import { ThemeRecordScope } from '../theme/theme_context';
@@ -80,6 +81,8 @@ export interface ActivityFrameProps {
   body: ReactNode;
   /** The drawer content view; defaults to the one offered by the root view, else the app drawer's own. */
   drawerView?: DrawerView;
+  /** Whether the now-playing bar sits above the banner strip (every screen but the player). */
+  nowPlayingBar?: boolean;
 }
 
 /**
@@ -87,7 +90,7 @@ export interface ActivityFrameProps {
  * gamification overlay, rating check after each build, and the accessibility landmark named by
  * the screen label. `BaseActivityWidget` and the dashboard screen both draw inside it.
  */
-export function ActivityFrame({ model, body, drawerView }: ActivityFrameProps) {
+export function ActivityFrame({ model, body, drawerView, nowPlayingBar = true }: ActivityFrameProps) {
   const appModel = useAppModel();
   useRateAppAfterEveryBuild();
   const theme = model.theme ?? appModel.theme;
@@ -127,6 +130,7 @@ export function ActivityFrame({ model, body, drawerView }: ActivityFrameProps) {
               <GamificationBuilder route={model.route} />
             </div>
             <div ref={bottomArea} style={{ display: 'flex', flexDirection: 'column', flex: '0 0 auto' }} data-testid="bottom-area">
+              {nowPlayingBar ? <NowPlayingBar /> : null}
               {model.showBanner ? <BottomBanner model={model} /> : <div style={{ width: 0, height: 0 }} />}
             </div>
             {hasDrawer && !offstage ? (

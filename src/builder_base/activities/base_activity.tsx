@@ -2,6 +2,8 @@ import { createElement, type ReactElement } from 'react';
 import type { DashboardWidget } from '../widgets/dashboard_elements/dashboard_widgets';
 import { useAppModel } from '../models/app_model_context';
 import type { BaseActivityModel } from './base_activity_model';
+import type { GlobalAudioPlayerCubit } from '../services/global_audio_player_cubit/global_audio_player_cubit';
+import type { KeptListening, ListenableTrack } from '../services/now_playing/kept_listening';
 import { PageErrorBoundary } from './page_error_boundary';
 
 type ModelClass<M extends BaseActivityModel> = abstract new (...args: never[]) => M;
@@ -42,6 +44,21 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
    * for it as soon as they are drawn.
    */
   preloadScreen(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  /** The tracks of the list this activity plays, for the kept record of listening; null for an activity without one. */
+  listenableTracks(): readonly ListenableTrack[] | null {
+    return null;
+  }
+
+  /**
+   * Goes on playing this activity's list from where the last launch left off, without opening
+   * its screen (the now-playing bar's play). Nothing for an activity without a list.
+   */
+  resumeListening(globalAudioPlayerCubit: GlobalAudioPlayerCubit, kept: KeptListening): Promise<void> {
+    void globalAudioPlayerCubit;
+    void kept;
     return Promise.resolve();
   }
 

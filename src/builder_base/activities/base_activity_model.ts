@@ -35,6 +35,11 @@ export interface BaseActivityModelInit {
   extraFlag?: boolean;
   extraText?: string;
   showAppBar: boolean;
+  /**
+   * A name that tells this activity apart from others of the same title (the players' list names,
+   * "VOL. 1"): spoken with the title by assistive technology, never drawn in its caption.
+   */
+  listName?: string;
 }
 
 const baseFields = [
@@ -86,6 +91,7 @@ export abstract class BaseActivityModel {
   /** A further setting, "null" in every activity. */
   readonly extraText: string;
   readonly showAppBar: boolean;
+  readonly listName?: string;
 
   constructor(init: BaseActivityModelInit) {
     this.route = init.route;
@@ -107,6 +113,7 @@ export abstract class BaseActivityModel {
     this.extraFlag = init.extraFlag ?? false;
     this.extraText = init.extraText ?? 'null';
     this.showAppBar = init.showAppBar;
+    if (init.listName !== undefined) this.listName = init.listName;
   }
 
   /** Accessibility label of the activity's screen. */
@@ -141,6 +148,7 @@ export abstract class BaseActivityModel {
     };
     if (this.theme) init.theme = this.theme;
     if (this.backgroundImage !== undefined) init.backgroundImage = this.backgroundImage;
+    if (this.listName !== undefined) init.listName = this.listName;
     return init;
   }
 
@@ -152,4 +160,14 @@ export abstract class BaseActivityModel {
   equals(other: unknown): boolean {
     return fieldsEqual(this as Record<string, unknown>, other, this.equalityFields());
   }
+}
+
+/** The name assistive technology gives a control showing `caption` that opens `model`: with its list name. */
+export function accessibleName(caption: string, model: Pick<BaseActivityModel, 'listName'>): string {
+  return model.listName === undefined || model.listName === '' ? caption : `${caption}, ${model.listName}`;
+}
+
+/** The activity's title as assistive technology names it ("Sinta Maharani, VOL. 1"). */
+export function accessibleTitle(model: Pick<BaseActivityModel, 'title' | 'listName'>): string {
+  return accessibleName(model.title, model);
 }

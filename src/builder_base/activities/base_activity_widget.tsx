@@ -22,14 +22,23 @@ export interface BaseActivityWidgetProps {
   /** The activity's body. */
   content: ReactNode;
   drawerView?: DrawerView;
+  /** Whether the now-playing bar is drawn (not on the player, which has its own controls). */
+  nowPlayingBar?: boolean;
 }
 
 /**
  * The common screen frame: with `showAppBar`, the app bar (title, leading control, actions,
  * search field) above the search cross-fade of `content`; without it, `content` in the safe area.
  */
-export function BaseActivityWidget({ model, content, drawerView }: BaseActivityWidgetProps) {
-  return <ActivityFrame model={model} body={<BaseActivityBody model={model} content={content} />} {...(drawerView ? { drawerView } : {})} />;
+export function BaseActivityWidget({ model, content, drawerView, nowPlayingBar = true }: BaseActivityWidgetProps) {
+  return (
+    <ActivityFrame
+      model={model}
+      body={<BaseActivityBody model={model} content={content} />}
+      nowPlayingBar={nowPlayingBar}
+      {...(drawerView ? { drawerView } : {})}
+    />
+  );
 }
 
 /** What the frame holds: the app bar over `content`, or `content` alone in the safe area. */

@@ -1,3 +1,4 @@
+import type { ResumeListeningConfig } from '../services/now_playing/kept_listening';
 import type { BaseActivity } from '../activities/base_activity';
 import type { ThemeData } from '../theme/theme_data';
 import type { AppDrawer } from '../widgets/drawer/app_drawer';
@@ -38,6 +39,8 @@ export interface AppModelInit {
   consentFormConfig: ConsentFormConfig;
   secondFlag: boolean;
   thirdFlag: boolean;
+  /** Resuming where the listener left off; off when not configured. */
+  resumeListening?: ResumeListeningConfig;
 }
 
 /** The app-wide settings record, built once at start-up and immutable. */
@@ -67,6 +70,7 @@ export class AppModel {
   readonly consentFormConfig!: ConsentFormConfig;
   readonly secondFlag!: boolean;
   readonly thirdFlag!: boolean;
+  readonly resumeListening?: ResumeListeningConfig;
 
   constructor(init: AppModelInit) {
     Object.assign(this, init);

@@ -97,7 +97,7 @@ describe('dashboard screen', () => {
     expect(d5.getByRole('heading', { name: 'Sinta Maharani' })).toBeInTheDocument();
     expect(d5.getByTestId('collapsing-header')).toBeInTheDocument();
     const names = d5.getAllByTestId('grid-cell').map((cell) => within(cell).getByRole('button').getAttribute('aria-label'));
-    expect(names).toEqual(['Sinta Maharani', 'Sinta Maharani', 'Sinta Maharani', 'Rate Us']);
+    expect(names).toEqual(['Sinta Maharani, VOL. 1', 'Sinta Maharani, VOL. 2', 'Sinta Maharani, VOL. 3', 'Rate Us']);
     expect(d5.getAllByTestId('grid-cell').map((cell) => cell.dataset.row)).toEqual(['0', '2', '4', '6']);
     expect(d5.queryByRole('button', { name: 'Back' })).toBeNull();
     expect(d5.queryByRole('button', { name: 'Open navigation menu' })).toBeNull();

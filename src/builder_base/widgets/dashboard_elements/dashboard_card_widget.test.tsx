@@ -51,7 +51,7 @@ describe('dashboard cards', () => {
   it('an activity card opens its target through the navigation controller', async () => {
     const { h, player } = configuredCards();
     render(h.wrap(<DashboardWidgetView widget={player} />));
-    fireEvent.click(screen.getByRole('button', { name: 'Sinta Maharani' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Sinta Maharani, VOL. 1' }));
     await waitFor(() => expect(h.pageStack.routes).toEqual([h.appModel.homeRoute, '/audioplayer_1623494137_1e69be5242']));
     expect(screen.getByText('Sinta Maharani').style.color).toBe('rgb(0, 0, 0)');
   });
@@ -121,7 +121,7 @@ describe('dashboard cards', () => {
     const { container } = render(h.wrap(<DashboardWidgetView widget={player} />));
     fireEvent.error(container.querySelector('img')!);
     expect(container.querySelector('img')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Sinta Maharani' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Sinta Maharani, VOL. 1' })).toBeInTheDocument();
     expect(h.diagnostics.consoleLines).toEqual([
       'Card picture downloaded_assets/audioplayer_1623494137_1e69be5242/file_1673928712772.jpg failed to load',
     ]);

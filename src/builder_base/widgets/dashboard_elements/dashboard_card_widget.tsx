@@ -2,6 +2,7 @@ import '@fontsource/lato/700.css';
 import { useEffect, useState } from 'react';
 import { assetUrl } from '../../../platform/asset_bundle';
 import { consoleLine } from '../../../platform/diagnostics';
+import { accessibleName } from '../../activities/base_activity_model';
 import { useAppModel } from '../../models/app_model_context';
 import { useOpenPage } from '../../services/open_page';
 import { textStyleCss } from '../../theme/theme_css';
@@ -21,6 +22,8 @@ function pictureUrl(image: string): string | null {
 export interface DashboardCardWidgetProps {
   card: DashboardCard;
   onTap?: () => void;
+  /** The name assistive technology gives the card; its caption when not given. */
+  label?: string;
 }
 
 /**
@@ -28,7 +31,7 @@ export interface DashboardCardWidgetProps {
  * picture covers a tappable area; the caption strip sits at the bottom left. The card is a button
  * named by its caption, also when the caption is drawn transparent.
  */
-export function DashboardCardWidget({ card, onTap }: DashboardCardWidgetProps) {
+export function DashboardCardWidget({ card, onTap, label }: DashboardCardWidgetProps) {
   const [pictureFailed, setPictureFailed] = useState(false);
   const url = pictureUrl(card.image);
   const { margin, shape } = card;
@@ -49,7 +52,7 @@ export function DashboardCardWidget({ card, onTap }: DashboardCardWidgetProps) {
       }}
     >
       <RippleButton
-        aria-label={card.title}
+        aria-label={label ?? card.title}
         onClick={onTap}
         style={{ position: 'absolute', inset: 0, display: 'block', borderRadius: shape.radius, overflow: 'hidden' }}
       >
@@ -107,6 +110,7 @@ export function ActivityCardWidget({ card }: { card: ActivityCard }) {
   return (
     <DashboardCardWidget
       card={card}
+      label={accessibleName(card.title, card.targetModel)}
       onTap={() => openPage(card.targetModel)}
     />
   );

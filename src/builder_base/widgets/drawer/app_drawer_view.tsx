@@ -1,5 +1,6 @@
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
 import ListItemButton from '@mui/material/ListItemButton';
+import { accessibleTitle } from '../../activities/base_activity_model';
 import { useAppModel } from '../../models/app_model_context';
 import { useOpenPage } from '../../services/open_page';
 import type { IconThemeData, ThemeData } from '../../theme/theme_data';
@@ -62,6 +63,7 @@ export function DrawerTileView({ tile, theme, close }: DrawerTileViewProps) {
   return (
     <ListItemButton
       {...tap}
+      aria-label={accessibleTitle(tile.targetModel)}
       style={{ minHeight: 56, paddingLeft: 16, paddingRight: 16, gap: 16 }}
     >
       <span style={{ minWidth: iconSize + 5, display: 'flex', alignItems: 'center' }}>

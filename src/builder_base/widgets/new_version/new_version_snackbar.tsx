@@ -5,8 +5,9 @@ import { useEffect, useState } from 'react';
 export const newVersionMessage = 'A new version is ready';
 
 /**
- * How far above the bottom of the window the shown page's banner strip begins (0 when the page has
- * none), so a bar at the bottom of the window can sit above the strip instead of over its ad.
+ * How far above the bottom of the window the shown page's now-playing bar or banner strip begins
+ * (0 when the page has neither), so a bar at the bottom of the window can sit above them instead
+ * of over the ad or the listener's controls.
  * Measured again when the window changes size and when another page is shown.
  */
 function useBottomStripOffset(): number {
@@ -15,7 +16,10 @@ function useBottomStripOffset(): number {
     let frame: number | null = null;
     const measure = () => {
       frame = null;
-      const strip = document.querySelector('.zelvora-page:not([hidden]) aside[aria-label="Banner ad"]');
+      // The now-playing bar, when there is one, comes first: it sits above the strip.
+      const strip = document.querySelector(
+        '.zelvora-page:not([hidden]) section[aria-label="Now playing"], .zelvora-page:not([hidden]) aside[aria-label="Banner ad"]',
+      );
       const top = strip?.getBoundingClientRect().top;
       setOffset(top === undefined ? 0 : Math.max(0, Math.round(window.innerHeight - top)));
     };

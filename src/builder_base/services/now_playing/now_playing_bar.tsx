@@ -1,0 +1,125 @@
+import { useContext, useEffect, useState } from 'react';
+import { assetUrl } from '../../../platform/asset_bundle';
+import { consoleLine } from '../../../platform/diagnostics';
+import { useOptionalHolder } from '../../../state';
+import type { BaseActivity } from '../../activities/base_activity';
+import { accessibleTitle } from '../../activities/base_activity_model';
+import { useAppModel } from '../../models/app_model_context';
+import { ThemeRecordContext } from '../../theme/theme_context';
+import { textStyleCss } from '../../theme/theme_css';
+import { GlobalAudioPlayerCubitToken } from '../global_audio_player_cubit/global_audio_player_cubit';
+import { useOpenPage } from '../open_page';
+import type { ListenableTrack } from './kept_listening';
+import { NowPlayingCubit, type NowPlayingState } from './now_playing_cubit';
+
+/** The picture shown while the track's own cover is not known (the one the notification shows). */
+const defaultCoverAsset = 'music-icon.png';
+export const nowPlayingBarHeight = 56;
+const coverSize = 40;
+
+// Material's play and pause glyphs, drawn here so that the bar, part of every screen's first
+// frame, needs no icon set.
+const playPath = 'M8 5v14l11-7z';
+const pausePath = 'M6 19h4V5H6v14zm8-14v14h4V5h-4z';
+
+function defaultCoverUrl(): string | null {
+  try {
+    return assetUrl(defaultCoverAsset);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The state the bar draws, taken up after each commit rather than read during render: the kept
+ * state arrives from the preference store at any moment of start-up, and an external store that
+ * changes while the root view's first render is under way makes React throw that render away and
+ * start again, running the root's one-time initialisers a second time.
+ */
+function useNowPlayingState(): NowPlayingState {
+  const cubit = NowPlayingCubit.instance;
+  const [state, setState] = useState(cubit.state);
+  useEffect(() => {
+    setState(cubit.state);
+    return cubit.listen((next) => setState(next));
+  }, [cubit]);
+  return state;
+}
+
+/**
+ * The bar above the banner strip on every screen but the player, while a list is loaded (playing
+ * or paused, or kept from the last launch): the track's cover, title and artist with the list's
+ * name, and play/pause. A tap on the bar opens the list's player through the navigation
+ * controller, as a card's tap does; play/pause acts on the list where it is.
+ */
+export function NowPlayingBar() {
+  const state = useNowPlayingState();
+  const appModel = useAppModel();
+  const activity = state.route === null ? undefined : appModel.activities.find((a) => a.model.route === state.route);
+  if (state.track === null || activity === undefined) return null;
+  return <NowPlayingBarView state={state} track={state.track} activity={activity} />;
+}
+
+function NowPlayingBarView({ state, track, activity }: { state: NowPlayingState; track: ListenableTrack; activity: BaseActivity }) {
+  const cubit = NowPlayingCubit.instance;
+  const appModel = useAppModel();
+  const theme = useContext(ThemeRecordContext) ?? appModel.theme;
+  const global = useOptionalHolder(GlobalAudioPlayerCubitToken);
+  const openPage = useOpenPage();
+  const list = accessibleTitle(activity.model);
+  const scheme = theme.colorScheme;
+  const cover = state.coverUrl ?? defaultCoverUrl();
+
+  const openPlayer = () => openPage(activity.model);
+  const playOrPause = () => {
+    const controls = cubit.controls;
+    const run = controls !== null ? (state.playing ? controls.pause() : controls.play()) : state.kept !== null && global !== null ? activity.resumeListening(global, state.kept) : null;
+    run?.catch((error: unknown) => consoleLine(`Now playing: ${String(error)}`));
+  };
+
+  return (
+    <section
+      aria-label="Now playing"
+      data-testid="now-playing-bar"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        height: nowPlayingBarHeight,
+        flex: '0 0 auto',
+        boxSizing: 'border-box',
+        paddingLeft: 'calc(env(safe-area-inset-left, 0px) + 8px)',
+        paddingRight: 'calc(env(safe-area-inset-right, 0px) + 4px)',
+        background: scheme.surface.toCss(),
+        color: scheme.onSurface.toCss(),
+        boxShadow: '0 -1px 3px rgba(0, 0, 0, 0.2)',
+      }}
+    >
+      <button
+        type="button"
+        aria-label={`${track.title}, ${list}. Open the player`}
+        onClick={openPlayer}
+        style={{ flex: 1, minWidth: 0, height: '100%', display: 'flex', alignItems: 'center', gap: 12, padding: 0, border: 0, background: 'transparent', color: 'inherit', textAlign: 'start', cursor: 'pointer' }}
+      >
+        {cover !== null ? (
+          <img src={cover} alt="" width={coverSize} height={coverSize} style={{ flex: '0 0 auto', borderRadius: 4, objectFit: 'cover', background: scheme.background.toCss() }} />
+        ) : null}
+        <span style={{ minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+          <span style={{ ...textStyleCss(theme.textTheme.get('titleSmall')), color: 'inherit', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{track.title}</span>
+          <span style={{ ...textStyleCss(theme.textTheme.get('bodySmall')), color: 'inherit', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            {[track.artist, activity.model.listName].filter((t) => t !== null && t !== undefined && t !== '').join(' · ')}
+          </span>
+        </span>
+      </button>
+      <button
+        type="button"
+        aria-label={state.playing ? 'Pause' : 'Play'}
+        onClick={playOrPause}
+        style={{ flex: '0 0 auto', width: 48, height: 48, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 0, border: 0, borderRadius: '50%', background: 'transparent', color: 'inherit', cursor: 'pointer' }}
+      >
+        <svg viewBox="0 0 24 24" width={28} height={28} aria-hidden="true" focusable="false" fill="currentColor">
+          <path d={state.playing ? pausePath : playPath} />
+        </svg>
+      </button>
+    </section>
+  );
+}
