@@ -3,7 +3,7 @@ import { trackLists } from '../src/builder/config/track_lists';
 import { trackCachePrefix } from '../src/service_worker/shared';
 import { answerCrashReports, withoutAds } from './support/app_page';
 import { expectNoBrokenImages } from './support/pictures';
-import { openApp, openFirstPlayer, playsOn, position, serviceWorkerInCharge } from './support/web_app';
+import { chooseFirstTrack, openApp, openFirstPlayer, playsOn, position, serviceWorkerInCharge } from './support/web_app';
 
 // The installed app's own service worker runs in these journeys.
 test.use({ serviceWorkers: 'allow' });
@@ -202,10 +202,7 @@ test.describe('an address the app does not know', () => {
 async function reopenAt(page: Page, index: number): Promise<Locator> {
   await page.reload();
   const player = await openFirstPlayer(page);
-  // The player opens where the last visit left off: the first track is chosen in the playlist.
-  await player.getByRole('button', { name: 'Playlist', exact: true }).click();
-  await player.getByRole('list', { name: 'Playlist' }).getByRole('button').first().click();
-  await player.getByRole('button', { name: 'Playlist', exact: true }).click();
+  await chooseFirstTrack(player);
   await expect(player.getByTestId('track-title')).toHaveText(tracks[0]!.title);
   await player.getByRole('button', { name: 'Play', exact: true }).click();
   await playsOn(player);

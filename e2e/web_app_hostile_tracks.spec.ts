@@ -1,7 +1,7 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { trackLists } from '../src/builder/config/track_lists';
 import { trackCachePrefix } from '../src/service_worker/shared';
-import { openApp, openFirstPlayer, playsOn, serviceWorkerInCharge } from './support/web_app';
+import { chooseFirstTrack, openApp, openFirstPlayer, playsOn, serviceWorkerInCharge } from './support/web_app';
 
 // A server that answers tracks with what is no whole track, as the installed app meets it: the
 // app's own service worker runs, and what it kept is read from Cache Storage.
@@ -45,6 +45,8 @@ test('a server answering every track with a small HTML page labelled audio/mpeg 
   for (const restart of ['the server is back', 'a restart']) {
     await page.reload();
     player = await openFirstPlayer(page);
+    // The failed start left the list at a later track, where the player now opens.
+    await chooseFirstTrack(player);
     await player.getByRole('button', { name: 'Play', exact: true }).click();
     await playsOn(player);
     await expect(player.getByTestId('track-title'), restart).toHaveText(tracks[0]!.title);

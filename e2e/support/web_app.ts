@@ -27,6 +27,16 @@ export async function openFirstPlayer(page: Page): Promise<Locator> {
   return player;
 }
 
+/**
+ * Chooses the player's first track in its playlist: a player opens where the last visit left off,
+ * so a journey that starts from the first track says so.
+ */
+export async function chooseFirstTrack(player: Locator): Promise<void> {
+  await player.getByRole('button', { name: 'Playlist', exact: true }).click();
+  await player.getByRole('list', { name: 'Playlist' }).getByRole('button').first().click();
+  await player.getByRole('button', { name: 'Playlist', exact: true }).click();
+}
+
 /** The seek bar's position in milliseconds. */
 export async function position(player: Locator): Promise<number> {
   return Number(await player.getByRole('slider', { name: 'Seek' }).getAttribute('aria-valuenow'));
