@@ -1,11 +1,11 @@
-import { existsSync, readFileSync } from 'node:fs';
-import jpeg from 'jpeg-js';
+import { readFileSync } from 'node:fs';
 import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { webAppBuildCheck } from './scripts/web_app_check.ts';
 import { contentSecurityPolicyPlugin, originOf } from './scripts/content_security_policy.ts';
 import { sourceMapsOutOfBuild } from './scripts/source_maps.ts';
+import { picturePreview } from './scripts/picture_preview.ts';
 import { startupWeightCheck } from './scripts/startup_weight.ts';
 import { adReporterBaseUrl, sentryDsn } from './src/builder/config/settings.ts';
 import { workerScriptPolicyName } from './src/platform/worker_script_policy_name.ts';
@@ -19,31 +19,6 @@ const webAppFiles = { manifest: 'manifest.webmanifest', serviceWorker: 'service_
 // it, so the page works at any address a static server answers with it (an address the app does
 // not know opens the app), and in the Android shell, whose web root is the same.
 const appBase = '/';
-
-/**
- * A preview of a JPEG picture small enough to travel inside the page (a data address): the
- * picture scaled down to `width` pixels across, averaging each block. Null when the file is missing.
- */
-function picturePreview(file: string, width = 12): string | null {
-  if (!existsSync(file)) return null;
-  const source = jpeg.decode(readFileSync(file), { useTArray: true });
-  const height = Math.max(1, Math.round((source.height / source.width) * width));
-  const data = Buffer.alloc(width * height * 4);
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
-      const [x0, x1] = [Math.floor((x * source.width) / width), Math.floor(((x + 1) * source.width) / width)];
-      const [y0, y1] = [Math.floor((y * source.height) / height), Math.floor(((y + 1) * source.height) / height)];
-      const sum = [0, 0, 0];
-      for (let sy = y0; sy < y1; sy++) {
-        for (let sx = x0; sx < x1; sx++) for (let c = 0; c < 3; c++) sum[c]! += source.data[(sy * source.width + sx) * 4 + c]!;
-      }
-      const n = Math.max(1, (x1 - x0) * (y1 - y0));
-      for (let c = 0; c < 3; c++) data[(y * width + x) * 4 + c] = Math.round(sum[c]! / n);
-      data[(y * width + x) * 4 + 3] = 255;
-    }
-  }
-  return `data:image/jpeg;base64,${jpeg.encode({ data, width, height }, 70).data.toString('base64')}`;
-}
 
 /**
  * Start-up of the built page (index.html), so the home dashboard appears about as fast as a
@@ -85,13 +60,13 @@ function startupHtml(): Plugin {
     name: 'zelvora-startup-html',
     transformIndexHtml: {
       order: 'post',
-      handler(html, ctx) {
+      async handler(html, ctx) {
         const tags: HtmlTagDescriptor[] = [
           // Ahead of the scripts: the launch screen's pictures are the first frame.
           { tag: 'link', attrs: { rel: 'preload', as: 'image', href: `${appBase}${homeButtonPicture}`, fetchpriority: 'high' }, injectTo: 'head-prepend' },
           { tag: 'link', attrs: { rel: 'preload', as: 'image', href: `${appBase}${homeDashboardBackground}` }, injectTo: 'head-prepend' },
         ];
-        const preview = picturePreview(`public/${homeDashboardBackground}`);
+        const preview = await picturePreview(`public/${homeDashboardBackground}`);
         const layers = [`url(${appBase}${homeDashboardBackground}) center / cover no-repeat`, ...(preview ? [`url(${preview}) center / cover no-repeat`] : [])];
         tags.push({ tag: 'style', children: `.launch-screen { background: ${layers.join(', ')}, #0b141b; } ${launchButtonCss()}`, injectTo: 'head' });
         tags.push({ tag: 'script', children: keepEarlyTaps, injectTo: 'head' });
@@ -157,7 +132,8 @@ export default defineConfig({
       manifestFilename: webAppFiles.manifest,
       manifest: { ...webAppManifest, categories: [...webAppManifest.categories], icons: [...webAppManifest.icons] },
       injectManifest: {
-        globPatterns: ['**/*.{html,js,css,woff2,png,jpg,svg,webmanifest}'],
+        // The pictures are WebP; PNG is left for the icons and the default cover.
+        globPatterns: ['**/*.{html,js,css,woff2,png,webp,svg,webmanifest}'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       },
     }),

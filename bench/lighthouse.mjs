@@ -55,6 +55,8 @@ async function audit(url) {
       consoleErrors: failing('errors-in-console'),
       lcpElement: audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.snippet ?? '',
       unusedJs: audits['unused-javascript']?.details?.overallSavingsBytes ?? 0,
+      modernFormatSavings: audits['modern-image-formats']?.details?.overallSavingsBytes ?? 0,
+      imageBytes: (audits['network-requests']?.details?.items ?? []).filter((i) => i.resourceType === 'Image').reduce((sum, i) => sum + (i.transferSize ?? 0), 0),
       failedAudits: Object.values(audits)
         .filter((a) => a.score !== null && a.score < 1 && a.scoreDisplayMode !== 'informative' && a.scoreDisplayMode !== 'manual' && a.scoreDisplayMode !== 'notApplicable')
         .map((a) => `${a.id} (${Math.round(a.score * 100)})`),
@@ -79,9 +81,11 @@ try {
   const scores = (r) => `${r.performance.toFixed(0)} / ${r.bestPractices.toFixed(0)} / ${r.accessibility.toFixed(0)}`;
   console.log(`lighthouse ${'12.2.3'}: mobile profile (simulated slow 4G, 4× CPU), median of ${runs} runs each`);
   console.log(`  app:        performance / best practices / accessibility ${scores(a)}; FCP ${s(a.fcp)}, LCP ${s(a.lcp)}, TBT ${a.tbt.toFixed(0)} ms, unused JS ${(a.unusedJs / 1024).toFixed(1)} KB`);
+  console.log(`  each run, app LCP: ${app.map((r) => s(r.lcp)).join(', ')}; empty page LCP: ${empty.map((r) => s(r.lcp)).join(', ')}`);
   console.log(`  empty page: performance / best practices / accessibility ${scores(e)}; FCP ${s(e.fcp)}, LCP ${s(e.lcp)}`);
   const last = app[app.length - 1];
   console.log(`  largest contentful paint element (last run): ${last.lcpElement || 'none reported'}`);
+  console.log(`  pictures (last run): ${(last.imageBytes / 1024).toFixed(1)} KB transferred; modern formats would save ${(last.modernFormatSavings / 1024).toFixed(1)} KB`);
   console.log(`  render-blocking resources: ${last.renderBlocking.length === 0 ? 'none' : last.renderBlocking.join(', ')}`);
   console.log(`  console errors (last run): ${last.consoleErrors.length === 0 ? 'none' : last.consoleErrors.join(', ')}; empty page: ${empty[empty.length - 1].consoleErrors.join(', ') || 'none'}`);
   console.log(`  audits below full marks (last run): ${last.failedAudits.length === 0 ? 'none' : last.failedAudits.join(', ')}`);

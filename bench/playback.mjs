@@ -27,7 +27,7 @@ const { trackLists, artistName } = await import('../src/builder/config/track_lis
 const { playerRoutes } = await import('../src/builder/config/asset_names.ts');
 unregister();
 
-const types = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.mp3': 'audio/mpeg', '.png': 'image/png', '.jpg': 'image/jpeg' };
+const types = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.mp3': 'audio/mpeg', '.png': 'image/png', '.jpg': 'image/jpeg', '.webp': 'image/webp' };
 
 async function buildHarness() {
   const outDir = mkdtempSync(join(tmpdir(), 'zelvora-bench-harness-'));

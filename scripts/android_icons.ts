@@ -2,11 +2,11 @@
 // scripts/android_project.test.ts checks that they are what this draws).
 import { join } from 'node:path';
 import { projectRoot } from './assets/generate';
-import { androidIconAssets } from './assets/plan';
+import { androidIconAssets, encodePicture } from './assets/plan';
 import { writeAtomically } from './assets/write';
 
 const res = join(projectRoot, 'android', 'app', 'src', 'main', 'res');
 for (const icon of androidIconAssets()) {
-  writeAtomically(join(res, icon.key), icon.draw());
+  writeAtomically(join(res, icon.key), await encodePicture(icon));
   console.log(`android icons: wrote ${icon.key}`);
 }

@@ -8,7 +8,7 @@ import { adMobApplicationId } from '../src/builder/config/settings';
 import { audioServiceConfig } from '../src/audio_utilities/audio_service_config';
 import { openableSchemes } from '../src/platform/address_opener';
 import { projectRoot } from './assets/generate';
-import { androidIconAssets } from './assets/plan';
+import { androidIconAssets, encodePicture } from './assets/plan';
 import { appIconBackground } from './assets/pictures';
 
 const android = join(projectRoot, 'android');
@@ -70,9 +70,9 @@ describe('the Android project', () => {
     for (const name of plugins) expect(settings).toContain(`node_modules/${name}/`);
   });
 
-  it('launches with the app icon drawn by the asset generator (npm run android:icons) and the launch screen colour', () => {
+  it('launches with the app icon drawn by the asset generator (npm run android:icons) and the launch screen colour', async () => {
     for (const icon of androidIconAssets()) {
-      expect(readFileSync(join(android, 'app/src/main/res', icon.key)).equals(icon.draw()), icon.key).toBe(true);
+      expect(readFileSync(join(android, 'app/src/main/res', icon.key)).equals(await encodePicture(icon)), icon.key).toBe(true);
     }
     expect(read('app/src/main/res/values/ic_launcher_background.xml')).toContain(`<color name="ic_launcher_background">${appIconBackground}</color>`);
     expect(read('app/src/main/res/values/colors.xml')).toContain('<color name="launch_background">#0B141B</color>');

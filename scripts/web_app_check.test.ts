@@ -7,7 +7,7 @@ import { globalColorScheme } from '../src/builder/config';
 import { webAppBackgroundColor, webAppIcons, webAppManifest, webAppThemeColor } from '../src/builder/config/web_app';
 import { defaultPublicDir } from './assets/generate';
 import { PNG } from 'pngjs';
-import { webAppIconAssets } from './assets/plan';
+import { encodePicture, webAppIconAssets } from './assets/plan';
 import { webAppProblems } from './web_app_check';
 
 const files = { manifest: 'manifest.webmanifest', serviceWorker: 'service_worker.js' };
@@ -62,13 +62,13 @@ describe('the web app manifest', () => {
 });
 
 describe('the web app icons', () => {
-  it.each(webAppIcons.map((icon, i) => [icon.src, icon, webAppIconAssets()[i]!] as const))('%s is generated at its size, the same every time', (src, icon, asset) => {
+  it.each(webAppIcons.map((icon, i) => [icon.src, icon, webAppIconAssets()[i]!] as const))('%s is generated at its size, the same every time', async (src, icon, asset) => {
     expect(asset.key).toBe(src);
     const bytes = readFileSync(join(defaultPublicDir, src));
     const png = PNG.sync.read(bytes);
     expect([png.width, png.height]).toEqual([icon.size, icon.size]);
     // The maskable icon fills its square; the plain one leaves the corners clear.
     expect(png.data[3]).toBe(icon.purpose === 'maskable' ? 255 : 0);
-    expect(asset.draw().equals(bytes)).toBe(true);
+    expect((await encodePicture(asset)).equals(bytes)).toBe(true);
   });
 });

@@ -1,11 +1,11 @@
 // Writes every configured asset that is missing under the public folder.
 import { fork } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, rmSync } from 'node:fs';
 import { cpus } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
+import { dirname, extname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { TrackJob } from './mp3';
-import { pictureAssets, trackJobs, webAppIconAssets } from './plan';
+import { encodePicture, pictureAssets, trackJobs, webAppIconAssets, type PictureAsset } from './plan';
 import { writeAtomically, writeTrackFile } from './write';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -15,6 +15,21 @@ export const defaultPublicDir = join(projectRoot, 'public');
 export interface GenerationResult {
   readonly written: string[];
   readonly skipped: number;
+  /** Earlier encodings of a picture that is now stored in another format. */
+  readonly removed: string[];
+}
+
+/** Encodings of a picture that earlier versions wrote under the same name. */
+const earlierExtensions = ['.jpg', '.png', '.webp'];
+
+/**
+ * Files of `picture` in an encoding it no longer has ("file_1.jpg" beside "file_1.webp"). Left in
+ * the public folder, they would be built, precached and packaged with the app for nothing.
+ */
+function supersededFiles(publicDir: string, picture: PictureAsset): string[] {
+  const file = join(publicDir, picture.key);
+  const stem = file.slice(0, file.length - extname(file).length);
+  return earlierExtensions.map((extension) => stem + extension).filter((other) => other !== file && existsSync(other));
 }
 
 function runWorkers(jobs: TrackJob[], workers: number): Promise<void> {
@@ -52,14 +67,19 @@ export async function generateAssets(
   options: { workers?: number } = {},
 ): Promise<GenerationResult> {
   const written: string[] = [];
+  const removed: string[] = [];
   let skipped = 0;
   for (const picture of [...pictureAssets(), ...webAppIconAssets()]) {
+    for (const old of supersededFiles(publicDir, picture)) {
+      rmSync(old);
+      removed.push(old);
+    }
     const file = join(publicDir, picture.key);
     if (existsSync(file)) {
       skipped++;
       continue;
     }
-    writeAtomically(file, picture.draw());
+    writeAtomically(file, await encodePicture(picture));
     written.push(file);
   }
   const missing = trackJobs(publicDir).filter((job) => {
@@ -71,5 +91,5 @@ export async function generateAssets(
   if (workers <= 1) missing.forEach(writeTrackFile);
   else await runWorkers(missing, workers);
   written.push(...missing.map((job) => job.file));
-  return { written, skipped };
+  return { written, skipped, removed };
 }

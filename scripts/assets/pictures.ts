@@ -1,11 +1,12 @@
-// The pictures of this build: backgrounds, card pictures, the home button, covers.
+// The pictures of this build: backgrounds, card pictures, the home button, covers. Each is
+// drawn here; the plan (plan.ts) says how it is stored.
 import { hsl, mix, Raster, seededRandom, wrapWords, type Rgb } from './raster';
 
 const white: Rgb = [255, 255, 255];
 const black: Rgb = [0, 0, 0];
 
 /** Home dashboard background: a night sky over hills, with the moon. */
-export function homeBackground(): Buffer {
+export function homeBackground(): Raster {
   const r = new Raster(720, 1280);
   r.gradient([8, 14, 38], [36, 58, 92]);
   const random = seededRandom(17);
@@ -23,11 +24,11 @@ export function homeBackground(): Buffer {
   for (const [color, base, frequency] of hills) {
     r.below((x) => base + Math.sin(x * frequency + base) * 60 + Math.sin(x * frequency * 2.7) * 18, color);
   }
-  return r.jpeg(82);
+  return r;
 }
 
 /** Dashboard 5 background: sound rings spreading over a deep gradient. */
-export function dashboard5Background(): Buffer {
+export function dashboard5Background(): Raster {
   const r = new Raster(720, 1280);
   r.gradient([11, 20, 27], [30, 18, 52]);
   r.glow(360, 640, 600, [68, 203, 96], 0.18);
@@ -36,11 +37,11 @@ export function dashboard5Background(): Buffer {
   for (let i = 0; i < 18; i++) {
     r.musicNote(random() * 680 + 20, random() * 1200 + 60, 30 + random() * 40, hsl(random() * 360, 0.5, 0.7), 0.25);
   }
-  return r.jpeg(82);
+  return r;
 }
 
 /** A player screen's background, one hue per player. */
-export function playerBackground(index: number): Buffer {
+export function playerBackground(index: number): Raster {
   const hue = [205, 330, 35][index % 3];
   const r = new Raster(720, 1280);
   r.gradient(hsl(hue, 0.45, 0.18), hsl(hue + 40, 0.5, 0.08));
@@ -48,11 +49,11 @@ export function playerBackground(index: number): Buffer {
   for (let i = 0; i < 9; i++) {
     r.glow(random() * 720, random() * 1280, 120 + random() * 220, hsl(hue + random() * 80 - 40, 0.7, 0.55), 0.3);
   }
-  return r.jpeg(82);
+  return r;
 }
 
 /** A player's dashboard card: light at the lower left, where the black caption sits. */
-export function playerCardPicture(index: number): Buffer {
+export function playerCardPicture(index: number): Raster {
   const hue = [205, 330, 35][index % 3];
   const r = new Raster(800, 400);
   r.gradient(hsl(hue, 0.75, 0.88), hsl(hue + 30, 0.7, 0.6), 1, -0.4);
@@ -65,11 +66,11 @@ export function playerCardPicture(index: number): Buffer {
   r.circle(250, 130, 80, white, 0.55);
   r.musicNote(240, 160, 110, hsl(hue, 0.7, 0.3));
   r.centredText(`VOL. ${index + 1}`, 610, 30, 6, hsl(hue, 0.6, 0.2));
-  return r.jpeg(85);
+  return r;
 }
 
 /** The "Rate Us" card: five stars over a warm light gradient. */
-export function linkCardPicture(): Buffer {
+export function linkCardPicture(): Raster {
   const r = new Raster(800, 400);
   r.gradient([255, 244, 214], [255, 196, 120], 1, 0.3);
   r.glow(560, 150, 300, white, 0.5);
@@ -77,11 +78,11 @@ export function linkCardPicture(): Buffer {
     r.star(250 + i * 110, 150, 48, 20, [246, 178, 32]);
     r.star(250 + i * 110, 150, 36, 15, [255, 214, 90]);
   }
-  return r.jpeg(85);
+  return r;
 }
 
 /** The home button: a rounded green plate with a play sign and the label. */
-export function homeButtonPicture(label: string): Buffer {
+export function homeButtonPicture(label: string): Raster {
   const r = new Raster(720, 240);
   r.roundRect(0, 0, 720, 240, 70, [57, 173, 81]);
   r.roundRect(8, 8, 704, 224, 64, [68, 203, 96]);
@@ -97,19 +98,22 @@ export function homeButtonPicture(label: string): Buffer {
   );
   const scale = 14;
   r.centredText(label, 430, 120 - (7 * scale) / 2, scale, white, [20, 80, 36]);
-  return r.png();
+  return r;
 }
 
 /** The default cover: a music note on a dark disc. */
-export function defaultCover(): Buffer {
+export function defaultCover(): Raster {
   const r = new Raster(512, 512);
   r.circle(256, 256, 250, [69, 68, 62]);
   r.ring(256, 256, 200, 6, [68, 203, 96], 0.8);
   r.musicNote(235, 330, 230, white);
-  return r.png();
+  return r;
 }
 
-/** The cover drawn for one track: its own colours and shapes, with the title and artist. */
+/**
+ * The cover drawn for one track: its own colours and shapes, with the title and artist. JPEG, as
+ * covers in tags usually are: it reaches the media notification and the lock screen as a file.
+ */
 export function trackCover(seed: number, title: string, artist: string): Buffer {
   const random = seededRandom(seed);
   const hue = random() * 360;
@@ -143,7 +147,7 @@ export type AppIconForm = 'disc' | 'fullSquare' | 'foreground';
  * background colour) keep the note inside the central safe circle that every launcher mask leaves
  * visible.
  */
-export function appIcon(size: number, form: AppIconForm): Buffer {
+export function appIcon(size: number, form: AppIconForm): Raster {
   const r = new Raster(size, size);
   const c = size / 2;
   const green: Rgb = [68, 203, 96];
@@ -158,7 +162,7 @@ export function appIcon(size: number, form: AppIconForm): Buffer {
   r.ring(c, c, size * (inset ? 0.3 : 0.36), Math.max(1.5, size * 0.02), white, 0.55);
   const note = size * (inset ? 0.34 : 0.42);
   r.musicNote(c - note * 0.18, c + note * 0.45, note, white, 1, true);
-  return r.png();
+  return r;
 }
 
 /** The launcher's background colour behind the adaptive icon's foreground (the primary green). */

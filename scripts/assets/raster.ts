@@ -1,6 +1,7 @@
-// A plain RGBA canvas for drawing the generated pictures, with PNG and JPEG output.
+// A plain RGBA canvas for drawing the generated pictures, with WebP, PNG and JPEG output.
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
+import sharp from 'sharp';
 import { glyphAdvance, glyphHeight, glyphPixel, glyphWidth, textWidth } from './bitmap_font';
 
 export type Rgb = readonly [number, number, number];
@@ -275,6 +276,31 @@ export class Raster {
   jpeg(quality = 85): Buffer {
     return jpeg.encode({ data: this.data, width: this.width, height: this.height }, quality).data;
   }
+
+  /**
+   * WebP, which every browser and Android WebView the app runs in reads. Lossy suits photographs
+   * and gradients: at quality 90 with sharp chroma subsampling they come out at least as close to
+   * the drawing as JPEG at quality 82 to 85 did, at a third of the size or less. Lossless suits
+   * flat drawings with text, whose edges lossy coding would soften. Effort 6 is the encoder's
+   * smallest output; the same pixels give the same bytes.
+   */
+  webp(mode: 'lossy' | 'lossless'): Promise<Buffer> {
+    const options = mode === 'lossy' ? { quality: 90, smartSubsample: true } : { lossless: true };
+    return sharp(this.data, { raw: { width: this.width, height: this.height, channels: 4 } })
+      .webp({ ...options, effort: 6 })
+      .toBuffer();
+  }
+}
+
+/** How a generated picture is stored. PNG stays where its reader takes nothing else. */
+export type PictureEncoding = 'lossyWebp' | 'losslessWebp' | 'png';
+
+/** The file name extension of each encoding. */
+export const encodingExtension: Record<PictureEncoding, string> = { lossyWebp: '.webp', losslessWebp: '.webp', png: '.png' };
+
+export function encodeRaster(raster: Raster, encoding: PictureEncoding): Promise<Buffer> {
+  if (encoding === 'png') return Promise.resolve(raster.png());
+  return raster.webp(encoding === 'lossyWebp' ? 'lossy' : 'lossless');
 }
 
 /** Splits a text into lines of at most `maxChars` characters, at spaces. */

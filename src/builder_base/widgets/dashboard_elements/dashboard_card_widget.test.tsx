@@ -29,7 +29,7 @@ describe('dashboard cards', () => {
     expect(caption.style.fontWeight).toBe('700');
     expect(caption.style.fontSize).toBe('20px');
     expect(button.querySelector('img')?.getAttribute('src')).toBe(
-      'asset-test:///downloaded_assets/dashboardbutton_1714483932_a98465f698/file_1728285197757.png',
+      'asset-test:///downloaded_assets/dashboardbutton_1714483932_a98465f698/file_1728285197757.webp',
     );
   });
 
@@ -123,7 +123,7 @@ describe('dashboard cards', () => {
     expect(container.querySelector('img')).toBeNull();
     expect(screen.getByRole('button', { name: 'Sinta Maharani, VOL. 1' })).toBeInTheDocument();
     expect(h.diagnostics.consoleLines).toEqual([
-      'Card picture downloaded_assets/audioplayer_1623494137_1e69be5242/file_1673928712772.jpg failed to load',
+      'Card picture downloaded_assets/audioplayer_1623494137_1e69be5242/file_1673928712772.webp failed to load',
     ]);
   });
 
