@@ -154,21 +154,25 @@ test('Audience Network banners on Android: a strip that picks it shows the nativ
   await expect.poll(() => flurryEvents(messages).filter((e) => e.name === 'v3-imp-banner-ad').map((e) => e.parameters['name'])).toEqual(Array(loads).fill('facebookBanner'));
   expect(texts().some((t) => t.includes('not implemented'))).toBe(false);
 
-  // Leaving the page takes its banner down: removed, or placed again for the page below when its strip had picked Audience Network.
+  // Leaving the page takes its banner down. The banner goes back to the newest strip below that
+  // picked Audience Network: drawn over the strip of the page below when that one picked it, kept
+  // hidden when only a page further down did (it is placed for a page that is not shown), or removed.
   const calls = async () => (await shellCalls(page, 'AudienceNetwork')).filter((c) => c.call.endsWith('Banner'));
   const before = (await calls()).length;
   await phone(page).back();
   await expect(player).toHaveCount(0);
   await expect.poll(async () => (await calls()).length).toBeGreaterThan(before);
   await settled(page);
-  if ((await calls()).slice(before).some((c) => c.call === 'AudienceNetwork.showBanner')) {
+  const overThisStrip = (c: { call: string; options: Record<string, unknown> }) =>
+    (c.call === 'AudienceNetwork.showBanner' || c.call === 'AudienceNetwork.moveBanner') && c.options.margin === 8;
+  if ((await calls()).slice(before).some(overThisStrip)) {
     // The page below had picked Audience Network too: its own banner is drawn over its own strip.
     await expect(banner).toBeVisible();
     const below = (await current(page).getByRole('complementary', { name: 'Banner ad' }).boundingBox())!;
     const again = (await banner.boundingBox())!;
     expect(Math.abs(again.y + again.height - (below.y + below.height - 8))).toBeLessThanOrEqual(1);
   } else {
-    await expect(banner).toHaveCount(0);
+    await expect(banner).toBeHidden();
   }
 });
 
