@@ -105,7 +105,7 @@ function startFirebase(): void {
   firebaseCore()
     .initializeApp()
     .then(() => {
-      NavigationController.instance.listeners.push(Analytics.instance);
+      NavigationController.instance.register('analytics', Analytics.instance);
     })
     .catch((error: unknown) => {
       developerLog(firebaseFailedMessage);
