@@ -336,6 +336,15 @@ describe('operations', () => {
     expect(handler.mediaItem.value!.duration).toBe(30_000);
   });
 
+  it('a duration the engine learns reaches the notification with no control asking for it', async () => {
+    const { handler } = await playing(routeA, 0, 3, [30_000, 40_000, 50_000]);
+    await handler.skipToNext();
+    await flush();
+    expect(handler.mediaItem.value!.id).toBe(handler.queue.value[1]!.id);
+    expect(handler.mediaItem.value!.duration).toBe(40_000);
+    expect(handler.queue.value[0]!.duration).not.toBe(40_000);
+  });
+
   it('toggleLoop goes off → one → off, and reaches the engine', async () => {
     const { cubit, engine } = await playing(routeA, 0);
     await cubit.toggleLoop();

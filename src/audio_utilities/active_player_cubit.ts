@@ -36,6 +36,15 @@ export const coverQuietPeriod = 1000;
 
 type SubscriptionKind = 'handlerState' | 'playing' | 'duration' | 'position' | 'errors' | 'currentItem';
 
+export type SkipDirection = 'next' | 'previous';
+
+/** Whether there is a track to skip to in `direction`: the current one is not at that end of the queue. */
+export function canSkip(direction: SkipDirection, state: Pick<ActivePlayerState, 'currentMediaItem' | 'queue'>): boolean {
+  const item = state.currentMediaItem;
+  const end = direction === 'next' ? state.queue[state.queue.length - 1] : state.queue[0];
+  return item !== null && end !== undefined && !item.equals(end);
+}
+
 /**
  * The state holder of one player screen: loads its list, knows whether its list is the one
  * playing, starts playback, mirrors the running handler and offers the controls' operations.
@@ -234,22 +243,22 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
 
   /** The next control's action, or null when the control is disabled. */
   nextTrackAction(state: ActivePlayerState): (() => void) | null {
-    const item = state.currentMediaItem;
-    const last = state.queue[state.queue.length - 1];
-    if (item === null || last === undefined || item.equals(last)) return null;
-    this.sendTrackDuration();
-    const handler = this.handler;
-    return handler === null ? null : () => detached(handler.skipToNext(), 'Skip to next');
+    return this.#skipAction('next', state);
   }
 
   /** The previous control's action, or null when the control is disabled. */
   previousTrackAction(state: ActivePlayerState): (() => void) | null {
-    const item = state.currentMediaItem;
-    const first = state.queue[0];
-    if (item === null || first === undefined || item.equals(first)) return null;
+    return this.#skipAction('previous', state);
+  }
+
+  #skipAction(direction: SkipDirection, state: ActivePlayerState): (() => void) | null {
+    if (!canSkip(direction, state)) return null;
     this.sendTrackDuration();
     const handler = this.handler;
-    return handler === null ? null : () => detached(handler.skipToPrevious(), 'Skip to previous');
+    if (handler === null) return null;
+    return direction === 'next'
+      ? () => detached(handler.skipToNext(), 'Skip to next')
+      : () => detached(handler.skipToPrevious(), 'Skip to previous');
   }
 
   /** Tells the handler the current track's duration (for the notification). */
@@ -529,7 +538,17 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   #subscribeDuration(): void {
     const handler = this.handler;
     if (handler === null) return;
-    this.#keep('duration', () => handler.engine.durationStream.subscribe((duration) => this.update({ duration: duration ?? 0 })));
+    // The notification shows the duration as soon as it is known, whatever the screen shows. It
+    // is sent once the engine's change of track that brought it has settled, so that it lands on
+    // the new track's entry.
+    this.#keep('duration', () =>
+      handler.engine.durationStream.subscribe((duration) => {
+        this.update({ duration: duration ?? 0 });
+        queueMicrotask(() => {
+          if (this.handler === handler) this.sendTrackDuration();
+        });
+      }),
+    );
   }
 
   #subscribePosition(): void {

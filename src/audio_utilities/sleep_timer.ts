@@ -11,6 +11,7 @@ const timers = new WeakMap<GlobalAudioPlayerCubit, Map<string, SleepTimer>>();
  * The sleep timer of one player's list. It belongs to the list, not to the control that set it:
  * it counts down once a second while the list is the one playing, pauses it one tick after it
  * reads zero wherever the user is, and a control opened later on the same player shows it again.
+ * Its end is a deadline on the clock, so a late tick shows the right time and never lengthens it.
  * It ends when the user cancels it, or when the list stops being the one playing (another list
  * starts, or playback is stopped). A cancelled timer keeps its remaining time.
  */
@@ -32,7 +33,9 @@ export class SleepTimer {
 
   /** Time left, in milliseconds; kept when the countdown is cancelled. */
   remaining = 0;
-  #countdown: ReturnType<typeof setInterval> | null = null;
+  #countdown: ReturnType<typeof setTimeout> | null = null;
+  /** When the face reads zero; the pause comes one tick later. */
+  #zeroAt = 0;
   #pause: () => Promise<unknown> | void = () => {};
   #globalSubscription: Unsubscribe | null = null;
   readonly #listeners = new Set<() => void>();
@@ -63,7 +66,8 @@ export class SleepTimer {
   start(pause: () => Promise<unknown> | void): void {
     this.#stop();
     this.#pause = pause;
-    this.#countdown = setInterval(() => this.#tick(), tickPeriod);
+    this.#zeroAt = Date.now() + this.remaining;
+    this.#scheduleTick();
     this.#globalSubscription = this.global.listen((state) => {
       if (state.activePlayer !== this.route) this.cancel();
     });
@@ -78,16 +82,28 @@ export class SleepTimer {
   }
 
   #stop(): void {
-    if (this.#countdown !== null) clearInterval(this.#countdown);
+    if (this.#countdown !== null) clearTimeout(this.#countdown);
     this.#countdown = null;
     this.#globalSubscription?.();
     this.#globalSubscription = null;
   }
 
+  /** Time until the pause, in milliseconds; zero or less once it is due. */
+  #untilPause(): number {
+    return this.#zeroAt + tickPeriod - Date.now();
+  }
+
+  /** The next tick falls on the next whole second before the pause, however late this one ran. */
+  #scheduleTick(): void {
+    const left = this.#untilPause();
+    const delay = left <= 0 ? 0 : left % tickPeriod || tickPeriod;
+    this.#countdown = setTimeout(() => this.#tick(), delay);
+  }
+
   #tick(): void {
-    if (this.remaining !== 0) {
-      this.remaining = Math.max(0, this.remaining - tickPeriod);
-    } else {
+    // Half a tick of slack absorbs clock jitter between the timer and the wall clock.
+    if (this.#untilPause() < tickPeriod / 2) {
+      this.remaining = 0;
       this.#stop();
       const pause = this.#pause;
       try {
@@ -95,6 +111,9 @@ export class SleepTimer {
       } catch (error) {
         detached(Promise.reject(error), 'Sleep timer pause');
       }
+    } else {
+      this.remaining = Math.max(0, Math.round((this.#zeroAt - Date.now()) / tickPeriod) * tickPeriod);
+      this.#scheduleTick();
     }
     this.#changed();
   }

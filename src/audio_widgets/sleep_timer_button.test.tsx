@@ -73,6 +73,25 @@ describe('SleepTimerButton', () => {
     expect(pause).toHaveBeenCalledTimes(1);
   });
 
+  it('keeps its end on the clock: a late tick shows the time left and does not put the pause off', () => {
+    openSheet();
+    pick('Seconds', 10);
+    press('Ok');
+    seconds(3);
+    expect(face()).toHaveTextContent('0 min : 7 sec');
+    // The page was held up for two seconds (a busy main thread, a throttled tab): the next tick
+    // runs two seconds late.
+    act(() => vi.setSystemTime(Date.now() + 2 * s));
+    seconds(1);
+    expect(face()).toHaveTextContent('0 min : 4 sec');
+    seconds(4);
+    expect(face()).toHaveTextContent('0 min : 0 sec');
+    expect(pause).not.toHaveBeenCalled();
+    seconds(1);
+    expect(pause).toHaveBeenCalledTimes(1);
+    expect(face()).toHaveTextContent('Sleep timer');
+  });
+
   it('"Ok" without touching the picker on first use pauses after one second', () => {
     openSheet();
     press('Ok');

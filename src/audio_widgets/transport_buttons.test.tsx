@@ -94,6 +94,18 @@ describe('transport row', () => {
     expect(screen.getByRole('button', { name: 'Next' })).toBeDisabled();
   });
 
+  it('drawing the skip controls sends nothing to the handler, however often they redraw', () => {
+    const cubit = new TestPlayerCubit();
+    const q = tracks(3);
+    cubit.set({ isPlayerActive: true, queue: q, currentMediaItem: q[1]!, duration: 30_000 });
+    renderWithPlayer(cubit, <Row onPlay={() => {}} />);
+    for (const position of [1_000, 2_000]) act(() => cubit.set({ duration: 30_000 + position, position }));
+    act(() => cubit.set({ currentMediaItem: q[0]! }));
+    expect(screen.getByRole('button', { name: 'Previous' })).toBeDisabled();
+    expect(cubit.customAction).not.toHaveBeenCalled();
+    expect(cubit.skipToNext).not.toHaveBeenCalled();
+  });
+
   it('repeat is pressed while repeat-one is on and toggles the loop', () => {
     const cubit = new TestPlayerCubit();
     const toggle = vi.spyOn(cubit, 'toggleLoop');

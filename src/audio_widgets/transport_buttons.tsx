@@ -4,7 +4,9 @@ import { fieldsEqual, useHolder, useHolderSelector } from '../state';
 import {
   ActivePlayerCubitToken,
   AudioProcessingState,
+  canSkip,
   LoopMode,
+  type SkipDirection,
   type ActivePlayerCubit,
   type ActivePlayerState,
 } from './active_player';
@@ -128,27 +130,29 @@ function playPauseFieldsEqual(a: PlayPauseFields, b: PlayPauseFields): boolean {
 }
 
 /** The skip controls' fields, and whether the holder has a handler yet for them to act on. */
-type SkipFields = Pick<ActivePlayerState, 'currentMediaItem' | 'isPlayerActive' | 'duration'> & { hasHandler: boolean };
+type SkipFields = Pick<ActivePlayerState, 'currentMediaItem' | 'isPlayerActive' | 'queue'> & { hasHandler: boolean };
 
-const skipFields = ['currentMediaItem', 'isPlayerActive', 'duration', 'hasHandler'] as const;
+const skipFields = ['currentMediaItem', 'isPlayerActive', 'queue', 'hasHandler'] as const;
 
 function skipFieldsEqual(a: SkipFields, b: SkipFields): boolean {
   return fieldsEqual(a, b, skipFields);
 }
 
-function useSkipAction(direction: 'next' | 'previous'): (() => void) | null {
+/** The skip control's press, or null while it is disabled. Rendering only asks; the press acts. */
+function useSkipAction(direction: SkipDirection): (() => void) | null {
   const cubit = useHolder<ActivePlayerCubit>(ActivePlayerCubitToken);
   const fields = useHolderSelector(
     ActivePlayerCubitToken,
     // The first handler of a start arrives after the list became active: the controls follow it,
     // so that a track that is still loading can be skipped.
-    (s: ActivePlayerState) => ({ currentMediaItem: s.currentMediaItem, isPlayerActive: s.isPlayerActive, duration: s.duration, hasHandler: cubit.handler !== null }),
+    (s: ActivePlayerState) => ({ currentMediaItem: s.currentMediaItem, isPlayerActive: s.isPlayerActive, queue: s.queue, hasHandler: cubit.handler !== null }),
     skipFieldsEqual,
   );
-  if (!fields.isPlayerActive) return null;
-  // Asked during the build, with the holder's current state, as the action builders expect.
-  const action = direction === 'next' ? cubit.nextTrackAction(cubit.state) : cubit.previousTrackAction(cubit.state);
-  return action ?? null;
+  if (!fields.isPlayerActive || !fields.hasHandler || !canSkip(direction, fields)) return null;
+  return () => {
+    const action = direction === 'next' ? cubit.nextTrackAction(cubit.state) : cubit.previousTrackAction(cubit.state);
+    action?.();
+  };
 }
 
 export function NextTrackButton({ iconSize }: { iconSize: number }) {

@@ -35,7 +35,7 @@ export function buildAppModel(): AppModel {
     adReporterModel,
     flurryAndroidApiKey: settings.flurryAndroidApiKey,
     flurryIosApiKey: settings.flurryIosApiKey,
-    rateAppConfig: new RateAppConfig(true, false, 1, 1, appValues.appId, appValues.rateAppMessage),
+    rateAppConfig: new RateAppConfig(false, 1, 1, appValues.appId, appValues.rateAppMessage),
     sentryConfig: new SentryConfig(settings.sentryUserId, settings.sentryDsn),
     environment: appValues.environment,
     projectId: settings.projectId,

@@ -41,7 +41,7 @@ export function addActivityTag(event: CrashEvent, hint: CrashEventHint): CrashEv
   return event;
 }
 
-/** The crash-reporting options step of start-up. */
+/** Fills the crash reporter's options from the app model: where reports go, the release, the tags. */
 export function configureCrashReporting(appModel: AppModel, options: CrashReportingOptions): void {
   options.dsn = appModel.sentryConfig.dsn;
   options.release = appModel.releaseName;
@@ -60,9 +60,9 @@ export function configureCrashScope(appModel: AppModel, scope: CrashScope): void
 
 /** What start-up needs from outside; tests replace any of it. */
 export interface StartupEnvironment {
-  /** Step 1: the platform binding (picks the platform implementations). */
+  /** Binds the platform: picks the implementations of the phone's and the vendors' services. */
   initializeBinding(): Promise<void>;
-  /** Steps 3 and 4: the configuration values in their order, then the app model. */
+  /** Reads the configuration values in their order and builds the app model from them. */
   buildAppModel(): AppModel;
   /** The ads initialisation; never fails outward. */
   initializeAds(appModel: AppModel): Promise<void>;
@@ -105,7 +105,7 @@ function startFirebase(): void {
   firebaseCore()
     .initializeApp()
     .then(() => {
-      NavigationController.instance.listeners.push(Analytics.instance);
+      NavigationController.instance.register('analytics', Analytics.instance);
     })
     .catch((error: unknown) => {
       developerLog(firebaseFailedMessage);
@@ -142,7 +142,7 @@ function restoreKeptListening(appModel: AppModel): void {
   void NowPlayingCubit.instance.restore(config, tracksOf);
 }
 
-/** Step 8: after the ads initialisation. */
+/** Once the ads are initialised: Firebase, the root on screen, Flurry, then the rest of the app fetched. */
 function afterAdsInitialization(env: StartupEnvironment, appModel: AppModel, appointmentRepository: AppointmentRepository): void {
   startFirebase();
   env.attachRoot(buildRoot(appModel, appointmentRepository, env.drawerView));

@@ -74,7 +74,10 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
     return createElement(ActivityScreen, { activity: this as BaseActivity });
   }
 
-  /** Steps 2 to 4 of building the screen, given the app model's activity list. */
+  /**
+   * The screen of this route: the model the app model's `activities` now hold for it (this one when
+   * none does), checked to be of this activity's model type, then built.
+   */
   resolveScreen(activities: readonly BaseActivity[]): ReactElement {
     const match = activities.find((a) => a.model.route === this.model.route) ?? this;
     const model = match.model;

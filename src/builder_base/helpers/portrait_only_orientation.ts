@@ -26,5 +26,5 @@ export function PortraitOnlyOrientation({ children }: { children?: React.ReactNo
   return children;
 }
 
-/** The portrait-only rule under the product's name (the wrapper form). */
+/** Another name for `PortraitOnlyOrientation`. */
 export const PortraitOnlyOrientationMixin = PortraitOnlyOrientation;

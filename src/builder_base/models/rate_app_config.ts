@@ -1,7 +1,6 @@
 /** Settings of the rating prompt. */
 export class RateAppConfig {
   constructor(
-    readonly enabled: boolean,
     /** A second flag, false in this build. */
     readonly secondFlag: boolean,
     readonly minDays: number,

@@ -143,6 +143,24 @@ describe('NavigationController', () => {
     expect(log.at(-1)).toBe('push /about');
   });
 
+  it('the app\'s listeners are asked in their fixed order whenever each joins, and each can leave', async () => {
+    const removeAnalytics = controller.register('analytics', listener(log, 'analytics'));
+    controller.register('banner', listener(log, 'banner'));
+    const removeInterstitial = controller.register('interstitial', listener(log, 'interstitial'));
+    await controller.replayNavigation(player);
+    expect(log.filter((line) => line.endsWith('.intercept AudioPlayerModel'))).toEqual([
+      'interstitial.intercept AudioPlayerModel',
+      'banner.intercept AudioPlayerModel',
+      'analytics.intercept AudioPlayerModel',
+    ]);
+    removeInterstitial();
+    removeAnalytics();
+    removeAnalytics();
+    log.length = 0;
+    await controller.replayNavigation(player);
+    expect(log.filter((line) => line.endsWith('.intercept AudioPlayerModel'))).toEqual(['banner.intercept AudioPlayerModel']);
+  });
+
   it('a replayed navigation asks and tells the listeners but pushes nothing', async () => {
     controller.listeners.push(listener(log, 'a'));
     await controller.replayNavigation(player);

@@ -17,6 +17,15 @@ export interface NavigationListener {
 /** Analytics event logged at every navigation that goes ahead. */
 export const navigationEvent = 'v3-navigation';
 
+/**
+ * The app's navigation listeners, in the order they are asked and told: the interstitial manager
+ * may take a navigation over before the banners follow it, and analytics hears only of the ones
+ * that go ahead. Each joins when its service is up, whatever the order of start-up.
+ */
+export const navigationListenerOrder = ['interstitial', 'banner', 'analytics'] as const;
+
+export type NavigationListenerRole = (typeof navigationListenerOrder)[number];
+
 /** Every navigation to an activity goes through `navigateTo`. */
 export class NavigationController {
   static #instance: NavigationController | null = null;
@@ -25,8 +34,28 @@ export class NavigationController {
     return (NavigationController.#instance ??= new NavigationController());
   }
 
-  /** In registration order; callers append directly, nothing is removed. */
+  /** The listeners in the order they are asked; the app's own join through `register`. */
   readonly listeners: NavigationListener[] = [];
+  readonly #roles = new WeakMap<NavigationListener, NavigationListenerRole>();
+
+  /**
+   * Adds `listener` in the place of its `role` (see `navigationListenerOrder`): after the listeners
+   * of the same and earlier roles, before those of later ones. Returns its removal.
+   */
+  register(role: NavigationListenerRole, listener: NavigationListener): () => void {
+    const rank = navigationListenerOrder.indexOf(role);
+    const later = this.listeners.findIndex((other) => {
+      const otherRole = this.#roles.get(other);
+      return otherRole !== undefined && navigationListenerOrder.indexOf(otherRole) > rank;
+    });
+    this.#roles.set(listener, role);
+    if (later === -1) this.listeners.push(listener);
+    else this.listeners.splice(later, 0, listener);
+    return () => {
+      const index = this.listeners.indexOf(listener);
+      if (index !== -1) this.listeners.splice(index, 1);
+    };
+  }
 
   /**
    * Opens `target`: every listener is asked in turn whether it takes the navigation over; unless
@@ -39,11 +68,12 @@ export class NavigationController {
   }
 
   /**
-   * The listener flow of a navigation whose page change has already happened (a back navigation
-   * out of an activity): listeners are asked and told as for a forward one, nothing is pushed.
+   * The listener flow of a Back out of the activity `left`, whose page is already gone: listeners
+   * are asked and told with `left` as their target, and "v3-navigation" logs it as "to", as on a
+   * forward navigation; nothing is pushed.
    */
-  replayNavigation(target: BaseActivityModel): Promise<void> {
-    return this.runNavigation(target, () => {});
+  replayNavigation(left: BaseActivityModel): Promise<void> {
+    return this.runNavigation(left, () => {});
   }
 
   protected async runNavigation(target: BaseActivityModel, navigate: () => void): Promise<void> {

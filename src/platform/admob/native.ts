@@ -13,7 +13,7 @@ import type {
   FullScreenContentCallbacks,
   InterstitialAd,
 } from './index';
-import { createNativeBannerSlot, watchCoverage, type CoverageWatch } from '../ad_overlay';
+import { createNativeBannerSlot, watchCoverage, type CoverageWatch } from '../native_banner_slot';
 
 /** What the adapter uses of the AdMob Capacitor plugin. */
 export type AdMobPluginCalls = Pick<

@@ -1,5 +1,5 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import { createNativeBannerSlot, watchCoverage, type CoverageWatch } from '../ad_overlay';
+import { createNativeBannerSlot, watchCoverage, type CoverageWatch } from '../native_banner_slot';
 import type {
   AudienceNetworkBanner,
   AudienceNetworkEvent,

@@ -2,9 +2,10 @@ import { Subject, type Subscription } from 'rxjs';
 import { assetUrl } from '../asset_bundle';
 import { developerLog } from '../diagnostics';
 import { EngineStreams } from './engine_streams';
+import { ElementSlot, describeMediaError, type SourceFailure } from './element_slot';
+import { indexAfter, indexBefore, listOrder, playingOrder, shuffledOrder } from './play_order';
 import {
   AudioEngineError,
-  AudioLoadTimeout,
   LoopMode,
   ProcessingState,
   type AudioEngine,
@@ -20,11 +21,7 @@ const positionInterval = 200;
 const handOverLead = 80;
 /** Delay after playback starts before the first moving position is reported. */
 const firstPositionDelay = 30;
-/**
- * How long a source may take to tell its duration before its load counts as failed: a server that
- * holds its answer, or drops every transfer, must not leave the player waiting for ever.
- */
-export const loadTimeLimit = 15_000;
+export { loadTimeLimit, type SourceFailure } from './element_slot';
 
 /** The address an element loads for a source address; null when it is not a playable address. */
 export function playableUrl(uri: string): string | null {
@@ -36,29 +33,6 @@ export function playableUrl(uri: string): string | null {
   return null;
 }
 
-/** An element that could not load or play its source, with the media error's code (null without one). */
-export interface SourceFailure {
-  readonly uri: string;
-  readonly code: number | null;
-}
-
-/** One prepared element and the source index it holds. */
-interface Slot {
-  readonly element: HTMLAudioElement;
-  index: number;
-  /** Settles when the element can tell its duration; fails when its source cannot be loaded. */
-  ready: Promise<void>;
-  loaded: boolean;
-  failed: boolean;
-  /** Where to start once loaded (milliseconds); a seek while loading moves it. */
-  startAt: number;
-}
-
-function describeMediaError(element: HTMLAudioElement): string {
-  const error = element.error;
-  return error ? `media error ${error.code}${error.message ? `: ${error.message}` : ''}` : 'media error';
-}
-
 /**
  * The engine over `HTMLAudioElement`: the current source plays in one element while the next one
  * is prepared in a second, so a track change at the end of a track starts at once.
@@ -66,8 +40,8 @@ function describeMediaError(element: HTMLAudioElement): string {
 export class WebAudioEngine extends EngineStreams implements AudioEngine {
   #source: ConcatenatingAudioSource | null = null;
   #sourceChanges: Subscription | null = null;
-  #current: Slot | null = null;
-  #next: Slot | null = null;
+  #current: ElementSlot | null = null;
+  #next: ElementSlot | null = null;
   #index: number | null = null;
   #processingState = ProcessingState.idle;
   #playing = false;
@@ -188,7 +162,7 @@ export class WebAudioEngine extends EngineStreams implements AudioEngine {
   // ---- starting the next track ahead of the end ----
 
   /** The prepared next slot when the current track will run into it by itself, else null. */
-  #handOverTarget(): Slot | null {
+  #handOverTarget(): ElementSlot | null {
     const current = this.#current;
     const next = this.#next;
     if (!this.#playing || current === null || !current.loaded || this.#loopMode === LoopMode.one || this.#index === null) return null;
@@ -216,8 +190,8 @@ export class WebAudioEngine extends EngineStreams implements AudioEngine {
   /** Starts the prepared next track while the current one plays out its last moments. */
   async #handOver(): Promise<void> {
     const previous = this.#current!;
-    previous.element.onended = () => this.#release(previous);
-    setTimeout(() => this.#release(previous), handOverLead + 1_000);
+    previous.element.onended = () => previous.dispose();
+    previous.later(handOverLead + 1_000, () => previous.dispose());
     try {
       await this.#switchTo(this.#next!.index, 0, previous);
     } catch (error) {
@@ -227,67 +201,19 @@ export class WebAudioEngine extends EngineStreams implements AudioEngine {
 
   // ---- elements ----
 
-  #makeSlot(index: number): Slot {
-    const element = new Audio();
-    element.preload = 'auto';
-    element.playbackRate = this.#speed;
-    element.volume = this.#volume;
+  #makeSlot(index: number): ElementSlot {
     const uri = this.#source?.children[index]?.uri ?? '';
-    const url = playableUrl(uri);
-    const slot: Slot = { element, index, loaded: false, failed: false, startAt: 0, ready: Promise.resolve() };
-    slot.ready = new Promise<void>((resolve, reject) => {
-      if (url === null) {
-        slot.failed = true;
-        reject(new AudioEngineError(`Not a playable address: "${uri}"`, index));
-        return;
-      }
-      const settle = () => {
-        clearTimeout(timer);
-        element.removeEventListener('loadedmetadata', onLoaded);
-        element.removeEventListener('error', onError);
-      };
-      const onLoaded = () => {
-        settle();
-        slot.loaded = true;
-        resolve();
-      };
-      const onError = () => {
-        settle();
-        slot.failed = true;
-        this.#sourceFailures.next({ uri, code: element.error?.code ?? null });
-        reject(new AudioEngineError(`Cannot load "${uri}": ${describeMediaError(element)}`, index, element.error?.code ?? null));
-      };
-      const timer = setTimeout(() => {
-        settle();
-        slot.failed = true;
-        // The request the element still holds is given up.
-        this.#release(slot);
-        reject(new AudioLoadTimeout(`Cannot load "${uri}": no answer within ${loadTimeLimit / 1000} s`, index));
-      }, loadTimeLimit);
-      element.addEventListener('loadedmetadata', onLoaded);
-      element.addEventListener('error', onError);
-      element.src = url;
-      element.load();
-    });
-    slot.ready.catch(() => {});
-    return slot;
+    return new ElementSlot(index, uri, playableUrl(uri), { speed: this.#speed, volume: this.#volume }, (failure) =>
+      this.#sourceFailures.next(failure),
+    );
   }
 
-  #release(slot: Slot | null): void {
-    if (slot === null) return;
-    const element = slot.element;
-    element.onended = null;
-    element.onerror = null;
-    element.onplaying = null;
-    element.onwaiting = null;
-    element.onseeked = null;
-    element.pause();
-    element.removeAttribute('src');
-    element.load();
+  #release(slot: ElementSlot | null): void {
+    slot?.dispose();
   }
 
   /** The slot for `index`: the prepared one when it matches, else a new one. */
-  #slotFor(index: number): Slot {
+  #slotFor(index: number): ElementSlot {
     if (this.#next !== null && this.#next.index === index && !this.#next.failed) {
       const slot = this.#next;
       this.#next = null;
@@ -298,24 +224,15 @@ export class WebAudioEngine extends EngineStreams implements AudioEngine {
 
   /** The source index after `index` in playing order, or null at the end (without loop all). */
   #after(index: number): number | null {
-    const length = this.#source?.length ?? 0;
-    if (length === 0) return null;
-    const order = this.#order();
-    const at = order.indexOf(index);
-    if (at + 1 < order.length) return order[at + 1]!;
-    return this.#loopMode === LoopMode.all ? order[0]! : null;
+    return indexAfter(this.#order(), index, this.#loopMode);
   }
 
   #before(index: number): number | null {
-    const order = this.#order();
-    const at = order.indexOf(index);
-    if (at > 0) return order[at - 1]!;
-    return this.#loopMode === LoopMode.all && order.length > 0 ? order[order.length - 1]! : null;
+    return indexBefore(this.#order(), index, this.#loopMode);
   }
 
-  #order(): number[] {
-    const length = this.#source?.length ?? 0;
-    return this.#shuffle && this.#shuffleIndices.length === length ? this.#shuffleIndices : Array.from({ length }, (_, i) => i);
+  #order(): readonly number[] {
+    return playingOrder(this.#source?.length ?? 0, this.#shuffle, this.#shuffleIndices);
   }
 
   #prepareNext(): void {
@@ -331,7 +248,7 @@ export class WebAudioEngine extends EngineStreams implements AudioEngine {
     this.#next = this.#makeSlot(after);
   }
 
-  #wire(slot: Slot): void {
+  #wire(slot: ElementSlot): void {
     const element = slot.element;
     element.loop = this.#loopMode === LoopMode.one;
     element.playbackRate = this.#speed;
@@ -354,9 +271,9 @@ export class WebAudioEngine extends EngineStreams implements AudioEngine {
       if (this.#processingState === ProcessingState.buffering) this.#processingState = ProcessingState.ready;
       this.#publish();
       // Report the first moving position at once rather than at the next regular report.
-      setTimeout(() => {
+      slot.later(firstPositionDelay, () => {
         if (slot === this.#current && this.#playing) this.positionSubject.next(this.position);
-      }, firstPositionDelay);
+      });
     };
     element.onseeked = () => {
       if (slot === this.#current) this.#publish();
@@ -375,7 +292,7 @@ export class WebAudioEngine extends EngineStreams implements AudioEngine {
    * Makes the source at `index` current at `position` ms. Fails when the source cannot be loaded;
    * a newer switch (or a stop) makes an older one settle without effect, failed or not.
    */
-  async #switchTo(index: number, position: number, playingOut: Slot | null = null): Promise<void> {
+  async #switchTo(index: number, position: number, playingOut: ElementSlot | null = null): Promise<void> {
     const generation = this.#nextGeneration();
     const overtaken = new Promise<void>((resolve) => (this.#overtake = resolve));
     this.#cancelHandOver();
@@ -413,7 +330,7 @@ export class WebAudioEngine extends EngineStreams implements AudioEngine {
     return ++this.#generation;
   }
 
-  #startElement(slot: Slot): void {
+  #startElement(slot: ElementSlot): void {
     slot.element.play().catch((error: unknown) => {
       if (slot !== this.#current || (error instanceof DOMException && error.name === 'AbortError')) return;
       this.#fail(new AudioEngineError(`Playback refused: ${String(error)}`, slot.index));
@@ -450,7 +367,7 @@ export class WebAudioEngine extends EngineStreams implements AudioEngine {
         this.#index = source.length === 0 ? null : Math.min(current.index, source.length - 1);
       }
     }
-    this.#shuffleIndices = Array.from({ length: source.length }, (_, i) => i);
+    this.#shuffleIndices = listOrder(source.length);
     this.#release(this.#next);
     this.#next = null;
     this.#publishSequence();
@@ -467,7 +384,7 @@ export class WebAudioEngine extends EngineStreams implements AudioEngine {
     if (this.#source !== source) {
       this.#sourceChanges?.unsubscribe();
       this.#source = source;
-      this.#shuffleIndices = Array.from({ length: source.length }, (_, i) => i);
+      this.#shuffleIndices = listOrder(source.length);
       this.#sourceChanges = source.changes.subscribe(() => this.#onSourceChanged());
       this.#release(this.#next);
       this.#next = null;
@@ -574,12 +491,7 @@ export class WebAudioEngine extends EngineStreams implements AudioEngine {
   }
 
   async shuffle(): Promise<void> {
-    const order = Array.from({ length: this.#source?.length ?? 0 }, (_, i) => i);
-    for (let i = order.length - 1; i > 0; i--) {
-      const j = Math.floor(Math.random() * (i + 1));
-      [order[i], order[j]] = [order[j]!, order[i]!];
-    }
-    this.#shuffleIndices = order;
+    this.#shuffleIndices = shuffledOrder(this.#source?.length ?? 0);
     this.#publishSequence();
     this.#prepareNext();
   }

@@ -29,7 +29,6 @@ export interface BannerController extends AdsInit {
   buildView(): ReactElement;
 }
 
-// The interface name is spelled as the product spells it.
 export interface InsterstitialController extends AdsInit {
   _listener: InterstitialListener | null;
   /** The name by which activity models allow this interstitial ("adMobInterstitial", "facebookInterstitial"). */

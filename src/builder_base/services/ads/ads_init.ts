@@ -39,10 +39,10 @@ export async function initializeAds(appModel: AppModel): Promise<void> {
       if (controller.isAdmob && (await controller.initialize())) break;
     }
 
-    const listeners = NavigationController.instance.listeners;
+    const navigation = NavigationController.instance;
     if (appModel.interstitialAds.length > 0) {
       interstitialManager.controllers.push(...appModel.interstitialAds);
-      listeners.push(interstitialManager);
+      navigation.register('interstitial', interstitialManager);
       for (const controller of interstitialManager.controllers) {
         controller._listener = interstitialManager;
         if (controller instanceof AdmobInterstitial) controller.load();
@@ -52,7 +52,7 @@ export async function initializeAds(appModel: AppModel): Promise<void> {
     if (appModel.bannerAds.length > 0) {
       const bannerManager = BannerManager.instance;
       bannerManager.controllers.push(...appModel.bannerAds);
-      listeners.push(bannerManager);
+      navigation.register('banner', bannerManager);
       for (const controller of appModel.bannerAds) controller._listener = bannerManager;
     }
   } catch (error) {

@@ -26,9 +26,9 @@ export class InterstitialPopNavigatorObserver implements NavigatorObserver {
 
   didPop(route: RouteInfo, previous: RouteInfo | null): void {
     if (route.name !== null) this.lastRouteName = route.name;
-    const model = this.lastRouteName === null ? undefined : this.modelsByRoute.get(this.lastRouteName);
-    if (previous !== null && model !== undefined && route.isPageRoute) {
-      void this.controller.replayNavigation(model);
+    const left = this.lastRouteName === null ? undefined : this.modelsByRoute.get(this.lastRouteName);
+    if (previous !== null && left !== undefined && route.isPageRoute) {
+      void this.controller.replayNavigation(left);
     }
   }
 }

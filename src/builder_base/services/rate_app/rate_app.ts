@@ -63,9 +63,9 @@ export class RateApp {
 
   /** Configures the service from the app model's `rateAppConfig`; runs once per run. */
   init(appModel: AppModel): void {
-    if (this.#config !== null) throw new Error('RateApp: _config has already been initialized');
+    if (this.#config !== null) throw new Error('RateApp: #config has already been initialized');
     this.#config = appModel.rateAppConfig;
-    if (this.#rateApp !== null) throw new Error('RateApp: _rateApp has already been initialized');
+    if (this.#rateApp !== null) throw new Error('RateApp: #rateApp has already been initialized');
     const service = new RatingPromptService(
       {
         preferencesPrefix: rateAppPreferencesPrefix,

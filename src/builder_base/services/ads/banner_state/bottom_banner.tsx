@@ -1,4 +1,4 @@
-import { memo, type ReactElement } from 'react';
+import { memo, useState, type ReactElement } from 'react';
 import type { BaseActivityModel } from '../../../activities/base_activity_model';
 import { HolderProvider, useHolder, useSelector } from '../../../../state/react';
 import { BannerManager } from '../banner_manager';
@@ -10,18 +10,27 @@ import { BannerStateCubit, bannerStateToken } from './banner_state_cubit';
  * the banner at random among the networks the activity allows. With no banner view the line and
  * the spacing stay.
  *
- * The banner is picked when the strip is built for its activity, not again at every redraw of the
- * screen around it (a scroll frame, the drawer opening): a banner that changed network with every
- * redraw would load a new ad each time and flicker.
+ * The banner is picked once when the strip is built for its activity and kept in the strip's state,
+ * not again at every redraw of the screen around it (a scroll frame, the drawer opening): a banner
+ * that changed network with every redraw would load a new ad each time and flicker.
  */
 export const BottomBanner = memo(function BottomBanner({ model }: { model: BaseActivityModel }) {
-  const view = BannerManager.instance.bannerViewFor(model);
+  const view = usePickedBanner(model);
   return (
     <HolderProvider token={bannerStateToken} create={() => new BannerStateCubit()}>
       <BannerStrip view={view} />
     </HolderProvider>
   );
 });
+
+/** The banner view picked for `model`, kept until the strip is built for another activity. */
+function usePickedBanner(model: BaseActivityModel): ReactElement | null {
+  const [picked, setPicked] = useState(() => ({ model, view: BannerManager.instance.bannerViewFor(model) }));
+  if (picked.model === model) return picked.view;
+  const next = { model, view: BannerManager.instance.bannerViewFor(model) };
+  setPicked(next);
+  return next.view;
+}
 
 /** Laid out again at every state of the strip's holder, with the same banner view. */
 function BannerStrip({ view }: { view: ReactElement | null }) {

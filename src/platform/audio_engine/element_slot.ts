@@ -1,0 +1,118 @@
+import { AudioEngineError, AudioLoadTimeout } from './index';
+
+/**
+ * How long a source may take to tell its duration before its load counts as failed: a server that
+ * holds its answer, or drops every transfer, must not leave the player waiting for ever.
+ */
+export const loadTimeLimit = 15_000;
+
+/** An element that could not load or play its source, with the media error's code (null without one). */
+export interface SourceFailure {
+  readonly uri: string;
+  readonly code: number | null;
+}
+
+export function describeMediaError(element: HTMLAudioElement): string {
+  const error = element.error;
+  return error ? `media error ${error.code}${error.message ? `: ${error.message}` : ''}` : 'media error';
+}
+
+/**
+ * One audio element and the source index it holds. It owns the element, the element's listeners
+ * and every timer started for it: `dispose()` ends them all and gives up the element's request.
+ */
+export class ElementSlot {
+  readonly element = new Audio();
+  /** Settles when the element can tell its duration; fails when its source cannot be loaded. */
+  readonly ready: Promise<void>;
+  loaded = false;
+  failed = false;
+  /** Where to start once loaded (milliseconds); a seek while loading moves it. */
+  startAt = 0;
+  readonly #timers = new Set<ReturnType<typeof setTimeout>>();
+  #endLoad: () => void = () => {};
+
+  /**
+   * Starts loading `url` (null when `uri` is not a playable address) into a new element at
+   * `speed` and `volume`; `onFailure` hears of a failure to load.
+   */
+  constructor(
+    public index: number,
+    uri: string,
+    url: string | null,
+    settings: { speed: number; volume: number },
+    onFailure: (failure: SourceFailure) => void,
+  ) {
+    const element = this.element;
+    element.preload = 'auto';
+    element.playbackRate = settings.speed;
+    element.volume = settings.volume;
+    this.ready = new Promise<void>((resolve, reject) => {
+      if (url === null) {
+        this.failed = true;
+        reject(new AudioEngineError(`Not a playable address: "${uri}"`, index));
+        return;
+      }
+      const onLoaded = () => {
+        this.#endLoad();
+        this.loaded = true;
+        resolve();
+      };
+      const onError = () => {
+        this.#endLoad();
+        this.failed = true;
+        onFailure({ uri, code: element.error?.code ?? null });
+        reject(new AudioEngineError(`Cannot load "${uri}": ${describeMediaError(element)}`, index, element.error?.code ?? null));
+      };
+      const timer = this.later(loadTimeLimit, () => {
+        this.failed = true;
+        // The request the element still holds is given up.
+        this.dispose();
+        reject(new AudioLoadTimeout(`Cannot load "${uri}": no answer within ${loadTimeLimit / 1000} s`, index));
+      });
+      this.#endLoad = () => {
+        this.#clear(timer);
+        element.removeEventListener('loadedmetadata', onLoaded);
+        element.removeEventListener('error', onError);
+      };
+      element.addEventListener('loadedmetadata', onLoaded);
+      element.addEventListener('error', onError);
+      element.src = url;
+      element.load();
+    });
+    this.ready.catch(() => {});
+  }
+
+  /** Runs `run` after `delay` ms, unless the slot is disposed first. */
+  later(delay: number, run: () => void): ReturnType<typeof setTimeout> {
+    const timer = setTimeout(() => {
+      this.#timers.delete(timer);
+      run();
+    }, delay);
+    this.#timers.add(timer);
+    return timer;
+  }
+
+  #clear(timer: ReturnType<typeof setTimeout>): void {
+    clearTimeout(timer);
+    this.#timers.delete(timer);
+  }
+
+  /**
+   * Ends the slot's timers and the element's playback handlers, and gives up its source. The load
+   * listeners stay: a failure the element still reports for the source it gave up counts as one.
+   */
+  dispose(): void {
+    for (const timer of this.#timers) clearTimeout(timer);
+    this.#timers.clear();
+    const element = this.element;
+    element.onended = null;
+    element.onerror = null;
+    element.onplaying = null;
+    element.onwaiting = null;
+    element.onseeked = null;
+    element.pause();
+    element.removeAttribute('src');
+    element.load();
+  }
+}
