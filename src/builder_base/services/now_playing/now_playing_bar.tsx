@@ -73,7 +73,15 @@ function NowPlayingBarView({ state, track, activity }: { state: NowPlayingState;
   const openPlayer = () => openPage(activity.model);
   const playOrPause = () => {
     const controls = cubit.controls;
-    const run = controls !== null ? (state.playing ? controls.pause() : controls.play()) : state.kept !== null && global !== null ? activity.resumeListening(global, state.kept) : null;
+    const kept = state.kept;
+    const run =
+      controls !== null
+        ? state.playing
+          ? controls.pause()
+          : controls.play()
+        : kept !== null && global !== null
+          ? cubit.resumeOnce(() => activity.resumeListening(global, kept))
+          : null;
     run?.catch((error: unknown) => consoleLine(`Now playing: ${String(error)}`));
   };
 

@@ -69,6 +69,8 @@ export class NowPlayingCubit extends Cubit<NowPlayingState> {
   #coverBytes: Uint8Array | null = null;
   /** Whether a list has been loaded in this run: a kept record read after that is not shown. */
   #live = false;
+  /** The start of the kept list under way, until it settles. */
+  #resuming: Promise<void> | null = null;
 
   private constructor() {
     super(new NowPlayingState());
@@ -117,6 +119,15 @@ export class NowPlayingCubit extends Cubit<NowPlayingState> {
     this.#coverBlobUrl = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
     const s = this.state;
     this.emit(new NowPlayingState(s.route, s.track, s.playing, this.#coverBlobUrl, s.kept));
+  }
+
+  /**
+   * Starts the kept list with `start`, unless a start is already under way: until the first one
+   * has made the list's controls, the bar still offers Play, and a second tap must not start the
+   * list again over the first.
+   */
+  resumeOnce(start: () => Promise<void>): Promise<void> {
+    return (this.#resuming ??= start().finally(() => (this.#resuming = null)));
   }
 
   /** No list is loaded any more (stopped, or replaced by nothing). */
