@@ -42,9 +42,19 @@ export class AudioFocusKeeper {
   /** Focus calls go one after another, so a late answer never undoes a later call. */
   #queue: Promise<unknown> = Promise.resolve();
 
+  readonly #stopListening: () => void;
+
   constructor(focus: AudioFocusService) {
     this.#focus = focus;
-    focus.onChange((change) => this.#onChange(change));
+    this.#stopListening = focus.onChange((change) => this.#onChange(change));
+  }
+
+  /** Stops hearing the focus service and the followed player (another service took over). */
+  dispose(): void {
+    this.#stopListening();
+    for (const s of this.#subscriptions) s.unsubscribe();
+    this.#subscriptions = [];
+    this.#player = null;
   }
 
   /** Follows `player` from now on, in place of the one followed before. */
@@ -166,6 +176,7 @@ let currentFocus: AudioFocusService | null = null;
 export function followAudioFocus(player: FocusedPlayer): void {
   const focus = audioFocus();
   if (current === null || currentFocus !== focus) {
+    current?.dispose();
     current = new AudioFocusKeeper(focus);
     currentFocus = focus;
   }

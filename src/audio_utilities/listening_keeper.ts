@@ -36,6 +36,7 @@ export const barCoverDelay = 2000;
 export class ListeningKeeper {
   #followed: Followed | null = null;
   #globalWatched: GlobalAudioPlayerCubit | null = null;
+  #stopWatchingGlobal: (() => void) | null = null;
   /** Set once the list has ended, until it plays again: nothing is kept meanwhile. */
   #ended = false;
   readonly #covers = new Map<string, Promise<Uint8Array | null>>();
@@ -61,6 +62,16 @@ export class ListeningKeeper {
     );
     let shownId: string | null = null;
     let wasPlaying = false;
+    // Where the listener is moves on only while the list plays: the timer runs only then.
+    const interval = nowPlaying.config?.saveIntervalMs ?? 0;
+    let saveTimer: ReturnType<typeof setInterval> | null = null;
+    const saveWhilePlaying = (isPlaying: boolean) => {
+      if (isPlaying && saveTimer === null && interval > 0) saveTimer = setInterval(() => this.#keep(), interval);
+      else if (!isPlaying && saveTimer !== null) {
+        clearInterval(saveTimer);
+        saveTimer = null;
+      }
+    };
     const subscriptions: Subscription[] = [
       combineLatest([handler.mediaItem, playing]).subscribe(([item, isPlaying]) => {
         if (item === null) return;
@@ -68,6 +79,7 @@ export class ListeningKeeper {
         const trackChanged = item.id !== shownId;
         const paused = wasPlaying && !isPlaying;
         if (isPlaying) this.#ended = false;
+        saveWhilePlaying(isPlaying);
         shownId = item.id;
         wasPlaying = isPlaying;
         this.#showKnownCover(item);
@@ -84,13 +96,7 @@ export class ListeningKeeper {
         }),
     ];
     followed.teardown.push(() => subscriptions.forEach((s) => s.unsubscribe()));
-    const interval = nowPlaying.config?.saveIntervalMs ?? 0;
-    if (interval > 0) {
-      const timer = setInterval(() => {
-        if (handler.playbackState.value.playing) this.#keep();
-      }, interval);
-      followed.teardown.push(() => clearInterval(timer));
-    }
+    followed.teardown.push(() => saveWhilePlaying(false));
     followed.teardown.push(appLifecycle().listen((state) => state === 'paused' && this.#keep()));
     followed.teardown.push(() => {
       if (followed.coverTimer !== null) clearTimeout(followed.coverTimer);
@@ -107,8 +113,9 @@ export class ListeningKeeper {
   /** Another list became the active one, or the list was stopped (which also removes the bar). */
   #watchGlobal(global: GlobalAudioPlayerCubit): void {
     if (this.#globalWatched === global) return;
+    this.#stopWatchingGlobal?.();
     this.#globalWatched = global;
-    global.listen((state) => {
+    this.#stopWatchingGlobal = global.listen((state) => {
       const followed = this.#followed;
       if (state.activePlayer === stoppedPlayer) {
         this.#unfollow();

@@ -1,4 +1,4 @@
-import { keptTracksMessage } from '../../service_worker/shared';
+import { keptTracksMessage, trackCacheKey } from '../../service_worker/shared';
 import { playableUrl } from '../audio_engine/web';
 
 /**
@@ -46,10 +46,7 @@ const answerTimeLimit = 2000;
 function cacheKeyOf(uri: string): string | null {
   const url = playableUrl(uri);
   if (url === null) return null;
-  const absolute = new URL(url, document.baseURI);
-  absolute.search = '';
-  absolute.hash = '';
-  return absolute.href;
+  return trackCacheKey(url, document.baseURI);
 }
 
 export class WebKeptTracks implements KeptTracks {
@@ -70,7 +67,11 @@ export class WebKeptTracks implements KeptTracks {
   #ask(worker: KeptTracksWorker): Promise<Set<string> | null> {
     return new Promise((resolve) => {
       const channel = new MessageChannel();
-      const timer = setTimeout(() => resolve(null), answerTimeLimit);
+      // A worker that does not know the question (an older build's) never answers: the port goes.
+      const timer = setTimeout(() => {
+        channel.port1.close();
+        resolve(null);
+      }, answerTimeLimit);
       channel.port1.onmessage = (event: MessageEvent<unknown>) => {
         clearTimeout(timer);
         channel.port1.close();
