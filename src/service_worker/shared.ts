@@ -3,6 +3,14 @@
 /** Names of the track caches of every build of the app; an update removes the other builds' ones. */
 export const trackCachePrefix = 'zelvora-tracks-';
 
+/** The key a track is kept under: its address made absolute against `base`, without query or fragment. */
+export function trackCacheKey(address: string, base?: string): string {
+  const url = new URL(address, base);
+  url.search = '';
+  url.hash = '';
+  return url.href;
+}
+
 /** The audio element could not decode the track at `url`: its kept copy is dropped. */
 export interface DropTrackMessage {
   readonly type: 'DROP_TRACK';

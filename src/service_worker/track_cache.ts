@@ -13,7 +13,7 @@
 // the browser would answer it without the worker, with the network's answer as it is, and from the
 // cache (made responses) only when the network fails.
 import { createPartialResponse } from 'workbox-range-requests';
-import { trackCachePrefix } from './shared';
+import { trackCacheKey, trackCachePrefix } from './shared';
 
 /** The track cache of one build, named after its build id. */
 export function trackCacheName(build: string): string {
@@ -59,13 +59,6 @@ export interface TrackCacheContext {
   readonly lengths: StatedLengths;
 }
 
-/** The cache key of a track: its address without query or fragment. */
-function keyOf(address: string): string {
-  const url = new URL(address);
-  url.search = '';
-  url.hash = '';
-  return url.href;
-}
 
 async function openCache(context: Pick<TrackCacheContext, 'caches' | 'cacheName'>): Promise<Cache | null> {
   try {
@@ -226,7 +219,7 @@ export async function answerTrackRequest(request: Request, context: TrackCacheCo
 }
 
 async function trackAnswer(request: Request, context: TrackCacheContext, networkFirst: boolean): Promise<Response> {
-  const key = keyOf(request.url);
+  const key = trackCacheKey(request.url);
   const cache = await openCache(context);
   if (networkFirst) {
     const response = await fromNetwork(request, key, cache, context);
@@ -266,7 +259,7 @@ async function fromNetwork(request: Request, key: string, cache: Cache | null, c
 /** Drops the kept copy of a track (one the audio element could not decode). */
 export async function forgetTrack(address: string, context: Pick<TrackCacheContext, 'caches' | 'cacheName'>): Promise<void> {
   const cache = await openCache(context);
-  await cache?.delete(keyOf(address)).catch(() => false);
+  await cache?.delete(trackCacheKey(address)).catch(() => false);
 }
 
 /** The addresses of the tracks kept for offline play (whole copies only are ever kept). */
