@@ -62,6 +62,7 @@ const baseFields = [
   'extraFlag',
   'extraText',
   'showAppBar',
+  'listName',
 ] as const;
 
 /**
