@@ -1,6 +1,7 @@
 import type { Subscription } from 'rxjs';
 import { CapacitorMusicControls, type CapacitorMusicControlsInfo } from 'capacitor-music-controls-plugin';
 import { developerLog } from '../diagnostics';
+import { withTimeLimit } from '../time_limit';
 import { AudioProcessingState, MediaButton, type AudioHandler, type PlaybackState } from './audio_handler';
 import type { AudioServiceConfig, MediaSessionService } from './index';
 import type { MediaItem } from './media_item';
@@ -139,13 +140,10 @@ export class NativeMediaSession implements MediaSessionService {
   }
 
   #run(what: string, call: () => Promise<unknown>): void {
-    const bounded = () => {
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      const limit = new Promise<never>((_, fail) => {
-        timer = setTimeout(() => fail(new Error(`no answer within ${this.#callTimeoutMs} ms`)), this.#callTimeoutMs);
+    const bounded = () =>
+      withTimeLimit(call(), this.#callTimeoutMs, () => {
+        throw new Error(`no answer within ${this.#callTimeoutMs} ms`);
       });
-      return Promise.race([call(), limit]).finally(() => clearTimeout(timer));
-    };
     this.#queue = this.#queue.then(bounded).catch(report(what));
   }
 

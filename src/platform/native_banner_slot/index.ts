@@ -8,6 +8,8 @@
  * (an open sheet, menu or dialog, another page over the owner's page), and is hidden until then.
  */
 
+import { withTimeLimit } from '../time_limit';
+
 /** What a network's plugin does with its one native banner. */
 export interface NativeBannerCalls<T> {
   /** Requests an ad for `item` and draws the banner `margin` above the screen's bottom edge (none is drawn). */
@@ -48,11 +50,8 @@ export function createNativeBannerSlot<T>(
 ): NativeBannerSlot<T> {
   const bounded =
     <A extends unknown[]>(call: (...args: A) => Promise<void>) =>
-    (...args: A): Promise<void> => {
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      const limit = new Promise<void>((done) => (timer = setTimeout(done, callTimeoutMs)));
-      return Promise.race([call(...args), limit]).finally(() => clearTimeout(timer));
-    };
+    (...args: A): Promise<void> =>
+      withTimeLimit(call(...args), callTimeoutMs, () => undefined);
   const calls: NativeBannerCalls<T> = {
     show: bounded((item: T, margin: number) => plugin.show(item, margin)),
     remove: bounded(() => plugin.remove()),
