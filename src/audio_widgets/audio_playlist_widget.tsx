@@ -3,8 +3,8 @@ import { Fragment, memo, useEffect, useLayoutEffect, useReducer, useRef } from '
 import { useHolder, useHolderSelector } from '../state';
 import { ActivePlayerCubitToken, type ActivePlayerCubit, type ActivePlayerState, type MediaItem } from './active_player';
 import { playlistRevealCurve, useAnimationValue, type AnimationController, type AnimationStatus } from './animation';
-import { PlainIcon } from './plain_icon';
-import { PlainIconButton } from './plain_icon_button';
+import { PlainIcon } from '../builder_base/widgets/plain/plain_icon';
+import { PlainIconButton } from '../builder_base/widgets/plain/plain_icon_button';
 import { highlightColor, themeText, useActivityTheme } from './player_theme';
 import { useOpenedOnce } from '../builder_base/helpers/opened_once';
 import { useBackDismiss } from '../builder_base/navigation/navigator';

@@ -6,7 +6,7 @@ import { useBackDismiss } from '../builder_base/navigation/navigator';
 import { useHolder, useHolderSelector } from '../state';
 import { ActivePlayerCubitToken, type ActivePlayerCubit, type ActivePlayerState } from './active_player';
 import { DurationPicker } from './duration_picker';
-import { PlainIcon } from './plain_icon';
+import { PlainIcon } from '../builder_base/widgets/plain/plain_icon';
 import { useActivityTheme } from './player_theme';
 import { useOpenedOnce } from '../builder_base/helpers/opened_once';
 import { countRender } from './render_counter';

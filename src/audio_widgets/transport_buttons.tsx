@@ -11,8 +11,8 @@ import {
   type ActivePlayerState,
 } from './active_player';
 import { useAnimationController, useAnimationValue, type AnimationController } from './animation';
-import { PlainIcon } from './plain_icon';
-import { PlainIconButton } from './plain_icon_button';
+import { PlainIcon } from '../builder_base/widgets/plain/plain_icon';
+import { PlainIconButton } from '../builder_base/widgets/plain/plain_icon_button';
 import { PlayPauseIcon } from './play_pause_icon';
 import { useActivityTheme } from './player_theme';
 import { countRender } from './render_counter';

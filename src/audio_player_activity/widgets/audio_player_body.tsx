@@ -5,7 +5,7 @@ import type { AnimationController } from '../../audio_widgets/animation';
 import { AudioPlaylistWidget } from '../../audio_widgets/audio_playlist_widget';
 import { AudioTimeline } from '../../audio_widgets/audio_timeline';
 import { OfflineNotice } from '../../audio_widgets/offline_notice';
-import { PlainIcon } from '../../audio_widgets/plain_icon';
+import { PlainIcon } from '../../builder_base/widgets/plain/plain_icon';
 import { PlaybackSpeedButton } from '../../audio_widgets/playback_speed_button';
 import { useActivityTheme } from '../../audio_widgets/player_theme';
 import { countRender } from '../../audio_widgets/render_counter';
