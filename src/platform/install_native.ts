@@ -59,7 +59,7 @@ export async function installNativePlatform(options: PlatformOptions): Promise<v
   installGdprDialog(createNativeGdprDialog(gdprDialogPlugin));
   installUmpOutdateChannel(createNativeUmpOutdateChannel(umpOutdatePlugin));
   setAudioPlatformInstaller(async () => {
-    const { installNativeAudioPlatform } = await import('../audio_utilities/native_platform');
+    const { installNativeAudioPlatform } = await import('../builder/native_audio_platform');
     await installNativeAudioPlatform();
   });
 }

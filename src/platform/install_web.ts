@@ -79,7 +79,7 @@ export function installWebPlatform(options: PlatformOptions): void {
   installGdprDialog(webGdprDialog);
   installUmpOutdateChannel(webUmpOutdateChannel);
   setAudioPlatformInstaller(async () => {
-    const { installWebAudioPlatform } = await import('../audio_utilities/web_platform');
+    const { installWebAudioPlatform } = await import('../builder/web_audio_platform');
     installWebAudioPlatform();
   });
 }

@@ -1,6 +1,6 @@
 import type { Workbox } from 'workbox-window';
 import { developerLog } from '../diagnostics';
-import { serviceWorkerUrl, workerScriptUrl } from '../worker_scripts';
+import { serviceWorkerUrl, workerScriptUrl } from '../../builder/worker_scripts';
 import type { AppUpdates } from './index';
 
 export { serviceWorkerUrl };
