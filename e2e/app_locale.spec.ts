@@ -70,7 +70,7 @@ test.describe('an Arabic device', () => {
     await expect(player.getByRole('button', { name: 'Next', exact: true }).locator('svg')).toHaveCSS('transform', 'none');
     // The seek bar runs from the left: near the start of the track the thumb is at its left end,
     // the elapsed time under it and the remaining time at the right.
-    const slider = (await player.getByRole('slider', { name: 'Seek' }).locator('xpath=ancestor::span[contains(@class,"MuiSlider-root")]').boundingBox())!;
+    const slider = (await player.getByRole('slider', { name: 'Seek' }).locator('xpath=../..').boundingBox())!;
     const thumb = (await player.getByRole('slider', { name: 'Seek' }).locator('xpath=..').boundingBox())!;
     expect(thumb.x + thumb.width / 2).toBeLessThan(slider.x + slider.width / 4);
     const elapsed = (await player.getByTestId('elapsed-time').boundingBox())!;
