@@ -95,12 +95,17 @@ export function usePlainTooltip(title: string): { trigger: TooltipTrigger; popup
       }, growDuration);
       return () => clearTimeout(done);
     }
+  }, [shown]);
+
+  const showing = shown !== null && shown.phase !== 'exiting';
+  useEffect(() => {
+    if (!showing) return;
     const escape = (event: KeyboardEvent) => {
       if (event.key === 'Escape') close();
     };
     document.addEventListener('keydown', escape);
     return () => document.removeEventListener('keydown', escape);
-  }, [shown, close]);
+  }, [showing, close]);
 
   const trigger: TooltipTrigger = {
     onMouseOver: () => {
