@@ -16,6 +16,7 @@ import {
   type ActivePlayerStateFields,
 } from './active_player_state';
 import { AudioHandlerSingleton } from './audio_handler_singleton';
+import { sendCommand } from './handler_commands';
 import { ConfiguredListRepository } from './configured_list_repository';
 import { initAudioService } from './audio_service_config';
 import { CoverImageRepository, fileAddress, pointNotificationAt } from './cover_image_repository';
@@ -77,17 +78,17 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     super(new ActivePlayerState());
     this.route = route;
     this.globalAudioPlayerCubit = globalAudioPlayerCubit;
-    if (globalAudioPlayerCubit.state.activePlayer === route) detached(this.attachToHandler(), 'Attaching to the audio handler');
+    if (globalAudioPlayerCubit.state.isActive(route)) detached(this.attachToHandler(), 'Attaching to the audio handler');
     this.#followRunningList();
     this.globalSubscription = globalAudioPlayerCubit.listen((state) => {
-      this.update({ isPlayerActive: state.activePlayer === this.route });
+      this.update({ isPlayerActive: state.isActive(this.route) });
       this.#followRunningList();
     });
   }
 
   /** Whether this screen's list is the one playing, and this holder is not starting it itself. */
   #runsElsewhere(): boolean {
-    return this.#ownStarts === 0 && !this.isClosed && this.globalAudioPlayerCubit.state.activePlayer === this.route;
+    return this.#ownStarts === 0 && !this.isClosed && this.globalAudioPlayerCubit.state.isActive(this.route);
   }
 
   /**
@@ -265,7 +266,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   sendTrackDuration(): void {
     const handler = this.handler;
     if (handler === null || this.state.duration === 0) return;
-    detached(handler.customAction('updateTrackDuration', { duration: Math.trunc(this.state.duration) }), 'updateTrackDuration');
+    detached(sendCommand(handler, 'updateTrackDuration', { duration: Math.trunc(this.state.duration) }), 'updateTrackDuration');
   }
 
   // ---- starting and attaching ----
@@ -283,7 +284,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   async #startPlaylist(route: string, index: number, list: readonly MediaItem[]): Promise<void> {
     const start = list[index];
     if (start === undefined) return;
-    this.globalAudioPlayerCubit.setActivePlayer(route);
+    this.globalAudioPlayerCubit.makeActive(route);
     this.#cancel('handlerState');
     const item = startCopy(start);
     this.update({ currentIndex: index, speed: 1.0, queue: list, currentMediaItem: item, ...this.#coverFieldsFor(item) });
@@ -293,7 +294,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     // One replacement of the handler at a time; a start that a later one has overtaken
     // (another list made the active one meanwhile) makes no handler.
     await AudioHandlerSingleton.instance.exclusive(async () => {
-      if (this.globalAudioPlayerCubit.state.activePlayer !== route) return;
+      if (!this.globalAudioPlayerCubit.state.isActive(route)) return;
       await this.initAudioHandler(route, index, list);
     });
   }
@@ -305,7 +306,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     if (previous !== null) {
       try {
         await previous.stop();
-        await previous.customAction('dispose');
+        await sendCommand(previous, 'dispose');
       } catch (error) {
         consoleLine(`Audio handler stop failed: ${String(error)}`);
       }
@@ -324,7 +325,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     // was being made.
     if (this.state.loopMode !== LoopMode.off) await handler.setRepeatMode(repeatModeOf(this.state.loopMode));
     if (this.state.speed !== handler.engine.speed) await handler.setSpeed(this.state.speed);
-    this.globalAudioPlayerCubit.setActivePlayer(route);
+    this.globalAudioPlayerCubit.makeActive(route);
     listeningKeeper.follow(route, handler, this.globalAudioPlayerCubit);
     this.#subscribeHandlerState();
     this.#subscribeDuration();
@@ -581,7 +582,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     if (handler === null) return;
     this.#keep('errors', () =>
       handler.errors.subscribe((error) => {
-        detached(handler.customAction('handleError', { error }), 'handleError');
+        detached(sendCommand(handler, 'handleError', { error }), 'handleError');
         this.update({ activePlayerStatus: ActivePlayerStatus.error, errorState: error });
       }),
     );

@@ -4,6 +4,7 @@ import { temporaryDirectory, type TemporaryDirectory } from '../platform/tempora
 import { id3v2HeaderLength, id3v2TagLength } from '../platform/tag_reader';
 import type { AudioHandlerSingleton } from './audio_handler_singleton';
 import { albumCoverTask } from './album_cover';
+import { sendCommand } from './handler_commands';
 import { assetKeyOf } from './media_items';
 
 /** The default picture packaged with the audio module. */
@@ -42,7 +43,7 @@ export function fileAddress(absolutePath: string): string {
 /** Points the notification at a file of the temporary directory. */
 export async function pointNotificationAt(target: CoverTarget, absolutePath: string): Promise<void> {
   const handler = target.audioHandlerSingleton?.handler ?? null;
-  if (handler !== null) await handler.customAction('loadBackgroundImage', { path: fileAddress(absolutePath) });
+  if (handler !== null) await sendCommand(handler, 'loadBackgroundImage', { path: fileAddress(absolutePath) });
 }
 
 /** A cover written to the temporary directory during this run, for one track. */

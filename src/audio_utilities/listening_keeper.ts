@@ -1,5 +1,5 @@
 import { combineLatest, distinctUntilChanged, map, type Subscription } from 'rxjs';
-import { stoppedPlayer, type GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
+import type { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
 import { listFingerprint } from '../builder_base/services/now_playing/kept_listening';
 import { NowPlayingCubit } from '../builder_base/services/now_playing/now_playing_cubit';
 import { appLifecycle } from '../platform/app_lifecycle';
@@ -117,11 +117,11 @@ export class ListeningKeeper {
     this.#globalWatched = global;
     this.#stopWatchingGlobal = global.listen((state) => {
       const followed = this.#followed;
-      if (state.activePlayer === stoppedPlayer) {
+      if (state.player.kind === 'stopped') {
         this.#unfollow();
         NowPlayingCubit.instance.clear();
         void NowPlayingCubit.instance.forget();
-      } else if (followed !== null && state.activePlayer !== followed.route) {
+      } else if (followed !== null && !state.isActive(followed.route)) {
         this.#unfollow();
       }
     });
