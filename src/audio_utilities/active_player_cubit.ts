@@ -22,7 +22,7 @@ import { initAudioService } from './audio_service_config';
 import { CoverImageRepository } from './cover_image_repository';
 import { listeningKeeper } from './listening_keeper';
 import { startCopy } from './media_items';
-import { coverFieldsFor, defaultPicturePath, knownCover, ShownCover } from './shown_cover';
+import { coverFieldsFor, knownCover, ShownCover } from './shown_cover';
 import { AudioPlayerType, repeatModeOf, type RegularAudioHandler } from './regular_audio_handler';
 
 export const noTracksError = new ErrorState('No audio tracks found', 'No audio tracks have been added yet. Please, contact the developer.');
@@ -285,9 +285,6 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     this.globalAudioPlayerCubit.makeActive(route);
     this.#cancel('handlerState');
     this.#showTrack(startCopy(start), { currentIndex: index, speed: 1.0, queue: list });
-    // The first start of the run writes the default picture beside the start of the handler, so
-    // that the notification has a picture from the list's first track on.
-    if (defaultPicturePath() === null) detached(this.#cover.repository.writeDefaultCover(), 'Default cover');
     // One replacement of the handler at a time; a start that a later one has overtaken
     // (another list made the active one meanwhile) makes no handler.
     await AudioHandlerSingleton.instance.exclusive(async () => {
@@ -332,6 +329,16 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     await this.play();
     this.#subscribePlaying();
     this.#cancel('currentItem');
+    detached(this.#followCovers(handler), 'Covers of the started list');
+  }
+
+  /**
+   * Once the started list is heard, the notification shows its track's picture and the covers
+   * follow its tracks: files read and written while the first track loads would hold its start up.
+   */
+  async #followCovers(handler: RegularAudioHandler): Promise<void> {
+    await handler.engine.whenSounding();
+    if (this.handler !== handler || this.isClosed) return;
     // A track whose cover was read earlier shows it in the notification (see `showDuePicture`);
     // any other track shows the default picture until its cover is read.
     if (!this.#cover.knowsCurrent()) await this.#cover.showDefaultPicture();
