@@ -84,10 +84,21 @@ async function usable(browser, origin) {
   const { context, page } = await newPage(browser, origin, testAds({ fill: false }));
   await page.goto(`${origin}/`, { waitUntil: 'commit' });
   // A touch at the button's place as soon as the button is in the page, queued like a finger's
-  // (no waiting for the element to be stable, as a locator's click would).
-  const button = page.getByRole('button', { name: 'Mulai', exact: true });
-  await button.waitFor({ state: 'attached' });
-  const box = await button.boundingBox();
+  // (no waiting for the element to be stable, as a locator's click would). The page itself says
+  // where the button is the moment it is there: one round trip to the browser, where a locator's
+  // wait and then its box were two, each as long as the machine's load makes it.
+  const box = await page
+    .waitForFunction(
+      () => {
+        const button = document.querySelector('main[aria-label="Dashboard page"] button[aria-label="Mulai"]');
+        if (button === null) return null;
+        const { x, y, width, height } = button.getBoundingClientRect();
+        return { x, y, width, height };
+      },
+      null,
+      { polling: 'raf' },
+    )
+    .then((h) => h.jsonValue());
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   // Dashboard 5 is on top of the home dashboard (kept below, hidden), with its cards drawn: its
   // frame alone, with the body's code still on its way, is not yet the dashboard.
