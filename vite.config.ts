@@ -74,13 +74,22 @@ function launchScript(entry: string | null): string {
     started = true;
     import(${JSON.stringify(entry)});
   }
-  // Once the picture is drawn: the frame after it is there. A hidden page draws no frames, so a
-  // timer starts it there.
+  // Once the picture is on the screen: when the browser reports it as the page's largest paint
+  // (or, in a browser that reports none, a frame after it arrived). A hidden page draws nothing
+  // and reports nothing, nor does a page touched before its first paint: a timer starts it there.
   function afterDrawn() {
-    requestAnimationFrame(function () {
-      setTimeout(start, 0);
-    });
-    setTimeout(start, 100);
+    setTimeout(start, 250);
+    var kinds = window.PerformanceObserver && PerformanceObserver.supportedEntryTypes;
+    if (kinds && kinds.indexOf('largest-contentful-paint') >= 0) {
+      new PerformanceObserver(function (list, observer) {
+        observer.disconnect();
+        start();
+      }).observe({ type: 'largest-contentful-paint', buffered: true });
+    } else {
+      requestAnimationFrame(function () {
+        setTimeout(start, 0);
+      });
+    }
   }
   if (picture === null) start();
   else if (picture.complete) afterDrawn();
