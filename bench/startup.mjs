@@ -150,7 +150,7 @@ console.log(`  JavaScript before the home dashboard shows: ${kb(r.jsGzip)} gzip`
 console.log(`  launch screen's first paint ${ms(r.appFirstPaint)}; empty page's ${ms(r.emptyFirstPaint)}`);
 console.log(`  home dashboard's first contentful paint ${ms(r.appFcp)}; empty page's ${ms(r.emptyFcp)}`);
 console.log(`  home dashboard usable ("Mulai" has opened dashboard 5) at ${ms(r.usable)}`);
-reportFigure({ figure: 'JavaScript before the home dashboard shows, gzip', value: kb(r.jsGzip), baseline: 'empty page: 0 KB', compare: '', aim: '≤ 110 KB', today: '198.5 KB' });
+reportFigure({ figure: 'JavaScript before the home dashboard shows, gzip', value: kb(r.jsGzip), baseline: 'empty page: 0 KB', compare: '', aim: '≤ 90 KB', today: '198.5 KB' });
 reportFigure({ figure: "launch screen's first paint ÷ empty page's", value: ms(r.appFirstPaint), baseline: ms(r.emptyFirstPaint), compare: (r.appFirstPaint / r.emptyFirstPaint).toFixed(2), aim: '≤ 1.2', today: '1.35' });
 reportFigure({ figure: "home dashboard's first contentful paint ÷ empty page's", value: ms(r.appFcp), baseline: ms(r.emptyFcp), compare: (r.appFcp / r.emptyFcp).toFixed(2), aim: '≤ 1.5', today: '4.8' });
 reportFigure({ figure: 'home dashboard usable ("Mulai" opens dashboard 5) ÷ empty page\'s first paint', value: ms(r.usable), baseline: ms(r.emptyFirstPaint), compare: (r.usable / r.emptyFirstPaint).toFixed(2), aim: '≤ 4', today: '5.3' });
