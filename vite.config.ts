@@ -48,12 +48,60 @@ function launchButtonCss(): string {
   );
 }
 
-/** Keeps taps on the launch screen's home button for the app (as `window.__zelvoraEarlyTaps`). */
-const keepEarlyTaps = `document.addEventListener('click', function (event) {
+/**
+ * The page's one inline script, at the end of its body (after the launch screen):
+ * - keeps taps on the launch screen's home button for the app (as `window.__zelvoraEarlyTaps`);
+ * - starts the app's entry script once the home button's picture is drawn (or has failed). The
+ *   picture is the page's largest paint: on a slow link it would otherwise share the connection
+ *   with the entry script, several times its size, and arrive late, and once there it would wait
+ *   for a frame behind the entry's evaluation. The picture is preloaded ahead of everything
+ *   else, so on a fast link (or from the service worker's cache) the wait is about a frame.
+ */
+function launchScript(entry: string | null): string {
+  const keepTaps = `document.addEventListener('click', function (event) {
   var target = event.target;
   if (!(target instanceof Element) || !target.closest('.launch-screen .launch-button')) return;
   (window.__zelvoraEarlyTaps = window.__zelvoraEarlyTaps || []).push({ x: event.clientX, y: event.clientY });
 }, true);`;
+  // The development server's page loads its entry itself.
+  if (entry === null) return keepTaps;
+  return `${keepTaps}
+(function () {
+  var picture = document.querySelector('.launch-screen .launch-button img');
+  var started = false;
+  function start() {
+    if (started) return;
+    started = true;
+    import(${JSON.stringify(entry)});
+  }
+  // Once the picture is on the screen: when the browser reports it as the page's largest paint
+  // (or, in a browser that reports none, a frame after it arrived). A hidden page draws nothing
+  // and reports nothing, nor does a page touched before its first paint: a timer starts it there.
+  function afterDrawn() {
+    setTimeout(start, 250);
+    var kinds = window.PerformanceObserver && PerformanceObserver.supportedEntryTypes;
+    if (kinds && kinds.indexOf('largest-contentful-paint') >= 0) {
+      new PerformanceObserver(function (list, observer) {
+        observer.disconnect();
+        start();
+      }).observe({ type: 'largest-contentful-paint', buffered: true });
+    } else {
+      requestAnimationFrame(function () {
+        setTimeout(start, 0);
+      });
+    }
+  }
+  if (picture === null) start();
+  else if (picture.complete) afterDrawn();
+  else {
+    picture.addEventListener('load', afterDrawn);
+    picture.addEventListener('error', start);
+  }
+})();`;
+}
+
+/** The page's entry script tag, as the build writes it: `<script type="module" crossorigin src="…">`. */
+const entryScriptTag = /<script type="module"[^>]*\ssrc="([^"]+)"[^>]*><\/script>\s*/;
 
 function startupHtml(): Plugin {
   return {
@@ -69,13 +117,17 @@ function startupHtml(): Plugin {
         const preview = await picturePreview(`public/${homeDashboardBackground}`);
         const layers = [`url(${appBase}${homeDashboardBackground}) center / cover no-repeat`, ...(preview ? [`url(${preview}) center / cover no-repeat`] : [])];
         tags.push({ tag: 'style', children: `.launch-screen { background: ${layers.join(', ')}, #0b141b; } ${launchButtonCss()}`, injectTo: 'head' });
-        tags.push({ tag: 'script', children: keepEarlyTaps, injectTo: 'head' });
         let page = html.replace(
           '<div class="launch-screen" aria-hidden="true"></div>',
           `<div class="launch-screen" aria-hidden="true"><div class="launch-button"><img src="${appBase}${homeButtonPicture}" alt="" draggable="false" fetchpriority="high" /></div></div>`,
         );
         const bundle = ctx.bundle;
+        let entry: string | null = null;
         if (bundle) {
+          const tag = entryScriptTag.exec(page);
+          if (tag === null) throw new Error('The built page has no entry script to start after the launch screen');
+          page = page.replace(tag[0], '');
+          entry = tag[1]!;
           page = page.replace(/<link rel="stylesheet"[^>]*href="(?:\.\/|\/)([^"]+\.css)"[^>]*>/g, (link, name: string) => {
             const asset = bundle[name];
             if (!asset || asset.type !== 'asset') return link;
@@ -85,6 +137,7 @@ function startupHtml(): Plugin {
             return `<style>${css}</style>`;
           });
         }
+        tags.push({ tag: 'script', children: launchScript(entry), injectTo: 'body' });
         return { html: page, tags };
       },
     },

@@ -84,10 +84,21 @@ async function usable(browser, origin) {
   const { context, page } = await newPage(browser, origin, testAds({ fill: false }));
   await page.goto(`${origin}/`, { waitUntil: 'commit' });
   // A touch at the button's place as soon as the button is in the page, queued like a finger's
-  // (no waiting for the element to be stable, as a locator's click would).
-  const button = page.getByRole('button', { name: 'Mulai', exact: true });
-  await button.waitFor({ state: 'attached' });
-  const box = await button.boundingBox();
+  // (no waiting for the element to be stable, as a locator's click would). The page itself says
+  // where the button is the moment it is there: one round trip to the browser, where a locator's
+  // wait and then its box were two, each as long as the machine's load makes it.
+  const box = await page
+    .waitForFunction(
+      () => {
+        const button = document.querySelector('main[aria-label="Dashboard page"] button[aria-label="Mulai"]');
+        if (button === null) return null;
+        const { x, y, width, height } = button.getBoundingClientRect();
+        return { x, y, width, height };
+      },
+      null,
+      { polling: 'raf' },
+    )
+    .then((h) => h.jsonValue());
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   // Dashboard 5 is on top of the home dashboard (kept below, hidden), with its cards drawn: its
   // frame alone, with the body's code still on its way, is not yet the dashboard.
@@ -139,7 +150,7 @@ console.log(`  JavaScript before the home dashboard shows: ${kb(r.jsGzip)} gzip`
 console.log(`  launch screen's first paint ${ms(r.appFirstPaint)}; empty page's ${ms(r.emptyFirstPaint)}`);
 console.log(`  home dashboard's first contentful paint ${ms(r.appFcp)}; empty page's ${ms(r.emptyFcp)}`);
 console.log(`  home dashboard usable ("Mulai" has opened dashboard 5) at ${ms(r.usable)}`);
-reportFigure({ figure: 'JavaScript before the home dashboard shows, gzip', value: kb(r.jsGzip), baseline: 'empty page: 0 KB', compare: '', aim: '≤ 110 KB', today: '198.5 KB' });
+reportFigure({ figure: 'JavaScript before the home dashboard shows, gzip', value: kb(r.jsGzip), baseline: 'empty page: 0 KB', compare: '', aim: '≤ 90 KB', today: '198.5 KB' });
 reportFigure({ figure: "launch screen's first paint ÷ empty page's", value: ms(r.appFirstPaint), baseline: ms(r.emptyFirstPaint), compare: (r.appFirstPaint / r.emptyFirstPaint).toFixed(2), aim: '≤ 1.2', today: '1.35' });
 reportFigure({ figure: "home dashboard's first contentful paint ÷ empty page's", value: ms(r.appFcp), baseline: ms(r.emptyFcp), compare: (r.appFcp / r.emptyFcp).toFixed(2), aim: '≤ 1.5', today: '4.8' });
 reportFigure({ figure: 'home dashboard usable ("Mulai" opens dashboard 5) ÷ empty page\'s first paint', value: ms(r.usable), baseline: ms(r.emptyFirstPaint), compare: (r.usable / r.emptyFirstPaint).toFixed(2), aim: '≤ 4', today: '5.3' });

@@ -52,3 +52,33 @@ test('a tap on the launch screen\'s home button before the app is up opens dashb
   await expect(page.locator('.zelvora-page')).toHaveCount(1);
   await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
 });
+
+// The launch screen's home-button picture is its largest paint: the entry script waits for it,
+// so that on a slow link the two do not share the connection. Once it is there (or has failed),
+// the app starts.
+for (const answer of ['arrives', 'fails'] as const) {
+  test(`the entry script is fetched only once the launch screen's home-button picture is there: the picture ${answer}, then the app starts`, async ({ page }) => {
+    await answerCrashReports(page);
+    await withoutAds(page);
+    let releasePicture!: () => void;
+    const pictureHeld = new Promise<void>((resolve) => (releasePicture = resolve));
+    await page.route(/\/downloaded_assets\/dashboardbutton_[^/]+\/[^/]+\.webp$/, async (route) => {
+      await pictureHeld;
+      await (answer === 'arrives' ? route.continue() : route.abort('failed'));
+    });
+    const entryRequests: string[] = [];
+    page.on('request', (request) => {
+      if (/\/assets\/index-[^/]*\.js$/.test(request.url())) entryRequests.push(request.url());
+    });
+    await page.goto('/', { waitUntil: 'commit' });
+    // A module script in the page would have run by the end of parsing; the entry is not even asked for.
+    await page.waitForFunction(() => document.readyState !== 'loading');
+    expect(entryRequests).toEqual([]);
+    await expect(page.locator('.launch-screen .launch-button img')).toBeAttached();
+
+    releasePicture();
+    await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Mulai', exact: true })).toBeVisible();
+    expect(entryRequests).toHaveLength(1);
+  });
+}

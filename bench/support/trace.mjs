@@ -138,7 +138,8 @@ export async function profileSelfTime(profile, mapsDir, group = (place) => `${pl
   const placeOf = new Map();
   for (const node of profile.nodes) {
     const { functionName, url, lineNumber, columnNumber } = node.callFrame;
-    const map = url ? await mapFor(url) : null;
+    // A frame without a position (lineNumber -1: native or wasm code) has nothing to map.
+    const map = url && lineNumber >= 0 ? await mapFor(url) : null;
     let place = { file: url ? new URL(url).pathname : `(${functionName || 'program'})`, name: functionName || '(anonymous)' };
     if (map) {
       const original = originalPositionFor(map, { line: lineNumber + 1, column: columnNumber });

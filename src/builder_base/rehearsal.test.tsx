@@ -72,4 +72,34 @@ describe('rehearsedActivities', () => {
     expect(rehearsed.filter((a) => a instanceof DashboardActivity)).toEqual(dashboards.filter((d) => d.model.showAppBar).slice(0, 1));
     expect(rehearsed.map((a) => a.model.route)).not.toContain(appModel.homeRoute);
   });
+
+  it('puts first the screen the home screen opens at one tap: dashboard 5, before the players listed ahead of it', () => {
+    const appModel = buildAppModel();
+    const rehearsed = rehearsedActivities(appModel.activities, appModel.homeRoute);
+    const firstPlayer = appModel.activities.findIndex((a) => a instanceof AudioPlayerActivity);
+    const dashboard5 = appModel.activities.findIndex((a) => a.model.route === '/dashboard_1623492851_7486ad1c93');
+    expect(firstPlayer).toBeLessThan(dashboard5);
+    expect(rehearsed.map((a) => a.model.route)).toEqual(['/dashboard_1623492851_7486ad1c93', appModel.activities[firstPlayer]!.model.route, ...rehearsed.slice(2).map((a) => a.model.route)]);
+    expect(rehearsed.slice(2).some((a) => a instanceof DashboardActivity)).toBe(false);
+  });
+
+  it("keeps the activities' order when the home screen cannot say what it opens, and logs why", () => {
+    const diagnostics = installFakeDiagnostics();
+    class Home {
+      readonly model = { route: '/home', showAppBar: false };
+      routesOneTapAway(): never {
+        throw new Error('no card "x"');
+      }
+    }
+    class Player {
+      constructor(readonly model: { route: string; showAppBar: boolean }) {}
+      routesOneTapAway(): string[] {
+        return [];
+      }
+    }
+    class About extends Player {}
+    const activities = [new Home(), new Player({ route: '/p1', showAppBar: true }), new About({ route: '/about', showAppBar: true })] as unknown as BaseActivity[];
+    expect(rehearsedActivities(activities, '/home').map((a) => a.model.route)).toEqual(['/p1', '/about']);
+    expect(diagnostics.developerMessages).toEqual(['The home screen\'s links are unknown: Error: no card "x"']);
+  });
 });

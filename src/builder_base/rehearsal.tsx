@@ -21,7 +21,9 @@ export type Rehearse = (done: () => void) => ReactElement | null;
 /**
  * The screens to rehearse: one of each kind (its activity type, and whether it has an app bar)
  * other than the home screen's, which start-up draws. The screens of one kind share their code
- * and nearly all of their style rules, so one rehearsal serves them all.
+ * and nearly all of their style rules, so one rehearsal serves them all. The screens the home
+ * screen opens at one tap come first (a tap right after start-up is the likeliest), then the
+ * others in the order of the activities.
  */
 export function rehearsedActivities(activities: readonly BaseActivity[], homeRoute: string): BaseActivity[] {
   const kinds = new Set<string>();
@@ -32,12 +34,24 @@ export function rehearsedActivities(activities: readonly BaseActivity[], homeRou
   };
   const home = activities.find((a) => a.model.route === homeRoute);
   if (home) kinds.add(kindOf(home));
-  return activities.filter((a) => {
+  const near = new Set(home ? oneTapFrom(home, activities) : []);
+  const ordered = [...activities.filter((a) => near.has(a.model.route)), ...activities.filter((a) => !near.has(a.model.route))];
+  return ordered.filter((a) => {
     const kind = kindOf(a);
     if (kinds.has(kind)) return false;
     kinds.add(kind);
     return true;
   });
+}
+
+/** The routes the home screen opens at one tap; none when its screen cannot say (its own page shows why). */
+function oneTapFrom(home: BaseActivity, activities: readonly BaseActivity[]): readonly string[] {
+  try {
+    return home.routesOneTapAway(activities);
+  } catch (error) {
+    developerLog(`The home screen's links are unknown: ${String(error)}`, 'rehearsal');
+    return [];
+  }
 }
 
 interface RehearsalStageProps {

@@ -1,5 +1,7 @@
 import type { ReactElement } from 'react';
 import { BaseActivity } from '../builder_base/activities/base_activity';
+import { ActivityCard } from '../builder_base/widgets/dashboard_elements/dashboard_widgets';
+import { resolveDashboardCards } from './resolve_cards';
 import { DashboardModel } from './models/dashboard_model';
 import { DashboardActivityWidget, DashboardRehearsal, preloadDashboardBody } from './widgets/dashboard_activity_widget';
 
@@ -14,6 +16,10 @@ export class DashboardActivity extends BaseActivity<DashboardModel> {
 
   override preloadScreen(): Promise<void> {
     return preloadDashboardBody(this.model);
+  }
+
+  override routesOneTapAway(activities: readonly BaseActivity[]): readonly string[] {
+    return resolveDashboardCards(this.model, activities).flatMap((card) => (card instanceof ActivityCard ? [card.targetModel.route] : []));
   }
 
   override rehearse(done: () => void): ReactElement {

@@ -1,6 +1,7 @@
-import { Suspense, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { startTransition, Suspense, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { assetUrl } from '../../platform/asset_bundle';
 import { consoleLine } from '../../platform/diagnostics';
+import { whenPageIdle } from '../../platform/idle';
 import { useAppModel } from '../models/app_model_context';
 import { lazyView } from '../lazy_view';
 import { useBackDismiss, useOffstage, usePageRoute } from '../navigation/navigator';
@@ -86,6 +87,33 @@ export interface ActivityFrameProps {
 }
 
 /**
+ * Whether the drawer is drawn yet: from the first idle moment after the screen is up, or at once
+ * when it is asked to open. Its code (and the toolkit's) is fetched and run then, after what the
+ * screen's own first frame and its cards' targets need, so a tap on a card right after start-up
+ * does not wait behind it. Until then a swipe from the edge opens it (`followsFinger` is false).
+ */
+function useMountedOnceIdle(wanted: boolean, openNow: boolean): boolean {
+  // Once drawn, it stays drawn (also after an early opening closes).
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    if (!wanted || drawn) return;
+    if (openNow) {
+      setDrawn(true);
+      return;
+    }
+    let current = true;
+    // Drawn as a transition, in slices that give way to a tap.
+    whenPageIdle(() => {
+      if (current) startTransition(() => setDrawn(true));
+    });
+    return () => {
+      current = false;
+    };
+  }, [wanted, drawn, openNow]);
+  return wanted && (drawn || openNow);
+}
+
+/**
  * The outer frame every activity screen shares: theme, background, drawer, bottom banner strip,
  * gamification overlay, rating check after each build, and the accessibility landmark named by
  * the screen label. `BaseActivityWidget` and the dashboard screen both draw inside it.
@@ -98,9 +126,7 @@ export function ActivityFrame({ model, body, drawerView, nowPlayingBar = true }:
   const DrawerContent = drawerView ?? offeredDrawerView;
   const hasDrawer = model.navigationButton === drawerNavigationButton;
   const [drawerOpen, setDrawerOpen] = useState(false);
-  useEffect(() => {
-    if (hasDrawer) DrawerPanel.preload().catch((error: unknown) => consoleLine(`Drawer not loaded yet: ${String(error)}`));
-  }, [hasDrawer]);
+  const drawerMounted = useMountedOnceIdle(hasDrawer, drawerOpen);
   const [drawerReady, setDrawerReady] = useState(false);
   const onDrawerReady = useCallback(() => setDrawerReady(true), []);
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
@@ -133,7 +159,7 @@ export function ActivityFrame({ model, body, drawerView, nowPlayingBar = true }:
               {nowPlayingBar ? <NowPlayingBar /> : null}
               {model.showBanner ? <BottomBanner model={model} /> : <div style={{ width: 0, height: 0 }} />}
             </div>
-            {hasDrawer && !offstage ? (
+            {hasDrawer && !offstage && drawerMounted ? (
               <Suspense fallback={null}>
                 <DrawerPanel.View
                   open={drawerOpen}

@@ -47,6 +47,15 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
     return Promise.resolve();
   }
 
+  /**
+   * The routes of the screens its own screen opens at one tap (a dashboard's cards), given the
+   * app's activities; the first screens rehearsed after start-up. None by default.
+   */
+  routesOneTapAway(activities: readonly BaseActivity[]): readonly string[] {
+    void activities;
+    return [];
+  }
+
   /** The tracks of the list this activity plays, for the kept record of listening; null for an activity without one. */
   listenableTracks(): readonly ListenableTrack[] | null {
     return null;

@@ -1,0 +1,68 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { buildAppModel } from '../../builder/app_model_from_config';
+import { installAssetBundle } from '../../platform/asset_bundle';
+import { FakeAssetBundle } from '../../platform/asset_bundle/testing';
+import { installFakeDiagnostics } from '../../platform/diagnostics/testing';
+import { installFakePreferenceStore } from '../../platform/preferences/testing';
+import { AppModelContext } from '../models/app_model_context';
+import { buildRouteTable } from '../my_app';
+import { Navigator } from '../navigation/navigator';
+import { createPageStackKey } from '../navigation/page_stack';
+import { RateApp } from '../services/rate_app/rate_app';
+
+// The page's idle moments are the test's to give.
+const idle = vi.hoisted(() => ({ waiting: [] as (() => void)[] }));
+vi.mock('../../platform/idle', () => ({ whenPageIdle: (callback: () => void) => idle.waiting.push(callback) }));
+// The drawer's panel is a plain marker. (Its code is already there: the test set-up loads every
+// lazy view, so what is checked is when the frame draws it.)
+vi.mock('../widgets/drawer/drawer_panel', () => ({
+  DrawerPanel: ({ open }: { open: boolean }) => <nav aria-label="Drawer panel">{open ? 'open' : 'shut'}</nav>,
+}));
+
+const appModel = buildAppModel();
+
+function renderHome() {
+  render(
+    <AppModelContext.Provider value={appModel}>
+      <Navigator routes={buildRouteTable(appModel.activities)} initialRoute={appModel.homeRoute} stackKey={createPageStackKey()} syncHistory={false} />
+    </AppModelContext.Provider>,
+  );
+}
+
+/** Lets every effect and load started so far finish. */
+async function settle() {
+  for (let i = 0; i < 5; i++) await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+}
+
+describe("the home screen's drawer", () => {
+  beforeEach(() => {
+    installFakeDiagnostics();
+    installFakePreferenceStore();
+    installAssetBundle(new FakeAssetBundle());
+    RateApp.resetForTesting();
+    RateApp.instance.init(appModel);
+    idle.waiting.length = 0;
+  });
+
+  it('is not drawn until the page is idle, and is then drawn shut', async () => {
+    renderHome();
+    await settle();
+    expect(screen.getByRole('main', { name: 'Dashboard page' })).toBeTruthy();
+    expect(screen.queryByRole('navigation', { name: 'Drawer panel' })).toBeNull();
+
+    act(() => idle.waiting.splice(0).forEach((callback) => callback()));
+    await waitFor(() => expect(screen.getByRole('navigation', { name: 'Drawer panel' }).textContent).toBe('shut'));
+  });
+
+  it('is drawn at once, open, when a swipe from the edge opens it before the page is idle', async () => {
+    renderHome();
+    await settle();
+    expect(screen.queryByRole('navigation', { name: 'Drawer panel' })).toBeNull();
+    const body = screen.getByTestId('dashboard-body');
+    fireEvent.touchStart(body, { touches: [{ clientX: 2, clientY: 300 }] });
+    fireEvent.touchMove(body, { touches: [{ clientX: 60, clientY: 302 }] });
+    fireEvent.touchEnd(body, { touches: [] });
+    await waitFor(() => expect(screen.getByRole('navigation', { name: 'Drawer panel' }).textContent).toBe('open'));
+  });
+});
