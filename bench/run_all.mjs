@@ -13,7 +13,7 @@ const here = import.meta.dirname;
 // Start-up first, on a quiet machine; the rest in name order.
 const first = ['startup.mjs', 'lighthouse.mjs'];
 const benches = readdirSync(here)
-  .filter((f) => f.endsWith('.mjs') && f !== 'run_all.mjs')
+  .filter((f) => f.endsWith('.mjs') && f !== 'run_all.mjs' && f !== 'look.mjs')
   .sort((a, b) => (first.includes(a) ? first.indexOf(a) : first.length) - (first.includes(b) ? first.indexOf(b) : first.length) || a.localeCompare(b));
 const figures = join(mkdtempSync(join(tmpdir(), 'zelvora-bench-')), 'figures.jsonl');
 let failed = false;
