@@ -1,5 +1,5 @@
 import './ripple.css';
-import { useCallback, useEffect, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties, type PointerEvent, type ReactElement, type ReactNode } from 'react';
 
 /** How long a ripple takes to spread, and to fade once the finger lifts (ms). */
 export const rippleDuration = 550;
@@ -13,6 +13,15 @@ interface Ripple {
 }
 
 /**
+ * A ripple from the middle of a w × h button (an icon button's): the toolkit's centred size, which
+ * for a square is its side.
+ */
+export function centredRippleGeometry(width: number, height: number): { left: number; top: number; size: number } {
+  const size = Math.sqrt((2 * width * width + height * height) / 3);
+  return { left: width / 2 - size / 2, top: height / 2 - size / 2, size };
+}
+
+/**
  * Where a ripple started at (x, y) in a w × h button sits: a circle centred on the touch that
  * reaches the button's farthest corner.
  */
@@ -23,20 +32,30 @@ export function rippleGeometry(x: number, y: number, width: number, height: numb
   return { left: x - size / 2, top: y - size / 2, size };
 }
 
-export interface RippleButtonProps {
-  'aria-label'?: string;
-  onClick?: (() => void) | undefined;
-  style?: CSSProperties;
-  children?: ReactNode;
+export interface TouchRipple {
+  /** The button's pointer handlers that start and release ripples. */
+  readonly handlers: {
+    onPointerDown(event: PointerEvent<HTMLElement>): void;
+    onPointerUp(): void;
+    onPointerCancel(): void;
+    onPointerLeave(): void;
+    onContextMenu(): void;
+  };
+  /** Makes the layer before it is first needed (a button that takes the keyboard focus). */
+  mount(): void;
+  /** The layer to draw as the button's last child; null until first needed when made lazily. */
+  readonly layer: ReactElement | null;
 }
 
 /**
- * A button drawn as plain markup with the Material touch ripple: a circle that spreads from the
- * touch while the finger is down and fades when it lifts, and a breathing one while the button
- * has the keyboard focus. It needs no UI toolkit, so a screen drawn at start-up can use it.
+ * The Material touch ripple of a button: a circle that spreads from the touch (or from the middle,
+ * `centred`) while the finger is down and fades when it lifts, and a breathing one while the
+ * button has the keyboard focus. `lazy`: the layer is made at the first touch or focus, as the
+ * toolkit's buttons make theirs, so that a row of untouched buttons costs no extra markup.
  */
-export function RippleButton({ onClick, style, children, ...rest }: RippleButtonProps) {
+export function useTouchRipple({ centred = false, lazy = false }: { centred?: boolean; lazy?: boolean } = {}): TouchRipple {
   const [ripples, setRipples] = useState<readonly Ripple[]>([]);
+  const [made, setMade] = useState(!lazy);
   const nextId = useRef(0);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   useEffect(() => {
@@ -46,13 +65,6 @@ export function RippleButton({ onClick, style, children, ...rest }: RippleButton
     };
   }, []);
 
-  const start = (event: PointerEvent<HTMLButtonElement>) => {
-    if (event.button !== 0) return;
-    const box = event.currentTarget.getBoundingClientRect();
-    const { left, top, size } = rippleGeometry(event.clientX - box.left, event.clientY - box.top, box.width, box.height);
-    const ripple: Ripple = { id: nextId.current++, x: left, y: top, size, leaving: false };
-    setRipples((list) => [...list, ripple]);
-  };
   const ripplesNow = useRef<readonly Ripple[]>([]);
   ripplesNow.current = ripples;
   const release = useCallback(() => {
@@ -65,26 +77,46 @@ export function RippleButton({ onClick, style, children, ...rest }: RippleButton
     }, rippleDuration);
     timers.current.add(timer);
   }, []);
+  const mount = useCallback(() => setMade(true), []);
 
+  const onPointerDown = (event: PointerEvent<HTMLElement>) => {
+    if (event.button !== 0) return;
+    const box = event.currentTarget.getBoundingClientRect();
+    const { left, top, size } = centred
+      ? centredRippleGeometry(box.width, box.height)
+      : rippleGeometry(event.clientX - box.left, event.clientY - box.top, box.width, box.height);
+    const ripple: Ripple = { id: nextId.current++, x: left, y: top, size, leaving: false };
+    setMade(true);
+    setRipples((list) => [...list, ripple]);
+  };
+
+  const layer = made ? (
+    <span className="zelvora-ripple-layer">
+      {ripples.map((r) => (
+        <span key={r.id} className="zelvora-ripple" data-leaving={r.leaving ? '' : undefined} style={{ left: r.x, top: r.y, width: r.size, height: r.size }} />
+      ))}
+    </span>
+  ) : null;
+  return { handlers: { onPointerDown, onPointerUp: release, onPointerCancel: release, onPointerLeave: release, onContextMenu: release }, mount, layer };
+}
+
+export interface RippleButtonProps {
+  'aria-label'?: string;
+  onClick?: (() => void) | undefined;
+  style?: CSSProperties;
+  children?: ReactNode;
+}
+
+/**
+ * A button drawn as plain markup with the Material touch ripple (`useTouchRipple`). It needs no
+ * UI toolkit, so a screen drawn at start-up can use it.
+ */
+export function RippleButton({ onClick, style, children, ...rest }: RippleButtonProps) {
+  const ripple = useTouchRipple();
   return (
-    <button
-      type="button"
-      className="zelvora-ripple-button"
-      onClick={onClick}
-      onPointerDown={start}
-      onPointerUp={release}
-      onPointerCancel={release}
-      onPointerLeave={release}
-      onContextMenu={release}
-      style={style}
-      {...rest}
-    >
+    <button type="button" className="zelvora-ripple-button" onClick={onClick} {...ripple.handlers} style={style} {...rest}>
       {children}
-      <span className="zelvora-ripple-layer">
-        {ripples.map((r) => (
-          <span key={r.id} className="zelvora-ripple" data-leaving={r.leaving ? '' : undefined} style={{ left: r.x, top: r.y, width: r.size, height: r.size }} />
-        ))}
-      </span>
+      {ripple.layer}
     </button>
   );
 }
