@@ -169,6 +169,34 @@ describe('dashboard screen', () => {
     expect(within(page('/other')).getByTestId('dashboard-scroll').scrollTop).toBe(0);
   });
 
+  it("opens without touching its scroll offset when it has none kept (that would lay out the new screen in the opening's script)", () => {
+    const model = appModel.activities.find((a) => a.model.route === dashboard5Route)!.model as DashboardModel;
+    const own = Object.getOwnPropertyDescriptor(Element.prototype, 'scrollTop')!;
+    const touched: string[] = [];
+    Object.defineProperty(Element.prototype, 'scrollTop', {
+      configurable: true,
+      get() {
+        touched.push('read');
+        return own.get!.call(this);
+      },
+      set(value: number) {
+        touched.push('set');
+        own.set!.call(this, value);
+      },
+    });
+    try {
+      render(
+        <AppModelContext.Provider value={appModel}>
+          <Navigator routes={new Map([['/d', () => <DashboardActivityWidget model={model} />]])} initialRoute="/d" syncHistory={false} />
+        </AppModelContext.Provider>,
+      );
+      expect(screen.getByTestId('dashboard-scroll')).toBeInTheDocument();
+      expect(touched).toEqual([]);
+    } finally {
+      Object.defineProperty(Element.prototype, 'scrollTop', own);
+    }
+  });
+
   describe('collapsing header of dashboard 5', () => {
     const model = appModel.activities.find((a) => a.model.route === dashboard5Route)!.model as DashboardModel;
 
