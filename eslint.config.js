@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import importRules from './eslint.import_rules.js';
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-bench', 'android', 'node_modules', 'public', 'test-results', 'playwright-report', 'bench/results'] },
@@ -27,4 +28,5 @@ export default tseslint.config(
     files: ['src/platform/diagnostics/**', 'scripts/**', 'bench/**', 'e2e/**'],
     rules: { 'no-console': 'off' },
   },
+  ...importRules,
 );

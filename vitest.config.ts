@@ -8,5 +8,8 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test_setup.ts'],
     restoreMocks: true,
+    // The setup loads every lazy view a test file reaches (the player's toolkit parts among them):
+    // on a loaded machine that takes longer than a hook's default 10 s.
+    hookTimeout: 30_000,
   },
 });

@@ -67,27 +67,29 @@ async function play(page) {
   await page.evaluate(() => (window.lookTime = 10));
 }
 
+/** Opens the player, plays, then takes the steps `then`. */
+const playing =
+  (then = async () => {}) =>
+  async (page) => {
+    await openPlayer(page);
+    await play(page);
+    await then(page);
+  };
+
+/** Presses the player's control named `name`, then waits for what `shown` finds. */
+const pressThenWait = (name, shown) => async (page) => {
+  await player(page).getByRole('button', { name, exact: true }).click();
+  await shown(page).waitFor();
+};
+
 const desktop = { viewport: { width: 1280, height: 800 }, screen: { width: 1280, height: 800 }, deviceScaleFactor: 1, isMobile: false, hasTouch: false };
 
 /** Each state: the browser context's settings and the steps from the home dashboard. */
 export const states = {
   player_idle: { context: {}, steps: openPlayer },
-  player_playing: {
-    context: {},
-    steps: async (page) => {
-      await openPlayer(page);
-      await play(page);
-    },
-  },
-  speed_menu_open: {
-    context: {},
-    steps: async (page) => {
-      await openPlayer(page);
-      await play(page);
-      await player(page).getByRole('button', { name: 'Change playback speed', exact: true }).click();
-      await page.getByRole('menu').waitFor();
-    },
-  },
+  player_playing: { context: {}, steps: playing() },
+  speed_menu_open: { context: {}, steps: playing(pressThenWait('Change playback speed', (page) => page.getByRole('menu'))) },
+  playlist_open: { context: {}, steps: playing(pressThenWait('Playlist', (page) => player(page).getByRole('list', { name: 'Playlist' }))) },
   speed_tooltip: {
     context: {},
     steps: async (page) => {
@@ -99,16 +101,14 @@ export const states = {
   // On a mouse desktop (no coarse pointer), where focus rings and hover halos show.
   desktop_seek_keyboard_focus: {
     context: desktop,
-    steps: async (page) => {
-      await openPlayer(page);
-      await play(page);
+    steps: playing(async (page) => {
       // Tab to it, so that the focus counts as the keyboard's (its ring shows).
       for (let i = 0; i < 40; i++) {
         await page.keyboard.press('Tab');
         if (await page.evaluate(() => document.activeElement?.getAttribute('aria-label') === 'Seek')) return;
       }
       throw new Error('Tab never reached the seek bar');
-    },
+    }),
   },
   desktop_hover_play: {
     context: desktop,
@@ -119,17 +119,11 @@ export const states = {
   },
   player_rtl: {
     context: { locale: 'ar-EG' },
-    steps: async (page) => {
-      await openPlayer(page);
-      await play(page);
-    },
+    steps: playing(),
   },
   player_landscape_touch: {
     context: { viewport: { width: 823, height: 412 }, screen: { width: 823, height: 412 } },
-    steps: async (page) => {
-      await openPlayer(page);
-      await play(page);
-    },
+    steps: playing(),
   },
 };
 
@@ -316,7 +310,10 @@ export function compareDumps(a, b) {
     for (const part of ['style', '::before', '::after']) {
       const s = x[part] ?? {};
       const t = y[part] ?? {};
-      if ((x[part] === undefined) !== (y[part] === undefined)) diffs.push(`${part} ${x[part] ? 'drawn' : 'none'} → ${y[part] ? 'drawn' : 'none'}`);
+      if ((x[part] === undefined) !== (y[part] === undefined)) {
+        diffs.push(`${part} ${x[part] ? 'drawn' : 'none'} → ${y[part] ? 'drawn' : 'none'}`);
+        continue;
+      }
       for (const p of new Set([...Object.keys(s), ...Object.keys(t)])) {
         if (s[p] !== t[p]) diffs.push(`${part === 'style' ? '' : part + ' '}${p}: ${s[p]} → ${t[p]}`);
       }

@@ -70,9 +70,17 @@ test.describe('an Arabic device', () => {
     await expect(player.getByRole('button', { name: 'Next', exact: true }).locator('svg')).toHaveCSS('transform', 'none');
     // The seek bar runs from the left: near the start of the track the thumb is at its left end,
     // the elapsed time under it and the remaining time at the right.
-    const slider = (await player.getByRole('slider', { name: 'Seek' }).locator('xpath=ancestor::span[contains(@class,"MuiSlider-root")]').boundingBox())!;
+    const slider = (await player.getByRole('slider', { name: 'Seek' }).locator('xpath=../..').boundingBox())!;
     const thumb = (await player.getByRole('slider', { name: 'Seek' }).locator('xpath=..').boundingBox())!;
     expect(thumb.x + thumb.width / 2).toBeLessThan(slider.x + slider.width / 4);
+    // The thumb stands centred on the place of the position, as it does left to right.
+    const place = await player.getByRole('slider', { name: 'Seek' }).evaluate((input) => {
+      const rail = input.parentElement!.parentElement!.getBoundingClientRect();
+      const knob = input.parentElement!.getBoundingClientRect();
+      const fraction = Number(input.getAttribute('aria-valuenow')) / Number(input.getAttribute('aria-valuemax'));
+      return { centre: knob.left + knob.width / 2, expected: rail.left + rail.width * fraction };
+    });
+    expect(Math.abs(place.centre - place.expected)).toBeLessThan(5);
     const elapsed = (await player.getByTestId('elapsed-time').boundingBox())!;
     const remaining = (await player.getByTestId('remaining-time').boundingBox())!;
     expect(elapsed.x).toBeLessThan(remaining.x);

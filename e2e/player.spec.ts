@@ -150,7 +150,8 @@ test('a player opens silently; Play starts it and the cover follows; skips, seek
   // Dragging the seek bar moves playback to where the finger lets go (once the new track's length is known).
   const seek = player.getByRole('slider', { name: 'Seek' });
   await expect.poll(async () => Number(await seek.getAttribute('aria-valuemax'))).toBeGreaterThan(10_000);
-  const slider = player.locator('.MuiSlider-root');
+  // The rail's whole width: the slider that holds the thumb that holds the input.
+  const slider = seek.locator('xpath=../..');
   const box = (await slider.boundingBox())!;
   const duration = Number(await seek.getAttribute('aria-valuemax'));
   const y = box.y + box.height / 2;

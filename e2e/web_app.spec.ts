@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { trackLists } from '../src/builder/config/track_lists';
-import { trackCachePrefix } from '../src/service_worker/shared';
+import { trackCachePrefix } from '../src/platform/app_update/service_worker_protocol';
 import { answerCrashReports, withoutAds } from './support/app_page';
 import { expectNoBrokenImages } from './support/pictures';
 import { chooseFirstTrack, openApp, openFirstPlayer, playsOn, position, serviceWorkerInCharge } from './support/web_app';

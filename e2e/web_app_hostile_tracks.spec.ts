@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { trackLists } from '../src/builder/config/track_lists';
-import { trackCachePrefix } from '../src/service_worker/shared';
+import { trackCachePrefix } from '../src/platform/app_update/service_worker_protocol';
 import { chooseFirstTrack, openApp, openFirstPlayer, playsOn, serviceWorkerInCharge } from './support/web_app';
 
 // A server that answers tracks with what is no whole track, as the installed app meets it: the

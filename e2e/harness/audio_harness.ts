@@ -5,7 +5,7 @@ import { AudioPlayerCubit } from '../../src/audio_player_activity/cubit/audio_pl
 import { AudioHandlerSingleton } from '../../src/audio_utilities/audio_handler_singleton';
 import { AudioMetaModel, AudioModel, AudioSourceType } from '../../src/audio_utilities/audio_model';
 import { CoverImageRepository } from '../../src/audio_utilities/cover_image_repository';
-import { installWebAudioPlatform } from '../../src/audio_utilities/web_platform';
+import { installWebAudioPlatform } from '../../src/builder/web_audio_platform';
 import { albumCoverTask } from '../../src/audio_utilities/album_cover';
 import { backgroundWorker } from '../../src/platform/background_worker';
 import { GlobalAudioPlayerCubit } from '../../src/builder_base/services/global_audio_player_cubit/global_audio_player_cubit';

@@ -755,3 +755,23 @@ describe('the cover follows its track', () => {
     await vi.waitFor(() => expect(bytesOf(cubit.state)).toEqual(Array.from(jpegCover)));
   });
 });
+
+describe('the start of a list comes first', () => {
+  it('the notification picture and the covers wait until the list is heard', async () => {
+    platform.assets.files.set('a/track_0.mp3', taggedTrack('Track 0', [jpegCover]));
+    let heard = () => {};
+    platform.configureEngine((engine) => {
+      engine.whenSounding = () => new Promise<void>((resolve) => (heard = resolve));
+    });
+    const { cubit, handler } = await playing(routeA, 0);
+    // Past the quiet period after which a player reads its track's cover.
+    await vi.advanceTimersByTimeAsync(1500);
+    expect([handler.mediaItem.value!.artUri, platform.temporaryDirectory.writes, platform.backgroundWorker.runs]).toEqual([null, [], []]);
+    expect(cubit.state).toMatchObject({ playing: true, isPlayerActive: true, activePlayerStatus: ActivePlayerStatus.imageLoading });
+    heard();
+    await flush();
+    expect(handler.mediaItem.value!.artUri).toBe('file:////tmp/zelvora/music.png');
+    await vi.advanceTimersByTimeAsync(1000);
+    await vi.waitFor(() => expect(cubit.state.activePlayerStatus).toBe(ActivePlayerStatus.imageChanged));
+  });
+});

@@ -16,11 +16,13 @@ import {
   type ActivePlayerStateFields,
 } from './active_player_state';
 import { AudioHandlerSingleton } from './audio_handler_singleton';
+import { sendCommand } from './handler_commands';
 import { ConfiguredListRepository } from './configured_list_repository';
 import { initAudioService } from './audio_service_config';
-import { CoverImageRepository, fileAddress, pointNotificationAt } from './cover_image_repository';
+import { CoverImageRepository } from './cover_image_repository';
 import { listeningKeeper } from './listening_keeper';
-import { isWebTrack, startCopy } from './media_items';
+import { startCopy } from './media_items';
+import { coverFieldsFor, knownCover, ShownCover } from './shown_cover';
 import { AudioPlayerType, repeatModeOf, type RegularAudioHandler } from './regular_audio_handler';
 
 export const noTracksError = new ErrorState('No audio tracks found', 'No audio tracks have been added yet. Please, contact the developer.');
@@ -53,7 +55,6 @@ export function canSkip(direction: SkipDirection, state: Pick<ActivePlayerState,
 export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   readonly route: string;
   readonly globalAudioPlayerCubit: GlobalAudioPlayerCubit;
-  readonly coverImageRepository = new CoverImageRepository();
   /** Set when the holder attaches to or creates a handler. */
   audioHandlerSingleton: AudioHandlerSingleton | null = null;
   readonly audioPlayerType = AudioPlayerType.regular;
@@ -61,10 +62,8 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   protected globalSubscription: Unsubscribe | null = null;
   /** The start of this holder's list while it is under way. */
   #starting: Promise<void> | null = null;
-  /** The track whose cover the state shows (or waits for). */
-  #coverFor: string | null = null;
-  /** The track whose notification picture is still to be set. */
-  #pictureDue: MediaItem | null = null;
+  /** The shown cover and the notification's picture. */
+  readonly #cover = new ShownCover(this, (fields) => this.update(fields), new CoverImageRepository());
   readonly #subscriptions = new Map<SubscriptionKind, Subscription>();
   /** The handler whose state this holder mirrors. */
   #followed: RegularAudioHandler | null = null;
@@ -77,17 +76,17 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     super(new ActivePlayerState());
     this.route = route;
     this.globalAudioPlayerCubit = globalAudioPlayerCubit;
-    if (globalAudioPlayerCubit.state.activePlayer === route) detached(this.attachToHandler(), 'Attaching to the audio handler');
+    if (globalAudioPlayerCubit.state.isActive(route)) detached(this.attachToHandler(), 'Attaching to the audio handler');
     this.#followRunningList();
     this.globalSubscription = globalAudioPlayerCubit.listen((state) => {
-      this.update({ isPlayerActive: state.activePlayer === this.route });
+      this.update({ isPlayerActive: state.isActive(this.route) });
       this.#followRunningList();
     });
   }
 
   /** Whether this screen's list is the one playing, and this holder is not starting it itself. */
   #runsElsewhere(): boolean {
-    return this.#ownStarts === 0 && !this.isClosed && this.globalAudioPlayerCubit.state.activePlayer === this.route;
+    return this.#ownStarts === 0 && !this.isClosed && this.globalAudioPlayerCubit.state.isActive(this.route);
   }
 
   /**
@@ -265,7 +264,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   sendTrackDuration(): void {
     const handler = this.handler;
     if (handler === null || this.state.duration === 0) return;
-    detached(handler.customAction('updateTrackDuration', { duration: Math.trunc(this.state.duration) }), 'updateTrackDuration');
+    detached(sendCommand(handler, 'updateTrackDuration', { duration: Math.trunc(this.state.duration) }), 'updateTrackDuration');
   }
 
   // ---- starting and attaching ----
@@ -283,17 +282,13 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   async #startPlaylist(route: string, index: number, list: readonly MediaItem[]): Promise<void> {
     const start = list[index];
     if (start === undefined) return;
-    this.globalAudioPlayerCubit.setActivePlayer(route);
+    this.globalAudioPlayerCubit.makeActive(route);
     this.#cancel('handlerState');
-    const item = startCopy(start);
-    this.update({ currentIndex: index, speed: 1.0, queue: list, currentMediaItem: item, ...this.#coverFieldsFor(item) });
-    // The first start of the run writes the default picture beside the start of the handler, so
-    // that the notification has a picture from the list's first track on.
-    if (this.coverImageRepository.defaultCoverPath === null) detached(this.coverImageRepository.writeDefaultCover(), 'Default cover');
+    this.#showTrack(startCopy(start), { currentIndex: index, speed: 1.0, queue: list });
     // One replacement of the handler at a time; a start that a later one has overtaken
     // (another list made the active one meanwhile) makes no handler.
     await AudioHandlerSingleton.instance.exclusive(async () => {
-      if (this.globalAudioPlayerCubit.state.activePlayer !== route) return;
+      if (!this.globalAudioPlayerCubit.state.isActive(route)) return;
       await this.initAudioHandler(route, index, list);
     });
   }
@@ -305,7 +300,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     if (previous !== null) {
       try {
         await previous.stop();
-        await previous.customAction('dispose');
+        await sendCommand(previous, 'dispose');
       } catch (error) {
         consoleLine(`Audio handler stop failed: ${String(error)}`);
       }
@@ -324,7 +319,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     // was being made.
     if (this.state.loopMode !== LoopMode.off) await handler.setRepeatMode(repeatModeOf(this.state.loopMode));
     if (this.state.speed !== handler.engine.speed) await handler.setSpeed(this.state.speed);
-    this.globalAudioPlayerCubit.setActivePlayer(route);
+    this.globalAudioPlayerCubit.makeActive(route);
     listeningKeeper.follow(route, handler, this.globalAudioPlayerCubit);
     this.#subscribeHandlerState();
     this.#subscribeDuration();
@@ -334,9 +329,19 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     await this.play();
     this.#subscribePlaying();
     this.#cancel('currentItem');
-    // A track whose cover was read earlier shows it in the notification (see `#showDuePicture`);
+    detached(this.#followCovers(handler), 'Covers of the started list');
+  }
+
+  /**
+   * Once the started list is heard, the notification shows its track's picture and the covers
+   * follow its tracks: files read and written while the first track loads would hold its start up.
+   */
+  async #followCovers(handler: RegularAudioHandler): Promise<void> {
+    await handler.engine.whenSounding();
+    if (this.handler !== handler || this.isClosed) return;
+    // A track whose cover was read earlier shows it in the notification (see `showDuePicture`);
     // any other track shows the default picture until its cover is read.
-    if (!this.#hasKnownCover()) await this.loadDefaultCover();
+    if (!this.#cover.knowsCurrent()) await this.#cover.showDefaultPicture();
     await this.#subscribeCurrentItem();
   }
 
@@ -364,7 +369,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     this.update({ isPlayerActive: true, ...(handler === null ? {} : { speed: handler.engine.speed, loopMode: handler.engine.loopMode }) });
     this.#cancel('currentItem');
     // The notification keeps the picture it shows; only a track without one gets the default.
-    if ((handler?.mediaItem.value?.artUri ?? null) === null && !this.#hasKnownCover()) await this.loadDefaultCover();
+    if ((handler?.mediaItem.value?.artUri ?? null) === null && !this.#cover.knowsCurrent()) await this.#cover.showDefaultPicture();
     await this.#subscribeCurrentItem();
   }
 
@@ -380,102 +385,14 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
 
   // ---- covers ----
 
-  /** Points the notification at the default picture. */
-  async loadDefaultCover(): Promise<void> {
-    try {
-      await this.coverImageRepository.saveDefaultCover(this);
-    } catch (error) {
-      consoleLine(`Default cover failed: ${String(error)}`);
-    }
-  }
-
   /**
-   * Reads the cover of the current track and shows it. A cover written earlier in this run is
-   * shown from its file without reading the track again. A cover that arrives after the track
-   * has changed is kept for later but not shown: the screen and the notification only ever show
-   * the current track's cover.
+   * Makes `item` the current track, with `changes`. A new track brings its own cover fields, so
+   * that the previous track's cover goes with it, and its picture becomes due in the notification.
    */
-  async updateCover(): Promise<void> {
-    const item = this.state.currentMediaItem;
-    if (item === null) return;
-    if (isWebTrack(item.id)) {
-      this.update({ activePlayerStatus: ActivePlayerStatus.imageError });
-      return;
-    }
-    if (this.coverImageRepository.knownCover(item.id) !== null) {
-      this.#coverFor = null;
-      this.update(this.#coverFieldsFor(item));
-      this.#showDuePicture();
-      return;
-    }
-    await this.loadDefaultCover();
-    if (!this.#isCurrent(item)) return;
-    this.update({ activePlayerStatus: ActivePlayerStatus.imageLoading });
-    try {
-      const cover = await this.coverImageRepository.getAlbumCover(item.id);
-      if (cover !== null) {
-        const path = await this.coverImageRepository.writeCover(cover, item);
-        if (!this.#isCurrent(item)) return;
-        await pointNotificationAt(this, path);
-        if (!this.#isCurrent(item)) return;
-        this.#coverFor = item.id;
-        this.update({ coverImage: cover, activePlayerStatus: ActivePlayerStatus.imageChanged });
-      } else if (this.#isCurrent(item)) {
-        this.update({ activePlayerStatus: ActivePlayerStatus.imageError });
-      }
-    } catch (error) {
-      // A track that cannot be read (offline and never kept, say) has no cover: the default one
-      // stands in, rather than a spinner that never ends.
-      consoleLine(`Cover failed for ${item.id}: ${String(error)}`);
-      if (this.#isCurrent(item)) this.update({ activePlayerStatus: ActivePlayerStatus.imageError });
-    }
-  }
-
-  #hasKnownCover(): boolean {
-    const item = this.state.currentMediaItem;
-    return item !== null && this.coverImageRepository.knownCover(item.id) !== null;
-  }
-
-  #isCurrent(item: MediaItem): boolean {
-    return this.state.currentMediaItem?.id === item.id;
-  }
-
-  /**
-   * The cover fields for a new current track, so that the previous track's cover goes with it:
-   * the cover written earlier in this run at once (the notification is pointed at its file), no
-   * cover for a web track, else none while the track's own cover is awaited. The notification of
-   * a track without a picture shows the default one meanwhile.
-   */
-  #coverFieldsFor(item: MediaItem): Pick<ActivePlayerStateFields, 'coverImage' | 'activePlayerStatus'> | Record<string, never> {
-    if (item.id === this.#coverFor) return {};
-    this.#coverFor = item.id;
-    if (isWebTrack(item.id)) return { coverImage: null, activePlayerStatus: ActivePlayerStatus.imageError };
-    const known = this.coverImageRepository.knownCover(item.id);
-    this.#pictureDue = item;
-    if (known === null) return { coverImage: null, activePlayerStatus: ActivePlayerStatus.imageLoading };
-    return { coverImage: known.bytes, activePlayerStatus: ActivePlayerStatus.imageChanged };
-  }
-
-  /**
-   * Points the notification at the picture of the track `#coverFieldsFor` took up (its cover read
-   * earlier, else the default picture) as soon as the handler is at that track.
-   */
-  #showDuePicture(): void {
-    const due = this.#pictureDue;
-    const handler = this.handler;
-    if (due === null || handler === null || this.isClosed) return;
-    const current = handler.mediaItem.value;
-    if (current === null) return;
-    if (current.id !== due.id) {
-      this.#pictureDue = null;
-      return;
-    }
-    // The handler puts the picture on the track its engine is at: only while that is this one.
-    if (handler.queue.value[handler.currentQueueIndex ?? -1]?.id !== due.id) return;
-    const path = this.coverImageRepository.knownCover(due.id)?.path ?? this.coverImageRepository.defaultCoverPath;
-    if (path === null) return;
-    this.#pictureDue = null;
-    if (current.artUri !== fileAddress(path)) detached(pointNotificationAt(this, path), 'Notification picture');
+  #showTrack(item: MediaItem, changes: Partial<ActivePlayerStateFields>): void {
+    const newTrack = this.state.currentMediaItem?.id !== item.id;
+    this.update({ ...changes, currentMediaItem: item, ...(newTrack ? coverFieldsFor(item, knownCover(item.id)) : {}) });
+    if (newTrack) this.#cover.trackChanged(item);
   }
 
   // ---- subscriptions ----
@@ -507,16 +424,14 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     if (mediaItem === null) return;
     const index = queue.indexOf(mediaItem);
     if (index < 0) return;
-    this.update({
-      ...this.#coverFieldsFor(mediaItem),
+    this.#showTrack(mediaItem, {
       processingState: playbackState.processingState,
       queue,
-      currentMediaItem: mediaItem,
       currentInactiveMediaItem: mediaItem,
       currentIndex: index,
       inactivePlayerIndex: index,
     });
-    this.#showDuePicture();
+    this.#cover.showDuePicture();
   }
 
   #subscribePlaying(): void {
@@ -581,7 +496,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     if (handler === null) return;
     this.#keep('errors', () =>
       handler.errors.subscribe((error) => {
-        detached(handler.customAction('handleError', { error }), 'handleError');
+        detached(sendCommand(handler, 'handleError', { error }), 'handleError');
         this.update({ activePlayerStatus: ActivePlayerStatus.error, errorState: error });
       }),
     );
@@ -596,7 +511,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
           distinctUntilChanged((a, b) => a?.id === b?.id),
           debounceTime(coverQuietPeriod),
         )
-        .subscribe(() => detached(this.updateCover(), 'Cover update')),
+        .subscribe(() => detached(this.#cover.readCurrent(), 'Cover update')),
     );
   }
 

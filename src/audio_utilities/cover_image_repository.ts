@@ -1,10 +1,10 @@
 import { assetBundle } from '../platform/asset_bundle';
 import { backgroundWorker } from '../platform/background_worker';
-import { temporaryDirectory, type TemporaryDirectory } from '../platform/temporary_directory';
+import { temporaryDirectory } from '../platform/temporary_directory';
 import { id3v2HeaderLength, id3v2TagLength } from '../platform/tag_reader';
-import type { AudioHandlerSingleton } from './audio_handler_singleton';
 import { albumCoverTask } from './album_cover';
 import { assetKeyOf } from './media_items';
+import { pointNotificationAt, rememberCover, rememberDefaultPicture, type CoverTarget } from './shown_cover';
 
 /** The default picture packaged with the audio module. */
 export const defaultCoverAsset = 'music-icon.png';
@@ -29,47 +29,6 @@ export function coverFileName(title: string): string {
   return `image${safe}.jpg`;
 }
 
-/** Something that can point the notification at a picture: the holder's handler singleton. */
-export interface CoverTarget {
-  readonly audioHandlerSingleton: AudioHandlerSingleton | null;
-}
-
-/** The address the notification is given for a file of the temporary directory. */
-export function fileAddress(absolutePath: string): string {
-  return `file:///${absolutePath}`;
-}
-
-/** Points the notification at a file of the temporary directory. */
-export async function pointNotificationAt(target: CoverTarget, absolutePath: string): Promise<void> {
-  const handler = target.audioHandlerSingleton?.handler ?? null;
-  if (handler !== null) await handler.customAction('loadBackgroundImage', { path: fileAddress(absolutePath) });
-}
-
-/** A cover written to the temporary directory during this run, for one track. */
-export interface KnownCover {
-  readonly path: string;
-  readonly bytes: Uint8Array;
-}
-
-/** How many covers are remembered (more than all the tracks of this app). */
-const knownCoverLimit = 64;
-
-/**
- * The covers written during this run, by track id, for each temporary directory. A file is named
- * by the track's title, so two tracks of one title share it: a track's entry goes when the other
- * one's cover replaces the file.
- */
-const knownCovers = new WeakMap<TemporaryDirectory, Map<string, KnownCover>>();
-
-function knownCoversOf(directory: TemporaryDirectory): Map<string, KnownCover> {
-  let covers = knownCovers.get(directory);
-  if (covers === undefined) {
-    covers = new Map();
-    knownCovers.set(directory, covers);
-  }
-  return covers;
-}
-
 /**
  * The largest ID3v2 tag whose cover is read. A tag's size is whatever its header says (a crafted
  * track can claim 256 MB), and all of it is fetched, copied to the worker and parsed; the tracks'
@@ -91,9 +50,6 @@ export async function loadId3v2TagBytes(key: string): Promise<Uint8Array | null>
   if (length > maxCoverTagBytes) return null;
   return new Uint8Array(await bundle.loadRange(key, 0, length));
 }
-
-/** The default picture's file, for each temporary directory it was written to during this run. */
-const defaultCoverWritten = new WeakMap<TemporaryDirectory, string>();
 
 /** Reads covers out of asset tracks and hands them to the notification as files. */
 export class CoverImageRepository {
@@ -121,29 +77,14 @@ export class CoverImageRepository {
 
   /**
    * Writes the cover file of a track and, when the track's id is given, remembers it for the rest
-   * of the run (`knownCover`). Answers the file's path.
+   * of the run (`knownCover` of `shown_cover.ts`). Answers the file's path.
    */
   async writeCover(bytes: Uint8Array, track: { id: string | null; title: string }): Promise<string> {
     const directory = temporaryDirectory();
     const path = `${directory.path}/${coverFileName(track.title)}`;
     await directory.writeFile(path, bytes);
-    const covers = knownCoversOf(directory);
-    for (const [id, cover] of covers) if (cover.path === path) covers.delete(id);
-    if (track.id !== null) {
-      covers.set(track.id, { path, bytes });
-      if (covers.size > knownCoverLimit) covers.delete(covers.keys().next().value!);
-    }
+    rememberCover(directory, path, bytes, track.id);
     return path;
-  }
-
-  /** The cover of track `id` written earlier in this run, while its file still holds it. */
-  knownCover(id: string): KnownCover | null {
-    return knownCoversOf(temporaryDirectory()).get(id) ?? null;
-  }
-
-  /** The path of the default picture once it has been written during this run. */
-  get defaultCoverPath(): string | null {
-    return defaultCoverWritten.get(temporaryDirectory()) ?? null;
   }
 
   /** Writes the default picture to "music.png" and points the notification at it. */
@@ -166,8 +107,7 @@ export class CoverImageRepository {
     const directory = temporaryDirectory();
     const path = `${directory.path}/${defaultCoverFileName}`;
     await directory.writeFile(path, bytes);
-    defaultCoverWritten.set(directory, path);
+    rememberDefaultPicture(directory, path);
     return path;
   }
-
 }

@@ -1,10 +1,11 @@
 import { combineLatest, distinctUntilChanged, map, type Subscription } from 'rxjs';
-import { stoppedPlayer, type GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
+import type { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
 import { listFingerprint } from '../builder_base/services/now_playing/kept_listening';
 import { NowPlayingCubit } from '../builder_base/services/now_playing/now_playing_cubit';
 import { appLifecycle } from '../platform/app_lifecycle';
 import { AudioProcessingState, type MediaItem } from '../platform/media_session';
 import { CoverImageRepository } from './cover_image_repository';
+import { knownCover } from './shown_cover';
 import { isWebTrack } from './media_items';
 import type { RegularAudioHandler } from './regular_audio_handler';
 
@@ -117,11 +118,11 @@ export class ListeningKeeper {
     this.#globalWatched = global;
     this.#stopWatchingGlobal = global.listen((state) => {
       const followed = this.#followed;
-      if (state.activePlayer === stoppedPlayer) {
+      if (state.player.kind === 'stopped') {
         this.#unfollow();
         NowPlayingCubit.instance.clear();
         void NowPlayingCubit.instance.forget();
-      } else if (followed !== null && state.activePlayer !== followed.route) {
+      } else if (followed !== null && !state.isActive(followed.route)) {
         this.#unfollow();
       }
     });
@@ -145,7 +146,7 @@ export class ListeningKeeper {
   /** The bar shows the cover the player read for the track (or the bar read earlier). */
   #showKnownCover(item: MediaItem): void {
     if (isWebTrack(item.id)) return;
-    const known = this.#coverRepository.knownCover(item.id);
+    const known = knownCover(item.id);
     const cover = known === null ? this.#covers.get(item.id) : Promise.resolve(known.bytes);
     void cover?.then((bytes) => {
       if (bytes !== null) NowPlayingCubit.instance.showCover(item.id, bytes);
@@ -159,7 +160,7 @@ export class ListeningKeeper {
     followed.coverTimer = setTimeout(() => {
       followed.coverTimer = null;
       if (this.#followed !== followed || followed.handler.mediaItem.value?.id !== item.id) return;
-      if (this.#coverRepository.knownCover(item.id) === null && !this.#covers.has(item.id)) {
+      if (knownCover(item.id) === null && !this.#covers.has(item.id)) {
         if (this.#covers.size >= coverMemory) this.#covers.clear();
         this.#covers.set(item.id, this.#coverRepository.getAlbumCover(item.id).catch(() => null));
       }

@@ -21,8 +21,10 @@ import {
   MediaItem,
   type MediaItemInit,
 } from '../platform/media_session';
-import { stoppedPlayer, type GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
+import type { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
+import { consoleLine } from '../platform/diagnostics';
 import { ErrorState } from './active_player_state';
+import { commandOf, type HandlerCommandTable } from './handler_commands';
 import { isWebTrack } from './media_items';
 
 /** Kinds of background handler; this app creates `regular` ones only. */
@@ -112,27 +114,6 @@ function replaceQueueEntry(
   next[index] = copy;
   queue.next(next);
   mediaItem.next(copy);
-}
-
-/** Helper for one "updateTrackDuration" action. */
-export class CustomActionHelper {
-  constructor(
-    readonly engine: AudioEngine,
-    readonly queue: BehaviorSubject<readonly MediaItem[]>,
-    readonly mediaItem: BehaviorSubject<MediaItem | null>,
-  ) {}
-
-  /** The queue position of the engine's current index from its latest playback event. */
-  currentQueueIndex(): number | null {
-    return queuePosition(this.engine, this.engine.playbackEvent.currentIndex);
-  }
-
-  updateTrackDuration(extras: Readonly<Record<string, unknown>> | undefined): void {
-    const text = String(extras?.['duration']);
-    if (!/^[+-]?\d+$/.test(text.trim())) return;
-    const duration = Number.parseInt(text, 10);
-    replaceQueueEntry(this.queue, this.mediaItem, this.currentQueueIndex(), { duration });
-  }
 }
 
 /**
@@ -285,7 +266,7 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
   }
 
   override async stop(): Promise<void> {
-    this.globalPlayer.setActivePlayer(stoppedPlayer);
+    this.globalPlayer.markStopped();
     if (this.engine.playing) await this.engine.pause();
     await this.engine.seek(0);
     await this.engine.stop();
@@ -369,36 +350,50 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     }
   }
 
+  /** The app's commands (see `HandlerCommands`), each read from the extras the media session hands on. */
+  readonly #commands: HandlerCommandTable = {
+    dispose: () => this.dispose(),
+    loadBackgroundImage: (extras) => {
+      const path = extras?.['path'];
+      if (typeof path !== 'string') throw new TypeError('loadBackgroundImage needs a "path"');
+      this.loadBackgroundImage(path);
+    },
+    handleError: (extras) => this.handleError(extras?.['error']),
+    updateTrackDuration: (extras) => {
+      const text = String(extras?.['duration']);
+      if (/^[+-]?\d+$/.test(text.trim())) this.updateTrackDuration(Number.parseInt(text, 10));
+    },
+  };
+
+  /** The media session's entry for custom actions: the app's commands, and a console line for any other name. */
   override async customAction(name: string, extras?: Readonly<Record<string, unknown>>): Promise<unknown> {
-    switch (name) {
-      case 'dispose':
-        this.#disposed = true;
-        await this.engine.dispose();
-        for (const subscription of this.#subscriptions) subscription.unsubscribe();
-        this.#subscriptions = [];
-        void this.#publishIdle().then(() => this.#completeStreams());
-        return undefined;
-      case 'loadBackgroundImage':
-        this.#loadBackgroundImage(extras);
-        return undefined;
-      case 'handleError':
-        await this.#handleError(extras?.['error']);
-        return undefined;
-      case 'updateTrackDuration':
-        new CustomActionHelper(this.engine, this.queue, this.mediaItem).updateTrackDuration(extras);
-        return undefined;
-      default:
-        return undefined;
-    }
+    const command = commandOf(this.#commands, name);
+    if (command === null) consoleLine(`Audio handler: no action "${name}"`);
+    else await command(extras);
+    return undefined;
   }
 
-  #loadBackgroundImage(extras: Readonly<Record<string, unknown>> | undefined): void {
-    const path = extras?.['path'];
-    if (typeof path !== 'string') throw new TypeError('loadBackgroundImage needs a "path"');
-    replaceQueueEntry(this.queue, this.mediaItem, queuePosition(this.engine, this.engine.currentIndex), { artUri: path });
+  /** Releases the engine and cancels the subscriptions; then the published state becomes idle and the streams end. */
+  async dispose(): Promise<void> {
+    this.#disposed = true;
+    await this.engine.dispose();
+    for (const subscription of this.#subscriptions) subscription.unsubscribe();
+    this.#subscriptions = [];
+    void this.#publishIdle().then(() => this.#completeStreams());
   }
 
-  async #handleError(error: unknown): Promise<void> {
+  /** Puts the picture at `address` on the current track's entry and publishes it. */
+  loadBackgroundImage(address: string): void {
+    replaceQueueEntry(this.queue, this.mediaItem, this.currentQueueIndex, { artUri: address });
+  }
+
+  /** Puts `duration` milliseconds on the entry of the engine's current track as its latest playback event gives it. */
+  updateTrackDuration(duration: number): void {
+    replaceQueueEntry(this.queue, this.mediaItem, queuePosition(this.engine, this.engine.playbackEvent.currentIndex), { duration });
+  }
+
+  /** After an engine, platform or network failure: drops the failing track and pauses on the first; any other value changes nothing. */
+  async handleError(error: unknown): Promise<void> {
     if (!isRecoverableFailure(error)) return;
     const index = this.engine.currentIndex;
     if (index !== null && index < this.playlist.length) {

@@ -69,7 +69,7 @@ export class SleepTimer {
     this.#zeroAt = Date.now() + this.remaining;
     this.#scheduleTick();
     this.#globalSubscription = this.global.listen((state) => {
-      if (state.activePlayer !== this.route) this.cancel();
+      if (!state.isActive(this.route)) this.cancel();
     });
     this.#changed();
   }

@@ -1,6 +1,11 @@
 // The player state holder the controls watch, in one place.
+import type { ActivePlayerCubit } from '../audio_utilities/active_player_cubit';
+import { createHolderToken } from '../state';
+
 export { ActivePlayerCubit, canSkip, type SkipDirection } from '../audio_utilities/active_player_cubit';
-export { ActivePlayerCubitToken } from '../audio_player_activity/cubit/audio_player_cubit_provider';
 export { ActivePlayerState, ActivePlayerStatus, TracksStatus, ErrorState } from '../audio_utilities/active_player_state';
 export { LoopMode } from '../platform/audio_engine';
 export { AudioProcessingState, MediaItem } from '../platform/media_session';
+
+/** The player's state holder as the controls find it; a player screen offers its holder under this token too. */
+export const ActivePlayerCubitToken = createHolderToken<ActivePlayerCubit>('ActivePlayerCubit');

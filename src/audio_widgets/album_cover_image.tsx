@@ -1,5 +1,5 @@
-import Card from '@mui/material/Card';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { PlainCard } from '../builder_base/widgets/plain/plain_card';
 import { countRender } from './render_counter';
 
 /**
@@ -21,10 +21,7 @@ export function AlbumCoverImage({ bytes }: { bytes: Uint8Array }) {
   }, [url]);
 
   return (
-    <Card
-      elevation={1}
-      sx={{ backgroundColor: 'transparent', overflow: 'hidden', width: '100%', height: '100%', isolation: 'isolate' }}
-    >
+    <PlainCard style={{ backgroundColor: 'transparent', width: '100%', height: '100%', isolation: 'isolate' }}>
       <img
         ref={img}
         src={url}
@@ -39,6 +36,6 @@ export function AlbumCoverImage({ bytes }: { bytes: Uint8Array }) {
           transition: shown === 'fading' ? 'opacity 500ms ease-out' : 'none',
         }}
       />
-    </Card>
+    </PlainCard>
   );
 }

@@ -1,9 +1,9 @@
-import ButtonBase from '@mui/material/ButtonBase';
 import { Fragment, memo, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
 import { useHolder, useHolderSelector } from '../state';
 import { ActivePlayerCubitToken, type ActivePlayerCubit, type ActivePlayerState, type MediaItem } from './active_player';
 import { playlistRevealCurve, useAnimationValue, type AnimationController, type AnimationStatus } from './animation';
 import { PlainIcon } from '../builder_base/widgets/plain/plain_icon';
+import { PlainButtonBase } from '../builder_base/widgets/plain/plain_button_base';
 import { PlainIconButton } from '../builder_base/widgets/plain/plain_icon_button';
 import { highlightColor, themeText, useActivityTheme } from './player_theme';
 import { useOpenedOnce } from '../builder_base/helpers/opened_once';
@@ -134,12 +134,12 @@ const PlaylistRows = memo(function PlaylistRows({ visible }: { visible: boolean 
               />
             )}
             <div role="listitem">
-              <ButtonBase
+              <PlainButtonBase
                 aria-current={selected ? 'true' : undefined}
                 aria-description={isKept ? keptTrackDescription : undefined}
                 data-kept={isKept ? 'true' : undefined}
                 onClick={() => onTap(index)}
-                sx={{
+                style={{
                   display: 'flex',
                   alignItems: 'center',
                   gap: '8px',
@@ -170,7 +170,7 @@ const PlaylistRows = memo(function PlaylistRows({ visible }: { visible: boolean 
                     <path d={keptMarkPath} />
                   </svg>
                 ) : null}
-              </ButtonBase>
+              </PlainButtonBase>
             </div>
           </Fragment>
         );

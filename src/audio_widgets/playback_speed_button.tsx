@@ -1,9 +1,8 @@
-import ButtonBase from '@mui/material/ButtonBase';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
-import Tooltip from '@mui/material/Tooltip';
 import { useRef, useState } from 'react';
+import { lazyView } from '../builder_base/lazy_view';
 import { useBackDismiss } from '../builder_base/navigation/navigator';
+import { PlainButtonBase } from '../builder_base/widgets/plain/plain_button_base';
+import { usePlainTooltip } from '../builder_base/widgets/plain/plain_tooltip';
 import { useHolder, useHolderSelector } from '../state';
 import { ActivePlayerCubitToken, type ActivePlayerCubit, type ActivePlayerState } from './active_player';
 import { themeText, useActivityTheme } from './player_theme';
@@ -28,11 +27,13 @@ export const speedEntries: readonly { value: number; label: string }[] = [
   { value: 2.0, label: '2x' },
 ];
 
-const entryHeight = 48;
+export const speedEntryHeight = 48;
+
+const SpeedMenu = lazyView(() => import('./playback_speed_menu').then((m) => m.PlaybackSpeedMenu));
 
 /** How far above the control the menu opens: the eight entries, half the face's font size and 8. */
 export function speedMenuShift(fontSize: number | undefined): number {
-  return speedEntries.length * entryHeight + (fontSize ?? 14) / 2 + 8;
+  return speedEntries.length * speedEntryHeight + (fontSize ?? 14) / 2 + 8;
 }
 
 /** Shows the playback speed; its menu, opened above it, changes the speed. */
@@ -49,6 +50,7 @@ export function PlaybackSpeedButton() {
   const faceStyle = theme.textTheme.get('bodyMedium');
   useBackDismiss(menuAt !== null, () => setMenuAt(null));
   const menuMade = useOpenedOnce(menuAt !== null);
+  const tooltip = usePlainTooltip('Change playback speed');
 
   const open = () => {
     const rect = anchor.current?.getBoundingClientRect();
@@ -58,44 +60,39 @@ export function PlaybackSpeedButton() {
 
   return (
     <>
-      <Tooltip title="Change playback speed">
-        <ButtonBase
-          ref={anchor}
-          aria-label="Change playback speed"
-          aria-haspopup="menu"
-          aria-expanded={menuAt !== null}
-          onClick={open}
-          style={{ padding: '8px', borderRadius: '4px', ...themeText(theme, 'bodyMedium') }}
-        >
-          {speedFace(speed)}
-        </ButtonBase>
-      </Tooltip>
+      <PlainButtonBase
+        ref={(element) => {
+          anchor.current = element;
+          tooltip.trigger.ref(element);
+        }}
+        aria-label="Change playback speed"
+        aria-haspopup="menu"
+        aria-expanded={menuAt !== null}
+        onClick={open}
+        onMouseOver={tooltip.trigger.onMouseOver}
+        onMouseLeave={tooltip.trigger.onMouseLeave}
+        onFocus={tooltip.trigger.onFocus}
+        onBlur={tooltip.trigger.onBlur}
+        onTouchStart={tooltip.trigger.onTouchStart}
+        onTouchEnd={tooltip.trigger.onTouchEnd}
+        style={{ padding: '8px', borderRadius: '4px', ...themeText(theme, 'bodyMedium') }}
+      >
+        {speedFace(speed)}
+      </PlainButtonBase>
+      {tooltip.popup}
       {menuMade && (
-        <Menu
+        <SpeedMenu.View
           open={menuAt !== null}
+          at={menuAt ?? { top: 0, left: 0 }}
+          theme={theme}
+          speed={speed}
+          enabled={isPlayerActive}
           onClose={() => setMenuAt(null)}
-          anchorReference="anchorPosition"
-          anchorPosition={menuAt ?? { top: 0, left: 0 }}
-          transformOrigin={{ vertical: 'top', horizontal: 'left' }}
-          slotProps={{ paper: { sx: { backgroundColor: theme.colorScheme.background.toCss() } } }}
-        >
-          {speedEntries.map((entry) => (
-            <MenuItem
-              key={entry.value}
-              role="menuitemradio"
-              aria-checked={entry.value === speed}
-              selected={entry.value === speed}
-              disabled={!isPlayerActive}
-              sx={{ minHeight: entryHeight, height: entryHeight }}
-              onClick={() => {
-                setMenuAt(null);
-                runSafely('Speed change', () => cubit.setSpeed(entry.value));
-              }}
-            >
-              {entry.label}
-            </MenuItem>
-          ))}
-        </Menu>
+          onPick={(value) => {
+            setMenuAt(null);
+            runSafely('Speed change', () => cubit.setSpeed(value));
+          }}
+        />
       )}
     </>
   );

@@ -75,7 +75,7 @@ describe('SeekBar', () => {
   });
 
   function dragSurface() {
-    const root = slider().closest('.MuiSlider-root') as HTMLElement;
+    const root = slider().closest('.zelvora-slider') as HTMLElement;
     vi.spyOn(root, 'getBoundingClientRect').mockReturnValue({
       left: 0, top: 0, right: 1000, bottom: 20, width: 1000, height: 20, x: 0, y: 0, toJSON: () => ({}),
     });

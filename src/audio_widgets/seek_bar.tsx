@@ -1,6 +1,5 @@
-import Slider from '@mui/material/Slider';
-import { ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
-import { useMemo, useReducer, useRef, type KeyboardEvent } from 'react';
+import { useReducer, useRef, type KeyboardEvent } from 'react';
+import { PlainSlider } from '../builder_base/widgets/plain/plain_slider';
 import { formatTimeText } from './format_time_text';
 import { themeText, useActivityTheme } from './player_theme';
 import { countRender } from './render_counter';
@@ -27,15 +26,6 @@ export const seekKeySteps: Readonly<Record<string, number>> = {
 /** The slider's spoken value: the position and the track's length. */
 export function seekValueText(position: number, duration: number): string {
   return `${formatTimeText(position)} of ${formatTimeText(duration)}`;
-}
-
-/**
- * Media controls and their progress read left to right in every language (Material's guidance on
- * bidirectionality): the slider runs from the left also where the app is laid out right to left.
- */
-function useLeftToRightTheme(): Theme {
-  const theme = useTheme();
-  return useMemo(() => (theme.direction === 'ltr' ? theme : { ...theme, direction: 'ltr' }), [theme]);
 }
 
 const sliderPlace = { display: 'block', boxSizing: 'border-box', width: 'calc(100% - 48px)', marginLeft: 24, marginRight: 24 } as const;
@@ -75,29 +65,29 @@ export function SeekBar({ duration, position, onSeek }: SeekBarProps) {
   };
 
   const timeStyle = themeText(theme, 'bodySmall');
-  const leftToRightTheme = useLeftToRightTheme();
+  // Media controls and their progress read left to right in every language (Material's guidance on
+  // bidirectionality): the slider runs from the left also where the app is laid out right to left.
   return (
     <div dir="ltr" style={{ position: 'relative' }} onKeyDownCapture={onKeyDownCapture}>
-      <ThemeProvider theme={leftToRightTheme}>
-        <Slider
-          aria-label="Seek"
-          min={0}
-          max={duration > 0 ? duration : 1}
-          step={1}
-          value={Math.max(0, value)}
-          getAriaValueText={(v) => seekValueText(v, duration)}
-          style={sliderPlace}
-          onChange={(_, v) => {
-            isDragging.current = true;
-            dragValue.current = v as number;
-            redraw();
-          }}
-          onChangeCommitted={(_, v) => {
-            onSeek(Math.round(v as number));
-            isDragging.current = false;
-          }}
-        />
-      </ThemeProvider>
+      <PlainSlider
+        aria-label="Seek"
+        min={0}
+        max={duration > 0 ? duration : 1}
+        step={1}
+        value={Math.max(0, value)}
+        color={theme.colorScheme.primary}
+        getAriaValueText={(v) => seekValueText(v, duration)}
+        style={sliderPlace}
+        onChange={(v) => {
+          isDragging.current = true;
+          dragValue.current = v;
+          redraw();
+        }}
+        onChangeCommitted={(v) => {
+          onSeek(Math.round(v));
+          isDragging.current = false;
+        }}
+      />
       <div style={{ display: 'flex', justifyContent: 'space-between', padding: '0 16px', ...timeStyle }}>
         <span data-testid="elapsed-time">{formatTimeText(position)}</span>
         <span data-testid="remaining-time">{formatTimeText(duration - position)}</span>

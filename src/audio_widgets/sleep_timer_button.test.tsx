@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { preloadLazyViews } from '../builder_base/lazy_view';
 import { installFakeDiagnostics } from '../platform/diagnostics/testing';
 import { SleepTimerButton, timerLabel } from './sleep_timer_button';
 import { ActivePlayerCubit } from './active_player';
@@ -23,6 +24,9 @@ describe('timerLabel', () => {
   });
 });
 
+// The sheet's code loads when first opened; here it is there from the start.
+beforeAll(() => preloadLazyViews());
+
 let cubit: TestPlayerCubit;
 let pause: ReturnType<typeof vi.spyOn>;
 
@@ -37,7 +41,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const face = () => screen.getAllByRole('button', { hidden: true }).find((b) => b.classList.contains('MuiButton-outlined'))!;
+const face = () => screen.getAllByRole('button', { hidden: true }).find((b) => b.classList.contains('zelvora-outlined-button'))!;
 const seconds = (n: number) => act(() => vi.advanceTimersByTime(n * 1000));
 
 function openSheet() {

@@ -1,15 +1,16 @@
-import Button from '@mui/material/Button';
-import Drawer from '@mui/material/Drawer';
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { SleepTimer } from '../audio_utilities/sleep_timer';
+import { lazyView } from '../builder_base/lazy_view';
 import { useBackDismiss } from '../builder_base/navigation/navigator';
+import { PlainOutlinedButton } from '../builder_base/widgets/plain/plain_outlined_button';
 import { useHolder, useHolderSelector } from '../state';
 import { ActivePlayerCubitToken, type ActivePlayerCubit, type ActivePlayerState } from './active_player';
-import { DurationPicker } from './duration_picker';
 import { PlainIcon } from '../builder_base/widgets/plain/plain_icon';
 import { useActivityTheme } from './player_theme';
 import { useOpenedOnce } from '../builder_base/helpers/opened_once';
 import { countRender } from './render_counter';
+
+const Sheet = lazyView(() => import('./sleep_timer_sheet').then((m) => m.SleepTimerSheet));
 
 /** The countdown text: "[h hours : ]m min : s sec", whole units. */
 export function timerLabel(remainingMs: number): string {
@@ -59,9 +60,8 @@ export function SleepTimerButton() {
   const label = active ? timerLabel(timer.remaining) : 'Sleep timer';
   return (
     <>
-      <Button
-        variant="outlined"
-        color="inherit"
+      <PlainOutlinedButton
+        theme={theme}
         disabled={!isPlayerActive}
         startIcon={<PlainIcon icon={active ? 'cancel' : 'nightlightRound'} />}
         onClick={() => {
@@ -71,55 +71,21 @@ export function SleepTimerButton() {
             setSheetOpen(true);
           }
         }}
-        sx={{
-          borderRadius: '3px',
-          border: `0.3px solid ${outline}`,
-          textTransform: 'none',
-          color: theme.colorScheme.onBackground.toCss(),
-          '&:hover': { border: `0.3px solid ${outline}` },
-          '&.Mui-disabled': { border: `0.3px solid ${outline}` },
-        }}
+        // Disabled, the toolkit's disabled colour stands.
+        style={{ borderRadius: '3px', border: `0.3px solid ${outline}`, textTransform: 'none', color: isPlayerActive ? theme.colorScheme.onBackground.toCss() : undefined }}
       >
         {label}
-      </Button>
+      </PlainOutlinedButton>
       {sheetMade && (
-        <Drawer
-          anchor="bottom"
+        <Sheet.View
           open={sheetOpen}
-          onClose={() => setSheetOpen(false)}
-          slotProps={{
-            // Made open the first time: it slides in all the same.
-            transition: { appear: true },
-            paper: {
-              'aria-label': 'Sleep timer',
-              sx: {
-                backgroundColor: theme.canvasColor.toCss(),
-                color: theme.colorScheme.onBackground.toCss(),
-                paddingBottom: 'env(keyboard-inset-height, 0px)',
-                maxHeight: '100%',
-                overflowY: 'auto',
-              },
-            },
+          theme={theme}
+          onPick={(ms) => {
+            timer.remaining = ms;
           }}
-        >
-          {sheetOpen && (
-            <div>
-              <DurationPicker
-                onChange={(ms) => {
-                  timer.remaining = ms;
-                }}
-              />
-              <div style={{ display: 'flex', justifyContent: 'space-evenly', padding: '8px 0 16px' }}>
-                <Button color="inherit" sx={{ textTransform: 'none' }} onClick={() => setSheetOpen(false)}>
-                  Cancel
-                </Button>
-                <Button color="inherit" sx={{ textTransform: 'none' }} onClick={start}>
-                  Ok
-                </Button>
-              </div>
-            </div>
-          )}
-        </Drawer>
+          onCancel={() => setSheetOpen(false)}
+          onStart={start}
+        />
       )}
     </>
   );

@@ -1,4 +1,3 @@
-import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect } from 'react';
 import { fieldsEqual, useHolder, useHolderSelector } from '../state';
 import {
@@ -13,6 +12,7 @@ import {
 import { useAnimationController, useAnimationValue, type AnimationController } from './animation';
 import { PlainIcon } from '../builder_base/widgets/plain/plain_icon';
 import { PlainIconButton } from '../builder_base/widgets/plain/plain_icon_button';
+import { PlainSpinner } from '../builder_base/widgets/plain/plain_spinner';
 import { PlayPauseIcon } from './play_pause_icon';
 import { useActivityTheme } from './player_theme';
 import { countRender } from './render_counter';
@@ -75,11 +75,10 @@ export function AnimatedPlayPauseButton({ animation, state, onPressed, iconSize 
   return (
     <div style={{ position: 'relative', width: 50, height: 50, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       {spinning ? (
-        <CircularProgress
+        <PlainSpinner
           data-testid="play-ring"
           data-spinning={true}
           aria-hidden="true"
-          variant="indeterminate"
           size={ringSize}
           thickness={ringThickness}
           color="inherit"

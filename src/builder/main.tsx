@@ -23,7 +23,7 @@ import { developerLog, silenceDebugPrint } from '../platform/diagnostics';
 import { firebaseCore } from '../platform/firebase';
 import { flurryAgent, logFlurryEvent } from '../platform/flurry';
 import { whenPageIdle } from '../platform/idle';
-import { installPlatform } from '../platform/install';
+import { installPlatform } from './install_platform';
 import { preferenceStore } from '../platform/preferences';
 import { buildAppModel } from './app_model_from_config';
 import { settings } from './config';

@@ -1,8 +1,8 @@
 import { createContext, Suspense, use, useContext, useEffect, useLayoutEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { HolderProvider, useHolder } from '../state';
-import { CrashReporterNavigatorObserver } from '../platform/crash_reporting/navigator_observer';
+import { CrashReporterNavigatorObserver } from './services/crash_reporting/navigator_observer';
 import { setDialogBackDismiss } from '../platform/test_ads/dom';
-import { SupportedLocalesHelper, localeTag, resolveAppLocale } from '../builder/helpers/supported_locales_helper';
+import { SupportedLocalesHelper, localeTag, resolveAppLocale } from './helpers/supported_locales_helper';
 import type { AppModel } from './models/app_model';
 import { AppModelContext } from './models/app_model_context';
 import { LayoutDirectionContext } from './layout_direction';

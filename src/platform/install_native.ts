@@ -31,7 +31,6 @@ import { installRingtoneSet } from './ringtone_set';
 import { nativeRingtoneSetChannel, nativeSoundFileStore } from './ringtone_set/native';
 import { installScreenOrientation } from './screen_orientation';
 import { nativeScreenOrientation } from './screen_orientation/native';
-import { setAudioPlatformInstaller } from '../audio_utilities/audio_platform_loader';
 import { installWebPlatform, type PlatformOptions } from './install_web';
 
 /**
@@ -58,8 +57,4 @@ export async function installNativePlatform(options: PlatformOptions): Promise<v
   installAudienceNetwork(createNativeAudienceNetwork(audienceNetworkPlugin));
   installGdprDialog(createNativeGdprDialog(gdprDialogPlugin));
   installUmpOutdateChannel(createNativeUmpOutdateChannel(umpOutdatePlugin));
-  setAudioPlatformInstaller(async () => {
-    const { installNativeAudioPlatform } = await import('../audio_utilities/native_platform');
-    await installNativeAudioPlatform();
-  });
 }

@@ -1,4 +1,3 @@
-import { setAudioPlatformInstaller } from '../audio_utilities/audio_platform_loader';
 import { installAdMob } from './admob';
 import { webAdMob } from './admob/web';
 import { installAppLifecycle } from './app_lifecycle';
@@ -15,8 +14,6 @@ import { installUmpOutdateChannel } from './ump_outdate';
 import { webUmpOutdateChannel } from './ump_outdate/web';
 import { installAddressOpener } from './address_opener';
 import { webAddressOpener } from './address_opener/web';
-import { installAppUpdates } from './app_update';
-import { WebAppUpdates } from './app_update/web';
 import { installAssetBundle } from './asset_bundle';
 import { installBackButton } from './back_button';
 import { webBackButton } from './back_button/web';
@@ -46,7 +43,11 @@ export interface PlatformOptions {
   firebaseOptions: FirebaseOptions | null;
 }
 
-/** Installs the browser implementations of every platform service. */
+/**
+ * Installs the browser implementations of the platform services. The service worker's updates and
+ * the playback services start the app's own worker scripts; start-up installs those
+ * (src/builder/install_platform.ts).
+ */
 export function installWebPlatform(options: PlatformOptions): void {
   installDiagnostics(webDiagnostics);
   installAssetBundle(webAssetBundle);
@@ -68,7 +69,6 @@ export function installWebPlatform(options: PlatformOptions): void {
   );
   installHttpClient(webHttpClient);
   installRingtoneSet({ channel: webRingtoneSetChannel, store: webSoundFileStore });
-  installAppUpdates(new WebAppUpdates());
   installDeviceInfo(webDeviceInfo);
   installAppLifecycle(webAppLifecycle);
   // The ad networks and consent services of the browser are test stand-ins, steered by
@@ -78,8 +78,4 @@ export function installWebPlatform(options: PlatformOptions): void {
   installUmpConsent(webUmpConsent);
   installGdprDialog(webGdprDialog);
   installUmpOutdateChannel(webUmpOutdateChannel);
-  setAudioPlatformInstaller(async () => {
-    const { installWebAudioPlatform } = await import('../audio_utilities/web_platform');
-    installWebAudioPlatform();
-  });
 }

@@ -6,7 +6,7 @@ import { clientsClaim } from 'workbox-core';
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { answerTrackRequest, buildIdOf, forgetTrack, isTrackUrl, keptTrackAddresses, removeOtherTrackCaches, StatedLengths, trackCacheName } from './track_cache';
-import { isDropTrackMessage, isKeptTracksMessage } from './shared';
+import { isDropTrackMessage, isKeptTracksMessage } from '../platform/app_update/service_worker_protocol';
 import { recordTakenOverPages, wasTakenOver } from './taken_over_pages';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (string | PrecacheEntry)[] };

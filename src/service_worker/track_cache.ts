@@ -13,7 +13,7 @@
 // the browser would answer it without the worker, with the network's answer as it is, and from the
 // cache (made responses) only when the network fails.
 import { createPartialResponse } from 'workbox-range-requests';
-import { trackCacheKey, trackCachePrefix } from './shared';
+import { trackCacheKey, trackCachePrefix } from '../platform/app_update/service_worker_protocol';
 
 /** The track cache of one build, named after its build id. */
 export function trackCacheName(build: string): string {

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { NowPlayingCubit } from '../../builder_base/services/now_playing/now_playing_cubit';
 import { AppModel } from '../../builder_base/models/app_model';
 import { ScrollController } from '../../builder_base/widgets/scrollbar/always_visible_scrollbar';
-import { browsingHarness } from '../../dashboard_activity/testing/browsing_harness';
+import { browsingHarness } from '../../builder_base/testing/browsing_harness';
 import { BannerManager } from '../../builder_base/services/ads/banner_manager';
 import { installAdFakes } from '../../builder_base/services/ads/testing';
 import { AboutModel } from '../models/about_model';

@@ -11,7 +11,8 @@ import { installFakeDiagnostics } from '../../platform/diagnostics/testing';
 import { HolderValue, useHolder, useHolderSelector } from '../../state';
 import type { ActivePlayerState } from '../../audio_utilities/active_player_state';
 import { AudioPlayerActivity } from '../audio_player_activity';
-import { ActivePlayerCubitToken, AudioPlayerCubitProvider, AudioPlayerCubitToken } from './audio_player_cubit_provider';
+import { ActivePlayerCubitToken } from '../../audio_widgets/active_player';
+import { AudioPlayerCubitProvider, AudioPlayerCubitToken } from './audio_player_cubit_provider';
 
 const player = buildAppModel().activities.find((a): a is AudioPlayerActivity => a instanceof AudioPlayerActivity)!;
 let platform: AudioTestPlatform;

@@ -1,6 +1,6 @@
 import { useCallback, useContext, type ReactNode } from 'react';
-import type { ActivePlayerCubit } from '../../audio_utilities/active_player_cubit';
 import { TracksStatus } from '../../audio_utilities/active_player_state';
+import { ActivePlayerCubitToken } from '../../audio_widgets/active_player';
 import type { KeptListening } from '../../builder_base/services/now_playing/kept_listening';
 import { NowPlayingCubit } from '../../builder_base/services/now_playing/now_playing_cubit';
 import {
@@ -13,8 +13,6 @@ import { AudioPlayerCubit } from './audio_player_cubit';
 
 /** The player screen's state holder, for the screen and its controls. */
 export const AudioPlayerCubitToken = createHolderToken<AudioPlayerCubit>('AudioPlayerCubit');
-/** The same holder, for views that only need the player operations and state. */
-export const ActivePlayerCubitToken = createHolderToken<ActivePlayerCubit>('ActivePlayerCubit');
 
 /**
  * Creates the holder of a player screen and starts loading its list (not awaited). While nothing

@@ -1,5 +1,5 @@
-import CircularProgress from '@mui/material/CircularProgress';
-import { ContentFailureDialog } from '../../builder_base/widgets/content_failure_dialog';
+import { PlainSpinner } from '../../builder_base/widgets/plain/plain_spinner';
+import { lazyView } from '../../builder_base/lazy_view';
 import { ActivePlayerCubitToken, TracksStatus, type ActivePlayerCubit, type ActivePlayerState } from '../../audio_widgets/active_player';
 import type { AnimationController } from '../../audio_widgets/animation';
 import { AudioPlaylistWidget } from '../../audio_widgets/audio_playlist_widget';
@@ -17,6 +17,9 @@ import { CoverImage } from './cover_image';
 import { PlaybackControlButtons } from './playback_control_buttons';
 import { useLandscapeScreen, useScreenWidth } from './screen_width';
 import { runSafely } from '../../audio_widgets/run_safely';
+
+// A list that failed to load is told by the toolkit's dialog; its code loads then (or when the page is idle).
+const FailureDialog = lazyView(() => import('../../builder_base/widgets/content_failure_dialog').then((m) => m.ContentFailureDialog));
 
 interface AudioPlayerBodyProps {
   state: ActivePlayerState;
@@ -71,7 +74,7 @@ export function AudioPlayerBody({ state, playlistController, model }: AudioPlaye
     case TracksStatus.tracksEmpty:
       return (
         <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
-          <ContentFailureDialog
+          <FailureDialog.View
             title={state.errorState.title}
             message={state.errorState.message}
             onRetry={() => runSafely('Loading the tracks', () => cubit.loadTracks(model.contentSource))}
@@ -81,7 +84,7 @@ export function AudioPlayerBody({ state, playlistController, model }: AudioPlaye
     default:
       return (
         <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label="Loading tracks" />
+          <PlainSpinner aria-label="Loading tracks" />
         </div>
       );
   }

@@ -1,4 +1,4 @@
-import CircularProgress from '@mui/material/CircularProgress';
+import { PlainSpinner } from '../../builder_base/widgets/plain/plain_spinner';
 import { ActivePlayerCubitToken, ActivePlayerStatus, type ActivePlayerState } from '../../audio_widgets/active_player';
 import { AlbumCoverImage } from '../../audio_widgets/album_cover_image';
 import { useActivityTheme } from '../../audio_widgets/player_theme';
@@ -30,7 +30,7 @@ export function CoverImage() {
   if (state.activePlayerStatus === ActivePlayerStatus.imageLoading && state.isPlayerActive) {
     return (
       <div style={{ width: 100, height: 100, display: 'flex', alignItems: 'center', justifyContent: 'center', backgroundColor: theme.colorScheme.background.toCss() }}>
-        <CircularProgress aria-label="Loading cover" />
+        <PlainSpinner aria-label="Loading cover" />
       </div>
     );
   }

@@ -1,8 +1,10 @@
-import Snackbar from '@mui/material/Snackbar';
-import SnackbarContent from '@mui/material/SnackbarContent';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { themeText, useActivityTheme } from '../../audio_widgets/player_theme';
+import { useActivityTheme } from '../../audio_widgets/player_theme';
+import { lazyView } from '../../builder_base/lazy_view';
 import type { Notice, NoticeArea } from '../utils/ringtone_utilities';
+
+// The bar is drawn by the toolkit; its code loads with the first notice (or when the page is idle).
+const NoticeBar = lazyView(() => import('./notice_bar').then((m) => m.NoticeBar));
 
 const NoticeAreaContext = createContext<NoticeArea | null>(null);
 const ScreenMountedContext = createContext<() => boolean>(() => false);
@@ -43,34 +45,10 @@ export function NoticeAreaProvider({ children }: { children?: ReactNode }) {
     };
   }, []);
   const mounted = useCallback(() => mountedRef.current, []);
-  const error = shown?.notice.error === true;
   return (
     <NoticeAreaContext.Provider value={area}>
       <ScreenMountedContext.Provider value={mounted}>{children}</ScreenMountedContext.Provider>
-      {shown !== null && (
-        <Snackbar
-          key={shown.key}
-          open={open}
-          autoHideDuration={4000}
-          onClose={(_, reason) => {
-            if (reason !== 'clickaway') setOpen(false);
-          }}
-          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-        >
-          <SnackbarContent
-            role="status"
-            message={
-              <span style={error ? { ...themeText(theme, 'titleMedium'), color: theme.colorScheme.onError.toCss() } : undefined}>
-                {shown.notice.text}
-              </span>
-            }
-            sx={{
-              width: '100%',
-              ...(error ? { backgroundColor: theme.colorScheme.error.toCss(), color: theme.colorScheme.onError.toCss() } : {}),
-            }}
-          />
-        </Snackbar>
-      )}
+      {shown !== null && <NoticeBar.View key={shown.key} notice={shown.notice} open={open} theme={theme} onClose={() => setOpen(false)} />}
     </NoticeAreaContext.Provider>
   );
 }

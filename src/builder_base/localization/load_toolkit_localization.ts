@@ -1,5 +1,5 @@
 import type { Locale } from '../../platform/device_locales';
-import { currentLanguageCode } from '../../builder/helpers/supported_locales_helper';
+import { currentLanguageCode } from '../helpers/supported_locales_helper';
 import { englishToolkitLocalization, type ToolkitLocalization, type ToolkitTexts } from './toolkit_localization';
 import type { Localization } from '@mui/material/locale';
 

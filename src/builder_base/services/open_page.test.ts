@@ -3,7 +3,7 @@ import { buildAppModel } from '../../builder/app_model_from_config';
 import { installFakeDiagnostics } from '../../platform/diagnostics/testing';
 import { installFakeFlurry } from '../../platform/flurry/testing';
 import type { BaseActivityModel } from '../activities/base_activity_model';
-import { RecordingPageStack } from '../../dashboard_activity/testing/browsing_harness';
+import { RecordingPageStack } from '../testing/browsing_harness';
 import { NavigationController, type NavigationListener } from './navigation_controller';
 import { openPageFrom } from './open_page';
 

@@ -1,4 +1,4 @@
-import { keptTracksMessage, trackCacheKey } from '../../service_worker/shared';
+import { keptTracksMessage, trackCacheKey } from './service_worker_protocol';
 import { playableUrl } from '../audio_engine/web';
 
 /**

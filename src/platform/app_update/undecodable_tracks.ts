@@ -1,4 +1,4 @@
-import { dropTrackMessage } from '../../service_worker/shared';
+import { dropTrackMessage } from './service_worker_protocol';
 import type { Observable } from 'rxjs';
 import { playableUrl, type SourceFailure } from '../audio_engine/web';
 

@@ -1,9 +1,9 @@
 import type { Workbox } from 'workbox-window';
 import { developerLog } from '../diagnostics';
-import { serviceWorkerUrl, workerScriptUrl } from '../worker_scripts';
 import type { AppUpdates } from './index';
 
-export { serviceWorkerUrl };
+/** The service worker of the build (src/service_worker/), next to index.html. */
+export const serviceWorkerUrl = './service_worker.js';
 
 export interface ServiceWorkerHost {
   /** Whether the browser runs service workers here (a secure origin of a production build). */
@@ -18,16 +18,20 @@ export interface ServiceWorkerHost {
   toAppAddress(): void;
 }
 
-export const browserServiceWorkerHost: ServiceWorkerHost = {
+/**
+ * The browser's service workers. `trusted` gives the script address the page may register: the
+ * app's Trusted Types policy passes it.
+ */
+export const browserServiceWorkerHost = (trusted: (address: string) => string): ServiceWorkerHost => ({
   supported: import.meta.env.PROD && typeof navigator !== 'undefined' && 'serviceWorker' in navigator,
-  createWorkbox: async (url) => new (await import('workbox-window')).Workbox(workerScriptUrl(url)),
+  createWorkbox: async (url) => new (await import('workbox-window')).Workbox(trusted(url)),
   reload: () => window.location.reload(),
   toAppAddress: () => {
     const app = new URL(import.meta.env.BASE_URL, window.location.origin).pathname;
     if (window.location.pathname === app) return;
     window.history.replaceState(window.history.state, '', app + window.location.search + window.location.hash);
   },
-};
+});
 
 /**
  * Registers the service worker (after the page has loaded, so it never competes with the start)
@@ -38,7 +42,7 @@ export class WebAppUpdates implements AppUpdates {
   readonly #host: ServiceWorkerHost;
   #workbox: Promise<Workbox | null> | null = null;
 
-  constructor(host: ServiceWorkerHost = browserServiceWorkerHost) {
+  constructor(host: ServiceWorkerHost) {
     this.#host = host;
   }
 

@@ -5,6 +5,9 @@ import { AudioEngineError, AudioLoadTimeout } from './index';
  * holds its answer, or drops every transfer, must not leave the player waiting for ever.
  */
 export const loadTimeLimit = 15_000;
+/** How often a started element's position is looked at until it first moves, and for how long at most. */
+const soundCheckInterval = 2;
+export const soundWaitLimit = 1_000;
 
 /** An element that could not load or play its source, with the media error's code (null without one). */
 export interface SourceFailure {
@@ -29,8 +32,15 @@ export class ElementSlot {
   failed = false;
   /** Where to start once loaded (milliseconds); a seek while loading moves it. */
   startAt = 0;
+  /**
+   * Settles once the element is heard after `watchSound` (its position moved), or cannot be soon:
+   * no move within `soundWaitLimit` ms, a failed load, the slot disposed.
+   */
+  readonly sounding: Promise<void>;
   readonly #timers = new Set<ReturnType<typeof setTimeout>>();
   #endLoad: () => void = () => {};
+  #sounded: () => void = () => {};
+  #watching = false;
 
   /**
    * Starts loading `url` (null when `uri` is not a playable address) into a new element at
@@ -44,6 +54,7 @@ export class ElementSlot {
     onFailure: (failure: SourceFailure) => void,
   ) {
     const element = this.element;
+    this.sounding = new Promise<void>((resolve) => (this.#sounded = resolve));
     element.preload = 'auto';
     element.playbackRate = settings.speed;
     element.volume = settings.volume;
@@ -80,7 +91,34 @@ export class ElementSlot {
       element.src = url;
       element.load();
     });
-    this.ready.catch(() => {});
+    this.ready.catch(() => this.#sounded());
+  }
+
+  /**
+   * Looks, every few milliseconds from now, for the element's position to move: at its first move
+   * (or once `soundWaitLimit` has passed without one) `sounding` settles and `onMoved` runs. The
+   * element's own reports come every quarter of a second or so, far later than the sound.
+   */
+  watchSound(onMoved: () => void): void {
+    if (this.#watching) return;
+    this.#watching = true;
+    const from = this.element.currentTime;
+    const until = performance.now() + soundWaitLimit;
+    const look = () => {
+      if (this.element.currentTime === from && performance.now() < until) {
+        this.later(soundCheckInterval, look);
+        return;
+      }
+      this.#watching = false;
+      this.#sounded();
+      onMoved();
+    };
+    this.later(soundCheckInterval, look);
+  }
+
+  /** `sounding`, or `soundWaitLimit` ms from now, whichever comes first. */
+  heard(): Promise<void> {
+    return Promise.race([this.sounding, new Promise<void>((resolve) => this.later(soundWaitLimit, resolve))]);
   }
 
   /** Runs `run` after `delay` ms, unless the slot is disposed first. */
@@ -105,6 +143,8 @@ export class ElementSlot {
   dispose(): void {
     for (const timer of this.#timers) clearTimeout(timer);
     this.#timers.clear();
+    this.#watching = false;
+    this.#sounded();
     const element = this.element;
     element.onended = null;
     element.onerror = null;

@@ -139,6 +139,11 @@ export interface AudioEngine {
   setAudioSource(source: ConcatenatingAudioSource, options?: SetAudioSourceOptions): Promise<number | null>;
   /** Starts playing (once a source is ready); resolves when the request has been taken. */
   play(): Promise<void>;
+  /**
+   * Settles once the current source is heard after `play`, or cannot be soon (it failed, was left,
+   * or a second has passed); at once when the engine is not playing. Never fails.
+   */
+  whenSounding(): Promise<void>;
   pause(): Promise<void>;
   /** Releases the loaded source; the playlist stays set. */
   stop(): Promise<void>;

@@ -140,6 +140,8 @@ export class FakeAudioEngine extends EngineStreams implements AudioEngine {
     this.#playing = true;
     this.#publish();
   }
+  /** Its sources sound at once. */
+  async whenSounding(): Promise<void> {}
   async pause(): Promise<void> {
     this.calls.push('pause');
     this.#playing = false;

@@ -284,4 +284,85 @@ describe('WebAudioEngine', () => {
     expect(ended).toBe(true);
     expect(engine.isDisposed).toBe(true);
   });
+
+  describe('the start of a track', () => {
+    /** Elements asked to play before they had loaded. */
+    let askedEarly: string[] = [];
+    beforeEach(() => {
+      askedEarly = [];
+      const play = FakeAudio.prototype.play;
+      vi.spyOn(FakeAudio.prototype, 'play').mockImplementation(function (this: FakeAudio) {
+        if (Number.isNaN(this.duration)) askedEarly.push(this.src);
+        return play.call(this);
+      });
+    });
+    afterEach(() => vi.restoreAllMocks());
+
+    it('play while the start source loads asks its element at once, as a plain page would; a start further on waits for the load', async () => {
+      const engine = new WebAudioEngine();
+      const start = engine.setAudioSource(playlist('a', 'b'));
+      await engine.play();
+      expect(askedEarly).toEqual(['asset-test:///a.mp3']);
+      await vi.advanceTimersByTimeAsync(2);
+      await start;
+      expect([engine.playing, engine.processingState]).toEqual([true, ProcessingState.ready]);
+      askedEarly = [];
+      const resumed = new WebAudioEngine();
+      const at = resumed.setAudioSource(playlist('c'), { initialPosition: 12_000 });
+      await resumed.play();
+      expect(askedEarly).toEqual([]);
+      await vi.advanceTimersByTimeAsync(2);
+      await at;
+      expect(resumed.position).toBe(12_000);
+    });
+
+    it('a refusal before the source has loaded is not a failure; a refusal of the loaded element is', async () => {
+      const engine = new WebAudioEngine();
+      const errors: string[] = [];
+      engine.errorStream.subscribe((e) => errors.push(e.message));
+      vi.spyOn(FakeAudio.prototype, 'play').mockRejectedValue(new DOMException('not allowed', 'NotAllowedError'));
+      const start = engine.setAudioSource(playlist('a'));
+      await engine.play();
+      await Promise.resolve();
+      expect(errors).toEqual([]);
+      await vi.advanceTimersByTimeAsync(2);
+      await start;
+      await vi.advanceTimersByTimeAsync(0);
+      expect(errors).toEqual(['Playback refused: NotAllowedError: not allowed']);
+      expect(engine.playing).toBe(false);
+    });
+
+    it('the first moving position is reported within a few milliseconds of the move, and the start is then heard', async () => {
+      const engine = new WebAudioEngine();
+      const positions: number[] = [];
+      engine.positionStream.subscribe((p) => positions.push(p));
+      await loaded(engine, playlist('a'));
+      let heard = false;
+      await engine.play();
+      void engine.whenSounding().then(() => (heard = true));
+      const element = FakeAudio.made.find((a) => a.src.endsWith('a.mp3'))!;
+      await vi.advanceTimersByTimeAsync(20);
+      expect([positions.at(-1), heard]).toEqual([0, false]);
+      element.currentTime = 0.004;
+      await vi.advanceTimersByTimeAsync(4);
+      expect([positions.at(-1), heard]).toEqual([4, true]);
+    });
+
+    it.each([
+      ['the engine is not playing', 0, async () => {}],
+      ['the source never moves: after a second', 1_000, async () => {}],
+      ['the engine stops', 0, (engine: WebAudioEngine) => engine.stop()],
+    ])('the start counts as heard when %s', async (_name, wait, act) => {
+      const engine = new WebAudioEngine();
+      await loaded(engine, playlist('a'));
+      if (wait > 0 || _name.includes('stops')) await engine.play();
+      let heard = false;
+      void engine.whenSounding().then(() => (heard = true));
+      await act(engine);
+      await vi.advanceTimersByTimeAsync(wait === 0 ? 0 : wait - 10);
+      expect(heard).toBe(wait === 0);
+      await vi.advanceTimersByTimeAsync(10);
+      expect(heard).toBe(true);
+    });
+  });
 });

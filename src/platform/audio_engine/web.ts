@@ -19,8 +19,6 @@ const assetScheme = 'asset:///';
 const positionInterval = 200;
 /** How long before the end of a track the next one is started, covering the output's start-up time. */
 const handOverLead = 80;
-/** Delay after playback starts before the first moving position is reported. */
-const firstPositionDelay = 30;
 export { loadTimeLimit, type SourceFailure } from './element_slot';
 
 /** The address an element loads for a source address; null when it is not a playable address. */
@@ -208,10 +206,6 @@ export class WebAudioEngine extends EngineStreams implements AudioEngine {
     );
   }
 
-  #release(slot: ElementSlot | null): void {
-    slot?.dispose();
-  }
-
   /** The slot for `index`: the prepared one when it matches, else a new one. */
   #slotFor(index: number): ElementSlot {
     if (this.#next !== null && this.#next.index === index && !this.#next.failed) {
@@ -238,14 +232,9 @@ export class WebAudioEngine extends EngineStreams implements AudioEngine {
   #prepareNext(): void {
     if (this.#index === null) return;
     const after = this.#after(this.#index);
-    if (after === null || after === this.#index) {
-      this.#release(this.#next);
-      this.#next = null;
-      return;
-    }
     if (this.#next !== null && this.#next.index === after) return;
-    this.#release(this.#next);
-    this.#next = this.#makeSlot(after);
+    this.#next?.dispose();
+    this.#next = after === null || after === this.#index ? null : this.#makeSlot(after);
   }
 
   #wire(slot: ElementSlot): void {
@@ -270,10 +259,7 @@ export class WebAudioEngine extends EngineStreams implements AudioEngine {
       if (slot !== this.#current) return;
       if (this.#processingState === ProcessingState.buffering) this.#processingState = ProcessingState.ready;
       this.#publish();
-      // Report the first moving position at once rather than at the next regular report.
-      slot.later(firstPositionDelay, () => {
-        if (slot === this.#current && this.#playing) this.positionSubject.next(this.position);
-      });
+      this.#reportFirstMove(slot);
     };
     element.onseeked = () => {
       if (slot === this.#current) this.#publish();
@@ -298,7 +284,7 @@ export class WebAudioEngine extends EngineStreams implements AudioEngine {
     this.#cancelHandOver();
     const slot = this.#slotFor(index);
     const previous = this.#current;
-    if (previous !== null && previous !== slot && previous !== playingOut) this.#release(previous);
+    if (previous !== null && previous !== slot && previous !== playingOut) previous.dispose();
     this.#current = slot;
     this.#index = index;
     slot.startAt = position;
@@ -330,11 +316,25 @@ export class WebAudioEngine extends EngineStreams implements AudioEngine {
     return ++this.#generation;
   }
 
+  /** Asks the element to play, loaded or not (it then starts as soon as it can); a refusal counts once it has loaded. */
   #startElement(slot: ElementSlot): void {
     slot.element.play().catch((error: unknown) => {
-      if (slot !== this.#current || (error instanceof DOMException && error.name === 'AbortError')) return;
+      if (!slot.loaded || slot !== this.#current || (error instanceof DOMException && error.name === 'AbortError')) return;
       this.#fail(new AudioEngineError(`Playback refused: ${String(error)}`, slot.index));
     });
+    this.#reportFirstMove(slot);
+  }
+
+  /** Reports the position as soon as it first moves, rather than at the next regular report. */
+  #reportFirstMove(slot: ElementSlot): void {
+    slot.watchSound(() => {
+      if (slot === this.#current && this.#playing) this.positionSubject.next(this.position);
+    });
+  }
+
+  /** Settles once the current track is heard (or cannot be soon); at once when the engine is not playing. */
+  whenSounding(): Promise<void> {
+    return this.#playing && this.#current !== null ? this.#current.heard() : Promise.resolve();
   }
 
   async #advance(): Promise<void> {
@@ -368,7 +368,7 @@ export class WebAudioEngine extends EngineStreams implements AudioEngine {
       }
     }
     this.#shuffleIndices = listOrder(source.length);
-    this.#release(this.#next);
+    this.#next?.dispose();
     this.#next = null;
     this.#publishSequence();
     this.currentIndexSubject.next(this.#index);
@@ -386,7 +386,7 @@ export class WebAudioEngine extends EngineStreams implements AudioEngine {
       this.#source = source;
       this.#shuffleIndices = listOrder(source.length);
       this.#sourceChanges = source.changes.subscribe(() => this.#onSourceChanged());
-      this.#release(this.#next);
+      this.#next?.dispose();
       this.#next = null;
     }
     if (index < 0 || index >= source.length) {
@@ -414,7 +414,8 @@ export class WebAudioEngine extends EngineStreams implements AudioEngine {
       current!.element.currentTime = 0;
       this.#processingState = ProcessingState.ready;
     }
-    if (current !== null && current.loaded) this.#startElement(current);
+    // A source that loads to start further on is started once it is there, so that nothing else is heard first.
+    if (current !== null && !current.failed && (current.loaded || current.startAt === 0)) this.#startElement(current);
     this.#publish();
   }
 
@@ -431,8 +432,8 @@ export class WebAudioEngine extends EngineStreams implements AudioEngine {
     this.#nextGeneration();
     this.#cancelHandOver();
     this.#playing = false;
-    this.#release(this.#current);
-    this.#release(this.#next);
+    this.#current?.dispose();
+    this.#next?.dispose();
     this.#current = null;
     this.#next = null;
     this.#processingState = ProcessingState.idle;
@@ -464,14 +465,12 @@ export class WebAudioEngine extends EngineStreams implements AudioEngine {
   }
 
   async seekToNext(): Promise<void> {
-    if (this.#index === null) return;
-    const after = this.#after(this.#index);
+    const after = this.#index === null ? null : this.#after(this.#index);
     if (after !== null) await this.seek(0, { index: after });
   }
 
   async seekToPrevious(): Promise<void> {
-    if (this.#index === null) return;
-    const before = this.#before(this.#index);
+    const before = this.#index === null ? null : this.#before(this.#index);
     if (before !== null) await this.seek(0, { index: before });
   }
 

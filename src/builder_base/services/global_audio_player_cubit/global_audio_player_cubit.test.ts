@@ -20,3 +20,29 @@ describe('GlobalAudioPlayerCubit', () => {
     expect(seen).toEqual([first, second, 'stopped', '']);
   });
 });
+
+describe('the record’s transitions', () => {
+  it('only the route made active is active; a stop, and a navigation after it, leave none active', () => {
+    const cubit = new GlobalAudioPlayerCubit();
+    const seen: [string, string | null][] = [];
+    cubit.listen((s) => seen.push([s.player.kind, s.activePlayer]));
+    const actives = () => [first, second].filter((route) => cubit.state.isActive(route));
+    expect(actives()).toEqual([]);
+    cubit.makeActive(first);
+    expect(actives()).toEqual([first]);
+    cubit.refreshAfterNavigation();
+    cubit.makeActive(second);
+    expect(actives()).toEqual([second]);
+    cubit.markStopped();
+    expect(actives()).toEqual([]);
+    cubit.refreshAfterNavigation();
+    cubit.refreshAfterNavigation();
+    expect(actives()).toEqual([]);
+    expect(seen).toEqual([
+      ['route', first],
+      ['route', second],
+      ['stopped', 'stopped'],
+      ['cleared', ''],
+    ]);
+  });
+});

@@ -4,7 +4,7 @@ import { NavigationController, type NavigationListener } from '../../services/na
 import { uncaughtLinkFailures } from './open_link';
 import { DashboardModel } from '../../../dashboard_activity/models/dashboard_model';
 import { resolveDashboardCards } from '../../../dashboard_activity/resolve_cards';
-import { browsingHarness } from '../../../dashboard_activity/testing/browsing_harness';
+import { browsingHarness } from '../../testing/browsing_harness';
 import { Color } from '../../theme/color';
 import { DashboardCardWidget, DashboardWidgetView } from './dashboard_card_widget';
 import { ActivityCard, DashboardCard, LinkCard } from './dashboard_widgets';

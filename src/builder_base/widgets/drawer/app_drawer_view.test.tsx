@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { browsingHarness } from '../../../dashboard_activity/testing/browsing_harness';
+import { browsingHarness } from '../../testing/browsing_harness';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 import { NavigationController, type NavigationListener } from '../../services/navigation_controller';
 import { Color } from '../../theme/color';

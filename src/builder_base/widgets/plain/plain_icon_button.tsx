@@ -1,12 +1,10 @@
-import { useContext, type ButtonHTMLAttributes, type FocusEvent, type Ref } from 'react';
+import { useContext } from 'react';
 import { ThemeRecordContext } from '../../theme/theme_context';
-import { useTouchRipple } from '../ripple/ripple_button';
-import './plain_look.css';
+import { PlainButtonBase, type PlainButtonBaseProps } from './plain_button_base';
 
-interface PlainIconButtonProps extends Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'color' | 'type'> {
+interface PlainIconButtonProps extends Omit<PlainButtonBaseProps, 'color' | 'centerRipple' | 'focusRipple'> {
   /** "inherit": the colour of the place it stands in; by default the theme's active action colour. */
   color?: 'inherit' | 'default';
-  ref?: Ref<HTMLButtonElement>;
 }
 
 /**
@@ -14,18 +12,8 @@ interface PlainIconButtonProps extends Omit<ButtonHTMLAttributes<HTMLButtonEleme
  * centre (and breathing while it has the keyboard focus), the hover and disabled colours of the
  * theme in force's brightness, all as fixed style rules.
  */
-export function PlainIconButton({ color = 'default', className, children, onFocus, ...props }: PlainIconButtonProps) {
+export function PlainIconButton({ color = 'default', className, ...props }: PlainIconButtonProps) {
   const dark = useContext(ThemeRecordContext)?.brightness === 'dark';
-  const ripple = useTouchRipple({ centred: true, lazy: true });
   const classes = ['zelvora-icon-button', dark ? 'zelvora-on-dark' : '', color === 'inherit' ? 'zelvora-inherit' : '', className ?? ''].filter(Boolean).join(' ');
-  const focused = (event: FocusEvent<HTMLButtonElement>) => {
-    ripple.mount();
-    onFocus?.(event);
-  };
-  return (
-    <button type="button" className={classes} {...ripple.handlers} onFocus={focused} {...props}>
-      {children}
-      {ripple.layer}
-    </button>
-  );
+  return <PlainButtonBase centerRipple focusRipple className={classes} {...props} />;
 }

@@ -50,10 +50,10 @@ export interface TouchRipple {
 /**
  * The Material touch ripple of a button: a circle that spreads from the touch (or from the middle,
  * `centred`) while the finger is down and fades when it lifts, and a breathing one while the
- * button has the keyboard focus. `lazy`: the layer is made at the first touch or focus, as the
+ * button has the keyboard focus (unless `focusRipple` is false). `lazy`: the layer is made at the first touch or focus, as the
  * toolkit's buttons make theirs, so that a row of untouched buttons costs no extra markup.
  */
-export function useTouchRipple({ centred = false, lazy = false }: { centred?: boolean; lazy?: boolean } = {}): TouchRipple {
+export function useTouchRipple({ centred = false, lazy = false, focusRipple = true }: { centred?: boolean; lazy?: boolean; focusRipple?: boolean } = {}): TouchRipple {
   const [ripples, setRipples] = useState<readonly Ripple[]>([]);
   const [made, setMade] = useState(!lazy);
   const nextId = useRef(0);
@@ -91,7 +91,7 @@ export function useTouchRipple({ centred = false, lazy = false }: { centred?: bo
   };
 
   const layer = made ? (
-    <span className="zelvora-ripple-layer">
+    <span className="zelvora-ripple-layer" data-focus-ripple={focusRipple ? '' : undefined}>
       {ripples.map((r) => (
         <span key={r.id} className="zelvora-ripple" data-leaving={r.leaving ? '' : undefined} style={{ left: r.x, top: r.y, width: r.size, height: r.size }} />
       ))}

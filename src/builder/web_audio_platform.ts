@@ -8,8 +8,8 @@ import { installMediaSession } from '../platform/media_session';
 import { WebMediaSession } from '../platform/media_session/web';
 import { installTemporaryDirectory } from '../platform/temporary_directory';
 import { OpfsTemporaryDirectory } from '../platform/temporary_directory/web';
-import { albumCoverWorkerUrl, workerScriptUrl } from '../platform/worker_scripts';
-import { albumCoverTask } from './album_cover';
+import { albumCoverWorkerUrl, workerScriptUrl } from './worker_scripts';
+import { albumCoverTask } from '../audio_utilities/album_cover';
 
 /** Installs the browser implementations of the playback services (engine, media session, worker, temporary directory). */
 export function installWebAudioPlatform(): { mediaSession: WebMediaSession } {

@@ -5,7 +5,7 @@ import { installMediaSession } from '../platform/media_session';
 import { createNativeMediaSession } from '../platform/media_session/native';
 import { installTemporaryDirectory } from '../platform/temporary_directory';
 import { NativeTemporaryDirectory } from '../platform/temporary_directory/native';
-import { installWebAudioPlatform } from './web_platform';
+import { installWebAudioPlatform } from './web_audio_platform';
 
 /**
  * Installs the Android implementations of the playback services: the media session plugin, audio

@@ -2,9 +2,9 @@
 // fake platform services.
 import type { ReactNode } from 'react';
 import { buildAppModel } from '../../builder/app_model_from_config';
-import type { AppModel } from '../../builder_base/models/app_model';
-import { AppModelContext } from '../../builder_base/models/app_model_context';
-import { PageStackContext, type PageStack } from '../../builder_base/navigation/page_stack';
+import type { AppModel } from '../models/app_model';
+import { AppModelContext } from '../models/app_model_context';
+import { PageStackContext, type PageStack } from '../navigation/page_stack';
 import { installAddressOpener } from '../../platform/address_opener';
 import { FakeAddressOpener } from '../../platform/address_opener/testing';
 import { installAssetBundle } from '../../platform/asset_bundle';

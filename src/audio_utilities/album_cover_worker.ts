@@ -1,8 +1,8 @@
 /// <reference lib="webworker" />
 // The cover reader's worker: track bytes in, the first picture's bytes out.
-import { getAlbumCoverIsolate } from '../../audio_utilities/album_cover';
-import { musicMetadataTagReader } from '../tag_reader/music_metadata';
-import type { WorkerAnswer } from './web';
+import { getAlbumCoverIsolate } from './album_cover';
+import { musicMetadataTagReader } from '../platform/tag_reader/music_metadata';
+import type { WorkerAnswer } from '../platform/background_worker/web';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 

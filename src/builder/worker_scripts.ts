@@ -2,11 +2,11 @@
 // The page's Content-Security-Policy asks for Trusted Types on every script address
 // (`require-trusted-types-for 'script'`) and admits only this policy (`trusted-types`), so a
 // worker or service worker can be started from these two constant addresses and from no other.
-import albumCoverWorkerAddress from './background_worker/album_cover_worker.ts?worker&url';
-import { workerScriptPolicyName } from './worker_script_policy_name';
+import albumCoverWorkerAddress from '../audio_utilities/album_cover_worker.ts?worker&url';
+import { serviceWorkerUrl } from '../platform/app_update/web';
+import { workerScriptPolicyName } from '../platform/worker_script_policy_name';
 
-/** The service worker of the build (src/service_worker/), next to index.html. */
-export const serviceWorkerUrl = './service_worker.js';
+export { serviceWorkerUrl };
 /** The cover reader's worker, as the build emits it. */
 export const albumCoverWorkerUrl: string = albumCoverWorkerAddress;
 
