@@ -56,7 +56,7 @@ describe("what a screen's first frame loads", () => {
     expect(missing).toContain('renamed_body.tsx is in no chunk');
   });
 
-  it('lists the second dashboard among the first frames it checks', () => {
-    expect(firstFrameModules).toContain('src/dashboard_activity/widgets/collapsing_header_body.tsx');
+  it('lists the second dashboard and the player among the first frames it checks', () => {
+    expect(firstFrameModules).toEqual(expect.arrayContaining(['src/dashboard_activity/widgets/collapsing_header_body.tsx', 'src/audio_player_activity/widgets/audio_player_activity_widget.tsx']));
   });
 });

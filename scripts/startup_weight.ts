@@ -22,9 +22,13 @@ export const lateOnlyPackages = /[\\/]node_modules[\\/](@mui|@emotion|stylis)[\\
 
 /**
  * The modules that draw a screen's first frame, by their path in the project: the second
- * dashboard's body under its app bar (the collapsing header, the grid and the search's plain parts).
+ * dashboard's body under its app bar (the collapsing header, the grid and the search's plain
+ * parts) and the player screen (its app bar and body).
  */
-export const firstFrameModules: readonly string[] = ['src/dashboard_activity/widgets/collapsing_header_body.tsx'];
+export const firstFrameModules: readonly string[] = [
+  'src/dashboard_activity/widgets/collapsing_header_body.tsx',
+  'src/audio_player_activity/widgets/audio_player_activity_widget.tsx',
+];
 
 function chunksOf(bundle: Bundle): Map<string, StartupChunk> {
   return new Map(Object.entries(bundle).filter((e): e is [string, StartupChunk] => e[1].type === 'chunk'));
