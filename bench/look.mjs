@@ -52,6 +52,14 @@ async function openPlayer(page) {
 
 const player = (page) => page.locator('.zelvora-page:not([hidden])');
 
+/** Opens dashboard 5 ("Mulai") and waits for its cards under its app bar. */
+async function openDashboard5(page) {
+  await page.getByRole('button', { name: 'Mulai', exact: true }).click();
+  const dashboard = page.locator(`.zelvora-page[data-route="${dashboard5Route}"]`);
+  await dashboard.getByRole('heading', { name: 'Sinta Maharani' }).waitFor();
+  await dashboard.getByRole('button', { name: 'Rate Us' }).waitFor();
+}
+
 /** Plays and holds the shown position at 10 s. */
 async function play(page) {
   await player(page).getByRole('button', { name: 'Play', exact: true }).click();
@@ -118,6 +126,23 @@ export const states = {
     steps: playing(),
   },
 };
+
+// The app bars: the home dashboard (no bar), dashboard 5's collapsing header, and the player's bar
+// with its set-as menu open.
+Object.assign(states, {
+  home: { context: {}, steps: async () => {} },
+  dashboard5: { context: {}, steps: openDashboard5 },
+  dashboard5_rtl: { context: { locale: 'ar-EG' }, steps: openDashboard5 },
+  dashboard5_landscape_touch: { context: { viewport: { width: 823, height: 412 }, screen: { width: 823, height: 412 } }, steps: openDashboard5 },
+  player_set_as_menu_open: {
+    context: {},
+    steps: async (page) => {
+      await openPlayer(page);
+      await player(page).getByRole('button', { name: 'Set as...', exact: true }).click();
+      await page.getByRole('menuitem', { name: 'Set as alarm' }).waitFor();
+    },
+  },
+});
 
 /** Holds the media elements' reported time at `window.lookTime` once that is set. */
 function holdMediaTime() {

@@ -80,7 +80,7 @@ test('"Mulai" opens dashboard 5 with the three players and "Rate Us"; Back retur
   const scroller = dashboard5.getByTestId('dashboard-scroll');
   await scroller.evaluate((el) => el.scrollTo({ top: 28 }));
   await expect.poll(async () => (await title.boundingBox())!.y).toBeCloseTo(titleBox.y - 28, 0);
-  await expect(dashboard5.locator('.MuiToolbar-root')).toHaveCSS('opacity', '0.5');
+  await expect(dashboard5.locator('.zelvora-toolbar')).toHaveCSS('opacity', '0.5');
   await expect.poll(async () => (await players.first().boundingBox())!.y).toBeCloseTo(cardBoxes[0].y - 28, 0);
 
   await page.goBack();

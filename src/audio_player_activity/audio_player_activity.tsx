@@ -12,14 +12,18 @@ import { AudioPlayerModel } from './models/audio_player_model';
 // opened): neither weighs on the start-up of the home dashboard, and a player opened after that
 // draws at once, in the frame of the tap, instead of waiting for the services first. The services
 // do nothing until a list plays. A load that fails (no network for a chunk, say) is tried again by
-// "Try again" and by the next player opened.
-const PlayerScreen = lazyView(async () => {
-  const [{ AudioPlayerActivityWidget }] = await Promise.all([import('./widgets/audio_player_activity_widget'), ensureAudioPlatform()]);
-  return AudioPlayerActivityWidget;
-});
+// "Try again" and by the next player opened. The screen is plain markup: its menus, sheets and
+// panels bring the toolkit when they first open.
+const PlayerScreen = lazyView(
+  async () => {
+    const [{ AudioPlayerActivityWidget }] = await Promise.all([import('./widgets/audio_player_activity_widget'), ensureAudioPlatform()]);
+    return AudioPlayerActivityWidget;
+  },
+  { toolkit: false },
+);
 
 // Its rehearsal comes with the same code (see RehearsalStage).
-const PlayerRehearsal = lazyView(() => import('./widgets/audio_player_activity_widget').then((m) => m.AudioPlayerRehearsal), { prefetch: false });
+const PlayerRehearsal = lazyView(() => import('./widgets/audio_player_activity_widget').then((m) => m.AudioPlayerRehearsal), { prefetch: false, toolkit: false });
 
 export class AudioPlayerActivity extends BaseActivity<AudioPlayerModel> {
   protected get modelType() {

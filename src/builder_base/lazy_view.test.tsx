@@ -1,6 +1,6 @@
 import { useTheme } from '@mui/material/styles';
 import { act, render, screen } from '@testing-library/react';
-import { Component, Suspense, type ReactNode } from 'react';
+import { Component, Suspense, useContext, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { lazyView, prefetchLazyViewsWhenIdle, preloadLazyViews } from './lazy_view';
 // The toolkit's theme, which every lazy view loads with its code, is here already: the cases below
@@ -8,7 +8,7 @@ import { lazyView, prefetchLazyViewsWhenIdle, preloadLazyViews } from './lazy_vi
 import './theme/toolkit_theme';
 import { activityTheme, globalTheme } from '../builder/config/themes';
 import { Color } from './theme/color';
-import { ThemeRecordContext, ThemeRecordScope } from './theme/theme_context';
+import { ThemeRecordContext, ThemeRecordScope, ToolkitThemeContext } from './theme/theme_context';
 import { ColorScheme } from './theme/theme_data';
 
 class Boundary extends Component<{ children: ReactNode }, { error: string | null }> {
@@ -149,5 +149,46 @@ describe('lazyView', () => {
     });
     expect(await screen.findByText(`screen ${app.colorScheme.primary.toCss()}`)).toBeInTheDocument();
     expect(screen.getByText('frame rgba(17, 34, 51, 1)')).toBeInTheDocument();
+  });
+
+  it("a plain view draws outside the toolkit's theme; a toolkit view within it brings the theme of the record in force", async () => {
+    const Primary = ({ name }: { name: string }) => <p>{`${name} ${useTheme().palette.primary.main}`}</p>;
+    const Toolkit = () => <p>{`toolkit above: ${useContext(ToolkitThemeContext) !== null}`}</p>;
+    const menu = lazyView(async () =>
+      function Menu() {
+        return (
+          <>
+            <Toolkit />
+            <Primary name="menu" />
+          </>
+        );
+      },
+    );
+    const screenView = lazyView(
+      async () =>
+        function PlainScreen() {
+          return (
+            <ThemeRecordScope theme={other}>
+              <Toolkit />
+              <Suspense fallback={null}>
+                <menu.View />
+              </Suspense>
+            </ThemeRecordScope>
+          );
+        },
+      { toolkit: false },
+    );
+    const other = activityTheme().copyWith({ colorScheme: new ColorScheme({ ...activityTheme().colorScheme, primary: new Color(0xff445566) }) });
+    await act(async () => {
+      render(
+        <ThemeRecordContext.Provider value={globalTheme()}>
+          <Suspense fallback={null}>
+            <screenView.View />
+          </Suspense>
+        </ThemeRecordContext.Provider>,
+      );
+    });
+    expect(await screen.findByText('menu rgba(68, 85, 102, 1)')).toBeInTheDocument();
+    expect(screen.getAllByText(/^toolkit above/).map((p) => p.textContent)).toEqual(['toolkit above: false', 'toolkit above: true']);
   });
 });

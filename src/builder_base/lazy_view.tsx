@@ -21,12 +21,20 @@ const registered: { view: LazyView<never>; prefetch: boolean }[] = [];
 export interface LazyViewOptions {
   /** Fetched when the page is idle (default true); false for views this build rarely draws. */
   prefetch?: boolean;
+  /**
+   * Drawn in the toolkit's theme (default true). False for a view drawn as plain markup: it
+   * neither waits for the toolkit nor draws inside its theme, and the toolkit's views within it
+   * (lazy views themselves) bring the toolkit's theme when they are first drawn.
+   */
+  toolkit?: boolean;
 }
 
-export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>, { prefetch = true }: LazyViewOptions = {}): LazyView<P> {
+export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>, { prefetch = true, toolkit = true }: LazyViewOptions = {}): LazyView<P> {
   // Until loaded, each showing waits for the load; a failed one fails that showing only, and
   // the next showing (or prefetch) loads anew. Once loaded it draws at once.
-  const Loading = retryingLazy(() => Promise.all([load(), import('./theme/toolkit_theme')]).then(([view, toolkit]) => toolkit.withToolkitTheme(view)));
+  const Loading = retryingLazy(() =>
+    toolkit ? Promise.all([load(), import('./theme/toolkit_theme')]).then(([view, theme]) => theme.withToolkitTheme(view)) : load(),
+  );
   const View = (props: P): ReactElement => createElement(Loading, props);
   const view: LazyView<P> = { View, preload: () => Loading.preload().then(() => undefined) };
   registered.push({ view: view as LazyView<never>, prefetch });

@@ -35,7 +35,7 @@ const flush = () =>
 const styledClasses = () => new Set([...document.head.querySelectorAll('style')].flatMap((s) => s.textContent?.match(/\.css-[\w-]+/g) ?? []).map((c) => c.slice(1)));
 
 describe('the player screen rehearsal', { timeout: 20_000 }, () => {
-  it("draws the loaded list off the page with holders of its own, so that the player's first opening finds the style rules of its app bar and controls in place", async () => {
+  it("draws the loaded list off the page with holders of its own, touching nothing of the app, and the first opening's app bar and controls need no style rules of the toolkit", async () => {
     const key = createPageStackKey();
     const global = new GlobalAudioPlayerCubit();
     const idle: (() => void)[] = [];
@@ -57,10 +57,8 @@ describe('the player screen rehearsal', { timeout: 20_000 }, () => {
     const orientationBefore = orientation.current;
     act(() => idle.shift()!());
     // The screen's code arrives, its list loads, then the rehearsal ends.
-    for (let i = 0; i < 20 && styledClasses().size === before.size; i++) await flush();
-    await flush();
+    for (let i = 0; i < 20; i++) await flush();
     const rehearsed = styledClasses();
-    expect(rehearsed.size).toBeGreaterThan(before.size);
     // Nothing of it in the page, nothing of the app's player record, engine or orientation touched.
     expect(document.body).toHaveTextContent('First page');
     expect(screen.queryByRole('slider')).toBeNull();
@@ -78,8 +76,9 @@ describe('the player screen rehearsal', { timeout: 20_000 }, () => {
     );
     expect(controls.map((el) => el.getAttribute('aria-label'))).toEqual(expect.arrayContaining(['Back', 'Set as...', 'Play', 'Next', 'Change playback speed']));
     const used = controls.flatMap((el) => [el, ...el.querySelectorAll('*')]).flatMap((el) => [...el.classList].filter((c) => c.startsWith('css-')));
-    // Controls drawn as plain markup carry no engine classes; those drawn by the toolkit must all be rehearsed.
-    expect(used.length).toBeGreaterThan(0);
-    expect(used.filter((c) => !rehearsed.has(c))).toEqual([]);
+    // The app bar and the controls are plain markup: none carries a class of the toolkit's style
+    // engine, so nothing is left for the opening to insert (and nothing the rehearsal left out).
+    expect(used).toEqual([]);
+    expect([...rehearsed].filter((c) => !before.has(c))).toEqual([]);
   });
 });

@@ -1,30 +1,23 @@
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
-import AlarmIcon from '@mui/icons-material/Alarm';
-import AnnouncementOutlinedIcon from '@mui/icons-material/AnnouncementOutlined';
-import PhoneInTalkIcon from '@mui/icons-material/PhoneInTalk';
-import { useState, type ReactNode } from 'react';
+import { Suspense, useState } from 'react';
 import type { AppBarAction } from '../../builder_base/models/app_bar_action';
-import { useBackDismiss } from '../../builder_base/navigation/navigator';
 import { ActivePlayerCubitToken, type ActivePlayerCubit } from '../../audio_widgets/active_player';
 import { useOpenedOnce } from '../../builder_base/helpers/opened_once';
+import { lazyView } from '../../builder_base/lazy_view';
 import { PlainIcon } from '../../builder_base/widgets/plain/plain_icon';
 import { PlainIconButton } from '../../builder_base/widgets/plain/plain_icon_button';
 import { useActivityTheme } from '../../audio_widgets/player_theme';
 import { useHolder } from '../../state';
-import { RingtoneKind, ringtoneKinds, RingtoneUtilities, type SetAsContext } from '../utils/ringtone_utilities';
+import { RingtoneKind, RingtoneUtilities, type SetAsContext } from '../utils/ringtone_utilities';
 import { useNoticeArea, useScreenMounted } from './notice_area';
 
-const kindIcons: Record<RingtoneKind, ReactNode> = {
-  [RingtoneKind.ringtone]: <PhoneInTalkIcon />,
-  [RingtoneKind.notification]: <AnnouncementOutlinedIcon />,
-  [RingtoneKind.alarm]: <AlarmIcon />,
-};
+// The buttons are plain markup, drawn with the player's first frame; the menus are the toolkit's,
+// loaded when the page is idle or when one of them first opens.
+const SetAsKindsMenu = lazyView(() => import('./set_as_menus').then((m) => m.SetAsKindsMenu));
+const SetAsRingtoneMenuEntry = lazyView(() => import('./set_as_menus').then((m) => m.SetAsRingtoneMenuEntry));
+const SetAsPopupMenuListTile = lazyView(() => import('./set_as_menus').then((m) => m.SetAsPopupMenuListTile));
 
 /** What `setAs` needs, taken from the view that starts it. */
-function useSetAs(): (kind: RingtoneKind, closeDropDown: boolean, closeTopmostMenu: () => void) => Promise<void> {
+export function useSetAs(): (kind: RingtoneKind, closeDropDown: boolean, closeTopmostMenu: () => void) => Promise<void> {
   const cubit = useHolder<ActivePlayerCubit>(ActivePlayerCubitToken);
   const notices = useNoticeArea();
   // The menus close as soon as a choice is made; what counts is whether the player screen is still shown.
@@ -50,85 +43,33 @@ function SetAsRingtoneIconButton() {
   );
 }
 
-function SetAsRingtoneMenuEntry({ close }: { close: () => void }) {
-  const setAs = useSetAs();
-  return (
-    <MenuItem
-      sx={{ minHeight: 48, height: 48 }}
-      onClick={() => {
-        close();
-        void setAs(RingtoneKind.ringtone, false, () => {});
-      }}
-    >
-      Set as ringtone
-    </MenuItem>
-  );
-}
-
 /** The single set-as action: an icon button and an overflow entry "Set as ringtone". */
 export function SetAsRingtoneAppBarAction(): AppBarAction {
   return {
     id: 'setAsRingtone',
     button: <SetAsRingtoneIconButton />,
-    menuEntry: (close) => <SetAsRingtoneMenuEntry close={close} />,
+    menuEntry: (close) => (
+      <Suspense fallback={null}>
+        <SetAsRingtoneMenuEntry.View close={close} />
+      </Suspense>
+    ),
   };
 }
 
-interface SetAsSwitches {
+export interface SetAsSwitches {
   ringtone: boolean;
   notification: boolean;
   alarm: boolean;
 }
 
-function enabledKinds(switches: SetAsSwitches): RingtoneKind[] {
+export function enabledKinds(switches: SetAsSwitches): RingtoneKind[] {
   return [RingtoneKind.ringtone, RingtoneKind.notification, RingtoneKind.alarm].filter((k) => switches[k]);
-}
-
-/** The list of enabled kinds, opened from `anchor`. */
-function SetAsKindsMenu({
-  anchor,
-  onClose,
-  switches,
-  outerMenuClose,
-}: {
-  anchor: HTMLElement | null;
-  onClose: () => void;
-  switches: SetAsSwitches;
-  outerMenuClose: () => void;
-}) {
-  const theme = useActivityTheme();
-  const setAs = useSetAs();
-  const kinds = enabledKinds(switches);
-  useBackDismiss(anchor !== null, onClose);
-  const made = useOpenedOnce(anchor !== null);
-  if (!made) return null;
-  return (
-    <Menu
-      anchorEl={anchor}
-      open={anchor !== null}
-      onClose={onClose}
-      slotProps={{ paper: { sx: { backgroundColor: theme.colorScheme.background.toCss() } } }}
-    >
-      {kinds.map((kind) => (
-        <MenuItem
-          key={kind}
-          sx={{ minHeight: 48, height: 48, px: '8px' }}
-          onClick={() => {
-            onClose();
-            void setAs(kind, kinds.length >= 2, outerMenuClose);
-          }}
-        >
-          <ListItemIcon>{kindIcons[kind]}</ListItemIcon>
-          <ListItemText>{ringtoneKinds[kind].menuText}</ListItemText>
-        </MenuItem>
-      ))}
-    </Menu>
-  );
 }
 
 function SetAsPopupMenuIconButton({ switches }: { switches: SetAsSwitches }) {
   const theme = useActivityTheme();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const made = useOpenedOnce(anchor !== null);
   return (
     <>
       <PlainIconButton
@@ -140,24 +81,11 @@ function SetAsPopupMenuIconButton({ switches }: { switches: SetAsSwitches }) {
       >
         <PlainIcon icon="addAlertOutlined" size={theme.iconTheme.size ?? 24} />
       </PlainIconButton>
-      <SetAsKindsMenu anchor={anchor} onClose={() => setAnchor(null)} switches={switches} outerMenuClose={() => {}} />
-    </>
-  );
-}
-
-function SetAsPopupMenuListTile({ switches, close }: { switches: SetAsSwitches; close: () => void }) {
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  return (
-    <>
-      <MenuItem
-        aria-haspopup="menu"
-        aria-expanded={anchor !== null}
-        sx={{ minHeight: 48, height: 48 }}
-        onClick={(e) => setAnchor(e.currentTarget)}
-      >
-        Set as...
-      </MenuItem>
-      <SetAsKindsMenu anchor={anchor} onClose={() => setAnchor(null)} switches={switches} outerMenuClose={close} />
+      {made ? (
+        <Suspense fallback={null}>
+          <SetAsKindsMenu.View anchor={anchor} onClose={() => setAnchor(null)} switches={switches} outerMenuClose={() => {}} />
+        </Suspense>
+      ) : null}
     </>
   );
 }
@@ -168,6 +96,10 @@ export function SetAsPopupMenuAppBarAction(options: { notification: boolean; ala
   return {
     id: 'setAsPopupMenu',
     button: <SetAsPopupMenuIconButton switches={switches} />,
-    menuEntry: (close) => <SetAsPopupMenuListTile switches={switches} close={close} />,
+    menuEntry: (close) => (
+      <Suspense fallback={null}>
+        <SetAsPopupMenuListTile.View switches={switches} close={close} />
+      </Suspense>
+    ),
   };
 }

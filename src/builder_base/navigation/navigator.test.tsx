@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installFakeBackButton, type FakeBackButton } from '../../platform/back_button/testing';
 import { installFakeDiagnostics } from '../../platform/diagnostics/testing';
-import { Navigator, useBackDismiss } from './navigator';
+import { Navigator, useBackDismiss, usePagePlace, usePageRoute } from './navigator';
 import { createPageStackKey, usePageStack, type PageStackKey } from './page_stack';
 
 /** A page with a sheet that Back closes, and a dialog inside the sheet. */
@@ -124,5 +124,37 @@ describe('the focus after a navigation', () => {
     await nextFrame();
     const second = screen.getAllByText('second').at(-1)!.closest('.zelvora-page');
     expect(second?.contains(document.activeElement)).toBe(true);
+  });
+});
+
+describe('page place and route', () => {
+  it("a view that reads only its page's place is not drawn again when its page is covered and shown again; one that reads the route is", () => {
+    const draws = { place: 0, route: 0 };
+    function Reader() {
+      const place = usePagePlace();
+      draws.place++;
+      return <p>{`place ${place?.name} ${place?.index}`}</p>;
+    }
+    function RouteReader() {
+      const route = usePageRoute();
+      draws.route++;
+      return <p>{`current ${String(route?.isCurrent)}`}</p>;
+    }
+    const key = createPageStackKey();
+    const readers = (
+      <>
+        <Reader />
+        <RouteReader />
+      </>
+    );
+    render(<Navigator routes={new Map([['/first', () => readers], ['/second', () => <p>second</p>]])} initialRoute="/first" stackKey={key} syncHistory={false} />);
+    expect(screen.getByText('place /first 0')).toBeInTheDocument();
+    const before = { ...draws };
+    act(() => key.current!.pushNamed('/second'));
+    expect(screen.getByText('current false')).toBeInTheDocument();
+    act(() => key.current!.pop());
+    expect(screen.getByText('current true')).toBeInTheDocument();
+    expect(draws.place).toBe(before.place);
+    expect(draws.route).toBe(before.route + 2);
   });
 });

@@ -13,8 +13,13 @@ export interface PageRouteInfo {
   readonly isCurrent: boolean;
 }
 
+/** Where a page stands, which does not change while it lives (unlike whether it is the current one). */
+export type PagePlace = Omit<PageRouteInfo, 'isCurrent'>;
+
 const PageRouteContext = createContext<PageRouteInfo | null>(null);
 PageRouteContext.displayName = 'PageRoute';
+const PagePlaceContext = createContext<PagePlace | null>(null);
+PagePlaceContext.displayName = 'PagePlace';
 const ControllerContext = createContext<PageStackController | null>(null);
 
 /** The page the calling view is drawn on; null outside a page stack. */
@@ -22,22 +27,35 @@ export function usePageRoute(): PageRouteInfo | null {
   return useContext(PageRouteContext);
 }
 
+/**
+ * Where the calling view's page stands; null outside a page stack. A view that needs no more is
+ * not drawn again when its page is covered or shown again.
+ */
+export function usePagePlace(): PagePlace | null {
+  return useContext(PagePlaceContext);
+}
+
 /** The page a rehearsal (`RehearsalStage`) is drawn as: one above the first, never shown. */
 const offstagePage: PageRouteInfo = { id: -1, name: '', index: 1, isCurrent: false };
+const offstagePlace: PagePlace = { id: -1, name: '', index: 1 };
 
 /** Draws `children` as on a page above the first one that is not shown (a rehearsal of a screen). */
 export function OffstagePage({ children }: { children?: ReactNode }) {
-  return <PageRouteContext.Provider value={offstagePage}>{children}</PageRouteContext.Provider>;
+  return (
+    <PagePlaceContext.Provider value={offstagePlace}>
+      <PageRouteContext.Provider value={offstagePage}>{children}</PageRouteContext.Provider>
+    </PagePlaceContext.Provider>
+  );
 }
 
 /** True when the caller is drawn on the rehearsal's page, which is never shown. */
 export function useOffstage(): boolean {
-  return useContext(PageRouteContext) === offstagePage;
+  return useContext(PagePlaceContext) === offstagePlace;
 }
 
 /** True when the caller's page has a page below it to return to. */
 export function useCanPopPage(): boolean {
-  return (useContext(PageRouteContext)?.index ?? 0) > 0;
+  return (useContext(PagePlaceContext)?.index ?? 0) > 0;
 }
 
 /** The app's page stack while it is mounted, for overlays drawn outside it (app-wide dialogs). */
@@ -75,7 +93,7 @@ export function openAppOverlay(dismiss: () => void): () => void {
 export function useBackDismiss(open: boolean, close: () => void): void {
   const appStack = useSyncExternalStore(subscribeToMountedStack, () => mountedStack, () => null);
   const controller = useContext(ControllerContext) ?? appStack;
-  const pageId = useContext(PageRouteContext)?.id ?? null;
+  const pageId = useContext(PagePlaceContext)?.id ?? null;
   const latestClose = useRef(close);
   useLayoutEffect(() => {
     latestClose.current = close;
@@ -165,6 +183,7 @@ export const pageEntranceMs = 400;
 
 function PageSlot({ id, name, index, isCurrent, children }: PageRouteInfo & { children: ReactNode }) {
   const info = useMemo<PageRouteInfo>(() => ({ id, name, index, isCurrent }), [id, name, index, isCurrent]);
+  const place = useMemo<PagePlace>(() => ({ id, name, index }), [id, name, index]);
   const element = useRef<HTMLDivElement>(null);
   const [entering, setEntering] = useState(false);
   const timing = useRef({ shownAt: -Infinity, downAt: -Infinity, wasCurrent: false, shownBefore: false, focused: null as HTMLElement | null });
@@ -226,33 +245,35 @@ function PageSlot({ id, name, index, isCurrent, children }: PageRouteInfo & { ch
   }, [id, isCurrent]);
 
   return (
-    <PageRouteContext.Provider value={info}>
-      <div
-        ref={element}
-        className="zelvora-page"
-        data-route={name}
-        data-entering={entering || undefined}
-        hidden={!isCurrent}
-        inert={!isCurrent}
-        tabIndex={-1}
-        onPointerDownCapture={(event) => {
-          timing.current.downAt = event.timeStamp;
-        }}
-        onClickCapture={(event) => {
-          // A pointer's click (detail > 0; keys give 0) counts only when its press began on the
-          // page after the page's entrance.
-          const { shownAt, downAt } = timing.current;
-          if (event.detail > 0 && downAt < shownAt + pageEntranceMs) {
-            event.preventDefault();
-            event.stopPropagation();
-          }
-        }}
-        style={{ position: 'fixed', inset: 0, overflow: 'hidden', outline: 'none' }}
-      >
-        {children}
-        {/* Over the page while it enters: a tap there lands on nothing. */}
-        {entering ? <div aria-hidden data-testid="page-entrance-shield" style={{ position: 'absolute', inset: 0, zIndex: 2147483647 }} /> : null}
-      </div>
-    </PageRouteContext.Provider>
+    <PagePlaceContext.Provider value={place}>
+      <PageRouteContext.Provider value={info}>
+        <div
+          ref={element}
+          className="zelvora-page"
+          data-route={name}
+          data-entering={entering || undefined}
+          hidden={!isCurrent}
+          inert={!isCurrent}
+          tabIndex={-1}
+          onPointerDownCapture={(event) => {
+            timing.current.downAt = event.timeStamp;
+          }}
+          onClickCapture={(event) => {
+            // A pointer's click (detail > 0; keys give 0) counts only when its press began on the
+            // page after the page's entrance.
+            const { shownAt, downAt } = timing.current;
+            if (event.detail > 0 && downAt < shownAt + pageEntranceMs) {
+              event.preventDefault();
+              event.stopPropagation();
+            }
+          }}
+          style={{ position: 'fixed', inset: 0, overflow: 'hidden', outline: 'none' }}
+        >
+          {children}
+          {/* Over the page while it enters: a tap there lands on nothing. */}
+          {entering ? <div aria-hidden data-testid="page-entrance-shield" style={{ position: 'absolute', inset: 0, zIndex: 2147483647 }} /> : null}
+        </div>
+      </PageRouteContext.Provider>
+    </PagePlaceContext.Provider>
   );
 }

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import type { BaseActivityModel } from '../activities/base_activity_model';
-import { usePageRoute, type PageRouteInfo } from '../navigation/navigator';
+import { usePagePlace, type PageRouteInfo } from '../navigation/navigator';
 import { usePageStack, type PageStack } from '../navigation/page_stack';
 import { NavigationController } from './navigation_controller';
 
@@ -33,7 +33,7 @@ export function openPageFrom(stack: PageStack, page: OpeningPage, target: BaseAc
 /** The way every control (card, drawer tile, search result, app bar action) opens a page. */
 export function useOpenPage(): (target: BaseActivityModel) => void {
   const stack = usePageStack();
-  const route = usePageRoute();
+  const route = usePagePlace();
   const id = route?.id;
   const index = route?.index;
   return useCallback(

@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useSyncExternalStore } from 'react';
 import { appBarBackgroundColor, appBarElevation } from '../../builder_base/helpers/app_bar_helpers';
-import { DashboardSearchResultsOverlay, SearchCrossFade } from '../../builder_base/services/search/search_cross_fade';
+import { SearchCrossFade } from '../../builder_base/services/search/search_cross_fade';
 import type { ThemeData } from '../../builder_base/theme/theme_data';
 import { ThemeRecordScope } from '../../builder_base/theme/theme_context';
 import { topInset } from '../../builder_base/widgets/app_bar/app_bar_with_search_bar';
@@ -117,7 +117,7 @@ export function CollapsingHeaderBody({ model, theme, cards, gridKey, expandedHei
       <CollapsingHeader model={model} theme={theme} expandedHeight={expandedHeight} animationProgress={animationProgress} offset={offset} topInset={topInset} />
       <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {/* The dashboard's own results overlay reserves the header's space in its scroll view. */}
-        <SearchCrossFade results={(state) => <DashboardSearchResultsOverlay state={state} headerExtent={headerHeight} />}>
+        <SearchCrossFade dashboardHeaderExtent={headerHeight}>
           <ScrollView storageKey={dashboardScrollKey} onScroll={onScroll}>
             <div aria-hidden style={{ height: headerHeight }} />
             <DashboardStaggeredGrid key={gridKey} cards={cards} columns={model.columns} />

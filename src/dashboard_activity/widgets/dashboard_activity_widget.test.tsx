@@ -169,6 +169,34 @@ describe('dashboard screen', () => {
     expect(within(page('/other')).getByTestId('dashboard-scroll').scrollTop).toBe(0);
   });
 
+  it("opens without touching its scroll offset when it has none kept (that would lay out the new screen in the opening's script)", () => {
+    const model = appModel.activities.find((a) => a.model.route === dashboard5Route)!.model as DashboardModel;
+    const own = Object.getOwnPropertyDescriptor(Element.prototype, 'scrollTop')!;
+    const touched: string[] = [];
+    Object.defineProperty(Element.prototype, 'scrollTop', {
+      configurable: true,
+      get() {
+        touched.push('read');
+        return own.get!.call(this);
+      },
+      set(value: number) {
+        touched.push('set');
+        own.set!.call(this, value);
+      },
+    });
+    try {
+      render(
+        <AppModelContext.Provider value={appModel}>
+          <Navigator routes={new Map([['/d', () => <DashboardActivityWidget model={model} />]])} initialRoute="/d" syncHistory={false} />
+        </AppModelContext.Provider>,
+      );
+      expect(screen.getByTestId('dashboard-scroll')).toBeInTheDocument();
+      expect(touched).toEqual([]);
+    } finally {
+      Object.defineProperty(Element.prototype, 'scrollTop', own);
+    }
+  });
+
   describe('collapsing header of dashboard 5', () => {
     const model = appModel.activities.find((a) => a.model.route === dashboard5Route)!.model as DashboardModel;
 
@@ -235,17 +263,18 @@ describe('dashboard screen', () => {
 
     it('scrolls away with the content: the toolbar fades over the first 56 and the header casts a shadow once content is under it', () => {
       const { header } = renderBody();
-      const toolbar = header.querySelector<HTMLElement>('.MuiToolbar-root')!;
-      const bar = header.querySelector<HTMLElement>('.MuiAppBar-root')!;
+      const toolbar = header.querySelector<HTMLElement>('.zelvora-toolbar')!;
+      const bar = header.querySelector<HTMLElement>('.zelvora-app-bar')!;
       expect(getComputedStyle(toolbar).opacity).toBe('1');
-      expect(bar.className).toContain('MuiPaper-elevation0');
+      expect(bar.style.boxShadow).toBe('none');
       const scroller = screen.getByTestId('dashboard-scroll');
       scroller.scrollTop = 28;
       fireEvent.scroll(scroller);
       expect(header.style.transform).toBe('translateY(-28px)');
       expect(header.dataset.scrolledUnder).toBe('true');
       expect(getComputedStyle(toolbar).opacity).toBe('0.5');
-      expect(bar.className).toContain('MuiPaper-elevation4');
+      // Material's elevation 4: its umbra first.
+      expect(bar.style.boxShadow).toMatch(/^0px 2px 4px -1px rgba\(0, ?0, ?0, ?0\.2\)/);
     });
 
     it.each([

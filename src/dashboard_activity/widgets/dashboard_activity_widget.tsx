@@ -15,8 +15,9 @@ import { EdgeSwipeArea, ScrollView } from './dashboard_scroll_view';
 import { useHeaderAnimation } from './header_animation';
 
 // Dashboards with an app bar (not the home dashboard) draw the collapsing header and the search
-// from code loaded when the page is idle, or when such a dashboard is first opened.
-const CollapsingHeaderBody = lazyView(() => import('./collapsing_header_body').then((m) => m.CollapsingHeaderBody));
+// from code loaded when the page is idle, or when such a dashboard is first opened. It is plain
+// markup: its menus, search field and results bring the toolkit when they are first drawn.
+const CollapsingHeaderBody = lazyView(() => import('./collapsing_header_body').then((m) => m.CollapsingHeaderBody), { toolkit: false });
 
 /** Fetches the code a dashboard's body draws with (the header's, for a dashboard with an app bar). */
 export function preloadDashboardBody(model: DashboardModel): Promise<void> {
@@ -56,7 +57,7 @@ export function DashboardActivityWidget({ model }: { model: DashboardModel }) {
  */
 export const DashboardRehearsal = lazyView(
   () => CollapsingHeaderBody.preload().then(() => RehearsedDashboard),
-  { prefetch: false },
+  { prefetch: false, toolkit: false },
 );
 
 function RehearsedDashboard({ model, done }: { model: DashboardModel; done: () => void }) {

@@ -24,7 +24,11 @@ export function ScrollView({ children, onScroll, storageKey }: { children: React
   useLayoutEffect(() => {
     const el = ref.current;
     if (el === null || storageKey === undefined) return;
-    el.scrollTop = bucket.get(storageKey) ?? 0;
+    const kept = bucket.get(storageKey) ?? 0;
+    // A view opened at its start has nothing to restore: setting or reading its offset would have
+    // the browser lay out the whole new screen in the middle of the opening's script.
+    if (kept === 0) return onScroll?.(0);
+    el.scrollTop = kept;
     onScroll?.(el.scrollTop);
   }, [bucket, storageKey, onScroll]);
   return (

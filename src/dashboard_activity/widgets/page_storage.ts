@@ -1,5 +1,5 @@
 import { useContext } from 'react';
-import { usePageRoute } from '../../builder_base/navigation/navigator';
+import { usePagePlace } from '../../builder_base/navigation/navigator';
 import { PageStackContext, type PageStack } from '../../builder_base/navigation/page_stack';
 
 /** Values kept per page while the page lives (scroll offsets, by storage key). */
@@ -9,7 +9,7 @@ const outsideStacks = new Map<string, number>();
 /** The calling page's storage bucket (one shared bucket outside a page stack). */
 export function usePageStorageBucket(): Map<string, number> {
   const stack = useContext(PageStackContext);
-  const page = usePageRoute();
+  const page = usePagePlace();
   if (stack === null || page === null) return outsideStacks;
   let pages = stacks.get(stack);
   if (!pages) stacks.set(stack, (pages = new Map()));

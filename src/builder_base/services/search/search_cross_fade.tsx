@@ -1,39 +1,26 @@
-import CircularProgress from '@mui/material/CircularProgress';
-import LinearProgress from '@mui/material/LinearProgress';
-import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemText from '@mui/material/ListItemText';
-import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import { Suspense, type CSSProperties, type ReactNode } from 'react';
 import { useHolder, useSelector } from '../../../state';
-import { useOpenPage } from '../open_page';
-import {
-  SearchQueryCubitToken,
-  SearchQueryEmpty,
-  SearchQueryFailure,
-  resultTitle,
-  type SearchQueryState,
-  type SearchResult,
-} from './search_query_cubit';
+import { lazyView } from '../../lazy_view';
+import { SearchQueryCubitToken, SearchQueryEmpty } from './search_query_cubit';
+
+// The overlays are drawn by the toolkit; a screen opens on its body, so their code comes later
+// (when the page is idle, or with the first outcome to show).
+const SearchResultsPane = lazyView(() => import('./search_results_overlay').then((m) => m.SearchResultsPane));
 
 /** Cross-fade time between a screen's body and its results overlay. */
 export const searchFadeMs = 200;
 
-function removeFocus(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
-
 /**
  * The body area of a screen with an app bar: the body while the search outcome is empty, the
- * results overlay otherwise (a regular screen's, or the one `results` draws), faded over 200 ms
- * (the child fading in on top).
+ * results overlay otherwise (a regular screen's, or with `dashboardHeaderExtent` a dashboard's,
+ * whose list first reserves that much of the header's space), faded over 200 ms (the child
+ * fading in on top).
  */
-export function SearchCrossFade({ children, results }: { children: ReactNode; results?: (state: SearchQueryState) => ReactNode }) {
+export function SearchCrossFade({ children, dashboardHeaderExtent }: { children: ReactNode; dashboardHeaderExtent?: number }) {
   const cubit = useHolder(SearchQueryCubitToken);
   const state = useSelector(cubit, (s) => s);
   const showResults = !(state instanceof SearchQueryEmpty);
-  const layer = (visible: boolean): React.CSSProperties => ({
+  const layer = (visible: boolean): CSSProperties => ({
     position: 'absolute',
     inset: 0,
     opacity: visible ? 1 : 0,
@@ -47,81 +34,13 @@ export function SearchCrossFade({ children, results }: { children: ReactNode; re
         {children}
       </div>
       <div style={layer(showResults)} aria-hidden={!showResults} inert={!showResults} data-testid="search-results">
-        {showResults ? (results ? results(state) : <SearchResultsOverlay state={state} />) : null}
+        {showResults ? (
+          <Suspense fallback={null}>
+            <SearchResultsPane.View state={state} {...(dashboardHeaderExtent === undefined ? {} : { dashboardHeaderExtent })} />
+          </Suspense>
+        ) : null}
       </div>
     </div>
   );
 }
 
-/** The results overlay of a regular activity screen. */
-export function SearchResultsOverlay({ state }: { state: SearchQueryState }) {
-  let content: ReactNode;
-  if (state instanceof SearchQueryFailure) {
-    content = <CenteredText text="Error retrieving search data" />;
-  } else if (state.isLoading && state.results.length === 0) {
-    content = (
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Searching" />
-      </div>
-    );
-  } else if (state.results.length === 0) {
-    content = <CenteredText text="No matches found" onTap={removeFocus} />;
-  } else {
-    content = (
-      <List sx={{ py: '8px', position: 'relative', overflowY: 'auto', height: '100%' }} onClick={(e) => e.target === e.currentTarget && removeFocus()}>
-        {state.isLoading ? <LinearProgress /> : <div style={{ height: 4 }} />}
-        {state.results.map((result, i) => (
-          <SearchResultItemWidget key={i} result={result} />
-        ))}
-      </List>
-    );
-  }
-  return (
-    <div style={{ position: 'absolute', inset: 0 }}>
-      <div style={{ position: 'absolute', inset: 0 }} onClick={removeFocus} />
-      {content}
-    </div>
-  );
-}
-
-function CenteredText({ text, onTap }: { text: string; onTap?: () => void }) {
-  return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
-      <Typography variant="subtitle2" component="p" onClick={onTap} sx={{ pointerEvents: 'auto' }}>
-        {text}
-      </Typography>
-    </div>
-  );
-}
-
-/** One result row: the target's title (shortened past 70 characters); a tap opens the target. */
-export function SearchResultItemWidget({ result }: { result: SearchResult }) {
-  const openPage = useOpenPage();
-  return (
-    <ListItemButton onClick={() => openPage(result.target)}>
-      <ListItemText primary={resultTitle(result.title)} />
-    </ListItemButton>
-  );
-}
-
-/**
- * The results overlay of a dashboard screen: the same layers and texts as on a regular screen; the
- * list first reserves the space of the dashboard's collapsing header, then shows rows 80 high.
- */
-export function DashboardSearchResultsOverlay({ state, headerExtent }: { state: SearchQueryState; headerExtent: number }) {
-  if (state instanceof SearchQueryFailure || state.results.length === 0) return <SearchResultsOverlay state={state} />;
-  return (
-    <div style={{ position: 'absolute', inset: 0 }}>
-      <div style={{ position: 'absolute', inset: 0 }} onClick={removeFocus} />
-      <div style={{ position: 'absolute', inset: 0, overflowY: 'scroll' }}>
-        <div style={{ height: headerExtent }} />
-        {state.isLoading ? <LinearProgress sx={{ height: 1 }} /> : null}
-        {state.results.map((result, i) => (
-          <div key={i} style={{ height: 80, display: 'flex', alignItems: 'center' }}>
-            <SearchResultItemWidget result={result} />
-          </div>
-        ))}
-      </div>
-    </div>
-  );
-}

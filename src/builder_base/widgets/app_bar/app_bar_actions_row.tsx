@@ -1,10 +1,15 @@
-import MoreVertIcon from '@mui/icons-material/MoreVert';
-import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import { Fragment, useState } from 'react';
+import { Fragment, Suspense, useState } from 'react';
+import { useOpenedOnce } from '../../helpers/opened_once';
+import { lazyView } from '../../lazy_view';
 import type { AppBarAction } from '../../models/app_bar_action';
 import { useToolkitTexts } from '../../localization/toolkit_localization';
 import { useBackDismiss } from '../../navigation/navigator';
+import { PlainIcon } from '../plain/plain_icon';
+import { PlainIconButton } from '../plain/plain_icon_button';
+import { useThemeIconSize } from './leading_control';
+
+// The menu is drawn by the toolkit, whose code comes when the page is idle or the menu first opens.
+const OverflowMenu = lazyView(() => import('./overflow_menu').then((m) => m.OverflowMenu));
 
 /** How an action list is split: icon controls in the bar, the rest in the overflow menu. */
 export function splitAppBarActions(actions: readonly AppBarAction[]): { shown: readonly AppBarAction[]; overflow: readonly AppBarAction[] } {
@@ -18,34 +23,33 @@ export function splitAppBarActions(actions: readonly AppBarAction[]): { shown: r
  */
 export function AppBarActionsRow({ actions, menuBackground }: { actions: readonly AppBarAction[]; menuBackground?: string }) {
   const { shown, overflow } = splitAppBarActions(actions);
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const close = () => setAnchor(null);
-  const texts = useToolkitTexts();
-  useBackDismiss(anchor !== null, close);
   return (
     <div style={{ display: 'flex', alignItems: 'center' }} data-testid="app-bar-actions">
       {shown.map((action) => (
         <Fragment key={action.id}>{action.button}</Fragment>
       ))}
-      {overflow.length > 0 ? (
-        <>
-          <IconButton aria-label={texts.showMenuTooltip} color="inherit" onClick={(e) => setAnchor(e.currentTarget)}>
-            <MoreVertIcon />
-          </IconButton>
-          <Menu
-            anchorEl={anchor}
-            open={anchor !== null}
-            onClose={close}
-            anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-            transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-            slotProps={{ paper: { sx: { mt: '50px', ...(menuBackground ? { backgroundColor: menuBackground } : {}) } } }}
-          >
-            {overflow.map((action) => (
-              <Fragment key={action.id}>{action.menuEntry(close)}</Fragment>
-            ))}
-          </Menu>
-        </>
-      ) : null}
+      {overflow.length > 0 ? <OverflowMenuButton actions={overflow} menuBackground={menuBackground} /> : null}
     </div>
+  );
+}
+
+function OverflowMenuButton({ actions, menuBackground }: { actions: readonly AppBarAction[]; menuBackground: string | undefined }) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const close = () => setAnchor(null);
+  const texts = useToolkitTexts();
+  const size = useThemeIconSize();
+  useBackDismiss(anchor !== null, close);
+  const made = useOpenedOnce(anchor !== null);
+  return (
+    <>
+      <PlainIconButton aria-label={texts.showMenuTooltip} color="inherit" onClick={(e) => setAnchor(e.currentTarget)}>
+        <PlainIcon icon="moreVert" {...(size === undefined ? {} : { size })} />
+      </PlainIconButton>
+      {made ? (
+        <Suspense fallback={null}>
+          <OverflowMenu.View anchor={anchor} actions={actions} onClose={close} menuBackground={menuBackground} />
+        </Suspense>
+      ) : null}
+    </>
   );
 }

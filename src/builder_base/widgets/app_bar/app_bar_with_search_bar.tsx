@@ -1,9 +1,8 @@
-import AppBar from '@mui/material/AppBar';
-import Toolbar from '@mui/material/Toolbar';
 import type { ReactNode } from 'react';
 import { HolderProvider } from '../../../state';
 import type { AppBarAction } from '../../models/app_bar_action';
 import { defaultAppBarElevation } from '../../helpers/app_bar_helpers';
+import { AppBarSurface, ToolbarRow } from './app_bar_surface';
 import { SearchBarBloc, SearchBarBlocToken } from './search_bar_bloc';
 import { SearchBarWidget } from './search_bar_widget';
 import { ToolbarContent } from './toolbar_content';
@@ -51,17 +50,15 @@ function AppBarWithSearchBarBody({
 }: AppBarWithSearchBarProps) {
   return (
     <div style={{ position: 'relative', height: appBarAreaHeight }}>
-      <AppBar
-        position="absolute"
-        component="div"
+      <AppBarSurface
         elevation={elevation ?? defaultAppBarElevation}
-        sx={{ height: appBarAreaHeight, paddingTop: topInset, backgroundColor, backgroundImage: 'none', ...(foregroundColor ? { color: foregroundColor } : {}) }}
+        style={{ height: appBarAreaHeight, paddingTop: topInset, backgroundColor, ...(foregroundColor ? { color: foregroundColor } : {}) }}
       >
         {flexibleSpace ? <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>{flexibleSpace}</div> : null}
-        <Toolbar disableGutters sx={{ minHeight: `${toolbarHeight}px !important`, height: toolbarHeight, px: '4px', position: 'relative' }}>
+        <ToolbarRow>
           <ToolbarContent automaticallyImplyLeading={automaticallyImplyLeading} title={title} actions={actions} menuBackground={menuBackground} />
-        </Toolbar>
-      </AppBar>
+        </ToolbarRow>
+      </AppBarSurface>
       <div style={{ position: 'absolute', top: topInset, right: 0, left: 0, height: `${toolbarHeight}px`, pointerEvents: 'none' }}>
         <div style={{ position: 'relative', height: '100%' }}>
           <SearchBarWidget onQueryChanged={onQueryChanged} height={`${toolbarHeight}px`} />

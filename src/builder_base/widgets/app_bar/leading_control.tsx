@@ -1,12 +1,17 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import MenuIcon from '@mui/icons-material/Menu';
-import IconButton from '@mui/material/IconButton';
 import { useContext } from 'react';
 import { LayoutDirectionContext } from '../../layout_direction';
 import { useToolkitTexts } from '../../localization/toolkit_localization';
 import { useCanPopPage } from '../../navigation/navigator';
 import { usePageStack } from '../../navigation/page_stack';
+import { ThemeRecordContext } from '../../theme/theme_context';
+import { PlainIcon } from '../plain/plain_icon';
+import { PlainIconButton } from '../plain/plain_icon_button';
 import { useScaffoldDrawer } from './scaffold_drawer';
+
+/** The icon size of the theme in force, where it sets one (else the button's own, 24). */
+export function useThemeIconSize(): number | undefined {
+  return useContext(ThemeRecordContext)?.iconTheme.size;
+}
 
 /**
  * The toolbar's automatic leading control: the drawer button when the screen has a drawer,
@@ -18,19 +23,20 @@ export function LeadingControl() {
   const stack = usePageStack();
   const direction = useContext(LayoutDirectionContext);
   const texts = useToolkitTexts();
+  const size = useThemeIconSize();
   if (drawer.hasDrawer) {
     return (
-      <IconButton edge="start" color="inherit" aria-label={texts.openAppDrawerTooltip} onClick={() => drawer.open()}>
-        <MenuIcon />
-      </IconButton>
+      <PlainIconButton className="zelvora-leading-control" color="inherit" aria-label={texts.openAppDrawerTooltip} onClick={() => drawer.open()}>
+        <PlainIcon icon="menu" {...(size === undefined ? {} : { size })} />
+      </PlainIconButton>
     );
   }
   if (canPop) {
     return (
-      <IconButton edge="start" color="inherit" aria-label={texts.backButtonTooltip} onClick={() => stack.pop()}>
+      <PlainIconButton className="zelvora-leading-control" color="inherit" aria-label={texts.backButtonTooltip} onClick={() => stack.pop()}>
         {/* The arrow points to the start of the line, so it turns round in a right-to-left layout. */}
-        <ArrowBackIcon style={direction === 'rtl' ? { transform: 'scaleX(-1)' } : undefined} />
-      </IconButton>
+        <PlainIcon icon="arrowBack" {...(size === undefined ? {} : { size })} {...(direction === 'rtl' ? { style: { transform: 'scaleX(-1)' } } : {})} />
+      </PlainIconButton>
     );
   }
   return null;

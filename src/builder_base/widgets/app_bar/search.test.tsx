@@ -1,13 +1,15 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { useState } from 'react';
 import { LayoutDirectionContext } from '../../layout_direction';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { preloadLazyViews } from '../../lazy_view';
 import { HolderProvider, HolderValue } from '../../../state';
 import { Navigator } from '../../navigation/navigator';
 import { createPageStackKey } from '../../navigation/page_stack';
 import { AboutModel } from '../../../about_activity/models/about_model';
 import { buildAppModel } from '../../../builder/app_model_from_config';
-import { DashboardSearchResultsOverlay, SearchCrossFade } from '../../services/search/search_cross_fade';
+import { SearchCrossFade } from '../../services/search/search_cross_fade';
+import { DashboardSearchResultsOverlay } from '../../services/search/search_results_overlay';
 import {
   SearchQueryCubit,
   SearchQueryCubitToken,
@@ -23,6 +25,9 @@ import { SearchBarWidget } from './search_bar_widget';
 
 const appModel = buildAppModel();
 const aboutModel = appModel.activities.find((a) => a.model instanceof AboutModel)!.model;
+
+// The search field and the results overlays are lazy views: their code is there before each test draws.
+beforeAll(() => preloadLazyViews());
 
 describe('SearchBarBloc', () => {
   it('opens with focus and closes without, keeping one focus handle; a second close is dropped', async () => {

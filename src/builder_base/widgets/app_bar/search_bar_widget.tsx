@@ -1,14 +1,14 @@
-import ArrowBackIosNewIcon from '@mui/icons-material/ArrowBackIosNew';
-import SearchIcon from '@mui/icons-material/Search';
-import IconButton from '@mui/material/IconButton';
-import InputBase from '@mui/material/InputBase';
-import { useTheme } from '@mui/material/styles';
-import { useCallback, useContext, useLayoutEffect, useState } from 'react';
+import { Suspense, useContext, useLayoutEffect } from 'react';
 import { useOpenedOnce } from '../../helpers/opened_once';
-import { LayoutDirectionContext } from '../../layout_direction';
-import { useHolder, useHolderListener, useSelector } from '../../../state';
+import { lazyView } from '../../lazy_view';
+import { useHolder, useSelector } from '../../../state';
 import { useBackDismiss } from '../../navigation/navigator';
-import { CloseSearchBarEvent, SearchBarBlocToken, SearchBarClosedState, SearchBarOpenState, type SearchBarBloc } from './search_bar_bloc';
+import { ThemeRecordContext } from '../../theme/theme_context';
+import { CloseSearchBarEvent, SearchBarBlocToken, SearchBarOpenState } from './search_bar_bloc';
+
+// The field is the toolkit's text field: its code comes when the page is idle, or when the search
+// first opens (it takes the focus asked for once it is there).
+const SearchTextField = lazyView(() => import('./search_text_field').then((m) => m.SearchTextField));
 
 export interface SearchBarWidgetProps {
   onQueryChanged: (query: string) => void;
@@ -26,7 +26,7 @@ export const searchRevealMs = 400;
 export function SearchBarWidget({ onQueryChanged, height }: SearchBarWidgetProps) {
   const bloc = useHolder(SearchBarBlocToken);
   const open = useSelector(bloc, (s) => s instanceof SearchBarOpenState);
-  const theme = useTheme();
+  const theme = useContext(ThemeRecordContext);
   useBackDismiss(open, () => void bloc.add(new CloseSearchBarEvent()));
   const focusNode = useSelector(bloc, (s) => s.focusNode);
   // The field is made when the search first opens (a screen opens without it) and kept, so that it
@@ -61,7 +61,7 @@ export function SearchBarWidget({ onQueryChanged, height }: SearchBarWidgetProps
           height: '100%',
           marginLeft: 'auto',
           background: '#ffffff',
-          borderBottom: `0.3px solid ${theme.palette.text.primary}`,
+          borderBottom: `0.3px solid ${theme?.colorScheme.onBackground.toCss() ?? 'rgba(0, 0, 0, 0.87)'}`,
           display: 'flex',
           alignItems: 'flex-end',
           boxSizing: 'border-box',
@@ -69,70 +69,13 @@ export function SearchBarWidget({ onQueryChanged, height }: SearchBarWidgetProps
           right: 0,
         }}
       >
-        {made ? <SearchTextField bloc={bloc} onQueryChanged={onQueryChanged} /> : null}
+        {made ? (
+          <Suspense fallback={null}>
+            <SearchTextField.View bloc={bloc} onQueryChanged={onQueryChanged} />
+          </Suspense>
+        ) : null}
       </div>
     </div>
   );
 }
 
-function SearchTextField({ bloc, onQueryChanged }: { bloc: SearchBarBloc; onQueryChanged: (q: string) => void }) {
-  const [text, setText] = useState('');
-  const theme = useTheme();
-  const focusNode = useSelector(bloc, (s) => s.focusNode);
-  // A stable ref: the field is bound once, not unbound and bound again (and refocused) on every draw.
-  const bindField = useCallback((el: HTMLInputElement | null) => focusNode.attach(el), [focusNode]);
-  const close = () => void bloc.add(new CloseSearchBarEvent());
-  const direction = useContext(LayoutDirectionContext);
-  useHolderListener(bloc, (state, previous) => {
-    if (state instanceof SearchBarClosedState && !(previous instanceof SearchBarClosedState)) {
-      setText('');
-      onQueryChanged('');
-    }
-  });
-  return (
-    <div style={{ display: 'flex', alignItems: 'center', width: '100%', height: 56, padding: '0 4px', boxSizing: 'border-box' }}>
-      <InputBase
-        fullWidth
-        value={text}
-        placeholder="Search"
-        inputRef={bindField}
-        inputProps={{ 'aria-label': 'Search', autoCorrect: 'on', autoCapitalize: 'sentences', spellCheck: true, type: 'text' }}
-        onChange={(e) => {
-          setText(e.target.value);
-          onQueryChanged(e.target.value);
-        }}
-        startAdornment={
-          <IconButton
-            aria-label="Close search"
-            sx={{ color: 'primary.main' }}
-            onClick={() => {
-              setText('');
-              onQueryChanged('');
-              close();
-            }}
-          >
-            <ArrowBackIosNewIcon style={direction === 'rtl' ? { transform: 'scaleX(-1)' } : undefined} />
-          </IconButton>
-        }
-        endAdornment={
-          <IconButton
-            aria-label="Search"
-            sx={{ color: 'primary.main' }}
-            onClick={() => {
-              onQueryChanged(text);
-              close();
-            }}
-          >
-            <SearchIcon />
-          </IconButton>
-        }
-        sx={{
-          backgroundColor: theme.palette.background.default,
-          borderRadius: '4px',
-          color: theme.palette.text.primary,
-          '& input::placeholder': { color: theme.palette.text.primary, opacity: 0.7 },
-        }}
-      />
-    </div>
-  );
-}

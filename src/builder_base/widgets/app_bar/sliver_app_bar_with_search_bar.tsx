@@ -1,8 +1,7 @@
-import AppBar from '@mui/material/AppBar';
-import Toolbar from '@mui/material/Toolbar';
 import type { ReactNode } from 'react';
 import type { AppBarAction } from '../../models/app_bar_action';
 import { toolbarHeight } from './app_bar_with_search_bar';
+import { AppBarSurface, ToolbarRow } from './app_bar_surface';
 import { CustomSliverDelegate } from './custom_sliver_delegate';
 import { SearchBarWidget } from './search_bar_widget';
 import { ToolbarContent } from './toolbar_content';
@@ -51,25 +50,20 @@ export function SliverAppBarWithSearchBar(props: SliverAppBarWithSearchBarProps)
   return (
     <div data-testid="sliver-app-bar" style={{ height: delegate.maxExtent, position: 'relative' }}>
       <div style={{ position: 'sticky', top: 0, height: currentExtent, zIndex: 2 }}>
-        <AppBar
-          position="absolute"
-          component="div"
+        <AppBarSurface
           elevation={elevation}
-          sx={{ height: currentExtent, backgroundColor: props.backgroundColor, backgroundImage: 'none', ...(props.foregroundColor ? { color: props.foregroundColor } : {}) }}
+          style={{ height: currentExtent, backgroundColor: props.backgroundColor, ...(props.foregroundColor ? { color: props.foregroundColor } : {}) }}
         >
           {props.flexibleSpace ? <div style={{ position: 'absolute', inset: 0 }}>{props.flexibleSpace(extents)}</div> : null}
-          <Toolbar
-            disableGutters
-            sx={{ minHeight: `${toolbarHeight}px !important`, height: toolbarHeight, mt: `${top}px`, px: '4px', opacity: toolbarOpacity, position: 'relative' }}
-          >
+          <ToolbarRow style={{ marginTop: top, opacity: toolbarOpacity }}>
             <ToolbarContent
               automaticallyImplyLeading={props.automaticallyImplyLeading}
               title={props.title}
               actions={props.actions}
               menuBackground={props.menuBackground}
             />
-          </Toolbar>
-        </AppBar>
+          </ToolbarRow>
+        </AppBarSurface>
         <div style={{ position: 'absolute', top, left: 0, right: 0, height: toolbarHeight, pointerEvents: 'none', zIndex: 3 }}>
           <SearchBarWidget onQueryChanged={props.onQueryChanged} height={`${toolbarHeight}px`} />
         </div>

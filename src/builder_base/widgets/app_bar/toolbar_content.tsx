@@ -1,7 +1,8 @@
-import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
 import type { AppBarAction } from '../../models/app_bar_action';
+import { ThemeRecordContext } from '../../theme/theme_context';
 import { AppBarActionsRow } from './app_bar_actions_row';
+import { appBarTitleStyle } from './app_bar_surface';
 import { LeadingControl } from './leading_control';
 
 interface ToolbarContentProps {
@@ -13,14 +14,15 @@ interface ToolbarContentProps {
 
 /** What both app bars put in their toolbar: the leading control, the title and the action row. */
 export function ToolbarContent({ automaticallyImplyLeading, title, actions, menuBackground }: ToolbarContentProps) {
+  const theme = useContext(ThemeRecordContext);
   return (
     <>
       {automaticallyImplyLeading ? <LeadingControl /> : null}
       <div style={{ flex: 1, minWidth: 0, paddingInlineStart: 16 }}>
         {title !== undefined && title !== null ? (
-          <Typography variant="h6" component="h1" noWrap sx={{ color: 'inherit' }}>
+          <h1 className="zelvora-app-bar-title" style={theme === null ? undefined : appBarTitleStyle(theme)}>
             {title}
-          </Typography>
+          </h1>
         ) : null}
       </div>
       <AppBarActionsRow actions={actions} {...(menuBackground ? { menuBackground } : {})} />

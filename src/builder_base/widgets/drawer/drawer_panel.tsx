@@ -41,6 +41,12 @@ export function DrawerPanel({ open, onOpen, onClose, drawer, theme, content: Con
     () => ({ swipeArea: { style: { touchAction: 'none', bottom: edgeBottom } }, backdrop: backdropSlot, paper: paperSlot }) as const,
     [edgeBottom],
   );
+  // The same content element from one draw to the next: when its screen is covered (the swipe
+  // from the edge is turned off) or the strip below moves, only the panel draws again, not the list.
+  const content = useMemo(
+    () => (Content ? <Content drawer={drawer} close={onClose} /> : <AppDrawerView drawer={drawer} close={onClose} theme={theme} />),
+    [Content, drawer, onClose, theme],
+  );
   return (
     <SwipeableDrawer
       anchor="left"
@@ -51,7 +57,7 @@ export function DrawerPanel({ open, onOpen, onClose, drawer, theme, content: Con
       disableSwipeToOpen={!swipeToOpen}
       slotProps={slotProps}
     >
-      {Content ? <Content drawer={drawer} close={onClose} /> : <AppDrawerView drawer={drawer} close={onClose} theme={theme} />}
+      {content}
     </SwipeableDrawer>
   );
 }
