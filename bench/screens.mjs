@@ -209,11 +209,11 @@ const medianTime = (list) => {
   const kinds = new Set(list.flatMap((t) => Object.keys(t)));
   return Object.fromEntries([...kinds].map((k) => [k, median(list.map((t) => t[k] ?? 0))]));
 };
-// "before": this benchmark on the build before the rehearsals (median of 5, with the spread).
+// "before": this benchmark's ratio on the build whose player and app bars were drawn by the toolkit.
 const rows = [
-  ['first opening of a player page', results.playerFirst, '≤ 2', '596 ms, 8.0 (5.2–11.3)'],
-  ['opening a player page again', results.playerAgain, '≤ 1.5', '200 ms, 2.2 (1.7–3.3)'],
-  ['opening the second dashboard', results.dashboard5, '≤ 2', '312 ms, 3.6 (2.8–5.0)'],
+  ['first opening of a player page', results.playerFirst, '≤ 2', '3.05 (2.21–3.70)'],
+  ['opening a player page again', results.playerAgain, '≤ 1.5', '1.84 (1.61–2.58)'],
+  ['opening the second dashboard', results.dashboard5, '≤ 1.5', '2.22 (1.65–2.84)'],
 ];
 console.log(`screens: median of ${runs} runs, Chromium, Pixel 7 viewport, CPU 4× slower, tap to the first frame with the new screen`);
 for (const [figure, list, aim, today] of rows) {
