@@ -1,15 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildAppModel } from '../../builder/app_model_from_config';
-import { installAssetBundle } from '../../platform/asset_bundle';
-import { FakeAssetBundle } from '../../platform/asset_bundle/testing';
-import { installFakeDiagnostics } from '../../platform/diagnostics/testing';
-import { installFakePreferenceStore } from '../../platform/preferences/testing';
 import { AppModelContext } from '../models/app_model_context';
 import { buildRouteTable } from '../my_app';
 import { Navigator } from '../navigation/navigator';
 import { createPageStackKey } from '../navigation/page_stack';
-import { RateApp } from '../services/rate_app/rate_app';
+import { installScreenFakes } from '../testing/screen_fakes';
 
 // The page's idle moments are the test's to give.
 const idle = vi.hoisted(() => ({ waiting: [] as (() => void)[] }));
@@ -37,11 +33,7 @@ async function settle() {
 
 describe("the home screen's drawer", () => {
   beforeEach(() => {
-    installFakeDiagnostics();
-    installFakePreferenceStore();
-    installAssetBundle(new FakeAssetBundle());
-    RateApp.resetForTesting();
-    RateApp.instance.init(appModel);
+    installScreenFakes(appModel);
     idle.waiting.length = 0;
   });
 

@@ -4,10 +4,7 @@ import { Provider as JotaiProvider, createStore } from 'jotai';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { apiConfigProvider } from '../../ecommerce_utilities/api_config_provider';
 import { buildAppModel } from '../../builder/app_model_from_config';
-import { installAssetBundle } from '../../platform/asset_bundle';
-import { FakeAssetBundle } from '../../platform/asset_bundle/testing';
 import { installFakeDiagnostics } from '../../platform/diagnostics/testing';
-import { installFakePreferenceStore } from '../../platform/preferences/testing';
 import { installScreenOrientation } from '../../platform/screen_orientation';
 import { installFakeScreenOrientation } from '../../platform/screen_orientation/testing';
 import { LayoutDirectionContext } from '../layout_direction';
@@ -16,7 +13,7 @@ import { AppModelContext } from '../models/app_model_context';
 import type { AppBarAction } from '../models/app_bar_action';
 import { Navigator } from '../navigation/navigator';
 import { createPageStackKey } from '../navigation/page_stack';
-import { RateApp } from '../services/rate_app/rate_app';
+import { installScreenFakes } from '../testing/screen_fakes';
 import { SearchType } from './base_activity_model';
 import { BaseActivityModel, type BaseActivityModelInit } from './base_activity_model';
 import { BaseActivityWidget } from './base_activity_widget';
@@ -94,11 +91,7 @@ function renderFrame(m: TestModel, options: { secondPage?: boolean; direction?: 
 
 describe('BaseActivityWidget', () => {
   beforeEach(() => {
-    installFakeDiagnostics();
-    installFakePreferenceStore();
-    installAssetBundle(new FakeAssetBundle());
-    RateApp.resetForTesting();
-    RateApp.instance.init(appModel);
+    installScreenFakes(appModel);
   });
 
   it('is a landmark named by the screen label, with title, body and "Back" on a page with one below', () => {
