@@ -48,6 +48,9 @@ function launchButtonCss(): string {
   );
 }
 
+/** The longest the entry script waits for the launch screen's button picture, in ms. */
+const pictureWaitLimit = 3000;
+
 /**
  * The page's one inline script, at the end of its body (after the launch screen):
  * - keeps taps on the launch screen's home button for the app (as `window.__zelvoraEarlyTaps`);
@@ -96,6 +99,8 @@ function launchScript(entry: string | null): string {
   else {
     picture.addEventListener('load', afterDrawn);
     picture.addEventListener('error', start);
+    // A picture whose answer never comes (nor fails) holds the app back no longer than this.
+    setTimeout(start, ${pictureWaitLimit});
   }
 })();`;
 }

@@ -82,3 +82,11 @@ for (const answer of ['arrives', 'fails'] as const) {
     expect(entryRequests).toHaveLength(1);
   });
 }
+
+test("a home-button picture whose answer never comes holds the app back no more than a few seconds", async ({ page }) => {
+  await answerCrashReports(page);
+  await withoutAds(page);
+  await page.route(/\/downloaded_assets\/dashboardbutton_[^/]+\/[^/]+\.webp$/, () => new Promise<void>(() => {}));
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(page.getByRole('button', { name: 'Mulai', exact: true })).toBeVisible({ timeout: 15_000 });
+});
