@@ -178,6 +178,15 @@ export const mediaSessionModel: PluginModel = {
         const actions = ['playPause', 'previous', 'next', 'stop', session.isPlaying ? 'pause' : 'play', ...(Number(session.info.duration) > 0 ? ['seekTo'] : [])];
         return systemMediaControls(ctx.phone.sdkInt, { playing: session.isPlaying, actions, customActions: ['Stop'] }, buttonsOf(session).buttons);
       },
+      /**
+       * A media button (a headset's, a car's): MediaSession.Callback's default onMediaButtonEvent
+       * turns play-pause into onPlay or onPause by the published state.
+       */
+      mediaButton(key: 'playPause' | 'next' | 'previous') {
+        const s = shown();
+        userActed(performance.now());
+        report(ctx, key === 'playPause' ? (s.isPlaying ? 'pause' : 'play') : key);
+      },
       /** A button of the system's media controls: a transport control or the custom action. */
       pressSystemControl(label: string) {
         shown();
