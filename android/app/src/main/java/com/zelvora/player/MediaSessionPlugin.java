@@ -229,7 +229,8 @@ public class MediaSessionPlugin extends Plugin {
     private void enterForeground(Notification notification) {
         MediaPlaybackService.pending = notification;
         MediaPlaybackService.notificationId = NOTIFICATION_ID;
-        if (inForeground) {
+        // A service that stopped itself (its start refused after all) is started again.
+        if (inForeground && MediaPlaybackService.running != null) {
             return;
         }
         Intent intent = new Intent(getContext(), MediaPlaybackService.class);
