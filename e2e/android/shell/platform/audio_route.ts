@@ -4,7 +4,9 @@
 // audio system is about to automatically switch audio route to the speaker"), all API levels:
 // when wired or Bluetooth headphones go, ACTION_AUDIO_BECOMING_NOISY is sent first, the route
 // moves to the speaker a moment later, and for a wired headset ACTION_HEADSET_PLUG (sticky,
-// state 0) follows. Bluetooth sends no HEADSET_PLUG. Becoming noisy is not sticky.
+// state 0) follows. Bluetooth sends no HEADSET_PLUG. Becoming noisy is not sticky. The moment is
+// AOSP's AudioService.BECOMING_NOISY_DELAY_MS (1000 ms, "to give a chance to applications to
+// pause").
 //
 // The phone's speaker is what a journey checks: a page's media element still sounding when the
 // route reaches the speaker is recorded as "speakerSound".
@@ -16,7 +18,7 @@ export const ACTION_AUDIO_BECOMING_NOISY = 'android.media.AUDIO_BECOMING_NOISY';
 export type AudioRoute = 'speaker' | 'wired' | 'bluetooth';
 
 /** How long the audio system waits between the noisy broadcast and moving the route. */
-const routeMoveDelayMs = 300;
+const routeMoveDelayMs = 1000;
 
 const sounding = new Set<HTMLMediaElement>();
 const play = HTMLMediaElement.prototype.play;

@@ -323,9 +323,12 @@ public class MediaSessionPlugin extends Plugin {
 
     private Notification notification() {
         Context context = getContext();
-        Notification.Builder builder = Build.VERSION.SDK_INT >= Build.VERSION_CODES.O
-            ? new Notification.Builder(context, channelId)
-            : new Notification.Builder(context);
+        Notification.Builder builder;
+        if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) {
+            builder = new Notification.Builder(context, channelId);
+        } else {
+            builder = new Notification.Builder(context);
+        }
         Intent open = new Intent(context, getActivity().getClass());
         open.setAction(Intent.ACTION_MAIN);
         open.addCategory(Intent.CATEGORY_LAUNCHER);
