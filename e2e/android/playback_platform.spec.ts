@@ -21,6 +21,10 @@ test('a headset unplugged since boot pauses nothing: the notification comes and 
   await page.waitForTimeout(1500);
   await expect(pauseButton).toBeVisible();
   expect(await system.sounding()).toBe(1);
+  // One receiver of becoming noisy while playing, however often the state changed; none paused.
+  expect(await system.receivers('android.media.AUDIO_BECOMING_NOISY')).toBe(1);
+  await pauseButton.click();
+  await expect.poll(() => system.receivers('android.media.AUDIO_BECOMING_NOISY')).toBe(0);
 });
 
 for (const route of ['wired', 'bluetooth'] as const) {

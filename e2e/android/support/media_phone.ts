@@ -51,6 +51,7 @@ export function mediaPhone(page: Page) {
     notifications: () => system('notifications') as Promise<{ id: number; current: boolean; content: Record<string, unknown> }[]>,
     inForeground: () => system('foregroundService') as Promise<boolean>,
     cached: () => system('cached') as Promise<boolean>,
+    receivers: (action: string) => system('receivers', action) as Promise<number>,
     systemLog,
     /** How many of the page's media elements sound now. */
     sounding: () => system('sounding') as Promise<number>,

@@ -6,6 +6,7 @@ import { audioRoute, headphonesGone, seedAudioRoute, soundingNow } from './audio
 import { isFrozen, systemTimer, wakeFor, watchProcess } from './cached_processes';
 import { inForeground } from './foreground_services';
 import { postedNotifications, processDied, processId } from './notifications';
+import { registeredReceivers } from './sticky_broadcasts';
 
 export interface Platform {
   activityStopped(): void;
@@ -36,6 +37,8 @@ export function installPlatform(phone: Phone, settings: ShellSettings, record: (
       sounding: () => soundingNow(),
       audioRoute: () => audioRoute(),
       foregroundService: () => inForeground(),
+      /** How many receivers the app has registered for a broadcast action. */
+      receivers: (action: unknown) => registeredReceivers(String(action)),
       cached: () => isFrozen(),
       /** The notifications the system shows, and whether each came from this run of the process. */
       notifications: () => postedNotifications().map((n) => ({ ...n, current: n.process === processId })),
