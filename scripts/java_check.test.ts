@@ -109,7 +109,13 @@ const fixtures: Record<string, { body: string; fault: RegExp | null }> = {
       @RequiresApi(Build.VERSION_CODES.O)
       void marked(NotificationManager manager) { manager.createNotificationChannel(new NotificationChannel("a", "b", 2)); }
       @RequiresApi(api = 30)
-      List<String> markedJdk() { return List.of("a"); }`,
+      List<String> markedJdk() { return List.of("a"); }
+      static class Client extends android.webkit.WebViewClient {
+        @Override
+        public boolean onRenderProcessGone(android.webkit.WebView view, android.webkit.RenderProcessGoneDetail detail) {
+          return detail.didCrash();
+        }
+      }`,
     fault: null,
   },
   PlatformShapes: {

@@ -499,6 +499,23 @@ declare module androidx {
 				public static registerReceiver(context: android.content.Context, receiver: android.content.BroadcastReceiver, filter: android.content.IntentFilter, flags: int): android.content.Intent;
 				public static registerReceiver(context: android.content.Context, receiver: android.content.BroadcastReceiver, filter: android.content.IntentFilter, broadcastPermission: string, scheduler: android.os.Handler, flags: int): android.content.Intent;
 			}
+			export class IntentCompat extends java.lang.Object {
+				public static class: java.lang.Class<androidx.core.content.IntentCompat>;
+				public static getParcelableExtra(intent: android.content.Intent, name: string, clazz: java.lang.Class<any>): any;
+			}
+		}
+		export module app {
+			export class ServiceCompat extends java.lang.Object {
+				public static class: java.lang.Class<androidx.core.app.ServiceCompat>;
+				public static startForeground(service: android.app.Service, id: int, notification: android.app.Notification, foregroundServiceType: int): void;
+			}
+			export class PendingIntentCompat extends java.lang.Object {
+				public static class: java.lang.Class<androidx.core.app.PendingIntentCompat>;
+				public static getActivity(context: android.content.Context, requestCode: int, intent: android.content.Intent, flags: int, isMutable: boolean): android.app.PendingIntent;
+				public static getBroadcast(context: android.content.Context, requestCode: int, intent: android.content.Intent, flags: int, isMutable: boolean): android.app.PendingIntent;
+				public static getService(context: android.content.Context, requestCode: int, intent: android.content.Intent, flags: int, isMutable: boolean): android.app.PendingIntent;
+				public static getForegroundService(context: android.content.Context, requestCode: int, intent: android.content.Intent, flags: int, isMutable: boolean): android.app.PendingIntent;
+			}
 		}
 	}
 }

@@ -108,6 +108,14 @@ function isBridge(m: Member, all: readonly Member[]): boolean {
   );
 }
 
+/**
+ * A last parameter that is an array of numbers is written as varargs (setShowActionsInCompactView(0, 1)):
+ * the declarations do not say which are, and a varargs parameter takes an array too.
+ */
+function varargs(m: Member, index: number, type: string): string {
+  return index === m.params.length - 1 && m.params[index].type === 'androidNative.Array<number>' && type.endsWith('[]') ? `${type.slice(0, -2)}...` : type;
+}
+
 /** A parameter type's erasure, as javac compares signatures. */
 function erase(type: string, typeVars: ReadonlySet<string>): string {
   const base = type.replace(/<.*>/, '');
@@ -376,7 +384,7 @@ class Emitter {
         const key = params.join(',');
         if (seen.has(key)) continue;
         seen.add(key);
-        const list = params.map((t, i) => `${t} p${i}`).join(', ');
+        const list = params.map((t, i) => `${varargs(ctor, i, t)} p${i}`).join(', ');
         out.push(`${indent}${this.sinceMark(ctor.since)}public ${c.simpleName}(${list})${this.throwsFor(c.fqn, ctor, params)} { this((stub.api.Stub) null); }`);
       }
     }
@@ -400,7 +408,7 @@ class Emitter {
         const key = `${m.name}(${params.map((p) => erase(p, typeVars)).join(',')})`;
         if (seen.has(key)) return;
         seen.set(key, 1);
-        const list = params.map((t, i) => `${ret.generic && t === 'java.lang.Class<?>' ? 'java.lang.Class<__T>' : t} p${i}`).join(', ');
+        const list = params.map((t, i) => `${ret.generic && t === 'java.lang.Class<?>' ? 'java.lang.Class<__T>' : varargs(m, i, t)} p${i}`).join(', ');
         const generic = ret.generic ? '<__T> ' : '';
         const head = `${this.sinceMark(m.since)}public ${m.isStatic ? 'static ' : ''}`;
         const throwsText = this.throwsFor(c.fqn, m, params);

@@ -161,6 +161,11 @@ public final class ApiLevelCheck implements Plugin {
         return (TypeElement) e;
     }
 
+    private boolean isPlatform(TypeElement type) {
+        String name = elements.getPackageOf(type).getQualifiedName().toString();
+        return isJdk(type) || name.equals("android") || name.startsWith("android.") || name.startsWith("androidx.") || name.startsWith("org.json") || name.startsWith("dalvik.");
+    }
+
     private boolean isJdk(TypeElement type) {
         PackageElement pkg = elements.getPackageOf(type);
         String name = pkg.getQualifiedName().toString();
@@ -209,6 +214,24 @@ public final class ApiLevelCheck implements Plugin {
             }
         }
         return level;
+    }
+
+    /** The lowest level among the methods `method` overrides, or 0 when it overrides none. */
+    private int overriddenLevel(Element method) {
+        if (!(method instanceof ExecutableElement) || method.getKind() != ElementKind.METHOD || method.getModifiers().contains(Modifier.STATIC)) return 0;
+        TypeElement owner = ownerClass(method);
+        int level = Integer.MAX_VALUE;
+        for (TypeElement superType : supertypes(owner)) {
+            // Only the platform's methods carry levels; a library's override in between (Capacitor's
+            // BridgeWebViewClient) stands for the platform method it overrides.
+            if (!isPlatform(superType)) continue;
+            for (Element other : superType.getEnclosedElements()) {
+                if (other instanceof ExecutableElement && other.getSimpleName().equals(method.getSimpleName()) && elements.overrides((ExecutableElement) method, (ExecutableElement) other, owner)) {
+                    level = Math.min(level, Math.max(classSince(superType), ownMemberSince(superType, other)));
+                }
+            }
+        }
+        return level == Integer.MAX_VALUE ? 0 : level;
     }
 
     private int ownMemberSince(TypeElement owner, Element member) {
@@ -352,9 +375,14 @@ public final class ApiLevelCheck implements Plugin {
             return super.visitClass(tree, inner);
         }
 
+        /**
+         * A method runs at the level its annotation grants, and, overriding a method of the
+         * platform, at that method's level: the system calls onRenderProcessGone only where it exists.
+         */
         @Override
         public Void visitMethod(MethodTree tree, Integer level) {
-            return super.visitMethod(tree, Math.max(level, requiredApi(trees.getElement(getCurrentPath()))));
+            Element element = trees.getElement(getCurrentPath());
+            return super.visitMethod(tree, Math.max(Math.max(level, requiredApi(element)), overriddenLevel(element)));
         }
 
         @Override
