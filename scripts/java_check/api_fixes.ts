@@ -28,6 +28,8 @@ export const throwsClauses: Readonly<Record<string, readonly string[]>> = {
   'android.content.ContextWrapper#createPackageContext': ['android.content.pm.PackageManager.NameNotFoundException'],
   'android.content.IntentSender#sendIntent': ['android.content.IntentSender.SendIntentException'],
   'android.app.Activity#startIntentSenderForResult': ['android.content.IntentSender.SendIntentException'],
+  'android.content.Context#startIntentSender': ['android.content.IntentSender.SendIntentException'],
+  'android.content.ContextWrapper#startIntentSender': ['android.content.IntentSender.SendIntentException'],
   'android.app.Activity#startIntentSender': ['android.content.IntentSender.SendIntentException'],
   'android.app.PendingIntent#send': ['android.app.PendingIntent.CanceledException'],
   'android.app.WallpaperManager#setStream': ['java.io.IOException'],

@@ -78,14 +78,14 @@ export function paramNumberFor(member: string, param: Param, index: number, coun
   return 'int';
 }
 
-/** Element type of a `number` array by the member's name: the declarations do not keep it. */
-function arrayElementFor(member: string): string {
+/** Element type of a `number` array by the member's and the parameter's names: the declarations do not keep it. */
+function arrayElementFor(member: string, param = ''): string {
   if (/Long/.test(member)) return 'long';
   if (/Float/.test(member)) return 'float';
   if (/Double/.test(member)) return 'double';
-  if (/Int|Actions|Ids/.test(member)) return 'int';
   if (/Char/.test(member)) return 'char';
-  return 'byte';
+  if (/Byte|^(encode|decode|write|read|update|digest|doFinal)/.test(member) || /^(b|buf|buffer|bytes|data|input|output|key|iv|salt|payload|content|value)$/i.test(param)) return 'byte';
+  return 'int';
 }
 
 const primitiveLike = new Set(['number', 'boolean', 'string', 'any', 'int', 'long', 'float', 'double', 'char', 'short', 'byte']);
@@ -113,7 +113,8 @@ function isBridge(m: Member, all: readonly Member[]): boolean {
  * the declarations do not say which are, and a varargs parameter takes an array too.
  */
 function varargs(m: Member, index: number, type: string): string {
-  return index === m.params.length - 1 && m.params[index].type === 'androidNative.Array<number>' && type.endsWith('[]') ? `${type.slice(0, -2)}...` : type;
+  // Not a callback's: its overrides write an array.
+  return !/^on[A-Z]/.test(m.name) && index === m.params.length - 1 && m.params[index].type === 'androidNative.Array<number>' && type.endsWith('[]') ? `${type.slice(0, -2)}...` : type;
 }
 
 /** A parameter type's erasure, as javac compares signatures. */
@@ -192,8 +193,9 @@ class Emitter {
 
   /**
    * The parameter lists a `number`-taking member is written with: the likely one (see
-   * paramNumberFor), all int, and all double, so that a call passes with any numeric argument
-   * javac would widen, while an override or a lambda matches the likely form.
+   * paramNumberFor), and all int, all long, all float, all double, so that a call passes with any
+   * numeric argument javac would widen, and an override or a lambda matches the likely form or a
+   * uniform one.
    */
   private paramVariants(owner: string, member: Member, typeVars: ReadonlySet<string>): string[][] {
     const listedAny = anyTypes[`${owner}#${member.name}`];
@@ -201,14 +203,23 @@ class Emitter {
     const forNumber = (pick: (p: Param, i: number) => string) =>
       member.params.map((p, i) => {
         const type = p.type === 'any' && listedAny ? listedAny : p.type;
-        if (type === 'androidNative.Array<number>') return `${arrayElementFor(member.name)}[]`;
+        if (type === 'androidNative.Array<number>') return `${arrayElementFor(member.name, p.name)}[]`;
         return this.javaType(type, typeVars, pick(p, i), false);
       });
     const listedParams = paramNumberTypes[`${owner}#${member.name}`];
     const likely = forNumber((p, i) => listedParams?.[i] ?? paramNumberFor(member.name, p, i, count));
     const variants = [likely];
     if (member.params.some((p) => p.type === 'number')) {
-      variants.push(forNumber(() => 'int'), forNumber(() => 'double'));
+      const rank = ['int', 'long', 'float', 'double'];
+      const positions = member.params.map((p, i) => (p.type === 'number' ? i : -1)).filter((i) => i >= 0);
+      for (const uniform of rank) {
+        const variant = forNumber(() => uniform);
+        // Kept only where it is wider or narrower than the likely form at every position: two
+        // forms each wider somewhere would make a call ambiguous.
+        const wider = positions.every((i) => rank.indexOf(variant[i]) >= rank.indexOf(likely[i]));
+        const narrower = positions.every((i) => rank.indexOf(variant[i]) <= rank.indexOf(likely[i]));
+        if (wider || narrower) variants.push(variant);
+      }
     }
     const unique = new Map<string, string[]>();
     for (const v of variants) unique.set(v.join(','), v);
@@ -227,6 +238,7 @@ class Emitter {
       return { type: 'java.lang.Object', generic: false };
     }
     if (member.type === 'string' && member.name === 'charAt') return { type: 'char', generic: false };
+    if (member.type === 'androidNative.Array<number>') return { type: `${arrayElementFor(member.name)}[]`, generic: false };
     return { type: this.javaType(member.type, typeVars, this.inheritedNumber(owner, member.name, 'return'), true), generic: false };
   }
 
