@@ -10,6 +10,7 @@ for (const d of [...result.failures, ...result.tolerated]) {
 }
 const tolerated = result.tolerated.length ? `, ${result.tolerated.length} warnings let pass (deprecation, style)` : '';
 process.stdout.write(
-  `check:java: ${result.files} files at minSdkVersion ${result.minSdk}, ${result.failures.length} faults${tolerated} (${result.seconds.toFixed(1)} s)\n`,
+  `check:java: ${result.files} files at minSdkVersion ${result.minSdk}, ${result.failures.length} faults${tolerated}; ` +
+    `${result.outside} diagnostics inside the stubs and Capacitor's own Java not shown (${result.seconds.toFixed(1)} s)\n`,
 );
 process.exit(result.ok ? 0 : 1);

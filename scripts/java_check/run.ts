@@ -197,7 +197,7 @@ export function checkJava(options: CheckOptions = {}): CheckResult {
   ];
   const result = run('javac', args, projectRoot);
   rmSync(work, { recursive: true, force: true });
-  const all = parseDiagnostics(`${result.stdout}\n${result.stderr}`);
+  const all = parseDiagnostics(`${result.stdout}\n${result.stderr}`).sort((a, b) => a.file.localeCompare(b.file) || a.line - b.line);
   const inChecked = (d: Diagnostic) => roots.some((r) => d.file.startsWith(r + sep));
   const checked = all.filter(inChecked);
   const isTolerated = (d: Diagnostic) => d.kind === 'warning' && toleratedLint.some((c) => d.message.startsWith(`[${c}]`));
