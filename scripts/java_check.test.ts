@@ -84,6 +84,14 @@ const fixtures: Record<string, { body: string; fault: RegExp | null }> = {
     body: 'List<String> run() { return List.of("a"); }',
     fault: /\[NewApi\] java\.util\.List\.of\(\.\.\.\) needs API level 30/,
   },
+  UnguardedJdkMember: {
+    body: 'boolean run(String text) { return text.isBlank(); }',
+    fault: /\[NewApi\] java\.lang\.String\.isBlank\(\.\.\.\) needs API level 33/,
+  },
+  JdkOnly: {
+    body: 'Object run() { return ProcessHandle.current(); }',
+    fault: /\[NotInAndroid\] class java\.lang\.ProcessHandle is in the JDK but not in Android's API/,
+  },
   Guarded: {
     body: `
       private AudioFocusRequest request;

@@ -549,6 +549,7 @@ export const paramNumberTypes: Readonly<Record<string, readonly string[]>> = {
   'android.app.Notification.Builder#setTimeoutAfter': ['long'],
   'androidx.core.app.NotificationCompat.Builder#setWhen': ['long'],
   'androidx.core.app.NotificationCompat.Builder#setTimeoutAfter': ['long'],
+  'android.content.ContentUris#withAppendedId': ['', 'long'],
   'android.media.MediaPlayer#setVolume': ['float', 'float'],
   'android.media.MediaPlayer#seekTo': ['int'],
 };
