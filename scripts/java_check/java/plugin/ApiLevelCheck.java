@@ -204,34 +204,34 @@ public final class ApiLevelCheck implements Plugin {
     private int memberSince(Element member) {
         TypeElement owner = ownerClass(member);
         int level = Math.max(classSince(owner), ownMemberSince(owner, member));
-        if (level > minSdk && member instanceof ExecutableElement && member.getKind() == ElementKind.METHOD) {
-            for (TypeElement superType : supertypes(owner)) {
-                for (Element other : superType.getEnclosedElements()) {
-                    if (other instanceof ExecutableElement && other.getSimpleName().equals(member.getSimpleName()) && elements.overrides((ExecutableElement) member, (ExecutableElement) other, owner)) {
-                        level = Math.min(level, Math.max(classSince(superType), ownMemberSince(superType, other)));
-                    }
-                }
-            }
-        }
+        if (level > minSdk && member.getKind() == ElementKind.METHOD) level = Math.min(level, lowestOverridden((ExecutableElement) member, false));
         return level;
     }
 
-    /** The lowest level among the methods `method` overrides, or 0 when it overrides none. */
+    /** The lowest level among the platform methods `method` overrides, or 0 when it overrides none. */
     private int overriddenLevel(Element method) {
-        if (!(method instanceof ExecutableElement) || method.getKind() != ElementKind.METHOD || method.getModifiers().contains(Modifier.STATIC)) return 0;
+        if (method == null || method.getKind() != ElementKind.METHOD || method.getModifiers().contains(Modifier.STATIC)) return 0;
+        int level = lowestOverridden((ExecutableElement) method, true);
+        return level == Integer.MAX_VALUE ? 0 : level;
+    }
+
+    /**
+     * The lowest level among the methods `method` overrides (Integer.MAX_VALUE for none). With
+     * platformOnly, only the platform's: a library's override in between (Capacitor's
+     * BridgeWebViewClient) carries no level and stands for the platform method it overrides.
+     */
+    private int lowestOverridden(ExecutableElement method, boolean platformOnly) {
         TypeElement owner = ownerClass(method);
         int level = Integer.MAX_VALUE;
         for (TypeElement superType : supertypes(owner)) {
-            // Only the platform's methods carry levels; a library's override in between (Capacitor's
-            // BridgeWebViewClient) stands for the platform method it overrides.
-            if (!isPlatform(superType)) continue;
+            if (platformOnly && !isPlatform(superType)) continue;
             for (Element other : superType.getEnclosedElements()) {
-                if (other instanceof ExecutableElement && other.getSimpleName().equals(method.getSimpleName()) && elements.overrides((ExecutableElement) method, (ExecutableElement) other, owner)) {
+                if (other instanceof ExecutableElement && other.getSimpleName().equals(method.getSimpleName()) && elements.overrides(method, (ExecutableElement) other, owner)) {
                     level = Math.min(level, Math.max(classSince(superType), ownMemberSince(superType, other)));
                 }
             }
         }
-        return level == Integer.MAX_VALUE ? 0 : level;
+        return level;
     }
 
     private int ownMemberSince(TypeElement owner, Element member) {
