@@ -69,7 +69,7 @@ const fixtures: Record<string, { body: string; fault: RegExp | null }> = {
     fault: /\[NewApi\] new android\.app\.NotificationChannel\(\.\.\.\) needs API level 26/,
   },
   UnguardedMethod: {
-    body: 'void run(NotificationManager manager, Object channel) { manager.createNotificationChannel((NotificationChannel) channel); }',
+    body: 'void run(NotificationManager manager, NotificationChannel channel) { manager.createNotificationChannel(channel); }',
     fault: /\[NewApi\] android\.app\.NotificationManager\.createNotificationChannel\(\.\.\.\) needs API level 26/,
   },
   GuardTooLow: {
@@ -83,6 +83,10 @@ const fixtures: Record<string, { body: string; fault: RegExp | null }> = {
   UnguardedJdk: {
     body: 'List<String> run() { return List.of("a"); }',
     fault: /\[NewApi\] java\.util\.List\.of\(\.\.\.\) needs API level 30/,
+  },
+  UnguardedCatch: {
+    body: 'void run(Service service) { try { service.stopSelf(); } catch (android.app.ForegroundServiceStartNotAllowedException e) { } }',
+    fault: /\[NewApi\] class android\.app\.ForegroundServiceStartNotAllowedException needs API level 31/,
   },
   UnguardedJdkMember: {
     body: 'boolean run(String text) { return text.isBlank(); }',
@@ -118,6 +122,13 @@ const fixtures: Record<string, { body: string; fault: RegExp | null }> = {
       void marked(NotificationManager manager) { manager.createNotificationChannel(new NotificationChannel("a", "b", 2)); }
       @RequiresApi(api = 30)
       List<String> markedJdk() { return List.of("a"); }
+      void refused(Service service) {
+        try {
+          service.stopSelf();
+        } catch (IllegalStateException e) {
+          if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.S && e instanceof android.app.ForegroundServiceStartNotAllowedException) service.stopSelf();
+        }
+      }
       static class Client extends android.webkit.WebViewClient {
         @Override
         public boolean onRenderProcessGone(android.webkit.WebView view, android.webkit.RenderProcessGoneDetail detail) {

@@ -1,11 +1,13 @@
 import com.sun.source.tree.BinaryTree;
 import com.sun.source.tree.BlockTree;
+import com.sun.source.tree.CatchTree;
 import com.sun.source.tree.ClassTree;
 import com.sun.source.tree.CompilationUnitTree;
 import com.sun.source.tree.ConditionalExpressionTree;
 import com.sun.source.tree.ExpressionTree;
 import com.sun.source.tree.IdentifierTree;
 import com.sun.source.tree.IfTree;
+import com.sun.source.tree.InstanceOfTree;
 import com.sun.source.tree.LiteralTree;
 import com.sun.source.tree.MemberSelectTree;
 import com.sun.source.tree.MethodTree;
@@ -13,7 +15,9 @@ import com.sun.source.tree.NewClassTree;
 import com.sun.source.tree.ParenthesizedTree;
 import com.sun.source.tree.StatementTree;
 import com.sun.source.tree.Tree;
+import com.sun.source.tree.TypeCastTree;
 import com.sun.source.tree.UnaryTree;
+import com.sun.source.tree.UnionTypeTree;
 import com.sun.source.util.JavacTask;
 import com.sun.source.util.Plugin;
 import com.sun.source.util.TaskEvent;
@@ -50,7 +54,8 @@ import javax.tools.Diagnostic;
  * sources use whose API level (the stubs' @Since, or the JDK table for java.* and javax.*) is above
  * minSdkVersion must sit under a version check (`if (Build.VERSION.SDK_INT >= N)`, its negated
  * early-return form, `&&`, `?:`) or in a method or class marked @RequiresApi / @TargetApi.
- * Members of java.* and javax.* that Android's API lacks are reported too.
+ * A class named by a catch, an instanceof or a cast counts as a use of it. Members of java.* and
+ * javax.* that Android's API lacks are reported too.
  *
  * Arguments: minSdk=N, roots=DIR[:DIR...] (the sources to check), jdk=FILE (the JDK table).
  */
@@ -428,6 +433,37 @@ public final class ApiLevelCheck implements Plugin {
                 }
             }
             return null;
+        }
+
+        /** A class named by a catch, an instanceof or a cast must exist where that code runs. */
+        private void checkClass(Tree typeTree, int level) {
+            if (typeTree == null) return;
+            if (typeTree instanceof UnionTypeTree) {
+                for (Tree alternative : ((UnionTypeTree) typeTree).getTypeAlternatives()) checkClass(alternative, level);
+                return;
+            }
+            Element element = trees.getElement(new TreePath(getCurrentPath(), typeTree));
+            if (!(element instanceof TypeElement)) return;
+            int since = classSince((TypeElement) element);
+            if (since > level) report(typeTree, since, level, "class " + ((TypeElement) element).getQualifiedName());
+        }
+
+        @Override
+        public Void visitCatch(CatchTree tree, Integer level) {
+            checkClass(tree.getParameter().getType(), level);
+            return super.visitCatch(tree, level);
+        }
+
+        @Override
+        public Void visitInstanceOf(InstanceOfTree tree, Integer level) {
+            checkClass(tree.getType(), level);
+            return super.visitInstanceOf(tree, level);
+        }
+
+        @Override
+        public Void visitTypeCast(TypeCastTree tree, Integer level) {
+            checkClass(tree.getType(), level);
+            return super.visitTypeCast(tree, level);
         }
 
         @Override
