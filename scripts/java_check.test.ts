@@ -152,6 +152,11 @@ const fixtures: Record<string, { body: string; fault: RegExp | null }> = {
           default: break;
         }
       }
+      static class Screen extends android.app.Activity {
+        @Override protected void onCreate(android.os.Bundle state) { super.onCreate(state); }
+        @Override public void onConfigurationChanged(android.content.res.Configuration configuration) { super.onConfigurationChanged(configuration); }
+      }
+      void forward(android.media.session.MediaSession.Callback callback) { callback.onPlay(); }
       void calls(Context context, SharedPreferences preferences, long delay, ContentResolver resolver, Uri uri) {
         Handler handler = new Handler(Looper.getMainLooper());
         handler.postDelayed(() -> { }, delay);

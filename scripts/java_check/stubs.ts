@@ -242,6 +242,17 @@ class Emitter {
     return { type: this.javaType(member.type, typeVars, this.inheritedNumber(owner, member.name, 'return'), true), generic: false };
   }
 
+  /** Activities, views, dialogs and AsyncTasks: the classes whose lifecycle callbacks are protected. */
+  hasProtectedCallbacks(c: ClassDecl): boolean {
+    const roots = ['android.app.Activity', 'android.view.View', 'android.app.Dialog', 'android.os.AsyncTask'];
+    for (let decl: ClassDecl | undefined = c, depth = 0; decl && depth < 20; depth++) {
+      if (roots.includes(decl.fqn)) return true;
+      const superclass: string | undefined = decl.supertypes.find((s) => !this.isInterface(s));
+      decl = superclass ? this.classes.get(superclass.replace(/<.*$/, '')) : undefined;
+    }
+    return false;
+  }
+
   private readonly interfaceMethodCache = new Map<string, Set<string>>();
 
   /** Names of the methods the interfaces a class implements declare (those stay public). */
@@ -431,8 +442,9 @@ class Emitter {
           return;
         }
         // The declarations write protected members as public; a subclass may override a protected
-        // callback (Activity.onCreate) as protected, so a class's on* methods are written protected.
-        const access = !m.isStatic && /^on[A-Z]/.test(m.name) && !this.interfaceMethods(c).has(m.name) ? 'protected' : 'public';
+        // callback (Activity.onCreate) as protected, so the on* methods of the classes whose
+        // callbacks are protected are written protected (those an interface declares stay public).
+        const access = !m.isStatic && /^on[A-Z]/.test(m.name) && this.hasProtectedCallbacks(c) && !this.interfaceMethods(c).has(m.name) ? 'protected' : 'public';
         out.push(`${indent}${head.replace(/public $/, `${access} `)}${generic}${ret.type} ${m.name}(${list})${throwsText} { throw null; }`);
       });
     }
