@@ -18,11 +18,7 @@ const declarationsDir = join(projectRoot, 'node_modules/@nativescript/types-andr
 const declarationFiles = ['android-platform-21-37-merged.d.ts', 'androidx-32.d.ts'];
 
 /** The Java the check compiles, each tree whole: what is there now is what is checked. */
-export const checkedRoots = [
-  'android/app/src/main/java',
-  'node_modules/capacitor-music-controls-plugin/android/src/main/java',
-  'node_modules/@capacitor-community/admob/android/src/main/java',
-];
+export const checkedRoots = ['android/app/src/main/java', 'node_modules/@capacitor-community/admob/android/src/main/java'];
 
 /** Read by javac only where the checked code reaches them; their own faults are not the app's. */
 const sourcePathRoots = (stubs: string) => [

@@ -14,6 +14,7 @@
 
 import type { PluginContext, PluginModel, ShellLogEntry, ShellSettings, SharedPreferencesFile, Phone } from './model';
 import { PluginRejection } from './model';
+import { installPlatform } from './platform';
 import { pluginModels } from './plugins';
 
 interface BridgeCall {
@@ -140,6 +141,8 @@ const phone: Phone = {
   },
 };
 
+const platform = installPlatform(phone, settings, (what, detail) => log.push({ kind: 'native', plugin: 'system', what, detail, at: now() }));
+
 const contexts = new Map<string, PluginContext>();
 
 function contextOf(model: PluginModel): PluginContext {
@@ -238,11 +241,13 @@ const lifecycle = {
     activity.started = false;
     webView.hide();
     for (const model of models.values()) model.lifecycle?.stop?.(contextOf(model));
+    platform.activityStopped();
   },
   start() {
     if (activity.started) return;
     activity.started = true;
     webView.show();
+    platform.activityStarted();
     for (const model of models.values()) model.lifecycle?.start?.(contextOf(model));
   },
   resume() {
@@ -374,6 +379,8 @@ export interface AndroidShell {
   readonly phone: Phone;
   /** Runs the phone control `name` of `plugin` (a notification button, the Back key...). */
   control(plugin: string, name: string, ...args: unknown[]): unknown;
+  /** Runs the system's control `name` (headphones going, the process dying...). */
+  system(name: string, ...args: unknown[]): unknown;
   /** The activity goes to the background (Home, or another app in front): onPause, then onStop. */
   toBackground(): void;
   /** The activity comes back to the front: onStart, then onResume. */
@@ -392,6 +399,13 @@ const shell: AndroidShell = {
     const model = models.get(plugin);
     const control = model?.controls?.(contextOf(model))[name];
     if (control === undefined) throw new Error(`No control ${name} on ${plugin}`);
+    // What a phone control does reaches the app from outside: a cached process thaws for it.
+    platform.wake();
+    return control(...args);
+  },
+  system(name, ...args) {
+    const control = platform.controls[name];
+    if (control === undefined) throw new Error(`No system control ${name}`);
     return control(...args);
   },
   toBackground: () => phone.moveTaskToBack(),

@@ -98,6 +98,14 @@ export type ShellLogEntry =
 
 /** What the journey hands the shell: each plugin's settings and the phone's facts. */
 export interface ShellSettings {
-  phone?: { sdkInt?: number; languageTag?: string };
+  phone?: {
+    sdkInt?: number;
+    languageTag?: string;
+    /** Where the sound goes at the start, and the headset's last sticky state (0 unplugged, 1 plugged). */
+    audioRoute?: 'speaker' | 'wired' | 'bluetooth';
+    headsetPlug?: 0 | 1;
+    /** How long the process stays in the background, with no foreground service, before it is cached. */
+    cachedAfterMs?: number;
+  };
   plugins?: Record<string, Record<string, unknown>>;
 }

@@ -137,12 +137,12 @@ export function phone(page: Page) {
     toForeground: () => page.evaluate(() => window.androidShell!.toForeground()),
     /** The notification shade pulled down and let go, or a system dialog answered. */
     briefInterruption: (ms = 300) => page.evaluate((m) => window.androidShell!.briefInterruption(m), ms),
-    /** A button of the media notification ("music-controls-next"...). */
-    notificationButton: (message: string) => control('CapacitorMusicControls', 'press', message),
+    /** A button of the media notification, by its label ("Previous", "Play", "Pause", "Stop", "Next"). */
+    notificationButton: (label: string) => control('MediaSession', 'press', label),
     /** The media notification's progress bar dragged to `seconds`. */
-    notificationSeek: (seconds: number) => control('CapacitorMusicControls', 'seekTo', seconds),
+    notificationSeek: (seconds: number) => control('MediaSession', 'seekTo', seconds),
     notification: () =>
-      control('CapacitorMusicControls', 'state') as Promise<{
+      control('MediaSession', 'state') as Promise<{
         info: Record<string, unknown>;
         channel: { id: string; name: string; description: string; showBadge: boolean };
         isPlaying: boolean;
@@ -151,7 +151,7 @@ export function phone(page: Page) {
         compactView: string[];
       } | null>,
     /** A tap on the media notification itself. */
-    notificationTap: () => control('CapacitorMusicControls', 'tap'),
+    notificationTap: () => control('MediaSession', 'tap'),
     requestedOrientation: () => control('ScreenOrientation', 'requested') as Promise<string>,
     admobBanner: () => control('AdMob', 'banner') as Promise<{ adId: string; visible: boolean } | null>,
     /** The user comes back to the app from the app a link opened. */

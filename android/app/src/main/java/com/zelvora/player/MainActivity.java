@@ -13,6 +13,7 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(GdprDialogPlugin.class);
         registerPlugin(AudienceNetworkPlugin.class);
         registerPlugin(AudioFocusPlugin.class);
+        registerPlugin(MediaSessionPlugin.class);
         super.onCreate(savedInstanceState);
     }
 }
