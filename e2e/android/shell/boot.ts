@@ -12,8 +12,21 @@
 // does not have is logged and never answered; `call.resolve()` with no data sends no `data` key,
 // so the page's promise resolves with undefined.
 
+import { mainActivityModel } from './main_activity';
 import type { PluginContext, PluginModel, ShellLogEntry, ShellSettings, SharedPreferencesFile, Phone } from './model';
 import { PluginRejection } from './model';
+import {
+  assertAvailable,
+  changedFields,
+  handledByActivity,
+  keepConfiguration,
+  keptConfiguration,
+  textZoomOf,
+  type Configuration,
+  type ConfigurationChange,
+} from './platform/configuration';
+import { createMainThread } from './platform/main_thread';
+import { rendererLossIsReported, unhandledLoss, type RendererLoss } from './platform/renderer';
 import { pluginModels } from './plugins';
 
 interface BridgeCall {
@@ -58,7 +71,7 @@ const listeners = new Map<string, Map<string, string[]>>();
 /** Events sent with `retainUntilConsumed` while nobody listened. */
 const retained = new Map<string, Map<string, Record<string, unknown>[]>>();
 
-/** The app crashed: the bridge answers nothing more. */
+/** The app crashed, or its activity or WebView is gone: the bridge answers nothing more. */
 let crashed = false;
 
 function post(result: BridgeResult): void {
@@ -111,6 +124,7 @@ function nativeLayer(): HTMLElement {
 }
 
 const activity = { started: true, resumed: true };
+const mainThread = createMainThread((where, error) => crash(where, error));
 
 const phone: Phone = {
   packageName: 'com.zelvora.player',
@@ -178,6 +192,7 @@ function contextOf(model: PluginModel): PluginContext {
       const value = pluginSettings[name];
       return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
     },
+    runOnUiThread: (task) => mainThread.post(plugin, task),
   };
   contexts.set(plugin, ctx);
   return ctx;
@@ -250,6 +265,11 @@ const lifecycle = {
     if (!activity.started) lifecycle.start();
     activity.resumed = true;
     for (const model of models.values()) model.lifecycle?.resume?.(contextOf(model));
+  },
+  destroy() {
+    lifecycle.pause();
+    lifecycle.stop();
+    for (const model of models.values()) model.lifecycle?.destroy?.(contextOf(model));
   },
 };
 
@@ -383,6 +403,14 @@ export interface AndroidShell {
   installPluginHeaders(): void;
   /** The file behind a `_capacitor_file_` address, for the WebView's file server. */
   fileBytes(path: string): string | null;
+  /** The user changes a setting of the phone: handled by the activity, or it is made anew ("recreated"). */
+  changeConfiguration(change: ConfigurationChange): 'unchanged' | 'handled' | 'deferred' | 'recreated';
+  /** The WebView's renderer goes: the app makes its activity anew ("recreated"), or dies with it ("killed"). */
+  loseRenderer(loss: RendererLoss): 'recreated' | 'killed';
+  /** The main thread is busy for `ms` (a long frame): tasks posted to it wait. */
+  holdMainThread(ms: number): void;
+  /** The phone's configuration, and the WebView's text zoom. */
+  configuration(): Configuration & { textZoom: number };
 }
 
 const shell: AndroidShell = {
@@ -430,6 +458,7 @@ const shell: AndroidShell = {
     const files = models.get('Filesystem')?.controls?.(contextOf(models.get('Filesystem')!));
     return (files?.read?.(path) as string | null | undefined) ?? null;
   },
+  ...platformRules(),
 };
 
 // What the native side injects first: the global flags (a release build: no native logging),
@@ -450,3 +479,81 @@ win.androidBridge = {
 };
 win.androidShell = shell;
 for (const model of models.values()) model.load?.(contextOf(model));
+
+/**
+ * The platform's own rules about the activity and its WebView: configuration changes, and the
+ * renderer lost (./platform/). What outlives the page here (the phone's configuration, whether the
+ * activity was in the background) is kept in the tab's session storage, as the phone keeps it.
+ */
+function platformRules(): Pick<AndroidShell, 'changeConfiguration' | 'loseRenderer' | 'holdMainThread' | 'configuration'> {
+  const configuration = keptConfiguration(settings.phone?.configuration);
+  let textZoom = textZoomOf(configuration.fontScale);
+  const configChanges = settings.manifest?.configChanges ?? [];
+  let pending: string[] = [];
+  const backgroundKey = 'androidShell.recreatedInBackground';
+  if (sessionStorage.getItem(backgroundKey) !== null) {
+    sessionStorage.removeItem(backgroundKey);
+    setTimeout(() => phone.moveTaskToBack(), 0);
+  }
+
+  const recreate = () => {
+    log.push({ kind: 'native', plugin: 'system', what: 'recreateActivity', at: now() });
+    const inBackground = !activity.started;
+    lifecycle.destroy();
+    crashed = true;
+    keepConfiguration(configuration);
+    if (inBackground) sessionStorage.setItem(backgroundKey, '1');
+    // The new activity's WebView loads the app from its start address, with no history.
+    setTimeout(() => location.replace(`${location.origin}/`), 0);
+  };
+  const activityContext = {
+    setTextZoom(percent: number) {
+      textZoom = percent;
+      log.push({ kind: 'native', plugin: 'system', what: 'setTextZoom', detail: percent, at: now() });
+    },
+    recreate,
+    record(what: string, detail?: unknown) {
+      log.push({ kind: 'native', plugin: 'MainActivity', what, detail, at: now() });
+    },
+  };
+  /** The activity meets the changes made since it last had its configuration. */
+  const apply = (): 'handled' | 'recreated' => {
+    const changed = pending;
+    pending = [];
+    log.push({ kind: 'native', plugin: 'system', what: 'configurationChanged', detail: changed, at: now() });
+    if (!handledByActivity(changed, configChanges)) {
+      recreate();
+      return 'recreated';
+    }
+    for (const model of models.values()) model.configurationChanged?.(contextOf(model), changed);
+    mainActivityModel.configurationChanged?.(activityContext, configuration);
+    return 'handled';
+  };
+  const startActivity = lifecycle.start;
+  lifecycle.start = () => {
+    startActivity();
+    if (pending.length > 0) apply();
+  };
+
+  return {
+    changeConfiguration(change) {
+      assertAvailable(change, phone.sdkInt);
+      const changed = changedFields(configuration, change);
+      if (changed.length === 0) return 'unchanged';
+      Object.assign(configuration, { [change.kind]: change.value });
+      keepConfiguration(configuration);
+      pending = [...new Set([...pending, ...changed])];
+      if (!activity.started) return 'deferred';
+      return apply();
+    },
+    loseRenderer(loss) {
+      log.push({ kind: 'native', plugin: 'system', what: 'renderProcessGone', detail: loss, at: now() });
+      const handled = rendererLossIsReported(phone.sdkInt) && mainActivityModel.renderProcessGone?.(activityContext, loss) === true;
+      if (handled) return 'recreated';
+      crash('WebView', new Error(unhandledLoss(loss)));
+      return 'killed';
+    },
+    holdMainThread: (ms) => mainThread.hold(ms),
+    configuration: () => ({ ...configuration, textZoom }),
+  };
+}

@@ -13,7 +13,7 @@
 // never answered), updateDismissable 369-381 (the NullPointerException without a notification is
 // not caught: the app crashes). MusicControlsBroadcastReceiver.onReceive 157-162: the close button
 // sends "music-controls-destroy", then removes the notification.
-import { PluginRejection, type PluginModel } from '../model';
+import { PluginRejection, type PluginContext, type PluginModel } from '../model';
 
 interface Notification {
   info: Record<string, unknown>;
@@ -68,6 +68,16 @@ function buttonsOf(n: Notification): { buttons: string[]; compactView: string[] 
   return { buttons, compactView: buttons.filter((b) => b !== 'Stop') };
 }
 
+/** destroyPlayerNotification, then stopMessageReceiver. */
+function takeDown(ctx: PluginContext): void {
+  notification = null;
+  ctx.record('notificationRemoved');
+  if (receiving) {
+    receiving = false;
+    ctx.triggerDocumentEvent('controlsNotification', { message: 'music-controls-stop-listening' });
+  }
+}
+
 export const musicControlsModel: PluginModel = {
   name: 'CapacitorMusicControls',
   methods: {
@@ -85,12 +95,7 @@ export const musicControlsModel: PluginModel = {
       return;
     },
     destroy(_o, ctx) {
-      notification = null;
-      ctx.record('notificationRemoved');
-      if (receiving) {
-        receiving = false;
-        ctx.triggerDocumentEvent('controlsNotification', { message: 'music-controls-stop-listening' });
-      }
+      takeDown(ctx);
       return;
     },
     updateIsPlaying(o) {
@@ -116,6 +121,8 @@ export const musicControlsModel: PluginModel = {
       return;
     },
   },
+  // handleOnDestroy (lines 279-288) does what destroy does.
+  lifecycle: { destroy: (ctx) => takeDown(ctx) },
   controls: (ctx) => ({
     state: () => (notification === null ? null : { ...notification, ...buttonsOf(notification) }),
     /**
