@@ -25,8 +25,8 @@
 // restart of the activity in the same process), so the model keeps them across the lifecycle.
 //
 // Banner lines followed, in BannerExecutor.java as the project's patch makes it: initialize 47-49
-// (from AdMob.java 92-118, on the main thread), showBanner 51-143 with updateExistingAdView 227-245
-// and createNewAdView 250-358, hideBanner 145-175, resumeBanner 177-197, removeBanner 199-225. The
+// (from AdMob.java 92-118, on the main thread), showBanner 51-143 with updateExistingAdView 227-244
+// and createNewAdView 250-359, hideBanner 145-175, resumeBanner 177-197, removeBanner 199-225. The
 // patch answers a show once the banner is in place on the main thread (or refuses it there: the
 // view went before the task ran, or initialize never found the view group), answers a removal once
 // the view is gone, and lets the hide's task work on the view it was asked for. The SDK's load
@@ -199,7 +199,7 @@ function newAdView(adId: string, margin: number, position: string): AdView {
 const neverShown = 'You tried to hide a banner that was never shown';
 const removedBeforeShown = 'The banner was removed before it could be shown';
 
-/** AdView.loadAd: the SDK answers on the main thread, through the view's AdListener (createNewAdView's, lines 280-336). */
+/** AdView.loadAd: the SDK answers on the main thread, through the view's AdListener (createNewAdView's, lines 281-337). */
 function loadAd(ctx: PluginContext, view: AdView, fill = ctx.settings.fill !== false): void {
   const generation = ++view.generation;
   void ctx.delay(ctx.number('loadMs', 250)).then(() => ctx.runOnUiThread(() => answerLoad(ctx, view, generation, fill)));
@@ -208,7 +208,7 @@ function loadAd(ctx: PluginContext, view: AdView, fill = ctx.settings.fill !== f
 function answerLoad(ctx: PluginContext, view: AdView, generation: number, fill: boolean): void {
   if (view.generation !== generation || view !== adView) return;
   if (!fill) {
-    // onAdFailedToLoad (lines 294-316): the view leaves the window and the field is nulled.
+    // onAdFailedToLoad (lines 295-317): the view leaves the window and the field is nulled.
     view.element.remove();
     adView = null;
     ctx.notify('bannerAdSizeChanged', { width: 0, height: 0 });
@@ -303,7 +303,7 @@ export const admobModel: PluginModel = {
 
     showBanner(o, ctx) {
       if (adView !== null) {
-        // updateExistingAdView (lines 227-245): a new ad for the same view, answered once asked
+        // updateExistingAdView (lines 227-244): a new ad for the same view, answered once asked
         // for, or refused when the view went before the task ran.
         const view = adView;
         ctx.record('bannerReloaded', { adId: view.adId });
@@ -324,7 +324,7 @@ export const admobModel: PluginModel = {
       const view = newAdView(adId, margin, position);
       adView = view;
       ctx.record('bannerShown', { adId, margin, position });
-      // createNewAdView (lines 250-358): on the main thread, if the view is still the one and
+      // createNewAdView (lines 250-359): on the main thread, if the view is still the one and
       // initialize has found the view group, it starts the load, is added to the view group, and
       // the call is answered; otherwise the call is refused.
       return new Promise<void>((resolve, reject) =>
