@@ -179,7 +179,9 @@ function contextOf(model: PluginModel): PluginContext {
     },
     triggerDocumentEvent(eventName, data = {}) {
       log.push({ kind: 'event', plugin, event: `document:${eventName}`, data, at: now() });
-      setTimeout(() => win.Capacitor?.triggerEvent?.(eventName, 'document', data), bridgeHop);
+      setTimeout(() => {
+        if (!crashed) win.Capacitor?.triggerEvent?.(eventName, 'document', data);
+      }, bridgeHop);
     },
     hasListeners: (eventName) => (listeners.get(plugin)?.get(eventName)?.length ?? 0) > 0,
     shared: (file) => sharedFile(file ?? `${phone.packageName}_preferences`),
