@@ -14,8 +14,8 @@
 // - a stopped activity gets the change when it is next started (the activity manager skips the
 //   configuration of a stopped activity: ActivityRecord.ensureActivityConfiguration, "Skipping
 //   config check stopped or stopping");
-// - fields that a level does not have cannot change there: `colorMode` from API 26,
-//   `fontWeightAdjustment` (bold text) from 31, `grammaticalGender` from 34.
+// - a setting a level does not have cannot change there: bold text (`fontWeightAdjustment`) comes
+//   with API 31.
 //
 // The WebView takes the font scale as its text zoom when it is made (Chromium's AwSettings:
 // text size percent = 100 × fontScale), and not later: a handled font-size change leaves the text
