@@ -12,21 +12,12 @@
 // does not have is logged and never answered; `call.resolve()` with no data sends no `data` key,
 // so the page's promise resolves with undefined.
 
-import { mainActivityModel } from './main_activity';
+import { activityRules } from './activity';
 import type { PluginContext, PluginModel, ShellLogEntry, ShellSettings, SharedPreferencesFile, Phone } from './model';
 import { PluginRejection } from './model';
-import {
-  assertAvailable,
-  changedFields,
-  handledByActivity,
-  keepConfiguration,
-  keptConfiguration,
-  textZoomOf,
-  type Configuration,
-  type ConfigurationChange,
-} from './platform/configuration';
+import type { Configuration, ConfigurationChange } from './platform/configuration';
 import { createMainThread } from './platform/main_thread';
-import { rendererLossIsReported, unhandledLoss, type RendererLoss } from './platform/renderer';
+import type { RendererLoss } from './platform/renderer';
 import { pluginModels } from './plugins';
 
 interface BridgeCall {
@@ -460,7 +451,20 @@ const shell: AndroidShell = {
     const files = models.get('Filesystem')?.controls?.(contextOf(models.get('Filesystem')!));
     return (files?.read?.(path) as string | null | undefined) ?? null;
   },
-  ...platformRules(),
+  ...activityRules({
+    settings,
+    phone,
+    activity,
+    lifecycle,
+    models: () => models.values(),
+    contextOf,
+    log: (entry) => log.push({ ...entry, at: now() }),
+    crash,
+    endBridge: () => {
+      crashed = true;
+    },
+    mainThread,
+  }),
 };
 
 // What the native side injects first: the global flags (a release build: no native logging),
@@ -481,81 +485,3 @@ win.androidBridge = {
 };
 win.androidShell = shell;
 for (const model of models.values()) model.load?.(contextOf(model));
-
-/**
- * The platform's own rules about the activity and its WebView: configuration changes, and the
- * renderer lost (./platform/). What outlives the page here (the phone's configuration, whether the
- * activity was in the background) is kept in the tab's session storage, as the phone keeps it.
- */
-function platformRules(): Pick<AndroidShell, 'changeConfiguration' | 'loseRenderer' | 'holdMainThread' | 'configuration'> {
-  const configuration = keptConfiguration(settings.phone?.configuration);
-  let textZoom = textZoomOf(configuration.fontScale);
-  const configChanges = settings.manifest?.configChanges ?? [];
-  let pending: string[] = [];
-  const backgroundKey = 'androidShell.recreatedInBackground';
-  if (sessionStorage.getItem(backgroundKey) !== null) {
-    sessionStorage.removeItem(backgroundKey);
-    setTimeout(() => phone.moveTaskToBack(), 0);
-  }
-
-  const recreate = () => {
-    log.push({ kind: 'native', plugin: 'system', what: 'recreateActivity', at: now() });
-    const inBackground = !activity.started;
-    lifecycle.destroy();
-    crashed = true;
-    keepConfiguration(configuration);
-    if (inBackground) sessionStorage.setItem(backgroundKey, '1');
-    // The new activity's WebView loads the app from its start address, with no history.
-    setTimeout(() => location.replace(`${location.origin}/`), 0);
-  };
-  const activityContext = {
-    setTextZoom(percent: number) {
-      textZoom = percent;
-      log.push({ kind: 'native', plugin: 'system', what: 'setTextZoom', detail: percent, at: now() });
-    },
-    recreate,
-    record(what: string, detail?: unknown) {
-      log.push({ kind: 'native', plugin: 'MainActivity', what, detail, at: now() });
-    },
-  };
-  /** The activity meets the changes made since it last had its configuration. */
-  const apply = (): 'handled' | 'recreated' => {
-    const changed = pending;
-    pending = [];
-    log.push({ kind: 'native', plugin: 'system', what: 'configurationChanged', detail: changed, at: now() });
-    if (!handledByActivity(changed, configChanges)) {
-      recreate();
-      return 'recreated';
-    }
-    for (const model of models.values()) model.configurationChanged?.(contextOf(model), changed);
-    mainActivityModel.configurationChanged?.(activityContext, configuration);
-    return 'handled';
-  };
-  const startActivity = lifecycle.start;
-  lifecycle.start = () => {
-    startActivity();
-    if (pending.length > 0) apply();
-  };
-
-  return {
-    changeConfiguration(change) {
-      assertAvailable(change, phone.sdkInt);
-      const changed = changedFields(configuration, change);
-      if (changed.length === 0) return 'unchanged';
-      Object.assign(configuration, { [change.kind]: change.value });
-      keepConfiguration(configuration);
-      pending = [...new Set([...pending, ...changed])];
-      if (!activity.started) return 'deferred';
-      return apply();
-    },
-    loseRenderer(loss) {
-      log.push({ kind: 'native', plugin: 'system', what: 'renderProcessGone', detail: loss, at: now() });
-      const handled = rendererLossIsReported(phone.sdkInt) && mainActivityModel.renderProcessGone?.(activityContext, loss) === true;
-      if (handled) return 'recreated';
-      crash('WebView', new Error(unhandledLoss(loss)));
-      return 'killed';
-    },
-    holdMainThread: (ms) => mainThread.hold(ms),
-    configuration: () => ({ ...configuration, textZoom }),
-  };
-}
