@@ -52,6 +52,12 @@ function give(ctx: PluginContext, holder: Holder): void {
   if (wasTop && top() === 'app') tellApp(ctx, 'gain');
 }
 
+function abandonFocus(ctx: PluginContext): void {
+  const at = stack.indexOf('app');
+  if (at >= 0) stack.splice(at, 1);
+  ctx.record('audioFocusAbandoned');
+}
+
 export const audioFocusModel: PluginModel = {
   name: 'AudioFocus',
   methods: {
@@ -75,12 +81,12 @@ export const audioFocusModel: PluginModel = {
       return { granted: true };
     },
     abandon(_o, ctx) {
-      const at = stack.indexOf('app');
-      if (at >= 0) stack.splice(at, 1);
-      ctx.record('audioFocusAbandoned');
+      abandonFocus(ctx);
       return;
     },
   },
+  // handleOnDestroy (lines 69-72): the activity's end gives focus up.
+  lifecycle: { destroy: (ctx) => abandonFocus(ctx) },
   controls: (ctx) => ({
     holder: () => top() ?? null,
     callStarts: () => take(ctx, 'call', false),

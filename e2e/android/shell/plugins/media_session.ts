@@ -146,6 +146,14 @@ export const mediaSessionModel: PluginModel = {
       return;
     },
   },
+  // handleOnDestroy closes the session as hide does: the notification goes with the activity.
+  lifecycle: {
+    destroy: (ctx) => {
+      if (session === null) return;
+      close();
+      ctx.record('notificationRemoved');
+    },
+  },
   controls: (ctx) => {
     const shown = () => {
       if (session === null) throw new Error('No media notification is shown');
