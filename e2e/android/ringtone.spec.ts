@@ -148,6 +148,23 @@ test('the plugin hands no other file of the app to the media store, whatever the
   expect(await defaultSounds(page)).toEqual({});
 });
 
+test('the plugin takes only files the app copied sounds to, directly in their folder: nothing of the WebView\'s cache below it', async ({ page }) => {
+  await openPlayer(page, { ringtone: { writeSettings: 'granted' } });
+  const paths = [
+    '/data/user/0/com.zelvora.player/cache/WebView/Default/HTTP Cache/Cache_Data/f_000001',
+    '/data/user/0/com.zelvora.player/cache/org.chromium.android_webview/Service Worker/CacheStorage/x.mp3',
+    '/storage/emulated/0/Android/data/com.zelvora.player/files/Ringtones/elsewhere/track.mp3',
+  ];
+  const answers = await page.evaluate(async (all) => {
+    const plugin = (window as unknown as { Capacitor: { Plugins: Record<string, Record<string, (o: unknown) => Promise<unknown>>> } }).Capacitor.Plugins.ringtone_set!;
+    const out: string[] = [];
+    for (const path of all) out.push(await plugin.setRingtone!({ path }).then(() => 'set', (e: Error) => e.message));
+    return out;
+  }, paths);
+  expect(answers).toEqual(paths.map((path) => `Not a sound copy of the app: ${path}`));
+  expect(await defaultSounds(page)).toEqual({});
+});
+
 test('set as ringtone again on Android 14: the new copy is set before the earlier one goes, and a copy that fails leaves the phone on the earlier one', async ({ page }) => {
   const { player } = await openPlayer(page, { ringtone: { writeSettings: 'granted' } });
   const rows = () => page.evaluate(() => window.androidShell!.control('ringtone_set', 'rows') as MediaRow[]);
