@@ -38,7 +38,8 @@ export const webAssetBundle: AssetBundle = {
   },
   async loadRange(key, start, length) {
     const response = await fetchOk(this.url(key), { headers: { Range: `bytes=${start}-${start + length - 1}` } });
-    if (response.status === 206) return response.arrayBuffer();
+    // A part is read only as far as the range asked for, whatever length it comes with.
+    if (response.status === 206) return readAtMost(response, length);
     // A server that ignores Range answers 200 with the whole file: only what is asked for is read.
     return (await readAtMost(response, start + length)).slice(start, start + length);
   },
