@@ -71,6 +71,16 @@ test('a ping answer that states a length past 64 KB is refused before its body i
   expect((closed as { detail: { openMs: number } } | undefined)?.detail.openMs).toBeLessThan(1_000);
 });
 
+test('a ping whose name lookup never ends, so the bounded GET never answers, is given up by the app a second after its 10 s', async ({ page }) => {
+  const { lines, pings } = await openApp(page, () => ({ lookupStuck: true }));
+  await expect.poll(() => pings().length).toBe(1);
+  const started = Date.now();
+  await expect.poll(() => lines.some((l) => /^HttpLimitError: No answer from https:\/\/ads\.builder-hub\.app\/v3\/ping\/\?\S+ within 10000 ms$/.test(l)), { timeout: 13_000 }).toBe(true);
+  expect(Date.now() - started).toBeGreaterThan(9_000);
+  // The plugin itself never answered.
+  expect((await shellLog(page)).filter((e) => e.kind === 'answer' && e.plugin === 'ump_outdate' && e.method === 'boundedGet')).toEqual([]);
+});
+
 test.describe('an event report answered past the bounds of a ping answer is given up where the bytes arrive', () => {
   const event = (u: URL) => u.pathname === '/v3/event/';
   const eventConnections = async (page: Page) =>
@@ -79,6 +89,8 @@ test.describe('an event report answered past the bounds of a ping answer is give
   /** Accepts the GDPR dialog and navigates: the AdMob interstitial shows, and its impression is reported. */
   async function showInterstitial(page: Page) {
     await page.getByRole('alertdialog', { name: 'Personalised ads' }).getByRole('button', { name: 'Accept' }).click();
+    const loaded = async () => (await shellLog(page)).some((e) => e.kind === 'event' && e.plugin === 'AdMob' && e.event === 'interstitialAdLoaded');
+    await expect.poll(loaded).toBe(true);
     await page.locator('.zelvora-page:not([hidden])').getByRole('button', { name: 'Mulai' }).click();
     await expect(page.getByRole('dialog', { name: /interstitial/ })).toBeVisible();
     await expect.poll(() => nativeHttpRequests(page).filter((r) => event(new URL(r.url))).length).toBe(1);
