@@ -175,3 +175,28 @@ test('a crash report cuts every address in every text: the error value and conso
   expect(event.breadcrumbs.map((c) => c.message)).toContain('tried /b, //host.example/c and data:text/html');
   for (const body of bodies) expect(body).not.toContain('SECRET');
 });
+
+test('a crash report also cuts addresses without a scheme, percent-encoded ones and the credentials in one', async ({ page }) => {
+  await sendEveryError(page);
+  const bodies: string[] = [];
+  await page.route(/^https:\/\/o482915\.ingest\.sentry\.io\//, async (route) => {
+    bodies.push(route.request().postData() ?? '');
+    await route.fulfill({ status: 200, contentType: 'application/json', body: '{}' });
+  });
+  await withoutAds(page);
+  await page.goto('/');
+  await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+  await expect.poll(() => bodies.some((b) => envelopeItems(b).some((i) => i.header.type === 'session'))).toBe(true);
+  await page.evaluate(() => {
+    console.log('opened www.host.example/x?token=SECRET-1 and https%3A%2F%2Fhost.example%2Fy%3Ftoken%3DSECRET-2');
+    setTimeout(() => {
+      throw new Error('boom https://user:SECRET-3@host.example/z');
+    }, 0);
+  });
+  const events = () => bodies.flatMap((b) => envelopeItems(b)).filter((i) => i.header.type === 'event');
+  await expect.poll(() => events().length).toBe(1);
+  const event = events()[0]!.payload as { exception: { values: { value: string }[] }; breadcrumbs: { message?: string }[] };
+  expect(event.exception.values[0]!.value).toBe('boom https://host.example/z');
+  expect(event.breadcrumbs.map((c) => c.message)).toContain('opened www.host.example/x and https://host.example/y');
+  for (const body of bodies) expect(body).not.toContain('SECRET');
+});
