@@ -36,7 +36,25 @@ describe('web asset bundle ranges', () => {
     vi.stubGlobal('fetch', vi.fn(async () => response));
     const bytes = new Uint8Array(await webAssetBundle.loadRange('t.mp3', 0, 10));
     expect([...bytes]).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
-    expect(sent.chunks).toBeLessThanOrEqual(2);
+    // One chunk more is read to see whether the body ends there; then it is cancelled.
+    expect(sent.chunks).toBeLessThanOrEqual(3);
+  });
+
+  it('a 206 answer of exactly its range is read to its end and not cancelled', async () => {
+    let cancelled = false;
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        controller.enqueue(Uint8Array.of(1, 2, 3, 4, 5));
+        controller.enqueue(Uint8Array.of(6, 7, 8, 9, 10));
+        controller.close();
+      },
+      cancel() {
+        cancelled = true;
+      },
+    });
+    vi.stubGlobal('fetch', vi.fn(async () => new Response(body, { status: 206 })));
+    expect([...new Uint8Array(await webAssetBundle.loadRange('t.mp3', 0, 10))]).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    expect(cancelled).toBe(false);
   });
 
   it('a 206 answer is its range; a shorter file gives fewer bytes', async () => {
