@@ -150,7 +150,8 @@ test('a crash report carries no IP address to infer, the page address without qu
   }
 });
 
-test('a crash report cuts every address in every text: the error value and console lines, in every form an address takes', async ({ page }) => {
+/** Opens the app with every error sent and every body sent to crash-report ingestion kept, once its session is reported. */
+async function startedWithReportsKept(page: Page): Promise<string[]> {
   await sendEveryError(page);
   const bodies: string[] = [];
   await page.route(/^https:\/\/o482915\.ingest\.sentry\.io\//, async (route) => {
@@ -161,6 +162,11 @@ test('a crash report cuts every address in every text: the error value and conso
   await page.goto('/');
   await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
   await expect.poll(() => bodies.some((b) => envelopeItems(b).some((i) => i.header.type === 'session'))).toBe(true);
+  return bodies;
+}
+
+test('a crash report cuts every address in every text: the error value and console lines, in every form an address takes', async ({ page }) => {
+  const bodies = await startedWithReportsKept(page);
   await page.evaluate(() => {
     // Console lines become breadcrumbs of the report.
     console.log('tried /b?x=SECRET-1, //host.example/c?x=SECRET-2 and data:text/html,SECRET-3');
@@ -177,16 +183,7 @@ test('a crash report cuts every address in every text: the error value and conso
 });
 
 test('a crash report also cuts addresses without a scheme, percent-encoded ones and the credentials in one', async ({ page }) => {
-  await sendEveryError(page);
-  const bodies: string[] = [];
-  await page.route(/^https:\/\/o482915\.ingest\.sentry\.io\//, async (route) => {
-    bodies.push(route.request().postData() ?? '');
-    await route.fulfill({ status: 200, contentType: 'application/json', body: '{}' });
-  });
-  await withoutAds(page);
-  await page.goto('/');
-  await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
-  await expect.poll(() => bodies.some((b) => envelopeItems(b).some((i) => i.header.type === 'session'))).toBe(true);
+  const bodies = await startedWithReportsKept(page);
   await page.evaluate(() => {
     console.log('opened www.host.example/x?token=SECRET-1 and https%3A%2F%2Fhost.example%2Fy%3Ftoken%3DSECRET-2');
     setTimeout(() => {
