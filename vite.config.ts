@@ -7,6 +7,7 @@ import { contentSecurityPolicyPlugin, originOf } from './scripts/content_securit
 import { sourceMapsOutOfBuild } from './scripts/source_maps.ts';
 import { picturePreview } from './scripts/picture_preview.ts';
 import { startupWeightCheck } from './scripts/startup_weight.ts';
+import { trackFilesForWorker } from './scripts/track_files.ts';
 import { adReporterBaseUrl, sentryDsn } from './src/builder/config/settings.ts';
 import { workerScriptPolicyName } from './src/platform/worker_script_policy_name.ts';
 import { homeDashboardBackground, homeButtonPicture } from './src/builder/config/asset_names.ts';
@@ -195,6 +196,7 @@ export default defineConfig({
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       },
     }),
+    trackFilesForWorker(), // each track's length and hash, for the service worker (scripts/track_files.ts)
     webAppBuildCheck(webAppFiles),
     startupWeightCheck(),
     // Source maps are written beside the build (sourcemaps/), never into dist/, which is served

@@ -150,7 +150,8 @@ test('a crash report carries no IP address to infer, the page address without qu
   }
 });
 
-test('a crash report cuts every address in every text: the error value and console lines, in every form an address takes', async ({ page }) => {
+/** Opens the app with every error sent and every body sent to crash-report ingestion kept, once its session is reported. */
+async function startedWithReportsKept(page: Page): Promise<string[]> {
   await sendEveryError(page);
   const bodies: string[] = [];
   await page.route(/^https:\/\/o482915\.ingest\.sentry\.io\//, async (route) => {
@@ -161,6 +162,11 @@ test('a crash report cuts every address in every text: the error value and conso
   await page.goto('/');
   await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
   await expect.poll(() => bodies.some((b) => envelopeItems(b).some((i) => i.header.type === 'session'))).toBe(true);
+  return bodies;
+}
+
+test('a crash report cuts every address in every text: the error value and console lines, in every form an address takes', async ({ page }) => {
+  const bodies = await startedWithReportsKept(page);
   await page.evaluate(() => {
     // Console lines become breadcrumbs of the report.
     console.log('tried /b?x=SECRET-1, //host.example/c?x=SECRET-2 and data:text/html,SECRET-3');
@@ -173,5 +179,21 @@ test('a crash report cuts every address in every text: the error value and conso
   const event = events()[0]!.payload as { exception: { values: { value: string }[] }; breadcrumbs: { message?: string }[] };
   expect(event.exception.values[0]!.value).toBe('boom https://example.org/err mailto:a@example.org');
   expect(event.breadcrumbs.map((c) => c.message)).toContain('tried /b, //host.example/c and data:text/html');
+  for (const body of bodies) expect(body).not.toContain('SECRET');
+});
+
+test('a crash report also cuts addresses without a scheme, percent-encoded ones and the credentials in one', async ({ page }) => {
+  const bodies = await startedWithReportsKept(page);
+  await page.evaluate(() => {
+    console.log('opened www.host.example/x?token=SECRET-1 and https%3A%2F%2Fhost.example%2Fy%3Ftoken%3DSECRET-2');
+    setTimeout(() => {
+      throw new Error('boom https://user:SECRET-3@host.example/z');
+    }, 0);
+  });
+  const events = () => bodies.flatMap((b) => envelopeItems(b)).filter((i) => i.header.type === 'event');
+  await expect.poll(() => events().length).toBe(1);
+  const event = events()[0]!.payload as { exception: { values: { value: string }[] }; breadcrumbs: { message?: string }[] };
+  expect(event.exception.values[0]!.value).toBe('boom https://host.example/z');
+  expect(event.breadcrumbs.map((c) => c.message)).toContain('opened www.host.example/x and https://host.example/y');
   for (const body of bodies) expect(body).not.toContain('SECRET');
 });

@@ -130,6 +130,16 @@ test('set as alarm when the media store takes no row: the plugin answers false, 
   expect(await defaultSounds(page)).toEqual({});
 });
 
+/** Asks the plugin itself to set each of `paths` as the ringtone; answers "set" or the rejection's message for each. */
+function setRingtoneFrom(page: Page, paths: string[]): Promise<string[]> {
+  return page.evaluate(async (all) => {
+    const plugin = (window as unknown as { Capacitor: { Plugins: Record<string, Record<string, (o: unknown) => Promise<unknown>>> } }).Capacitor.Plugins.ringtone_set!;
+    const out: string[] = [];
+    for (const path of all) out.push(await plugin.setRingtone!({ path }).then(() => 'set', (e: Error) => e.message));
+    return out;
+  }, paths);
+}
+
 test('the plugin hands no other file of the app to the media store, whatever the page asks', async ({ page }) => {
   await openPlayer(page, { ringtone: { writeSettings: 'granted' } });
   const paths = [
@@ -138,12 +148,19 @@ test('the plugin hands no other file of the app to the media store, whatever the
     '/data/user/0/com.zelvora.player/files/consent.txt',
     '/storage/emulated/0/Android/data/com.zelvora.player/files/track.mp3',
   ];
-  const answers = await page.evaluate(async (all) => {
-    const plugin = (window as unknown as { Capacitor: { Plugins: Record<string, Record<string, (o: unknown) => Promise<unknown>>> } }).Capacitor.Plugins.ringtone_set!;
-    const out: string[] = [];
-    for (const path of all) out.push(await plugin.setRingtone!({ path }).then(() => 'set', (e: Error) => e.message));
-    return out;
-  }, paths);
+  const answers = await setRingtoneFrom(page, paths);
+  expect(answers).toEqual(paths.map((path) => `Not a sound copy of the app: ${path}`));
+  expect(await defaultSounds(page)).toEqual({});
+});
+
+test('the plugin takes only files the app copied sounds to, directly in their folder: nothing of the WebView\'s cache below it', async ({ page }) => {
+  await openPlayer(page, { ringtone: { writeSettings: 'granted' } });
+  const paths = [
+    '/data/user/0/com.zelvora.player/cache/WebView/Default/HTTP Cache/Cache_Data/f_000001',
+    '/data/user/0/com.zelvora.player/cache/org.chromium.android_webview/Service Worker/CacheStorage/x.mp3',
+    '/storage/emulated/0/Android/data/com.zelvora.player/files/Ringtones/elsewhere/track.mp3',
+  ];
+  const answers = await setRingtoneFrom(page, paths);
   expect(answers).toEqual(paths.map((path) => `Not a sound copy of the app: ${path}`));
   expect(await defaultSounds(page)).toEqual({});
 });

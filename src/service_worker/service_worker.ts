@@ -5,15 +5,31 @@
 import { clientsClaim } from 'workbox-core';
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
-import { answerTrackRequest, buildIdOf, forgetTrack, isTrackUrl, keptTrackAddresses, removeOtherTrackCaches, StatedLengths, trackCacheName } from './track_cache';
+import {
+  answerTrackRequest,
+  buildIdOf,
+  forgetTrack,
+  isTrackUrl,
+  keptTrackAddresses,
+  removeOtherTrackCaches,
+  StatedLengths,
+  trackCacheName,
+  trackFilesOf,
+  withinOrigin,
+  type TrackFile,
+} from './track_cache';
 import { isDropTrackMessage, isKeptTracksMessage } from '../platform/app_update/service_worker_protocol';
 import { recordTakenOverPages, wasTakenOver } from './taken_over_pages';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (string | PrecacheEntry)[] };
+/** The build's tracks, each with its length and hash, written in by the build (scripts/track_files.ts). */
+declare const __TRACK_FILES__: readonly TrackFile[];
 
 const precacheEntries = self.__WB_MANIFEST;
-// Tracks kept by this build; an earlier build's are removed once this one takes over.
-const cacheName = trackCacheName(buildIdOf(precacheEntries));
+const trackFiles = trackFilesOf(__TRACK_FILES__);
+// Tracks kept by this build; an earlier build's are removed once this one takes over. A track
+// whose bytes changed under the same name makes a build of its own too.
+const cacheName = trackCacheName(buildIdOf([...precacheEntries, ...__TRACK_FILES__.map((t) => ({ url: t.path, revision: t.sha256 }))]));
 const lengths = new StatedLengths();
 
 // The first version takes charge of the page that installed it, so tracks played on the first
@@ -39,9 +55,10 @@ registerRoute(
     answerTrackRequest(request, {
       caches: self.caches,
       cacheName,
-      fetch: (r) => fetch(r),
+      fetch: withinOrigin((r) => fetch(r)),
       waitUntil: (promise) => (event as ExtendableEvent).waitUntil(promise),
       lengths,
+      files: trackFiles,
       pageTakenOver: await wasTakenOver(self.caches, (event as FetchEvent).clientId),
     }),
 );

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { createHash } from 'node:crypto';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 // The range helper's logger expects a worker's global scope.
@@ -11,6 +12,8 @@ import {
   removeOtherTrackCaches,
   StatedLengths,
   trackCacheName,
+  trackFilesOf,
+  withinOrigin,
   type TrackCacheContext,
 } from './track_cache';
 
@@ -19,6 +22,9 @@ const url = `${origin}/downloaded_assets/audioplayer_1/file_1.mp3`;
 /** A track: an ID3 header, then bytes that tell each position apart. */
 const bytes = Uint8Array.from({ length: 1000 }, (_, i) => (i < 3 ? 'ID3'.charCodeAt(i) : i % 251));
 const cacheName = trackCacheName('0123abcd');
+/** The build's record of the track at `url`: the file `body` is. */
+const builtAs = (body: Uint8Array) =>
+  trackFilesOf([{ path: new URL(url).pathname, length: body.length, sha256: createHash('sha256').update(body).digest('hex') }]);
 
 /** A cache as the browser's: stores copies, refuses partial answers, can be full or cleared. */
 class FakeCache {
@@ -50,10 +56,12 @@ function fetched(response: Response, address: string): Response {
 class FakeNetwork {
   offline = false;
   readonly requests: { url: string; range: string | null }[] = [];
+  readonly modes: RequestMode[] = [];
   fetch = async (request: Request | string): Promise<Response> => {
     const r = typeof request === 'string' ? new Request(request) : request;
     const range = r.headers.get('range');
     this.requests.push({ url: r.url, range });
+    this.modes.push(r.mode);
     if (this.offline) throw new TypeError('Failed to fetch');
     const match = range === null ? null : /^bytes=(\d+)-(\d*)$/.exec(range);
     if (match === null) {
@@ -89,6 +97,7 @@ beforeEach(() => {
     fetch: network.fetch,
     waitUntil: (p) => void pending.push(p),
     lengths: new StatedLengths(),
+    files: builtAs(bytes),
   };
 });
 
@@ -279,15 +288,17 @@ describe('what is kept', () => {
     });
   const audio = (type: string, body: BodyInit, length?: number) => answer(body, { status: 200, headers: { 'content-type': type, ...(length === undefined ? {} : { 'content-length': String(length) }) } });
   const html = new TextEncoder().encode('<!doctype html><html><body>Proxy error: bad gateway</body></html>');
+  const frameSync = Uint8Array.of(0xff, 0xfb, 0x90, 0x64, ...bytes.slice(4));
+  const ogg = Uint8Array.from(bytes, (b, i) => (i < 4 ? 'OggS'.charCodeAt(i) : b));
   it.each([
     { name: 'an HTML page labelled audio/mpeg', kept: false, fetch: audio('audio/mpeg', html.slice(), html.length) },
     { name: 'a chunked body that ends cleanly half-way (no length stated)', kept: false, fetch: audio('audio/mpeg', stream(bytes.slice(0, 500))) },
     { name: 'an MP3 labelled as Ogg', kept: false, fetch: audio('audio/ogg', bytes.slice(), 1000) },
     { name: 'a type the cache knows no signature of', kept: false, fetch: audio('audio/x-unknown', bytes.slice(), 1000) },
-    { name: 'an MP3 without a tag (frame sync)', kept: true, fetch: audio('audio/mpeg', Uint8Array.of(0xff, 0xfb, 0x90, 0x64, ...bytes.slice(4)), 1000) },
-    { name: 'an Ogg file', kept: true, fetch: audio('audio/ogg; codecs=opus', Uint8Array.from(bytes, (b, i) => (i < 4 ? 'OggS'.charCodeAt(i) : b)), 1000) },
-  ])('$name: kept $kept', async ({ fetch, kept }) => {
-    context = { ...context, fetch };
+    { name: 'an MP3 without a tag (frame sync)', kept: true, fetch: audio('audio/mpeg', frameSync.slice(), 1000), built: frameSync },
+    { name: 'an Ogg file', kept: true, fetch: audio('audio/ogg; codecs=opus', ogg.slice(), 1000), built: ogg },
+  ])('$name: kept $kept', async ({ fetch, kept, built }) => {
+    context = { ...context, fetch, files: builtAs(built ?? bytes) };
     await play(undefined);
     expect(cache.entries.size).toBe(kept ? 1 : 0);
   });
@@ -326,6 +337,58 @@ describe('what is kept', () => {
     };
     await play('bytes=100-199');
     expect(cache.entries.size).toBe(0);
+  });
+
+  /** A body of `size` bytes that begins like the track, in chunks of 64 KB; counts the bytes sent. */
+  const long = (size: number) => {
+    const sent = { bytes: 0 };
+    const body = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        if (sent.bytes >= size) return controller.close();
+        const chunk = sent.bytes === 0 ? bytes.slice() : new Uint8Array(Math.min(65_536, size - sent.bytes));
+        sent.bytes += chunk.length;
+        controller.enqueue(chunk);
+      },
+    });
+    return { body, sent };
+  };
+  const tampered = Uint8Array.from(bytes, (b, i) => (i === 500 ? b ^ 1 : b));
+  it.each([
+    { name: 'a track the build does not have', fetch: (r: Request | string) => network.fetch(r), files: trackFilesOf([]) },
+    { name: 'a body of the right length with one byte changed', fetch: audio('audio/mpeg', tampered, 1000) },
+    { name: 'the first half, whose answer states the half as the whole (206 "bytes 0-499/500")', fetch: async () => new Response(bytes.slice(0, 500), { status: 206, headers: { 'content-type': 'audio/mpeg', 'content-range': 'bytes 0-499/500' } }) },
+    { name: 'the first half as a 200 that states its own length', fetch: audio('audio/mpeg', bytes.slice(0, 500), 500) },
+    { name: 'the track with more after it, no length stated', fetch: audio('audio/mpeg', stream(bytes.slice(), bytes.slice())) },
+  ])('$name is played and not kept', async ({ fetch, files }) => {
+    context = { ...context, fetch: (r) => fetch(r), ...(files ? { files } : {}) };
+    const { response } = await play('bytes=0-', url, 'audio');
+    expect(response.ok).toBe(true);
+    expect(cache.entries.size).toBe(0);
+  });
+
+  it.each([
+    ['that states its 60 MB', true],
+    ['that states no length', false],
+  ])('a 60 MB audio answer %s is played, not kept, and not read for the cache past the track\'s length', async (_, stated) => {
+    const { body, sent } = long(60 * 1024 * 1024);
+    context = { ...context, fetch: async () => new Response(body, { status: 200, headers: { 'content-type': 'audio/mpeg', ...(stated ? { 'content-length': String(60 * 1024 * 1024) } : {}) } }) };
+    const response = await answerTrackRequest(get(), context);
+    const reader = response.body!.getReader();
+    await reader.read();
+    await reader.cancel();
+    await Promise.all(pending);
+    expect(cache.entries.size).toBe(0);
+    expect(sent.bytes).toBeLessThan(1024 * 1024);
+  });
+
+  it("the worker's fetch asks for requests that may not leave the origin, range included: a redirect elsewhere fails before it is sent", async () => {
+    context = { ...context, fetch: withinOrigin(network.fetch) };
+    await play('bytes=100-199', url, 'audio');
+    expect(network.requests).toEqual([
+      { url, range: 'bytes=100-199' },
+      { url, range: null },
+    ]);
+    expect(network.modes).toEqual(['same-origin', 'same-origin']);
   });
 
   it('a kept copy the audio element could not decode is dropped, and the track is fetched again', async () => {

@@ -46,6 +46,29 @@ export function isTrackUrl(url: URL, origin: string): boolean {
   return url.origin === origin && url.pathname.endsWith('.mp3');
 }
 
+/** A track of the build as the build wrote it: its path on the site, length in bytes and SHA-256 (hex). */
+export interface TrackFile {
+  readonly path: string;
+  readonly length: number;
+  readonly sha256: string;
+}
+
+/** The build's tracks by path, as the worker looks them up. */
+export type TrackFiles = ReadonlyMap<string, TrackFile>;
+
+export function trackFilesOf(list: readonly TrackFile[]): TrackFiles {
+  return new Map(list.map((file) => [file.path, file]));
+}
+
+/**
+ * The worker's fetch for tracks, whose requests may not leave the app's origin: a redirect to
+ * another origin fails there and then, before anything is sent to it, whatever policy the host
+ * sends (the page's own policy does not cover the worker).
+ */
+export function withinOrigin(fetch: (request: Request) => Promise<Response>): (request: Request | string) => Promise<Response> {
+  return (request) => fetch(new Request(request, { mode: 'same-origin' }));
+}
+
 export interface TrackCacheContext {
   readonly caches: Pick<CacheStorage, 'open'>;
   /** This build's track cache (`trackCacheName`). */
@@ -57,6 +80,8 @@ export interface TrackCacheContext {
   readonly pageTakenOver?: boolean;
   /** The lengths the server stated for each track (one record for the worker's life). */
   readonly lengths: StatedLengths;
+  /** The build's tracks: only a body of one of them, byte for byte, is kept. */
+  readonly files: TrackFiles;
 }
 
 
@@ -107,9 +132,42 @@ const audioSignatures: Record<string, (bytes: Uint8Array) => boolean> = {
 };
 
 /** Whether the body begins like the audio type its answer claims. */
-async function beginsLikeItsType(type: string, body: Blob): Promise<boolean> {
+function beginsLikeItsType(type: string, body: Uint8Array): boolean {
   const signature = audioSignatures[type.split(';')[0]!.trim().toLowerCase()];
-  return signature !== undefined && signature(new Uint8Array(await body.slice(0, 12).arrayBuffer()));
+  return signature !== undefined && signature(body.subarray(0, 12));
+}
+
+/**
+ * The body, or null once it grows past `limit` bytes (the rest is not read). A body cut off in
+ * transfer fails to read.
+ */
+async function bodyUpTo(response: Response, limit: number): Promise<Uint8Array<ArrayBuffer> | null> {
+  const reader = response.body?.getReader();
+  if (reader === undefined) return new Uint8Array();
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    length += value.byteLength;
+    if (length > limit) {
+      await reader.cancel().catch(() => {});
+      return null;
+    }
+    chunks.push(value);
+  }
+  const body = new Uint8Array(length);
+  let at = 0;
+  for (const chunk of chunks) {
+    body.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return body;
+}
+
+async function sha256Of(bytes: Uint8Array<ArrayBuffer>): Promise<string> {
+  const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes));
+  return [...digest].map((b) => b.toString(16).padStart(2, '0')).join('');
 }
 
 /** The total a 206 answer states ("bytes a-b/n"), or null when it states none. */
@@ -165,18 +223,26 @@ export class StatedLengths {
 
 /**
  * The cache's copy of a whole audio answer (one that says it takes ranges), or null when the
- * answer is not one: not of an audio type, only a part, empty, not beginning like its type, or of
- * a length other than every length the server stated for it. A body cut off in transfer fails to
- * read.
+ * answer is not one: not of an audio type, only a part, empty, not beginning like its type, of a
+ * length other than every length the server stated for it, or not byte for byte the build's track
+ * of that path (its length and hash). A body longer than the build's track is not read past it. A
+ * body cut off in transfer fails to read.
  */
-async function wholeAudioCopy(key: string, response: Response, lengths: StatedLengths): Promise<Response | null> {
+async function wholeAudioCopy(key: string, response: Response, context: Pick<TrackCacheContext, 'lengths' | 'files'>): Promise<Response | null> {
   if (!(response.status === 200 || (response.status === 206 && wholeFileLength(response) !== null)) || !isAudio(response)) return null;
-  const body = await response.blob();
+  const file = context.files.get(new URL(key).pathname);
+  const stated = statedFileLength(response);
+  if (file === undefined || (stated !== null && stated !== file.length)) {
+    await response.body?.cancel().catch(() => {});
+    return null;
+  }
+  const body = await bodyUpTo(response, file.length);
   const type = response.headers.get('content-type')!;
-  if (body.size === 0 || !(await beginsLikeItsType(type, body))) return null;
-  lengths.note(key, response);
-  if (!lengths.agreesWith(key, body.size)) return null;
-  const headers = { 'content-type': type, 'content-length': String(body.size), 'accept-ranges': 'bytes' };
+  if (body === null || body.byteLength === 0 || !beginsLikeItsType(type, body)) return null;
+  context.lengths.note(key, response);
+  if (!context.lengths.agreesWith(key, body.byteLength)) return null;
+  if (body.byteLength !== file.length || (await sha256Of(body)) !== file.sha256) return null;
+  const headers = { 'content-type': type, 'content-length': String(body.byteLength), 'accept-ranges': 'bytes' };
   return new Response(body, { status: 200, headers });
 }
 
@@ -187,10 +253,10 @@ const inFlight = new Set<string>();
  * or refused write (storage full, cache cleared while it ran, transfer cut) leaves no broken entry
  * behind and only means the track needs the network next time.
  */
-async function store(cache: Cache, key: string, response: Promise<Response>, lengths: StatedLengths): Promise<void> {
+async function store(cache: Cache, key: string, response: Promise<Response>, context: TrackCacheContext): Promise<void> {
   inFlight.add(key);
   try {
-    const copy = await wholeAudioCopy(key, await response, lengths);
+    const copy = await wholeAudioCopy(key, await response, context);
     if (copy !== null) await cache.put(key, copy);
   } catch {
     await cache.delete(key).catch(() => false);
@@ -251,7 +317,7 @@ async function fromNetwork(request: Request, key: string, cache: Cache | null, c
     if (!whole) context.lengths.note(key, response);
     // A middle part (a seek before the first answer was complete): the whole file is fetched once.
     const copy = whole ? Promise.resolve(response.clone()) : context.fetch(key);
-    context.waitUntil(store(cache, key, copy, context.lengths));
+    context.waitUntil(store(cache, key, copy, context));
   }
   return response;
 }

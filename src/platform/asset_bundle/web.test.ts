@@ -31,6 +31,32 @@ describe('web asset bundle ranges', () => {
     expect(sent.chunks).toBeLessThanOrEqual(3);
   });
 
+  it('a 206 answer longer than its range (30 MB for ten bytes) is read only as far as the range', async () => {
+    const { response, sent } = answer(30 * 1024 * 1024, 206);
+    vi.stubGlobal('fetch', vi.fn(async () => response));
+    const bytes = new Uint8Array(await webAssetBundle.loadRange('t.mp3', 0, 10));
+    expect([...bytes]).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
+    // One chunk more is read to see whether the body ends there; then it is cancelled.
+    expect(sent.chunks).toBeLessThanOrEqual(3);
+  });
+
+  it('a 206 answer of exactly its range is read to its end and not cancelled', async () => {
+    let cancelled = false;
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        controller.enqueue(Uint8Array.of(1, 2, 3, 4, 5));
+        controller.enqueue(Uint8Array.of(6, 7, 8, 9, 10));
+        controller.close();
+      },
+      cancel() {
+        cancelled = true;
+      },
+    });
+    vi.stubGlobal('fetch', vi.fn(async () => new Response(body, { status: 206 })));
+    expect([...new Uint8Array(await webAssetBundle.loadRange('t.mp3', 0, 10))]).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    expect(cancelled).toBe(false);
+  });
+
   it('a 206 answer is its range; a shorter file gives fewer bytes', async () => {
     const { response } = answer(1000, 206);
     vi.stubGlobal('fetch', vi.fn(async () => response));

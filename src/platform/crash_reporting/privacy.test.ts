@@ -9,6 +9,8 @@ describe('what crash reports carry', () => {
     ['http://127.0.0.1:4173/?utm=mail#top', 'http://127.0.0.1:4173/'],
     ['https://localhost/_capacitor_file_/data/cover.jpg', 'https://localhost/_capacitor_file_/data/cover.jpg'],
     ['./assets/index.js?v=1', './assets/index.js'],
+    ['https://user:SECRET@host.example/x?SECRET', 'https://host.example/x'],
+    ['http://SECRET@127.0.0.1:4173/', 'http://127.0.0.1:4173/'],
   ])('cuts %s to %s', (address, cut) => {
     expect(addressWithoutQuery(address)).toBe(cut);
   });
@@ -33,6 +35,18 @@ describe('what crash reports carry', () => {
     ['addresses inside a phrase, with its marks', 'tried /b?x=SECRET, then https://a.example/?SECRET.', 'tried /b, then https://a.example/.'],
     ['an address in quotes and brackets', 'url "https://a.example/?SECRET" (https://b.example/x#SECRET)', 'url "https://a.example/" (https://b.example/x)'],
     ['prose with slashes and marks', 'Is the device online?. and/or 12:30 #3', 'Is the device online?. and/or 12:30 #3'],
+    ['an address without a scheme', 'open www.host.example/x?token=SECRET now', 'open www.host.example/x now'],
+    ['a host with a port and a query, without a scheme', 'at cdn.example.com:8443?SECRET#SECRET.', 'at cdn.example.com:8443.'],
+    ['credentials of an address', 'GET https://user:SECRET@host.example/x failed', 'GET https://host.example/x failed'],
+    ['credentials of a protocol-relative address', 'load //SECRET:SECRET@host.example/c', 'load //host.example/c'],
+    ['credentials of an address without a scheme', 'at user:SECRET@www.host.example/x?SECRET', 'at www.host.example/x'],
+    ['a percent-encoded address', 'Could not launch https%3A%2F%2Fhost.example%2Fx%3Ftoken%3DSECRET', 'Could not launch https://host.example/x'],
+    ['an encoded address with credentials', 'https%3A%2F%2Fuser%3ASECRET%40host.example%2F', 'https://host.example/'],
+    ['a twice-encoded address', 'go https%253A%252F%252Fhost.example%252Fx%253FSECRET', 'go https://host.example/x'],
+    ['an encoded address without a scheme', 'www.host.example%2Fx%3Ftoken%3DSECRET', 'www.host.example/x'],
+    ['an address with an encoded query mark', 'https://host.example/x%3Ftoken=SECRET', 'https://host.example/x'],
+    ['a mail address, which is no credential', 'Could not launch mailto:a@example.org', 'Could not launch mailto:a@example.org'],
+    ['prose with dotted names', 'TypeError: e.target is undefined at App.render (index.js:1:2), v1.2 ok', 'TypeError: e.target is undefined at App.render (index.js:1:2), v1.2 ok'],
   ])('in a text, cuts %s', (_, text, cut) => {
     expect(textWithoutQueries(text)).toBe(cut);
   });

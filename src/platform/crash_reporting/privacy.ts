@@ -3,20 +3,38 @@
 // report, and no console line that holds what a service answered.
 import { isWritingUnreportedLine } from '../diagnostics';
 
-/** An address without its query and fragment. */
+/** Schemes whose `name@host` is the address itself (a mailbox, a phone's account), not credentials. */
+const mailboxSchemes = new Set(['mailto', 'sip', 'sips', 'xmpp', 'im', 'pres']);
+
+/**
+ * An address without the credentials it may carry: `scheme://user:password@host` (at any depth,
+ * `blob:https://…` too), and, written without a scheme, `user:password@host` or `user@host/…`.
+ */
+function withoutCredentials(address: string): string {
+  const hierarchical = address.replace(/^((?:[a-z][a-z0-9+.-]*:)*\/\/)[^/?#\s@]*@/i, '$1');
+  if (hierarchical !== address || address.includes('//')) return hierarchical;
+  const opaque = /^([a-z][a-z0-9+.-]*):[^/?#@]*@/i.exec(address);
+  if (opaque !== null) return mailboxSchemes.has(opaque[1]!.toLowerCase()) ? address : address.slice(opaque[0].length);
+  return address.replace(/^[^/?#@:]+@(?=[^/?#@]+[/?#])/, '');
+}
+
+/** An address without its query, fragment and credentials. */
 export function addressWithoutQuery(address: string): string {
   const end = address.search(/[?#]/);
-  return end === -1 ? address : address.slice(0, end);
+  return withoutCredentials(end === -1 ? address : address.slice(0, end));
 }
 
 /**
  * An address inside a text, in every form a message can hold one: a `data:` address (its payload
- * after the comma), one with a scheme (`https://…`, `blob:…`, `mailto:…?subject=…`, `tel:…`), a
- * protocol-relative one (`//host/…`) and a relative one (`/…`, `./…`, `../…`). It ends at white
- * space, a quote or an angle bracket (a `data:` payload only at white space or a quote: markup
- * is its content); a slash inside a word ("and/or") starts none.
+ * after the comma), one with a scheme (`https://…`, `blob:…`, `mailto:…?subject=…`, `tel:…`;
+ * `user:password@host/…` reads as one too), a host name without a scheme followed by a path, port
+ * or query (`www.host/x?token=…`, perhaps after `user@`), a protocol-relative one (`//host/…`) and
+ * a relative one (`/…`, `./…`, `../…`). It ends at white space, a quote or an angle bracket (a
+ * `data:` payload only at white space or a quote: markup is its content); a slash inside a word
+ * ("and/or") starts none.
  */
-const addressInText = /(?<![\w/.-])(?:data:[^\s"'<>`,]*,[^\s"'`]*|[a-z][a-z0-9+.-]*:[^\s"'<>`]+|\.{0,2}\/[^\s"'<>`]*)/gi;
+const addressInText =
+  /(?<![\w/.@-])(?:data:[^\s"'<>`,]*,[^\s"'`]*|[a-z][a-z0-9+.-]*:[^\s"'<>`]+|(?:[^\s"'<>`/?#@:]+@)?(?:[a-z0-9-]+\.)+[a-z]{2,}(?::\d+)?[/?#][^\s"'<>`]*|\.{0,2}\/[^\s"'<>`]*)/gi;
 
 /** An address cut to scheme, host and path; a `data:` address to its type. */
 function cutAddress(address: string): string {
@@ -24,9 +42,24 @@ function cutAddress(address: string): string {
   return /^data:/i.test(address) && comma !== -1 ? address.slice(0, comma) : addressWithoutQuery(address);
 }
 
-/** A text with every address in it cut; the marks that end a phrase after one are kept. */
+/**
+ * A word holding a percent-encoded address (an address passed on as a query value and printed
+ * so): its encoded marks of addresses (`:`, `/`, `?`, `#`, `@`, `%` itself, so twice-encoded too).
+ */
+const encodedAddressWord = /[^\s"'<>`]*%(?:25)*(?:3a|2f|3f|23|40)[^\s"'<>`]*/gi;
+
+/** The word with its ASCII escapes decoded, over and over while any is left (at most 4 times). */
+function decodedWord(word: string): string {
+  let text = word;
+  for (let round = 0; round < 4 && /%[0-7][0-9a-f]/i.test(text); round++) {
+    text = text.replace(/%([0-7][0-9a-f])/gi, (_, code: string) => String.fromCharCode(parseInt(code, 16)));
+  }
+  return text;
+}
+
+/** A text with every address in it cut (encoded ones decoded first); the marks that end a phrase after one are kept. */
 export function textWithoutQueries(text: string): string {
-  return text.replace(addressInText, (token) => {
+  return text.replace(encodedAddressWord, decodedWord).replace(addressInText, (token) => {
     const [, address, marks] = /^(.*?)([.,;:!)\]]*)$/s.exec(token)!;
     return cutAddress(address!) + marks!;
   });

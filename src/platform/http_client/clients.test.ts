@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HttpLimitError } from './index';
-import { createNativeHttpClient } from './native';
+import { boundedGetGraceMs, createNativeHttpClient } from './native';
 import { webHttpClient } from './web';
 
 const url = 'https://ads.example.test/v3/ping/?a=1';
@@ -127,6 +127,27 @@ describe('the Android client over native HTTP', () => {
     const failure = createNativeHttpClient(unused, bounded).get(url, { maxBodyBytes: 65_536, timeoutMs: 10_000 });
     await expect(failure).rejects.toThrow(message);
     if (code !== 'UnknownHostException') await expect(failure).rejects.toBeInstanceOf(HttpLimitError);
+  });
+
+  it('a bounded GET that never answers (a name lookup the connection cannot interrupt) is given up on this side, a second after its time limit', async () => {
+    vi.useFakeTimers();
+    const stuck = { calls: [] as unknown[], boundedGet: () => new Promise<never>(() => {}) };
+    const failure = createNativeHttpClient(unused, stuck).get(url, { maxBodyBytes: 65_536, timeoutMs: 10_000 });
+    const settled = vi.fn();
+    failure.then(settled, settled);
+    await vi.advanceTimersByTimeAsync(10_000 + boundedGetGraceMs - 1);
+    expect(settled).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    await expect(failure).rejects.toBeInstanceOf(HttpLimitError);
+    await expect(failure).rejects.toThrow('within 10000 ms');
+  });
+
+  it('a bounded GET that answers in time leaves no timer behind', async () => {
+    vi.useFakeTimers();
+    const bounded = boundedPlugin({ status: 204 });
+    const response = await createNativeHttpClient(unused, bounded).get(url, { maxBodyBytes: 10, timeoutMs: 10_000 });
+    expect(response.status).toBe(204);
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it('a failure of the plugin (no network) fails the exchange', async () => {

@@ -27,6 +27,14 @@ export interface BoundedHttpPlugin {
 /** The codes `boundedGet` rejects with past its bounds. */
 export const boundedGetCodes = { tooLarge: 'TOO_LARGE', timeout: 'TIMEOUT' } as const;
 
+/**
+ * How long past its time limit a bounded GET is given up on this side. The Java's watchdog ends a
+ * connect or a read at the limit, but not a name lookup, which `disconnect()` cannot interrupt; a
+ * call stuck there would otherwise never answer, and hold up whatever waits for it (the ping's
+ * cycle). The second lets the Java's own answer, which says which bound it was, come first.
+ */
+export const boundedGetGraceMs = 1000;
+
 /** The bound the Java's `int` arguments stand for when a limit is not given. */
 const noBound = 0x7fffffff;
 
@@ -61,13 +69,19 @@ async function boundedGet(bounded: BoundedHttpPlugin, url: string, limits: HttpL
   const maxBytes = limits.maxBodyBytes ?? noBound;
   const timeoutMs = limits.timeoutMs ?? noBound;
   let answer: Awaited<ReturnType<BoundedHttpPlugin['boundedGet']>>;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const givenUp = new Promise<never>((_, fail) => {
+    if (limits.timeoutMs !== undefined) timer = setTimeout(() => fail(tooSlow(url, timeoutMs)), timeoutMs + boundedGetGraceMs);
+  });
   try {
-    answer = await bounded.boundedGet({ url, maxBytes, timeoutMs });
+    answer = await Promise.race([bounded.boundedGet({ url, maxBytes, timeoutMs }), givenUp]);
   } catch (error) {
     const code = (error as { code?: unknown } | null)?.code;
     if (code === boundedGetCodes.tooLarge) throw tooLarge(url, maxBytes);
     if (code === boundedGetCodes.timeout) throw tooSlow(url, timeoutMs);
     throw error;
+  } finally {
+    clearTimeout(timer);
   }
   const headers = new Map(Object.entries(answer.headers).map(([k, v]) => [k.toLowerCase(), String(v)]));
   return { status: answer.status, reasonPhrase: '', header: (name) => headers.get(name.toLowerCase()) ?? null, body: decodeBase64(answer.body) };

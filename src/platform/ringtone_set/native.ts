@@ -6,8 +6,9 @@ import { PlatformException, ringtoneSetChannelName, type RingtoneSetChannel, typ
 /** The arguments of the three set methods. */
 export interface SetSoundOptions {
   /**
-   * Absolute path of the audio file the app has copied: in the temporary directory (the cache), or
-   * below API 29 in a sound folder of the app's external files; any other path is refused.
+   * Absolute path of the audio file the app has copied: directly in the temporary directory (the
+   * cache), or below API 29 directly in a sound folder of the app's external files; any other path
+   * (a folder below the cache, where the WebView keeps its own) is refused.
    */
   path: string;
   /** The MIME type of a web track's answer; null (or absent) for an asset, whose type the file name tells. */

@@ -15,6 +15,11 @@ export interface NativeHttpExchange {
   failure?: { exception: string; message: string };
   /** The server accepted the connection and never sent the answer. */
   hang?: boolean;
+  /**
+   * The host name's lookup never ends: nothing is connected, so closing the connection ends
+   * nothing either, and the bounded GET never answers (a lookup no timeout of the Java reaches).
+   */
+  lookupStuck?: boolean;
   /** The server sends the status and headers at once, then the body one byte every `everyMs`. */
   trickle?: { everyMs: number };
 }

@@ -9,9 +9,10 @@
 // setting as it was, as setActualDefaultRingtoneUri may do without a word).
 //
 // RingtoneSetPlugin.java, lines followed: setSound 75-115 (an answer's type is taken only when it
-// is an audio type), setDefault 175-178 (the setting read back), setCopy 188-213 and insertCopy
-// 217-242 (from API 29: insert, copy, publish and set, and only then the earlier copy of the same
-// file for the kind deleted by the id kept in "ringtone_set_copies"), insertOrUpdate 153-169.
+// is an audio type), isSoundCopy 117-141 (a file directly in one of the folders only), setDefault
+// 177-180 (the setting read back), setCopy 190-215 and insertCopy 219-244 (from API 29: insert,
+// copy, publish and set, and only then the earlier copy of the same file for the kind deleted by
+// the id kept in "ringtone_set_copies"), insertOrUpdate 155-171.
 //
 // Where the phone decides, the model stands in for it: below API 29 the media store refuses a
 // writer without the storage grant (the legacy MediaProvider's check), with the provider's message;
@@ -92,12 +93,16 @@ function openWriteSettings(ctx: PluginContext): void {
   ctx.record('writeSettingsPageOpened', { package: ctx.phone.packageName });
 }
 
-/** The cache, or the external files' sound folders: the only files handed to the media store. */
+/**
+ * A file directly in the cache, or in one of the external files' sound folders: the only files
+ * handed to the media store (the WebView keeps its own caches in folders below the cache).
+ */
 function isSoundCopy(ctx: PluginContext, path: string): boolean {
   if (path.split('/').some((part) => part === '..' || part === '.')) return false;
   const external = `/storage/emulated/0/Android/data/${ctx.phone.packageName}/files`;
   const folders = [`/data/user/0/${ctx.phone.packageName}/cache`, ...Object.values(kinds).map((k) => `${external}/${k.folder}`)];
-  return folders.some((folder) => path.startsWith(`${folder}/`));
+  const folder = path.slice(0, path.lastIndexOf('/'));
+  return folders.includes(folder) && path.length > folder.length + 1;
 }
 
 function mimeTypeOf(name: string): string {

@@ -6,7 +6,9 @@
 //   model does) and holds its bounds as the Java does: a stated Content-Length past maxBytes is
 //   refused before any body is read, the read stops once the body would pass maxBytes, and at
 //   timeoutMs after the request the watchdog closes the connection, whatever the reads are doing.
-//   The Java runs it on an executor of its own, so it holds up no other call of the plugin.
+//   The Java runs it on an executor of its own, so it holds up no other call of the plugin. A name
+//   lookup that never ends is out of the watchdog's reach (disconnect() interrupts no lookup): the
+//   call then never answers.
 import { PluginRejection, type CallOptions, type PluginContext, type PluginModel } from '../model';
 import { bytesOf, header, openConnection } from './capacitor_http';
 
@@ -36,6 +38,7 @@ async function boundedGet(o: CallOptions, ctx: PluginContext) {
     return new PluginRejection(`The answer is larger than ${maxBytes} bytes`, 'TOO_LARGE');
   };
   const answer = await exchange({ url, method: 'GET', headers: {} });
+  if (answer.lookupStuck) return new Promise<never>(() => {});
   if (answer.failure) {
     closed();
     throw new PluginRejection(answer.failure.message, answer.failure.exception);

@@ -3,7 +3,7 @@ import { AdReporterModel } from '../../models/ad_reporter_model';
 import { hangs, jsonBody, type FakeAnswer } from '../../../platform/http_client/testing';
 import { InterstitialManager } from '../ads/interstitial_manager';
 import { installAdFakes } from '../ads/testing';
-import { AdReporter, maxInterstitialDelayMs, pingAnswerLimits, pingIntervalMs } from './ad_reporter';
+import { AdReporter, eventAnswerLimits, maxInterstitialDelayMs, pingAnswerLimits, pingIntervalMs } from './ad_reporter';
 import { base64UrlWithoutPadding, eventSignature } from './signature';
 import { hmacSha1 } from '../../../platform/hmac';
 
@@ -143,8 +143,14 @@ describe('AdReporter pings', () => {
     expect(diagnostics.consoleLines[1]).toBe('Ping answer: 30068 bytes, isEnabled=true, interstitialDelay=60000, 2 other keys');
   });
 
+  it.each(['-1', '-5000', '-1e300', '1e400', '-0.5'])('an "interstitialDelay" of %s is refused with an error line, and the configured spacing stays', async (delay) => {
+    const { manager, diagnostics } = setUp(() => ({ body: jsonBody(`{"interstitialDelay":${delay}}`) }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(manager.minInterval).toBe(30000);
+    expect(diagnostics.consoleLines.at(-1)).toMatch(/^TypeError: "interstitialDelay" is not a whole number of milliseconds, 0 or more: /);
+  });
+
   it.each([
-    [-5000, 0],
     [0, 0],
     [60_000, 60_000],
     [maxInterstitialDelayMs, maxInterstitialDelayMs],
@@ -195,5 +201,22 @@ describe('event report', () => {
     http.answerOthers = () => new TypeError('Failed to fetch');
     await expect(reporter.reportInterstitialImpression()).resolves.toBeUndefined();
     expect(diagnostics.consoleLines.at(-1)).toBe('TypeError: Failed to fetch');
+  });
+
+  it('has the ping\'s bounds: an answer past 64 KB or 10 s is given up, and the error printed', async () => {
+    let answer: FakeAnswer | typeof hangs = hangs;
+    const { reporter, http, diagnostics } = setUp((u) => (u.pathname === '/v3/event/' ? answer : { body: jsonBody({}) }));
+    await vi.advanceTimersByTimeAsync(0);
+    const report = reporter.reportInterstitialImpression();
+    // The signature is computed first, outside the fake clock.
+    await vi.waitFor(() => expect(http.requests.at(-1)).toContain('/v3/event/'));
+    await vi.advanceTimersByTimeAsync(10_000);
+    await expect(report).resolves.toBeUndefined();
+    expect(http.limits.at(-1)).toEqual(eventAnswerLimits);
+    expect(eventAnswerLimits).toEqual({ maxBodyBytes: 65_536, timeoutMs: 10_000 });
+    expect(diagnostics.consoleLines.at(-1)).toMatch(/^HttpLimitError: No answer from https:\/\/ads\.builder-hub\.app\/v3\/event\/\?.* within 10000 ms$/);
+    answer = { body: new Uint8Array(65_537) };
+    await reporter.reportInterstitialImpression();
+    expect(diagnostics.consoleLines.at(-1)).toMatch(/is larger than 65536 bytes$/);
   });
 });

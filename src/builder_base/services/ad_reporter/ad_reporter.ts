@@ -11,6 +11,11 @@ export const eventPath = '/v3/event/';
 export const pingIntervalMs = 30 * 60 * 1000;
 /** The most of a ping answer read, and the longest wait for it: a stalled service delays nothing. */
 export const pingAnswerLimits = Object.freeze({ maxBodyBytes: 64 * 1024, timeoutMs: 10_000 });
+/**
+ * An event's answer is not read, but it is bounded as the ping's: an answer that never ends would
+ * otherwise hold its connection, and enough of them the next ping's.
+ */
+export const eventAnswerLimits = pingAnswerLimits;
 /** The range an "interstitialDelay" is held to: from none to a day. */
 export const maxInterstitialDelayMs = 24 * 60 * 60 * 1000;
 
@@ -53,7 +58,8 @@ function optionalOf<T>(answer: Record<string, unknown>, key: string, check: (v: 
 }
 const isBoolean = (v: unknown): v is boolean => typeof v === 'boolean';
 const isInteger = (v: unknown): v is number => Number.isSafeInteger(v);
-const isWholeNumber = (v: unknown): v is number => Number.isInteger(v);
+// A negative spacing would let interstitials follow each other with none at all.
+const isDelay = (v: unknown): v is number => Number.isInteger(v) && (v as number) >= 0;
 
 /** What a console line tells of an answer: its size and the values the app reads, not the whole answer. */
 function answerSummary(bytes: number, answer: Record<string, unknown>): string {
@@ -134,8 +140,8 @@ export class AdReporter {
       unreportedConsoleLine(answerSummary(response.body.byteLength, answer));
       const isEnabled = optionalOf(answer, 'isEnabled', isBoolean, 'a boolean');
       if (isEnabled !== null) this.adsEnabled = isEnabled;
-      const delay = optionalOf(answer, 'interstitialDelay', isWholeNumber, 'an integer');
-      if (delay !== null) this.interstitialManager.minInterval = Math.min(Math.max(delay, 0), maxInterstitialDelayMs);
+      const delay = optionalOf(answer, 'interstitialDelay', isDelay, 'a whole number of milliseconds, 0 or more');
+      if (delay !== null) this.interstitialManager.minInterval = Math.min(delay, maxInterstitialDelayMs);
       const min = optionalOf(answer, 'splashDelayMin', isInteger, 'an integer');
       const max = optionalOf(answer, 'splashDelayMax', isInteger, 'an integer');
       if (min !== null && max !== null) this.splashDelays.add(min + Math.floor(Math.random() * (max - min + 1)));
@@ -174,7 +180,7 @@ export class AdReporter {
       ]);
       const url = `https://${this.#host}${this.eventPath}?${query.toString()}`;
       consoleLine(`Report url -> ${url}`);
-      await httpClient().get(url);
+      await httpClient().get(url, eventAnswerLimits);
     } catch (error) {
       consoleLine(String(error));
     }

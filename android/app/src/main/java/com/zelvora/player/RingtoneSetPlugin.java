@@ -115,8 +115,9 @@ public class RingtoneSetPlugin extends Plugin {
     }
 
     /**
-     * Whether the file lies in a folder the app copies sounds to (the cache, or the external files'
-     * sound folders below API 29): no other file of the app is handed to the shared media store.
+     * Whether the file lies directly in a folder the app copies sounds to (the cache, or the
+     * external files' sound folders below API 29): no other file of the app is handed to the shared
+     * media store, none of the WebView's own caches in the folders below the cache either.
      */
     private boolean isSoundCopy(File file) {
         List<File> folders = new ArrayList<>();
@@ -128,9 +129,10 @@ public class RingtoneSetPlugin extends Plugin {
             }
         }
         try {
-            String path = file.getCanonicalPath();
+            File parent = file.getCanonicalFile().getParentFile();
+            if (parent == null) return false;
             for (File folder : folders) {
-                if (path.startsWith(folder.getCanonicalPath() + File.separator)) return true;
+                if (parent.equals(folder.getCanonicalFile())) return true;
             }
         } catch (IOException e) {
             Logger.error(getLogTag(), "Cannot resolve " + file, e);
