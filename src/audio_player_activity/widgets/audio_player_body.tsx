@@ -4,7 +4,6 @@ import { ActivePlayerCubitToken, TracksStatus, type ActivePlayerCubit, type Acti
 import type { AnimationController } from '../../audio_widgets/animation';
 import { AudioPlaylistWidget } from '../../audio_widgets/audio_playlist_widget';
 import { AudioTimeline } from '../../audio_widgets/audio_timeline';
-import { OfflineNotice } from '../../audio_widgets/offline_notice';
 import { PlainIcon } from '../../builder_base/widgets/plain/plain_icon';
 import { PlaybackSpeedButton } from '../../audio_widgets/playback_speed_button';
 import { useActivityTheme } from '../../audio_widgets/player_theme';
@@ -65,7 +64,6 @@ export function AudioPlayerBody({ state, playlistController, model }: AudioPlaye
             </div>
           )}
           <AudioPlaylistWidget animation={playlistController} />
-          <OfflineNotice />
         </>
       );
       const gaps = landscape ? landscapeGaps : portraitGaps;
