@@ -53,6 +53,32 @@ test.describe('a Persian device', () => {
 test.describe('an Arabic device', () => {
   test.use({ locale: 'ar-EG' });
 
+  test('aligns the playlist rows to the right, as the drawer and the app bar', async ({ page }) => {
+    await page.goto('/');
+    const player = await openPlayer(page);
+    await player.getByRole('button', { name: 'Playlist', exact: true }).click();
+    const list = player.getByRole('list', { name: 'Playlist' });
+    await expect(list).toBeVisible();
+    await page.waitForTimeout(400);
+    // Where each row's label text stands in its row: flush with the row's right inset (16), far from its left.
+    const places = await list.getByRole('button').evaluateAll((rows) =>
+      rows.map((row) => {
+        const label = row.querySelector('span')!;
+        const range = document.createRange();
+        range.selectNodeContents(label);
+        const text = range.getBoundingClientRect();
+        const box = row.getBoundingClientRect();
+        return { fromRight: box.right - text.right, fromLeft: text.left - box.left };
+      }),
+    );
+    expect(places.length).toBeGreaterThan(5);
+    for (const { fromRight, fromLeft } of places) {
+      expect(fromRight).toBeCloseTo(16, 0);
+      expect(fromLeft).toBeGreaterThan(40);
+    }
+  });
+
+
   test('keeps the transport row and the seek bar left to right, and the texts around them right to left', async ({ page }) => {
     await page.goto('/');
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');

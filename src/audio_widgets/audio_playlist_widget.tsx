@@ -1,11 +1,11 @@
-import { Fragment, memo, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { Fragment, memo, useEffect, useLayoutEffect, useReducer, useRef, useState, type RefObject } from 'react';
 import { useHolder, useHolderSelector } from '../state';
 import { ActivePlayerCubitToken, type ActivePlayerCubit, type ActivePlayerState, type MediaItem } from './active_player';
 import { playlistRevealCurve, useAnimationValue, type AnimationController, type AnimationStatus } from './animation';
 import { PlainIcon } from '../builder_base/widgets/plain/plain_icon';
 import { PlainButtonBase } from '../builder_base/widgets/plain/plain_button_base';
 import { PlainIconButton } from '../builder_base/widgets/plain/plain_icon_button';
-import { highlightColor, themeText, useActivityTheme } from './player_theme';
+import { focusOverlayStyle, highlightColor, themeText, useActivityTheme } from './player_theme';
 import { useOpenedOnce } from '../builder_base/helpers/opened_once';
 import { useBackDismiss } from '../builder_base/navigation/navigator';
 import { useKeptTrackIds, useOfflineWithKeptTracks } from './kept_tracks';
@@ -58,11 +58,15 @@ export function AudioPlaylistWidget({ animation }: { animation: AnimationControl
   // The rows are made when the panel first opens: a closed panel shows nothing of them, and a
   // screen opens without building a button per track.
   const opened = useOpenedOnce(factor > 0);
+  const open = animation.status === 'forward' || animation.status === 'completed';
   // Back closes the panel while it opens or is open, before it would leave the player.
-  useBackDismiss(animation.status === 'forward' || animation.status === 'completed', () => animation.reverse());
+  useBackDismiss(open, () => animation.reverse());
+  const panel = useRef<HTMLDivElement>(null);
+  useEscapeCloses(open, panel, animation);
   return (
     <>
       <div
+        ref={panel}
         data-testid="playlist-panel"
         hidden={factor === 0}
         style={{
@@ -98,6 +102,28 @@ interface PlaylistRowsProps {
   onNotKept: (title: string | null) => void;
 }
 
+/**
+ * Escape closes the open panel, as it closes the player's menus and sheets (those stop the key
+ * where they are open over it). The focus, if it was on a row, goes back to the control that opens
+ * the panel, since the rows are about to be hidden.
+ */
+function useEscapeCloses(open: boolean, panel: RefObject<HTMLDivElement | null>, animation: AnimationController): void {
+  useEffect(() => {
+    if (!open) return;
+    const onKey = (event: KeyboardEvent) => {
+      const element = panel.current;
+      // A covered page's panel is not the one in front of the listener.
+      if (event.key !== 'Escape' || event.defaultPrevented || element === null || element.closest('[hidden], [inert]') !== null) return;
+      event.preventDefault();
+      const hadFocus = element.contains(document.activeElement);
+      animation.reverse();
+      if (hadFocus) element.closest('main')?.querySelector<HTMLElement>('[aria-label="Playlist"][aria-expanded]')?.focus();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [open, panel, animation]);
+}
+
 const PlaylistRows = memo(function PlaylistRows({ visible, offline, onNotKept }: PlaylistRowsProps) {
   countRender('AudioPlaylistWidget');
   const theme = useActivityTheme();
@@ -131,6 +157,7 @@ const PlaylistRows = memo(function PlaylistRows({ visible, offline, onNotKept }:
   const kept = useKeptTrackIds(items, visible);
   const selectedBackground = (theme.colorScheme.primaryContainer ?? theme.colorScheme.primary).toCss();
   const labelStyle = themeText(theme, 'titleMedium');
+  const focusOverlay = focusOverlayStyle(theme);
 
   const onTap = (index: number, unavailable: boolean) => {
     if (unavailable) onNotKept(items[index]!.title);
@@ -169,14 +196,17 @@ const PlaylistRows = memo(function PlaylistRows({ visible, offline, onNotKept }:
                 aria-disabled={unavailable ? 'true' : undefined}
                 data-kept={isKept ? 'true' : undefined}
                 onClick={() => onTap(index, unavailable)}
+                className="zelvora-focus-overlay"
                 style={{
+                  ...focusOverlay,
                   display: 'flex',
                   alignItems: 'center',
                   gap: '8px',
                   width: '100%',
                   minHeight: 56,
                   padding: '0 16px',
-                  textAlign: 'left',
+                  // The rows read from the start of the line, as the drawer's tiles and the app bar do.
+                  textAlign: 'start',
                   backgroundColor: selected ? selectedBackground : 'transparent',
                   // The toolkit's disabled look, while the row stays focusable and says why on a tap.
                   ...(unavailable ? { opacity: 0.38 } : {}),
