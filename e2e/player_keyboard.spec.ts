@@ -69,3 +69,38 @@ test('Escape closes the playlist and gives the focus back to its control', async
   await page.keyboard.press('Escape');
   await expect(list).toBeHidden();
 });
+
+test.describe("what the player shows keeps to the app's column", () => {
+  const within = (column: { x: number; width: number }, box: { x: number; width: number }) => {
+    expect(box.x).toBeGreaterThanOrEqual(column.x - 0.5);
+    expect(box.x + box.width).toBeLessThanOrEqual(column.x + column.width + 0.5);
+  };
+
+  test("the Back control's box starts on the screen", async ({ page }) => {
+    const { player, column } = await openPlaying(page);
+    within(column, (await player.getByRole('button', { name: 'Back', exact: true }).boundingBox())!);
+  });
+
+  test('the speed tooltip is drawn inside the column', async ({ page }) => {
+    const { player, column } = await openPlaying(page);
+    await player.getByRole('button', { name: 'Playlist', exact: true }).focus();
+    await page.keyboard.press('Tab');
+    const tooltip = page.getByRole('tooltip');
+    await expect(tooltip).toHaveText('Change playback speed');
+    await expect(tooltip.locator('.zelvora-tooltip')).toHaveCSS('opacity', '1');
+    within(column, (await tooltip.locator('.zelvora-tooltip').boundingBox())!);
+  });
+
+  test('the sleep-timer sheet spans the column, not the window', async ({ page }) => {
+    const { player, column } = await openPlaying(page);
+    await player.getByRole('button', { name: 'Sleep timer', exact: true }).click();
+    const sheet = page.locator('.MuiDrawer-paper[aria-label="Sleep timer"]');
+    await expect(sheet).toBeVisible();
+    await page.waitForTimeout(400);
+    const box = (await sheet.boundingBox())!;
+    expect(box.x).toBeCloseTo(column.x, 0);
+    expect(box.width).toBeCloseTo(column.width, 0);
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await expect(sheet).toBeHidden();
+  });
+});
