@@ -23,17 +23,23 @@ async function openPlaying(page: Page): Promise<{ player: Locator; column: { x: 
   return { player, column: { x: box.x, width: box.width } };
 }
 
+/** Opens the playlist from its control with the keyboard. */
+async function openPlaylistByKeyboard(page: Page, player: Locator): Promise<{ toggle: Locator; list: Locator }> {
+  const toggle = player.getByRole('button', { name: 'Playlist', exact: true });
+  await toggle.focus();
+  await page.keyboard.press('Enter');
+  const list = player.getByRole('list', { name: 'Playlist' });
+  await expect(list).toBeVisible();
+  return { toggle, list };
+}
+
 /** Whether something is drawn over the control's own background while it has the keyboard focus. */
 const focusDrawn = (control: Locator) =>
   control.evaluate((element) => element.matches(':focus-visible') && getComputedStyle(element).backgroundImage !== 'none');
 
 test('the playlist rows and the speed control show the keyboard focus', async ({ page }) => {
   const { player } = await openPlaying(page);
-  const toggle = player.getByRole('button', { name: 'Playlist', exact: true });
-  await toggle.focus();
-  await page.keyboard.press('Enter');
-  const list = player.getByRole('list', { name: 'Playlist' });
-  await expect(list).toBeVisible();
+  const { toggle, list } = await openPlaylistByKeyboard(page, player);
   const row = list.getByRole('button').nth(1);
   await row.focus();
   await page.keyboard.press('Shift');
@@ -49,11 +55,7 @@ test('the playlist rows and the speed control show the keyboard focus', async ({
 
 test('Escape closes the playlist and gives the focus back to its control', async ({ page }) => {
   const { player } = await openPlaying(page);
-  const toggle = player.getByRole('button', { name: 'Playlist', exact: true });
-  await toggle.focus();
-  await page.keyboard.press('Enter');
-  const list = player.getByRole('list', { name: 'Playlist' });
-  await expect(list).toBeVisible();
+  const { toggle, list } = await openPlaylistByKeyboard(page, player);
   await list.getByRole('button').nth(1).focus();
   await page.keyboard.press('Escape');
   await expect(list).toBeHidden();
