@@ -2,7 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { resumeListening } from '../src/builder/config/settings';
 import { trackLists } from '../src/builder/config/track_lists';
 import { answerAdReports, answerCrashReports, setTestAds } from './support/app_page';
-import { touchDrag } from './support/touch';
+import { tapWhenStill, touchDrag } from './support/touch';
 import { openApp, position, serviceWorkerInCharge } from './support/web_app';
 
 // Listening that carries on: where the listener left off outlives a reload, a bar on the other
@@ -343,9 +343,8 @@ test.describe('offline, the playlist says what can play', () => {
     await expect(list.locator('[aria-disabled="true"]')).toHaveCount(tracks.length - held);
     await expect(first).not.toHaveAttribute('aria-disabled');
 
-    // A tap on a track that is not kept starts nothing and says why (the row is marked disabled for
-    // assistive technology, which Playwright would wait out; a finger taps it all the same).
-    await unkept.click({ force: true });
+    // A tap on a track that is not kept starts nothing and says why.
+    await tapWhenStill(unkept);
     await expect(player.getByRole('status')).toHaveText(`${tracks[5]!.title} is not kept for offline play.`);
     await expect(first).toHaveAttribute('aria-current', 'true');
     await page.waitForTimeout(1000);

@@ -3,6 +3,7 @@ import { trackLists } from '../src/builder/config/track_lists';
 import { trackCachePrefix } from '../src/platform/app_update/service_worker_protocol';
 import { answerCrashReports, withoutAds } from './support/app_page';
 import { expectNoBrokenImages } from './support/pictures';
+import { tapWhenStill } from './support/touch';
 import { chooseFirstTrack, openApp, openFirstPlayer, playsOn, position, serviceWorkerInCharge } from './support/web_app';
 
 // The installed app's own service worker runs in these journeys.
@@ -284,8 +285,7 @@ test('offline, a player whose tracks were never played shows the default cover a
   const row = player.getByRole('list', { name: 'Playlist' }).getByRole('button').nth(4);
   const chosen = (await row.textContent())!;
   await expect(row).toHaveAttribute('aria-disabled', 'true');
-  // Marked disabled for assistive technology, which Playwright would wait out; a finger taps it all the same.
-  await row.click({ force: true });
+  await tapWhenStill(row);
   await expect(player.getByRole('status')).toHaveText(`${chosen.split(' - ')[0]!} is not kept for offline play.`);
   await player.getByRole('button', { name: 'Playlist', exact: true }).click();
   await expect(player.getByRole('list', { name: 'Playlist' })).toBeHidden();
