@@ -41,9 +41,10 @@ test.describe('a Persian device', () => {
     const player = await openPlayer(page);
     const back = player.getByRole('button', { name: 'برگشت' });
     await expect(back).toBeVisible();
-    // The toolbar's start edge is on the right: the control's negative margin sits there too.
-    await expect(back).toHaveCSS('margin-right', '-12px');
-    await expect(back).toHaveCSS('margin-left', '0px');
+    // The toolbar's start edge is on the right: the control stands there, its box on the screen.
+    const backBox = (await back.boundingBox())!;
+    expect(backBox.x + backBox.width).toBeLessThanOrEqual(page.viewportSize()!.width);
+    expect(backBox.x + backBox.width).toBeGreaterThan(page.viewportSize()!.width - 12);
     await player.getByRole('button', { name: 'Play', exact: true }).click();
     await player.getByRole('button', { name: 'Sleep timer', exact: true }).click();
     await expect(page.getByText('دقیقه', { exact: true })).toBeVisible();
@@ -52,6 +53,31 @@ test.describe('a Persian device', () => {
 
 test.describe('an Arabic device', () => {
   test.use({ locale: 'ar-EG' });
+
+  test('aligns the playlist rows to the right, as the drawer and the app bar', async ({ page }) => {
+    await page.goto('/');
+    const player = await openPlayer(page);
+    await player.getByRole('button', { name: 'Playlist', exact: true }).click();
+    const list = player.getByRole('list', { name: 'Playlist' });
+    await expect(list).toBeVisible();
+    await page.waitForTimeout(400);
+    // Where each row's label text stands in its row: flush with the row's right inset (16), far from its left.
+    const places = await list.getByRole('button').evaluateAll((rows) =>
+      rows.map((row) => {
+        const label = row.querySelector('span')!;
+        const range = document.createRange();
+        range.selectNodeContents(label);
+        const text = range.getBoundingClientRect();
+        const box = row.getBoundingClientRect();
+        return { fromRight: box.right - text.right, fromLeft: text.left - box.left };
+      }),
+    );
+    expect(places.length).toBeGreaterThan(5);
+    for (const { fromRight, fromLeft } of places) {
+      expect(fromRight).toBeCloseTo(16, 0);
+      expect(fromLeft).toBeGreaterThan(40);
+    }
+  });
 
   test('keeps the transport row and the seek bar left to right, and the texts around them right to left', async ({ page }) => {
     await page.goto('/');
@@ -99,8 +125,9 @@ test.describe('a German device', () => {
     await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
     await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
     const player = await openPlayer(page);
-    const back = player.getByRole('button', { name: 'Back', exact: true });
-    await expect(back).toHaveCSS('margin-left', '-12px');
-    await expect(back).toHaveCSS('margin-right', '0px');
+    // The toolbar's start edge is on the left: the control stands there, its box on the screen.
+    const back = (await player.getByRole('button', { name: 'Back', exact: true }).boundingBox())!;
+    expect(back.x).toBeGreaterThanOrEqual(0);
+    expect(back.x).toBeLessThan(12);
   });
 });

@@ -129,3 +129,55 @@ test.describe('on a phone turned sideways', () => {
   });
 });
 
+
+for (const viewport of [
+  { width: 915, height: 412 },
+  { width: 823, height: 412 },
+]) {
+  test.describe(`on a ${viewport.width} x ${viewport.height} phone turned sideways`, () => {
+    test.use({ viewport });
+
+    test('the player puts its cover beside its title, seek bar and controls, all in view at their portrait size', async ({ page, browser }) => {
+      const controls = async (p: Page) => {
+        await answerCrashReports(p);
+        await withoutAds(p);
+        await p.goto('/');
+        await current(p).getByRole('button', { name: 'Mulai' }).click();
+        await current(p).getByRole('button', { name: /^Sinta Maharani, VOL\. \d$/ }).first().click();
+        const player = current(p).getByRole('main', { name: 'Audio player page' });
+        await player.getByRole('button', { name: 'Play', exact: true }).click();
+        const cover = player.getByRole('img', { name: 'Album cover' });
+        await expect(cover).toHaveCSS('opacity', '1');
+        const boxes: Record<string, Box> = { cover: await settled(cover) };
+        boxes['title'] = await settled(player.getByTestId('track-title'));
+        boxes['seek bar'] = await settled(player.getByRole('slider', { name: 'Seek' }).locator('xpath=ancestor::span[contains(@class, "zelvora-slider")][1]'));
+        for (const name of ['Repeat', 'Previous', 'Pause', 'Next', 'Playlist', 'Change playback speed', 'Sleep timer']) {
+          boxes[name] = await settled(player.getByRole('button', { name, exact: true }));
+        }
+        const scrolled = await p.evaluate(() => [...document.querySelectorAll('*')].some((e) => e.scrollTop > 0) || window.scrollY > 0);
+        return { boxes, scrolled };
+      };
+      const phone = await browser.newPage({ viewport: { width: viewport.height, height: viewport.width }, hasTouch: true, isMobile: true, deviceScaleFactor: 2.625 });
+      const portrait = (await controls(phone)).boxes;
+      await phone.close();
+      const { boxes, scrolled } = await controls(page);
+      expect(scrolled).toBe(false);
+      const cover = boxes['cover']!;
+      for (const [name, box] of Object.entries(boxes)) {
+        // In view without scrolling.
+        expect.soft(box.y, `${name} top`).toBeGreaterThanOrEqual(0);
+        expect.soft(box.y + box.height, `${name} bottom`).toBeLessThanOrEqual(viewport.height + 0.5);
+        expect.soft(box.x + box.width, `${name} right`).toBeLessThanOrEqual(viewport.width + 0.5);
+        if (name === 'cover') continue;
+        // Beside the cover, not below it.
+        expect.soft(box.x, `${name} beside the cover`).toBeGreaterThanOrEqual(cover.x + cover.width);
+        // The controls keep their portrait size.
+        if (name !== 'title' && name !== 'seek bar') {
+          expect.soft(box.width, `${name} width`).toBeCloseTo(portrait[name]!.width, 0);
+          expect.soft(box.height, `${name} height`).toBeCloseTo(portrait[name]!.height, 0);
+        }
+      }
+      expect(cover.width).toBeGreaterThanOrEqual(portrait['cover']!.width - 0.5);
+    });
+  });
+}

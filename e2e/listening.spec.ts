@@ -2,7 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { resumeListening } from '../src/builder/config/settings';
 import { trackLists } from '../src/builder/config/track_lists';
 import { answerAdReports, answerCrashReports, setTestAds } from './support/app_page';
-import { touchDrag } from './support/touch';
+import { tapWhenStill, touchDrag } from './support/touch';
 import { openApp, position, serviceWorkerInCharge } from './support/web_app';
 
 // Listening that carries on: where the listener left off outlives a reload, a bar on the other
@@ -320,6 +320,12 @@ test.describe('offline, the playlist says what can play', () => {
     await context.setOffline(true);
     await expect(player.getByRole('status').filter({ hasText: 'only tracks marked as kept for offline play can play' })).toBeVisible();
     const list = await openPlaylist(player);
+    // The notice stands above the open list's first row, not over it.
+    await page.waitForTimeout(400);
+    const notice = (await player.getByRole('status').filter({ hasText: 'only tracks marked' }).boundingBox())!;
+    const firstRow = (await list.getByRole('button').first().boundingBox())!;
+    expect(notice.y + notice.height).toBeLessThanOrEqual(firstRow.y + 0.5);
+    await expect(list.getByRole('button').first()).toBeInViewport({ ratio: 1 });
     const first = list.getByRole('button', { name: new RegExp(`^${tracks[0]!.title} - `) });
     await expect(first).toHaveAccessibleDescription('Kept for offline play');
     const unkept = list.getByRole('button', { name: new RegExp(`^${tracks[5]!.title} - `) });
@@ -331,9 +337,26 @@ test.describe('offline, the playlist says what can play', () => {
       return (await Promise.all(names.map(async (n) => (await (await caches.open(n)).keys()).length))).reduce((a, b) => a + b, 0);
     });
     await expect(list.locator('[data-kept="true"]')).toHaveCount(held);
+    // The others are unavailable while offline, and say so.
+    await expect(unkept).toHaveAccessibleDescription('Not kept for offline play: unavailable while offline');
+    await expect(unkept).toHaveAttribute('aria-disabled', 'true');
+    await expect(list.locator('[aria-disabled="true"]')).toHaveCount(tracks.length - held);
+    await expect(first).not.toHaveAttribute('aria-disabled');
 
-    // A track that is not kept takes the track error path, as it always did.
-    await unkept.click();
+    // A tap on a track that is not kept starts nothing and says why.
+    await tapWhenStill(unkept);
+    await expect(player.getByRole('status')).toHaveText(`${tracks[5]!.title} is not kept for offline play.`);
+    await expect(first).toHaveAttribute('aria-current', 'true');
+    await page.waitForTimeout(1000);
+    await expect(player.getByText('An error has occurred while trying to play audio tack')).toHaveCount(0);
+    expect(await audioPlays(page)).toBe(false);
+    // A kept one plays from the worker's cache.
+    await first.click();
+    await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+    await expect(player.getByRole('status')).toHaveText(/only tracks marked as kept for offline play can play/);
+    // Anything else that reaches a track that is not kept takes the track error path, as it always did.
+    await player.getByRole('button', { name: 'Playlist', exact: true }).click();
+    for (let i = 0; i < held; i++) await player.getByRole('button', { name: 'Next', exact: true }).click();
     await expect(player.getByText('An error has occurred while trying to play audio tack')).toBeVisible({ timeout: 20_000 });
     await context.setOffline(false);
     await expect(player.getByRole('status').filter({ hasText: 'only tracks marked' })).toHaveCount(0);

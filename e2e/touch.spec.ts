@@ -199,3 +199,38 @@ test.describe('the drawer under the finger', () => {
     await expect.poll(() => drawerEdge(page)).toBeGreaterThan(300);
   });
 });
+
+test.describe('the seek bar under a finger', () => {
+  /** Opens the first player of dashboard 5, plays and pauses near the start; gives the seek bar's rail. */
+  async function pausedPlayer(page: Page) {
+    await openApp(page);
+    await page.getByRole('button', { name: 'Mulai' }).click();
+    await page.locator(`.zelvora-page[data-route="${dashboard5Route}"]`).getByRole('button', { name: /^Sinta Maharani, VOL\. \d$/ }).first().click();
+    const player = page.locator('.zelvora-page:not([hidden])').getByRole('main', { name: 'Audio player page' });
+    await player.getByRole('button', { name: 'Play', exact: true }).click();
+    await expect(player.getByTestId('remaining-time')).not.toHaveText('00:00');
+    await player.getByRole('button', { name: 'Pause', exact: true }).click();
+    await expect(player.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+    const elapsed = player.getByTestId('elapsed-time');
+    await expect(elapsed).toHaveText(/^00:0\d$/);
+    const rail = (await player.locator('.zelvora-slider').boundingBox())!;
+    return { player, elapsed, shown: (await elapsed.textContent())!, rail, y: rail.y + rail.height / 2 };
+  }
+
+  test('a vertical swipe that starts on it does not seek; a tap and a sideways drag do', async ({ page }) => {
+    const { player, elapsed, shown, rail, y } = await pausedPlayer(page);
+    const seconds = async () => Number((await elapsed.textContent())!.split(':')[1]);
+    for (const to of [y + 160, y - 160]) {
+      await touchDrag(page, { x: rail.x + rail.width / 2, y }, { x: rail.x + rail.width / 2 + 4, y: to }, 8);
+      await page.waitForTimeout(300);
+      await expect(elapsed).toHaveText(shown);
+    }
+    await expect(player.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+    // A tap three quarters along seeks there.
+    await touchTap(page, { x: rail.x + rail.width * 0.75, y });
+    await expect.poll(seconds).toBeGreaterThan(25);
+    // A sideways drag back to a quarter seeks there once it ends.
+    await touchDrag(page, { x: rail.x + rail.width * 0.75, y }, { x: rail.x + rail.width * 0.25, y: y + 6 }, 10);
+    await expect.poll(seconds).toBeLessThan(20);
+  });
+});

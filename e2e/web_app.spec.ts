@@ -3,6 +3,7 @@ import { trackLists } from '../src/builder/config/track_lists';
 import { trackCachePrefix } from '../src/platform/app_update/service_worker_protocol';
 import { answerCrashReports, withoutAds } from './support/app_page';
 import { expectNoBrokenImages } from './support/pictures';
+import { tapWhenStill } from './support/touch';
 import { chooseFirstTrack, openApp, openFirstPlayer, playsOn, position, serviceWorkerInCharge } from './support/web_app';
 
 // The installed app's own service worker runs in these journeys.
@@ -279,12 +280,13 @@ test('offline, a player whose tracks were never played shows the default cover a
   await player.getByRole('button', { name: 'Play', exact: true }).click();
   await expect(page.getByText('An error has occurred while trying to play audio tack')).toBeVisible();
   await stillNothingLoads();
-  // A track chosen from the playlist panel fails the same way.
+  // A track of the playlist panel is not kept either: a tap does not start it, and the notice says so.
   await player.getByRole('button', { name: 'Playlist', exact: true }).click();
   const row = player.getByRole('list', { name: 'Playlist' }).getByRole('button').nth(4);
   const chosen = (await row.textContent())!;
-  await row.click();
-  await expect(player.getByTestId('track-title')).toHaveText(chosen.split(' - ')[0]!);
+  await expect(row).toHaveAttribute('aria-disabled', 'true');
+  await tapWhenStill(row);
+  await expect(player.getByRole('status')).toHaveText(`${chosen.split(' - ')[0]!} is not kept for offline play.`);
   await player.getByRole('button', { name: 'Playlist', exact: true }).click();
   await expect(player.getByRole('list', { name: 'Playlist' })).toBeHidden();
   await stillNothingLoads();

@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { installKeptTracks, noKeptTracks, type KeptTracks } from '../platform/app_update/kept_tracks';
 import { globalTheme } from '../builder/config/themes';
 import { MediaItem } from './active_player';
 import { AnimationController, playlistRevealCurve } from './animation';
-import { AudioPlaylistWidget, playlistLabel, scrollTopShowing, ShowPlaylistButton } from './audio_playlist_widget';
+import { AudioPlaylistWidget, keptTrackDescription, playlistLabel, scrollTopShowing, ShowPlaylistButton, unavailableTrackDescription } from './audio_playlist_widget';
+import { offlineNoticeText } from './offline_notice';
 import { renderWithPlayer, TestPlayerCubit, tracks } from './testing';
 import { TitleArtistWidget } from './title_artist_widget';
 
@@ -150,6 +152,99 @@ describe('AudioPlaylistWidget', () => {
     expect(rows()[3]).toHaveAttribute('aria-current', 'true');
   });
 });
+
+describe('offline, the rows of tracks that are not kept', () => {
+  /** A service worker that keeps the tracks `kept`, with the device offline until `goOnline` is called. */
+  function keptOnly(kept: readonly string[]) {
+    const listeners = new Set<(online: boolean) => void>();
+    let online = false;
+    const service: KeptTracks = {
+      keptAmong: async (uris) => new Set(uris.filter((u) => kept.includes(u))),
+      available: () => true,
+      online: () => online,
+      listenOnline: (listener) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    };
+    installKeptTracks(service);
+    return {
+      goOnline: () =>
+        act(() => {
+          online = true;
+          for (const listener of listeners) listener(true);
+        }),
+    };
+  }
+  afterEach(() => installKeptTracks(noKeptTracks));
+
+  async function openOffline(cubit: TestPlayerCubit) {
+    const { controller, finish } = manualController();
+    renderWithPlayer(cubit, <AudioPlaylistWidget animation={controller} />);
+    controller.forward();
+    finish();
+    // The worker's answer.
+    await act(async () => {});
+  }
+
+  it('are dimmed and described as unavailable; a tap starts nothing and the notice names the track', async () => {
+    const q = tracks(3);
+    const { goOnline } = keptOnly([q[0]!.id]);
+    const cubit = new TestPlayerCubit();
+    cubit.set({ isPlayerActive: true, inactiveQueue: q, queue: q, currentIndex: 0, currentMediaItem: q[0]! });
+    await openOffline(cubit);
+    const [kept, unkept] = rows();
+    expect(kept).toHaveAccessibleDescription(keptTrackDescription);
+    expect(kept).not.toHaveAttribute('aria-disabled');
+    expect(kept!.style.opacity).toBe('');
+    expect(unkept).toHaveAccessibleDescription(unavailableTrackDescription);
+    expect(unkept).toHaveAttribute('aria-disabled', 'true');
+    expect(unkept!.style.opacity).toBe('0.38');
+    expect(screen.getByRole('status')).toHaveTextContent(offlineNoticeText);
+    await act(async () => {
+      fireEvent.click(unkept!);
+    });
+    expect(cubit.handlerCalls).toEqual([]);
+    expect(screen.getByRole('status')).toHaveTextContent('Track 1 is not kept for offline play.');
+    // A kept track starts as ever.
+    await act(async () => {
+      fireEvent.click(kept!);
+    });
+    expect(cubit.handlerCalls).toEqual(['skipToQueueItem(0)', 'play']);
+    expect(screen.getByRole('status')).toHaveTextContent(offlineNoticeText);
+    // Back online every row can play again, and the notice goes.
+    goOnline();
+    expect(rows()[1]).not.toHaveAttribute('aria-disabled');
+    expect(rows()[1]).not.toHaveAccessibleDescription(unavailableTrackDescription);
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it('on a list that is not playing, a tap still only selects the track, and says it is not kept', async () => {
+    const q = tracks(3);
+    keptOnly([q[0]!.id]);
+    const cubit = new TestPlayerCubit();
+    cubit.set({ inactiveQueue: q, currentInactiveMediaItem: q[0]! });
+    await openOffline(cubit);
+    fireEvent.click(rows()[2]!);
+    expect(rows()[2]).toHaveAttribute('aria-current', 'true');
+    expect(cubit.handlerCalls).toEqual([]);
+    expect(screen.getByRole('status')).toHaveTextContent('Track 2 is not kept for offline play.');
+  });
+
+  it('are not dimmed while the worker has not said what it keeps', async () => {
+    const q = tracks(2);
+    installKeptTracks({ ...keptTracksOffline(), keptAmong: () => new Promise(() => {}) });
+    const cubit = new TestPlayerCubit();
+    cubit.set({ isPlayerActive: true, inactiveQueue: q, queue: q, currentIndex: 0, currentMediaItem: q[0]! });
+    await openOffline(cubit);
+    expect(rows()[1]).not.toHaveAttribute('aria-disabled');
+  });
+});
+
+/** An offline device under a worker, whatever it keeps. */
+function keptTracksOffline(): KeptTracks {
+  return { keptAmong: async () => new Set(), available: () => true, online: () => false, listenOnline: () => () => {} };
+}
 
 describe('ShowPlaylistButton', () => {
   it('opens and closes the panel and is expanded from the start of opening until fully closed', () => {

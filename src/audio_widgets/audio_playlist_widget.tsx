@@ -1,14 +1,15 @@
-import { Fragment, memo, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
+import { Fragment, memo, useEffect, useLayoutEffect, useReducer, useRef, useState, type RefObject } from 'react';
 import { useHolder, useHolderSelector } from '../state';
 import { ActivePlayerCubitToken, type ActivePlayerCubit, type ActivePlayerState, type MediaItem } from './active_player';
 import { playlistRevealCurve, useAnimationValue, type AnimationController, type AnimationStatus } from './animation';
 import { PlainIcon } from '../builder_base/widgets/plain/plain_icon';
 import { PlainButtonBase } from '../builder_base/widgets/plain/plain_button_base';
 import { PlainIconButton } from '../builder_base/widgets/plain/plain_icon_button';
-import { highlightColor, themeText, useActivityTheme } from './player_theme';
+import { focusOverlayStyle, highlightColor, themeText, useActivityTheme } from './player_theme';
 import { useOpenedOnce } from '../builder_base/helpers/opened_once';
 import { useBackDismiss } from '../builder_base/navigation/navigator';
-import { useKeptTrackIds } from './kept_tracks';
+import { useKeptTrackIds, useOfflineWithKeptTracks } from './kept_tracks';
+import { notKeptText, OfflineNotice, OfflineNoticeRoom, offlineNoticeText } from './offline_notice';
 import { countRender } from './render_counter';
 import { runSafely } from './run_safely';
 
@@ -25,6 +26,8 @@ export function scrollTopShowing(rowTop: number, rowHeight: number, viewHeight: 
 
 /** How assistive technology describes a row whose track is kept for offline play. */
 export const keptTrackDescription = 'Kept for offline play';
+/** How it describes, while offline, a row whose track is not kept and so cannot play. */
+export const unavailableTrackDescription = 'Not kept for offline play: unavailable while offline';
 // Material's "offline pin" glyph: a check in a filled circle.
 const keptMarkPath = 'M12 2C6.5 2 2 6.5 2 12s4.5 10 10 10 10-4.5 10-10S17.5 2 12 2zm5 16H7v-2h10v2zm-6.7-4L7 10.7l1.4-1.4 1.9 1.9 5.3-5.3L17 7.3 10.3 14z';
 
@@ -39,43 +42,89 @@ function panelFieldsEqual(a: PanelFields, b: PanelFields): boolean {
   );
 }
 
-/** The activity's tracks over the cover area, revealed from the centre as the animation runs. */
+/**
+ * The activity's tracks over the cover area, revealed from the centre as the animation runs, and,
+ * while offline, the notice over both that says what can play.
+ */
 export function AudioPlaylistWidget({ animation }: { animation: AnimationController }) {
   const value = useAnimationValue(animation);
   const factor = playlistRevealCurve.transform(value);
   const theme = useActivityTheme();
+  const offline = useOfflineWithKeptTracks();
+  // The last track a tap could not start while offline; the notice names it.
+  const [notKept, setNotKept] = useState<string | null>(null);
+  if (!offline && notKept !== null) setNotKept(null);
+  const noticeText = notKept === null ? offlineNoticeText : notKeptText(notKept);
   // The rows are made when the panel first opens: a closed panel shows nothing of them, and a
   // screen opens without building a button per track.
   const opened = useOpenedOnce(factor > 0);
+  const open = animation.status === 'forward' || animation.status === 'completed';
   // Back closes the panel while it opens or is open, before it would leave the player.
-  useBackDismiss(animation.status === 'forward' || animation.status === 'completed', () => animation.reverse());
+  useBackDismiss(open, () => animation.reverse());
+  const panel = useRef<HTMLDivElement>(null);
+  useEscapeCloses(open, panel, animation);
   return (
-    <div
-      data-testid="playlist-panel"
-      hidden={factor === 0}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: factor === 0 ? 'none' : 'flex',
-        alignItems: 'center',
-        clipPath: `inset(${((1 - factor) * 50).toFixed(3)}% 0)`,
-      }}
-    >
+    <>
       <div
+        ref={panel}
+        data-testid="playlist-panel"
+        hidden={factor === 0}
         style={{
-          width: '100%',
-          height: `${(factor * 100).toFixed(3)}%`,
-          overflow: 'hidden',
-          backgroundColor: theme.colorScheme.background.toCss(),
+          position: 'absolute',
+          inset: 0,
+          display: factor === 0 ? 'none' : 'flex',
+          alignItems: 'center',
+          clipPath: `inset(${((1 - factor) * 50).toFixed(3)}% 0)`,
         }}
       >
-        {opened && <PlaylistRows visible={factor > 0} />}
+        <div
+          style={{
+            width: '100%',
+            height: `${(factor * 100).toFixed(3)}%`,
+            overflow: 'hidden',
+            backgroundColor: theme.colorScheme.background.toCss(),
+            ...(offline ? { display: 'flex', flexDirection: 'column' } : {}),
+          }}
+        >
+          {offline && <OfflineNoticeRoom text={noticeText} />}
+          {opened && <PlaylistRows visible={factor > 0} offline={offline} onNotKept={setNotKept} />}
+        </div>
       </div>
-    </div>
+      {offline && <OfflineNotice text={noticeText} />}
+    </>
   );
 }
 
-const PlaylistRows = memo(function PlaylistRows({ visible }: { visible: boolean }) {
+interface PlaylistRowsProps {
+  visible: boolean;
+  offline: boolean;
+  /** A tap on a track that cannot play while offline, by its title. */
+  onNotKept: (title: string | null) => void;
+}
+
+/**
+ * Escape closes the open panel, as it closes the player's menus and sheets (those stop the key
+ * where they are open over it). The focus, if it was on a row, goes back to the control that opens
+ * the panel, since the rows are about to be hidden.
+ */
+function useEscapeCloses(open: boolean, panel: RefObject<HTMLDivElement | null>, animation: AnimationController): void {
+  useEffect(() => {
+    if (!open) return;
+    const onKey = (event: KeyboardEvent) => {
+      const element = panel.current;
+      // A covered page's panel is not the one in front of the listener.
+      if (event.key !== 'Escape' || event.defaultPrevented || element === null || element.closest('[hidden], [inert]') !== null) return;
+      event.preventDefault();
+      const hadFocus = element.contains(document.activeElement);
+      animation.reverse();
+      if (hadFocus) element.closest('main')?.querySelector<HTMLElement>('[aria-label="Playlist"][aria-expanded]')?.focus();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [open, panel, animation]);
+}
+
+const PlaylistRows = memo(function PlaylistRows({ visible, offline, onNotKept }: PlaylistRowsProps) {
   countRender('AudioPlaylistWidget');
   const theme = useActivityTheme();
   const cubit = useHolder<ActivePlayerCubit>(ActivePlayerCubitToken);
@@ -108,9 +157,14 @@ const PlaylistRows = memo(function PlaylistRows({ visible }: { visible: boolean 
   const kept = useKeptTrackIds(items, visible);
   const selectedBackground = (theme.colorScheme.primaryContainer ?? theme.colorScheme.primary).toCss();
   const labelStyle = themeText(theme, 'titleMedium');
+  const focusOverlay = focusOverlayStyle(theme);
 
-  const onTap = (index: number) => {
+  const onTap = (index: number, unavailable: boolean) => {
+    if (unavailable) onNotKept(items[index]!.title);
+    else onNotKept(null);
     if (cubit.state.isPlayerActive) {
+      // Offline, a track that is not kept would only fail: it is not started.
+      if (unavailable) return;
       runSafely('Playlist selection', async () => {
         await cubit.skipToQueueItem(index);
         await cubit.play();
@@ -121,10 +175,12 @@ const PlaylistRows = memo(function PlaylistRows({ visible }: { visible: boolean 
   };
 
   return (
-    <div ref={list} role="list" aria-label="Playlist" style={{ position: 'relative', height: '100%', overflowY: 'auto' }}>
+    <div ref={list} role="list" aria-label="Playlist" style={{ position: 'relative', overflowY: 'auto', ...(offline ? { flex: '1 1 0', minHeight: 0 } : { height: '100%' }) }}>
       {items.map((item, index) => {
         const selected = index === current;
         const isKept = kept?.has(item.id) ?? false;
+        // Only what the worker is known to hold can play offline; while nothing is known, nothing is dimmed.
+        const unavailable = offline && kept !== null && !isKept;
         return (
           <Fragment key={`${index}:${item.id}`}>
             {index > 0 && (
@@ -136,18 +192,24 @@ const PlaylistRows = memo(function PlaylistRows({ visible }: { visible: boolean 
             <div role="listitem">
               <PlainButtonBase
                 aria-current={selected ? 'true' : undefined}
-                aria-description={isKept ? keptTrackDescription : undefined}
+                aria-description={isKept ? keptTrackDescription : unavailable ? unavailableTrackDescription : undefined}
+                aria-disabled={unavailable ? 'true' : undefined}
                 data-kept={isKept ? 'true' : undefined}
-                onClick={() => onTap(index)}
+                onClick={() => onTap(index, unavailable)}
+                className="zelvora-focus-overlay"
                 style={{
+                  ...focusOverlay,
                   display: 'flex',
                   alignItems: 'center',
                   gap: '8px',
                   width: '100%',
                   minHeight: 56,
                   padding: '0 16px',
-                  textAlign: 'left',
+                  // The rows read from the start of the line, as the drawer's tiles and the app bar do.
+                  textAlign: 'start',
                   backgroundColor: selected ? selectedBackground : 'transparent',
+                  // The toolkit's disabled look, while the row stays focusable and says why on a tap.
+                  ...(unavailable ? { opacity: 0.38 } : {}),
                 }}
               >
                 <span

@@ -5,7 +5,7 @@ import { PlainButtonBase } from '../builder_base/widgets/plain/plain_button_base
 import { usePlainTooltip } from '../builder_base/widgets/plain/plain_tooltip';
 import { useHolder, useHolderSelector } from '../state';
 import { ActivePlayerCubitToken, type ActivePlayerCubit, type ActivePlayerState } from './active_player';
-import { themeText, useActivityTheme } from './player_theme';
+import { focusOverlayStyle, themeText, useActivityTheme } from './player_theme';
 import { useOpenedOnce } from '../builder_base/helpers/opened_once';
 import { countRender } from './render_counter';
 import { runSafely } from './run_safely';
@@ -75,7 +75,8 @@ export function PlaybackSpeedButton() {
         onBlur={tooltip.trigger.onBlur}
         onTouchStart={tooltip.trigger.onTouchStart}
         onTouchEnd={tooltip.trigger.onTouchEnd}
-        style={{ padding: '8px', borderRadius: '4px', ...themeText(theme, 'bodyMedium') }}
+        className="zelvora-focus-overlay"
+        style={{ padding: '8px', borderRadius: '4px', ...themeText(theme, 'bodyMedium'), ...focusOverlayStyle(theme) }}
       >
         {speedFace(speed)}
       </PlainButtonBase>

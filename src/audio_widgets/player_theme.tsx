@@ -22,6 +22,16 @@ export function themeText(theme: ThemeData, slot: TextThemeSlot): CSSProperties 
   return textStyleCss(theme.textTheme.get(slot));
 }
 
+/** The toolkit's focus colour of a classic theme: laid over a control while it has the keyboard focus. */
+export function focusColor(theme: ThemeData): Color {
+  return theme.brightness === 'dark' ? new Color(0x1fffffff) : new Color(0x1f000000);
+}
+
+/** The style that carries `focusColor` to the `zelvora-focus-overlay` rule. */
+export function focusOverlayStyle(theme: ThemeData): CSSProperties {
+  return { '--zelvora-focus-color': focusColor(theme).toCss() } as CSSProperties;
+}
+
 /** The toolkit's highlight colour of a classic theme. */
 export function highlightColor(theme: ThemeData): Color {
   return theme.brightness === 'dark' ? new Color(0x40cccccc) : new Color(0x66bcbcbc);

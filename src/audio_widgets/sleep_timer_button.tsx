@@ -56,11 +56,16 @@ export function SleepTimerButton() {
     setSheetOpen(false);
   };
 
+  const face = useRef<HTMLButtonElement>(null);
+  // The sheet rises over the screen the control is on (in a wide window, the app's column), not the window.
+  const screen = () => face.current?.closest('.zelvora-page') ?? null;
+
   const outline = theme.colorScheme.onBackground.withOpacity(0.5).toCss();
   const label = active ? timerLabel(timer.remaining) : 'Sleep timer';
   return (
     <>
       <PlainOutlinedButton
+        ref={face}
         theme={theme}
         disabled={!isPlayerActive}
         startIcon={<PlainIcon icon={active ? 'cancel' : 'nightlightRound'} />}
@@ -79,6 +84,7 @@ export function SleepTimerButton() {
       {sheetMade && (
         <Sheet.View
           open={sheetOpen}
+          container={screen}
           theme={theme}
           onPick={(ms) => {
             timer.remaining = ms;

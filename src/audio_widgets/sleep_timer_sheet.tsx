@@ -5,6 +5,8 @@ import { DurationPicker } from './duration_picker';
 
 export interface SleepTimerSheetProps {
   open: boolean;
+  /** The app's screen the sheet rises from (in a wide window, its column): the sheet spans it. */
+  container: () => Element | null;
   theme: ThemeData;
   onPick: (ms: number) => void;
   onCancel: () => void;
@@ -12,11 +14,12 @@ export interface SleepTimerSheetProps {
 }
 
 /** The sleep timer's sheet: a duration picker, "Cancel" and "Ok", drawn by the toolkit (its code loads when first opened, or when the page is idle). */
-export function SleepTimerSheet({ open, theme, onPick, onCancel, onStart }: SleepTimerSheetProps) {
+export function SleepTimerSheet({ open, container, theme, onPick, onCancel, onStart }: SleepTimerSheetProps) {
   return (
     <Drawer
       anchor="bottom"
       open={open}
+      container={container}
       onClose={onCancel}
       slotProps={{
         // Made open the first time: it slides in all the same.

@@ -4,7 +4,7 @@ import { AlbumCoverImage } from '../../audio_widgets/album_cover_image';
 import { useActivityTheme } from '../../audio_widgets/player_theme';
 import { countRender } from '../../audio_widgets/render_counter';
 import { useHolderSelector, valueEquals } from '../../state';
-import { useScreenWidth } from './screen_width';
+import { useLandscapeScreen, useScreenWidth } from './screen_width';
 
 const coverStatuses = new Set([ActivePlayerStatus.imageChanged, ActivePlayerStatus.imageLoading, ActivePlayerStatus.imageError]);
 
@@ -26,6 +26,7 @@ export function CoverImage() {
   countRender('CoverImage');
   const theme = useActivityTheme();
   const screenWidth = useScreenWidth();
+  const landscape = useLandscapeScreen();
   const state = useHolderSelector(ActivePlayerCubitToken, (s: ActivePlayerState) => s, coverUnchanged);
   if (state.activePlayerStatus === ActivePlayerStatus.imageLoading && state.isPlayerActive) {
     return (
@@ -35,7 +36,8 @@ export function CoverImage() {
     );
   }
   if (state.activePlayerStatus === ActivePlayerStatus.imageChanged && state.isPlayerActive && state.coverImage !== null) {
-    const side = screenWidth / 1.3;
+    // Sideways the cover stands in a box of its own (a size container) and keeps within it.
+    const side = landscape ? `min(${screenWidth / 1.3}px, 100cqmin)` : screenWidth / 1.3;
     return (
       <div style={{ width: side, height: side }}>
         <AlbumCoverImage bytes={state.coverImage} />

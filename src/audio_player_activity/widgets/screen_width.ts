@@ -11,7 +11,7 @@ export function useScreenWidth(): number {
   return Math.min(width, height);
 }
 
-/** Whether the screen is wider than tall: the player then scrolls rather than squeeze its cover. */
+/** Whether the screen is wider than tall: the player then puts its cover beside its controls. */
 export function useLandscapeScreen(): boolean {
   const { width, height } = useFrameGeometry();
   return width > height;

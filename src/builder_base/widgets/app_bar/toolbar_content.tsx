@@ -18,7 +18,7 @@ export function ToolbarContent({ automaticallyImplyLeading, title, actions, menu
   return (
     <>
       {automaticallyImplyLeading ? <LeadingControl /> : null}
-      <div style={{ flex: 1, minWidth: 0, paddingInlineStart: 16 }}>
+      <div className="zelvora-toolbar-title" style={{ flex: 1, minWidth: 0 }}>
         {title !== undefined && title !== null ? (
           <h1 className="zelvora-app-bar-title" style={theme === null ? undefined : appBarTitleStyle(theme)}>
             {title}

@@ -137,6 +137,36 @@ describe('PlainSlider', () => {
     expect(changes).toEqual([25, 30, 35, 40]);
   });
 
+  describe('a finger waits to see which way it goes', () => {
+    const touch = (x: number, y: number, extra: Record<string, number> = {}) => ({ clientX: x, clientY: y, buttons: 1, pointerId: 7, pointerType: 'touch', ...extra });
+    it.each([
+      { name: 'a vertical swipe scrolls the page: nothing changes, nothing is committed', moves: [[151, 26], [152, 60], [150, 140]], changes: [], commits: [] },
+      { name: 'a swipe mostly down that drifts sideways is still a scroll', moves: [[156, 30], [190, 120]], changes: [], commits: [] },
+      { name: 'a move within the slop changes nothing yet; the tap then jumps to the press', moves: [[153, 24]], changes: [25], commits: [25] },
+      { name: 'a sideways move past the slop starts the drag from there', moves: [[156, 22], [160, 22], [180, 25]], changes: [30, 40], commits: [40] },
+    ])('$name', ({ moves, changes: expectedChanges, commits: expectedCommits }) => {
+      const { root, thumb, changes, commits } = renderSlider({ start: 50 });
+      fireEvent.pointerDown(root, { ...touch(150, 20), button: 0 });
+      expect(changes).toEqual([]);
+      expect(thumb.className).not.toContain('zelvora-active');
+      for (const [x, y] of moves) fireEvent.pointerMove(document, touch(x!, y!));
+      fireEvent.pointerUp(document, { ...touch(moves.at(-1)![0]!, moves.at(-1)![1]!), buttons: 0 });
+      expect(changes).toEqual(expectedChanges);
+      expect(commits).toEqual(expectedCommits);
+    });
+
+    it('a finger the browser takes for a scroll (pointercancel) before it went sideways changes nothing', () => {
+      const { root, changes, commits } = renderSlider({ start: 50 });
+      fireEvent.pointerDown(root, { ...touch(150, 20), button: 0 });
+      fireEvent.pointerMove(document, touch(151, 23));
+      fireEvent.pointerCancel(document, touch(151, 23));
+      // Its later moves are no drag either.
+      fireEvent.pointerMove(document, touch(250, 23));
+      expect(changes).toEqual([]);
+      expect(commits).toEqual([]);
+    });
+  });
+
   it('clamps a drag past the ends, and a move with no button down ends the drag there', () => {
     const { root, changes, commits } = renderSlider({ start: 50 });
     fireEvent.pointerDown(root, { clientX: 290, clientY: 20, button: 0, buttons: 1, pointerId: 1 });

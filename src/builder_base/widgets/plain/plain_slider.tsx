@@ -85,6 +85,9 @@ export function keyedValue(key: string, shift: boolean, value: number, options: 
 /** Moves before a press counts as a drag (and the thumb stops easing after the finger). */
 const dragMoves = 2;
 
+/** How far a finger moves (CSS px) before it is a drag or a scroll, as Android's touch slop (8 dp). */
+const touchSlop = 8;
+
 /** Where the thumb and the end of the track stand, as the edge they are measured from. */
 function placeOn(orientation: SliderOrientation, rtl: boolean): 'left' | 'right' | 'bottom' {
   if (orientation === 'vertical') return 'bottom';
@@ -119,7 +122,7 @@ export function PlainSlider(props: PlainSliderProps) {
   shown.current = value;
   /** The value the last change reported, which a release commits. */
   const lastChanged = useRef<number | null>(null);
-  const drag = useRef<{ pointer: number; moves: number; stop: () => void } | null>(null);
+  const drag = useRef<{ pointer: number; moves: number; waiting: boolean; stop: () => void } | null>(null);
   const focusFrame = useRef<number | null>(null);
 
   const change = useCallback((next: number) => {
@@ -158,22 +161,33 @@ export function PlainSlider(props: PlainSliderProps) {
     if (input.current !== null && document.activeElement === input.current) input.current.blur();
   }, [disabled, stopDrag]);
 
+  /** The press takes the thumb: the focus comes to it (without its ring) unless it has it already. */
+  const grab = () => {
+    setPressed(true);
+    if (focusFrame.current !== null) cancelAnimationFrame(focusFrame.current);
+    if (input.current !== null && document.activeElement === input.current) return;
+    focusFrame.current = requestAnimationFrame(() => {
+      focusFrame.current = null;
+      input.current?.focus({ preventScroll: true, focusVisible: false } as FocusOptions);
+    });
+  };
+
   const onPointerDown = (event: PointerEvent<HTMLSpanElement>) => {
     if (disabled || event.defaultPrevented || event.button !== 0) return;
     const next = valueAt(event.clientX, event.clientY);
     if (next === null) return;
-    setPressed(true);
+    // A finger on a horizontal slider may be starting a scroll of the page (which its touch-action
+    // lets the browser take): nothing moves until the finger goes sideways, or lifts as a tap.
+    const waiting = (event.pointerType === 'touch' || event.pointerType === 'pen') && latest.current.orientation !== 'vertical';
+    const from = { x: event.clientX, y: event.clientY };
     if (input.current !== null && document.activeElement === input.current) {
       // A press on the focused thumb leaves the focus (and its ring) as it is.
       event.preventDefault();
-    } else {
-      if (focusFrame.current !== null) cancelAnimationFrame(focusFrame.current);
-      focusFrame.current = requestAnimationFrame(() => {
-        focusFrame.current = null;
-        input.current?.focus({ preventScroll: true, focusVisible: false } as FocusOptions);
-      });
     }
-    change(next);
+    if (!waiting) {
+      grab();
+      change(next);
+    }
     const element = event.currentTarget;
     const pointer = event.pointerId;
     try {
@@ -185,6 +199,14 @@ export function PlainSlider(props: PlainSliderProps) {
       if (e.pointerId !== pointer || drag.current === null) return;
       // A lost release (another element took the pointer up): end the drag at the last place.
       if (e.buttons === 0) return release(e);
+      if (drag.current.waiting) {
+        const sideways = Math.abs(e.clientX - from.x);
+        const upDown = Math.abs(e.clientY - from.y);
+        if (Math.max(sideways, upDown) < touchSlop) return;
+        if (upDown >= sideways) return abandon();
+        drag.current.waiting = false;
+        grab();
+      }
       drag.current.moves += 1;
       const at = valueAt(e.clientX, e.clientY);
       if (at === null) return;
@@ -194,8 +216,19 @@ export function PlainSlider(props: PlainSliderProps) {
         change(at);
       });
     };
+    /** A finger that went up or down, or that the browser took for a scroll: no change, no seek. */
+    const abandon = () => {
+      stopDrag();
+      if (element.hasPointerCapture?.(pointer)) element.releasePointerCapture(pointer);
+    };
     const release = (e: globalThis.PointerEvent) => {
       if (e.pointerId !== pointer) return;
+      if (drag.current?.waiting === true) {
+        if (e.type === 'pointercancel') return abandon();
+        // A tap: the thumb jumps to where the finger came down.
+        grab();
+        change(next);
+      }
       const at = valueAt(e.clientX, e.clientY);
       setDragging(false);
       setPressed(false);
@@ -212,6 +245,7 @@ export function PlainSlider(props: PlainSliderProps) {
     drag.current = {
       pointer,
       moves: 0,
+      waiting,
       stop: () => {
         document.removeEventListener('pointermove', move);
         document.removeEventListener('pointerup', release);

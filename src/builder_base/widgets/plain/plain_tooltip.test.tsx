@@ -16,6 +16,14 @@ describe('tooltipPlace', () => {
     expect(tooltipPlace(anchor, size, page, { x: 0, y: 0 }, 1)).toEqual(expected);
   });
 
+  it.each([
+    ['a control at the column\'s left edge', rect(300, 500, 40, 30), { x: 290, y: 300, above: true }],
+    ['a control at the column\'s right edge', rect(600, 500, 40, 30), { x: 530, y: 300, above: true }],
+    ['a control in the column\'s middle', rect(440, 500, 40, 30), { x: 400, y: 300, above: true }],
+  ])('in a column from 290 to 650 of a wider window, %s keeps it within the column', (_what, anchor, expected) => {
+    expect(tooltipPlace(anchor, size, { width: 940, height: 800 }, { x: 0, y: 0 }, 1, { left: 290, right: 650 })).toEqual(expected);
+  });
+
   it("lands on the device's pixel grid and follows the page's scroll", () => {
     // 800 - (500.3 + 100) = 199.7, on a 2.625 grid: 524.2 → 524 device pixels.
     const place = tooltipPlace(rect(140, 500.3, 40, 30), size, page, { x: 0, y: 100 }, 2.625);

@@ -35,7 +35,8 @@ const onPixels = (n: number, ratio: number) => Math.round(n * ratio) / ratio;
 /**
  * The place of a tooltip of `size` by `anchor` (both in the window's coordinates) in a page of
  * `page` size scrolled by `scroll`: above the anchor, or below where there is no room above; centred
- * on it and kept within the window's width.
+ * on it and kept within the app's screen (`screen`, its left and right edges in the window; the
+ * window's width where the app fills it).
  */
 export function tooltipPlace(
   anchor: DOMRect,
@@ -43,10 +44,13 @@ export function tooltipPlace(
   page: { width: number; height: number },
   scroll: { x: number; y: number },
   pixelRatio: number,
+  screen: { left: number; right: number } = { left: 0, right: page.width },
 ): TooltipPlace {
   const above = anchor.top >= size.height;
   const centred = anchor.left + anchor.width / 2 - size.width / 2;
-  const x = onPixels(Math.max(0, Math.min(centred, page.width - size.width)) + scroll.x, pixelRatio);
+  const left = Math.max(0, screen.left);
+  const right = Math.min(page.width, screen.right);
+  const x = onPixels(Math.max(left, Math.min(centred, right - size.width)) + scroll.x, pixelRatio);
   const y = onPixels(above ? page.height - (anchor.top + scroll.y) : anchor.bottom + scroll.y, pixelRatio);
   return { x, y, above };
 }
@@ -149,7 +153,9 @@ function TooltipPopup({ id, title, shown, anchor }: { id: string; title: string;
     if (anchor.current === null || box === null) return;
     const size = box.getBoundingClientRect();
     const page = { width: document.documentElement.clientWidth, height: document.documentElement.clientHeight };
-    const next = tooltipPlace(anchor.current.getBoundingClientRect(), size, page, { x: window.scrollX, y: window.scrollY }, window.devicePixelRatio || 1);
+    // In a wide window the app is a column in its middle: the tooltip keeps to the column.
+    const screen = anchor.current.closest('.zelvora-page')?.getBoundingClientRect();
+    const next = tooltipPlace(anchor.current.getBoundingClientRect(), size, page, { x: window.scrollX, y: window.scrollY }, window.devicePixelRatio || 1, screen);
     setPlace((p) => (p !== null && p.x === next.x && p.y === next.y && p.above === next.above ? p : next));
   }, [anchor, title, shown.touch]);
   const above = place?.above ?? true;
