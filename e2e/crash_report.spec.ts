@@ -175,3 +175,30 @@ test('a crash report cuts every address in every text: the error value and conso
   expect(event.breadcrumbs.map((c) => c.message)).toContain('tried /b, //host.example/c and data:text/html');
   for (const body of bodies) expect(body).not.toContain('SECRET');
 });
+
+test("a crash report right after a tap carries the tap, naming the tapped control, before the navigation it made", async ({ page }) => {
+  await sendEveryError(page);
+  const bodies: string[] = [];
+  await page.route(/^https:\/\/o482915\.ingest\.sentry\.io\//, async (route) => {
+    bodies.push(route.request().postData() ?? '');
+    await route.fulfill({ status: 200, contentType: 'application/json', body: '{}' });
+  });
+  await withoutAds(page);
+  await page.goto('/');
+  await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+  await expect.poll(() => bodies.some((b) => envelopeItems(b).some((i) => i.header.type === 'session'))).toBe(true);
+  // The error comes within the tap's own task, before the page has been idle.
+  await page.evaluate(() => {
+    document.querySelector<HTMLButtonElement>('button[aria-label="Mulai"]')!.click();
+    setTimeout(() => {
+      throw new Error('right after the tap');
+    }, 0);
+  });
+  const events = () => bodies.flatMap((b) => envelopeItems(b)).filter((i) => i.header.type === 'event');
+  await expect.poll(() => events().length).toBe(1);
+  const crumbs = (events()[0]!.payload as { breadcrumbs: { category?: string; message?: string; data?: { state?: string; to?: string } }[] }).breadcrumbs;
+  const tap = crumbs.findIndex((c) => c.category === 'ui.click');
+  expect(crumbs[tap]?.message).toMatch(/button\.zelvora-ripple-button\[aria-label="Mulai"\]\[type="button"\]$/);
+  const push = crumbs.findIndex((c) => c.category === 'navigation' && c.data?.state === 'didPush' && c.data.to === '/dashboard_1623492851_7486ad1c93');
+  expect(push).toBeGreaterThan(tap);
+});
