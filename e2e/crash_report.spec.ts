@@ -150,7 +150,11 @@ test('a crash report carries no IP address to infer, the page address without qu
   }
 });
 
-test('a crash report cuts every address in every text: the error value and console lines, in every form an address takes', async ({ page }) => {
+/**
+ * Opens the app with every error sent and every report kept here, once crash reporting has
+ * started (its first session update has left); answers the error events sent from then on.
+ */
+async function openWithReports(page: Page): Promise<{ events: () => EnvelopeItem[]; bodies: readonly string[] }> {
   await sendEveryError(page);
   const bodies: string[] = [];
   await page.route(/^https:\/\/o482915\.ingest\.sentry\.io\//, async (route) => {
@@ -161,6 +165,11 @@ test('a crash report cuts every address in every text: the error value and conso
   await page.goto('/');
   await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
   await expect.poll(() => bodies.some((b) => envelopeItems(b).some((i) => i.header.type === 'session'))).toBe(true);
+  return { events: () => bodies.flatMap((b) => envelopeItems(b)).filter((i) => i.header.type === 'event'), bodies };
+}
+
+test('a crash report cuts every address in every text: the error value and console lines, in every form an address takes', async ({ page }) => {
+  const { events, bodies } = await openWithReports(page);
   await page.evaluate(() => {
     // Console lines become breadcrumbs of the report.
     console.log('tried /b?x=SECRET-1, //host.example/c?x=SECRET-2 and data:text/html,SECRET-3');
@@ -168,7 +177,6 @@ test('a crash report cuts every address in every text: the error value and conso
       throw new Error('boom https://example.org/err?SECRET=4 mailto:a@example.org?subject=SECRET-5');
     }, 0);
   });
-  const events = () => bodies.flatMap((b) => envelopeItems(b)).filter((i) => i.header.type === 'event');
   await expect.poll(() => events().length).toBe(1);
   const event = events()[0]!.payload as { exception: { values: { value: string }[] }; breadcrumbs: { message?: string }[] };
   expect(event.exception.values[0]!.value).toBe('boom https://example.org/err mailto:a@example.org');
@@ -176,17 +184,8 @@ test('a crash report cuts every address in every text: the error value and conso
   for (const body of bodies) expect(body).not.toContain('SECRET');
 });
 
-test("a crash report right after a tap carries the tap, naming the tapped control, before the navigation it made", async ({ page }) => {
-  await sendEveryError(page);
-  const bodies: string[] = [];
-  await page.route(/^https:\/\/o482915\.ingest\.sentry\.io\//, async (route) => {
-    bodies.push(route.request().postData() ?? '');
-    await route.fulfill({ status: 200, contentType: 'application/json', body: '{}' });
-  });
-  await withoutAds(page);
-  await page.goto('/');
-  await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
-  await expect.poll(() => bodies.some((b) => envelopeItems(b).some((i) => i.header.type === 'session'))).toBe(true);
+test('a crash report right after a tap carries the tap, naming the tapped control, before the navigation it made', async ({ page }) => {
+  const { events } = await openWithReports(page);
   // The error comes within the tap's own task, before the page has been idle.
   await page.evaluate(() => {
     document.querySelector<HTMLButtonElement>('button[aria-label="Mulai"]')!.click();
@@ -194,7 +193,6 @@ test("a crash report right after a tap carries the tap, naming the tapped contro
       throw new Error('right after the tap');
     }, 0);
   });
-  const events = () => bodies.flatMap((b) => envelopeItems(b)).filter((i) => i.header.type === 'event');
   await expect.poll(() => events().length).toBe(1);
   const crumbs = (events()[0]!.payload as { breadcrumbs: { category?: string; message?: string; data?: { state?: string; to?: string } }[] }).breadcrumbs;
   const tap = crumbs.findIndex((c) => c.category === 'ui.click');
