@@ -6,6 +6,7 @@ import { webAppBuildCheck } from './scripts/web_app_check.ts';
 import { contentSecurityPolicyPlugin, originOf } from './scripts/content_security_policy.ts';
 import { sourceMapsOutOfBuild } from './scripts/source_maps.ts';
 import { picturePreview } from './scripts/picture_preview.ts';
+import { cardPicturePreviewsPlugin } from './scripts/card_picture_previews.ts';
 import { startupWeightCheck } from './scripts/startup_weight.ts';
 import { trackFilesForWorker } from './scripts/track_files.ts';
 import { adReporterBaseUrl, sentryDsn } from './src/builder/config/settings.ts';
@@ -206,6 +207,7 @@ export default defineConfig({
     // CSS-variable machinery.
     startupHtml(),
     muiWithoutCssVariables(),
+    cardPicturePreviewsPlugin(),
     // Content-Security-Policy of the built page (after every other change to it): only the app's
     // own scripts, its one inline script by hash, and the ad-report service and crash-report
     // ingestion besides its own origin; worker scripts only through the app's Trusted Types policy.

@@ -1,8 +1,9 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { cardPicturePreviewsPlugin } from './scripts/card_picture_previews.ts';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), cardPicturePreviewsPlugin()],
   test: {
     environment: 'jsdom',
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'scripts/**/*.test.ts'],

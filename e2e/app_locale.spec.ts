@@ -114,6 +114,22 @@ test.describe('an Arabic device', () => {
     await expect(player.getByRole('main', { name: 'Audio player page' })).toHaveCSS('direction', 'rtl');
     await expect(player.getByText('Sinta Maharani', { exact: true }).first()).toHaveCSS('direction', 'rtl');
   });
+
+  test("draws dashboard 5's captions at the cards' bottom left, where their pictures leave room, as in every language", async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Mulai' }).click();
+    const dashboard = page.locator(`.zelvora-page[data-route="${dashboard5Route}"]`);
+    const cards = dashboard.locator('[data-card-key]');
+    await expect(cards).toHaveCount(4);
+    for (const card of await cards.all()) {
+      const box = (await card.boundingBox())!;
+      const caption = (await card.getByTestId('caption-strip').locator('span').first().boundingBox())!;
+      // The strip's inner spacing: 15 from the card's left edge, 15 above its bottom edge.
+      expect(caption.x - box.x).toBeCloseTo(15, 0);
+      expect(box.y + box.height - (caption.y + caption.height)).toBeGreaterThanOrEqual(15);
+      expect(caption.x + caption.width).toBeLessThan(box.x + box.width / 2);
+    }
+  });
 });
 
 test.describe('a German device', () => {

@@ -1,4 +1,5 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import sharp from 'sharp';
 import { answerCrashReports, withoutAds } from './support/app_page';
 import { expectNoBrokenImages } from './support/pictures';
 import { touchDrag } from './support/touch';
@@ -86,6 +87,24 @@ test('"Mulai" opens dashboard 5 with the three players and "Rate Us"; Back retur
   await page.goBack();
   await expect(page.getByRole('main', { name: 'Dashboard page' }).getByRole('button', { name: 'Mulai' })).toBeVisible();
   await expect(dashboard5).toHaveCount(0);
+});
+
+test("before dashboard 5's card pictures have arrived, each card shows a preview of its picture, light under its black caption", async ({ page }) => {
+  // The card pictures are held back for the whole test, as on a slow link.
+  await page.route(/\/(file_1673928712772|file_1674016997419)\.webp$/, () => {});
+  await openApp(page);
+  await currentPage(page).getByRole('button', { name: 'Mulai' }).click();
+  const cards = currentPage(page).locator('[data-card-key]');
+  await expect(cards).toHaveCount(4);
+  for (const card of await cards.all()) {
+    await expect(card.getByTestId('caption-strip').locator('span').first()).toHaveCSS('color', 'rgb(0, 0, 0)');
+    const { data, info } = await sharp(await card.screenshot()).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+    let sum = 0;
+    for (let i = 0; i < data.length; i += info.channels) sum += 0.2126 * data[i]! + 0.7152 * data[i + 1]! + 0.0722 * data[i + 2]!;
+    // The pictures are pale (a mean luminance of 150 to 225 of 255); the screen behind the cards is
+    // dark (about 25 through an empty card).
+    expect(sum / (data.length / info.channels), 'mean luminance of the card').toBeGreaterThan(120);
+  }
 });
 
 test('a swipe from the left edge opens the drawer; a tile closes it and opens its activity', async ({ page }, info) => {

@@ -150,8 +150,11 @@ test('a crash report carries no IP address to infer, the page address without qu
   }
 });
 
-/** Opens the app with every error sent and every body sent to crash-report ingestion kept, once its session is reported. */
-async function startedWithReportsKept(page: Page): Promise<string[]> {
+/**
+ * Opens the app with every error sent and every report kept here, once crash reporting has
+ * started (its first session update has left); answers the error events sent from then on.
+ */
+async function openWithReports(page: Page): Promise<{ events: () => EnvelopeItem[]; bodies: readonly string[] }> {
   await sendEveryError(page);
   const bodies: string[] = [];
   await page.route(/^https:\/\/o482915\.ingest\.sentry\.io\//, async (route) => {
@@ -162,11 +165,11 @@ async function startedWithReportsKept(page: Page): Promise<string[]> {
   await page.goto('/');
   await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
   await expect.poll(() => bodies.some((b) => envelopeItems(b).some((i) => i.header.type === 'session'))).toBe(true);
-  return bodies;
+  return { events: () => bodies.flatMap((b) => envelopeItems(b)).filter((i) => i.header.type === 'event'), bodies };
 }
 
 test('a crash report cuts every address in every text: the error value and console lines, in every form an address takes', async ({ page }) => {
-  const bodies = await startedWithReportsKept(page);
+  const { events, bodies } = await openWithReports(page);
   await page.evaluate(() => {
     // Console lines become breadcrumbs of the report.
     console.log('tried /b?x=SECRET-1, //host.example/c?x=SECRET-2 and data:text/html,SECRET-3');
@@ -174,7 +177,6 @@ test('a crash report cuts every address in every text: the error value and conso
       throw new Error('boom https://example.org/err?SECRET=4 mailto:a@example.org?subject=SECRET-5');
     }, 0);
   });
-  const events = () => bodies.flatMap((b) => envelopeItems(b)).filter((i) => i.header.type === 'event');
   await expect.poll(() => events().length).toBe(1);
   const event = events()[0]!.payload as { exception: { values: { value: string }[] }; breadcrumbs: { message?: string }[] };
   expect(event.exception.values[0]!.value).toBe('boom https://example.org/err mailto:a@example.org');
@@ -183,17 +185,33 @@ test('a crash report cuts every address in every text: the error value and conso
 });
 
 test('a crash report also cuts addresses without a scheme, percent-encoded ones and the credentials in one', async ({ page }) => {
-  const bodies = await startedWithReportsKept(page);
+  const { events, bodies } = await openWithReports(page);
   await page.evaluate(() => {
     console.log('opened www.host.example/x?token=SECRET-1 and https%3A%2F%2Fhost.example%2Fy%3Ftoken%3DSECRET-2');
     setTimeout(() => {
       throw new Error('boom https://user:SECRET-3@host.example/z');
     }, 0);
   });
-  const events = () => bodies.flatMap((b) => envelopeItems(b)).filter((i) => i.header.type === 'event');
   await expect.poll(() => events().length).toBe(1);
   const event = events()[0]!.payload as { exception: { values: { value: string }[] }; breadcrumbs: { message?: string }[] };
   expect(event.exception.values[0]!.value).toBe('boom https://host.example/z');
   expect(event.breadcrumbs.map((c) => c.message)).toContain('opened www.host.example/x and https://host.example/y');
   for (const body of bodies) expect(body).not.toContain('SECRET');
+});
+
+test('a crash report right after a tap carries the tap, naming the tapped control, before the navigation it made', async ({ page }) => {
+  const { events } = await openWithReports(page);
+  // The error comes within the tap's own task, before the page has been idle.
+  await page.evaluate(() => {
+    document.querySelector<HTMLButtonElement>('button[aria-label="Mulai"]')!.click();
+    setTimeout(() => {
+      throw new Error('right after the tap');
+    }, 0);
+  });
+  await expect.poll(() => events().length).toBe(1);
+  const crumbs = (events()[0]!.payload as { breadcrumbs: { category?: string; message?: string; data?: { state?: string; to?: string } }[] }).breadcrumbs;
+  const tap = crumbs.findIndex((c) => c.category === 'ui.click');
+  expect(crumbs[tap]?.message).toMatch(/button\.zelvora-ripple-button\[aria-label="Mulai"\]\[type="button"\]$/);
+  const push = crumbs.findIndex((c) => c.category === 'navigation' && c.data?.state === 'didPush' && c.data.to === '/dashboard_1623492851_7486ad1c93');
+  expect(push).toBeGreaterThan(tap);
 });

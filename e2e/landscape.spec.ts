@@ -179,5 +179,24 @@ for (const viewport of [
       }
       expect(cover.width).toBeGreaterThanOrEqual(portrait['cover']!.width - 0.5);
     });
+
+    test("dashboard 5's cards are no taller than the screen, and the first is whole under the app bar", async ({ page }) => {
+      await answerCrashReports(page);
+      await withoutAds(page);
+      await page.goto('/');
+      await current(page).getByRole('button', { name: 'Mulai' }).click();
+      const cards = current(page).locator('[data-card-key]');
+      await expect(cards).toHaveCount(4);
+      const first = await settled(cards.first());
+      expect(first.y).toBeGreaterThanOrEqual(56);
+      expect(first.y + first.height).toBeLessThanOrEqual(viewport.height);
+      for (const card of await cards.all()) {
+        const box = (await card.boundingBox())!;
+        expect.soft(box.height, 'card height').toBeLessThanOrEqual(viewport.height);
+        // The pictures keep their shape: twice as wide as high, less the margins.
+        expect.soft((box.width + 20) / (box.height + 20), 'card shape').toBeCloseTo(2, 1);
+        expect.soft(box.x + box.width, 'card right').toBeLessThanOrEqual(viewport.width);
+      }
+    });
   });
 }

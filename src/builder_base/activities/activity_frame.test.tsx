@@ -12,18 +12,24 @@ const idle = vi.hoisted(() => ({ waiting: [] as (() => void)[] }));
 vi.mock('../../platform/idle', () => ({ whenPageIdle: (callback: () => void) => idle.waiting.push(callback) }));
 // The drawer's panel is a plain marker. (Its code is already there: the test set-up loads every
 // lazy view, so what is checked is when the frame draws it.)
+const panel = vi.hoisted(() => ({ draws: 0 }));
 vi.mock('../widgets/drawer/drawer_panel', () => ({
-  DrawerPanel: ({ open }: { open: boolean }) => <nav aria-label="Drawer panel">{open ? 'open' : 'shut'}</nav>,
+  DrawerPanel: ({ open }: { open: boolean }) => {
+    panel.draws++;
+    return <nav aria-label="Drawer panel">{open ? 'open' : 'shut'}</nav>;
+  },
 }));
 
 const appModel = buildAppModel();
 
 function renderHome() {
+  const key = createPageStackKey();
   render(
     <AppModelContext.Provider value={appModel}>
-      <Navigator routes={buildRouteTable(appModel.activities)} initialRoute={appModel.homeRoute} stackKey={createPageStackKey()} syncHistory={false} />
+      <Navigator routes={buildRouteTable(appModel.activities)} initialRoute={appModel.homeRoute} stackKey={key} syncHistory={false} />
     </AppModelContext.Provider>,
   );
+  return key;
 }
 
 /** Lets every effect and load started so far finish. */
@@ -45,6 +51,21 @@ describe("the home screen's drawer", () => {
 
     act(() => idle.waiting.splice(0).forEach((callback) => callback()));
     await waitFor(() => expect(screen.getByRole('navigation', { name: 'Drawer panel' }).textContent).toBe('shut'));
+  });
+
+  it('is not drawn again when a page covers the home screen, nor when the home screen is shown again', async () => {
+    const key = renderHome();
+    await settle();
+    act(() => idle.waiting.splice(0).forEach((callback) => callback()));
+    await waitFor(() => expect(screen.getByRole('navigation', { name: 'Drawer panel' }).textContent).toBe('shut'));
+    await settle();
+    const draws = panel.draws;
+    act(() => key.current!.pushNamed('/dashboard_1623492851_7486ad1c93'));
+    await settle();
+    expect(screen.getAllByRole('main', { hidden: true, name: 'Dashboard page' })).toHaveLength(2);
+    act(() => key.current!.pop());
+    await settle();
+    expect(panel.draws).toBe(draws);
   });
 
   it('is drawn at once, open, when a swipe from the edge opens it before the page is idle', async () => {

@@ -4,7 +4,7 @@ import { consoleLine } from '../../platform/diagnostics';
 import { whenPageIdle } from '../../platform/idle';
 import { useAppModel } from '../models/app_model_context';
 import { lazyView } from '../lazy_view';
-import { useBackDismiss, useOffstage, usePageRoute } from '../navigation/navigator';
+import { useBackDismiss, useOffstage } from '../navigation/navigator';
 import { BottomBanner } from '../services/ads/banner_state/bottom_banner';
 import { NowPlayingBar } from '../services/now_playing/now_playing_bar';
 import { GamificationBuilder } from '../services/gamification/gamification';
@@ -62,14 +62,18 @@ export function backgroundStyle(theme: ThemeData, backgroundImage: string | unde
 
 /**
  * The height of an element, followed as it changes (a banner strip that fills when its ad loads),
- * while `watch` is true.
+ * while `watch` is true. While its page is covered (hidden, so the element has no box) the last
+ * height stays: the screen would otherwise be drawn again at each covering and uncovering.
  */
 function useHeightOf(element: RefObject<HTMLElement | null>, watch: boolean): number {
   const [height, setHeight] = useState(0);
   useEffect(() => {
     const target = element.current;
     if (!watch || target === null || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => setHeight(target.getBoundingClientRect().height));
+    const observer = new ResizeObserver(() => {
+      if (target.getClientRects().length === 0) return;
+      setHeight(target.getBoundingClientRect().height);
+    });
     observer.observe(target);
     return () => observer.disconnect();
   }, [element, watch]);
@@ -131,8 +135,6 @@ export function ActivityFrame({ model, body, drawerView, nowPlayingBar = true }:
   const onDrawerReady = useCallback(() => setDrawerReady(true), []);
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
-  // Only the screen shown takes swipes from the edge: the drawer of a page below is drawn outside it.
-  const shown = usePageRoute()?.isCurrent ?? true;
   // A rehearsal of the screen draws no drawer: it would be drawn outside the rehearsal's page.
   const offstage = useOffstage();
   const bottomArea = useRef<HTMLDivElement>(null);
@@ -168,7 +170,6 @@ export function ActivityFrame({ model, body, drawerView, nowPlayingBar = true }:
                   drawer={appModel.drawer}
                   theme={theme}
                   content={DrawerContent}
-                  swipeToOpen={shown}
                   edgeBottom={bottomAreaHeight}
                   onReady={onDrawerReady}
                 />

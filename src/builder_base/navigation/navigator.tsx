@@ -185,7 +185,9 @@ function PageSlot({ id, name, index, isCurrent, children }: PageRouteInfo & { ch
   const info = useMemo<PageRouteInfo>(() => ({ id, name, index, isCurrent }), [id, name, index, isCurrent]);
   const place = useMemo<PagePlace>(() => ({ id, name, index }), [id, name, index]);
   const element = useRef<HTMLDivElement>(null);
-  const [entering, setEntering] = useState(false);
+  // A page pushed after the app's first is drawn entering from the start, not drawn a second time
+  // to become so.
+  const [entering, setEntering] = useState(() => isCurrent && id !== 0);
   const timing = useRef({ shownAt: -Infinity, downAt: -Infinity, wasCurrent: false, shownBefore: false, focused: null as HTMLElement | null });
 
   useLayoutEffect(() => {

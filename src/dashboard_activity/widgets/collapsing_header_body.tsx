@@ -1,4 +1,5 @@
 import { useCallback, useMemo, useSyncExternalStore } from 'react';
+import cardPicturePreviews from 'virtual:card-picture-previews';
 import { appBarBackgroundColor, appBarElevation } from '../../builder_base/helpers/app_bar_helpers';
 import { SearchCrossFade } from '../../builder_base/services/search/search_cross_fade';
 import type { ThemeData } from '../../builder_base/theme/theme_data';
@@ -7,6 +8,8 @@ import { topInset } from '../../builder_base/widgets/app_bar/app_bar_with_search
 import { CustomSliverDelegate } from '../../builder_base/widgets/app_bar/custom_sliver_delegate';
 import { SliverAppBarWithSearchBar } from '../../builder_base/widgets/app_bar/sliver_app_bar_with_search_bar';
 import { useTopInset } from '../../builder_base/widgets/app_bar/top_inset';
+import { useFrameGeometry } from '../../builder_base/widgets/phone_frame';
+import { CardPicturePreviews } from '../../builder_base/widgets/dashboard_elements/dashboard_card_widget';
 import { DashboardStaggeredGrid } from '../../builder_base/widgets/dashboard_elements/dashboard_staggered_grid';
 import type { DashboardWidget } from '../../builder_base/widgets/dashboard_elements/dashboard_widgets';
 import type { DashboardModel } from '../models/dashboard_model';
@@ -112,6 +115,9 @@ export function CollapsingHeaderBody({ model, theme, cards, gridKey, expandedHei
   const onScroll = useCallback((value: number) => offset.set(value), [offset]);
   // The space the header takes in the scroll view: the thin strip and the header's largest extent.
   const headerHeight = 0.01 + new CustomSliverDelegate(topInset, expandedHeight).maxExtent;
+  // On a screen wider than high (a phone turned sideways) each card fits under the header whole.
+  const frame = useFrameGeometry();
+  const fitHeight = frame.width > frame.height ? Math.floor(frame.height - headerHeight) : undefined;
   return (
     <EdgeSwipeArea>
       <CollapsingHeader model={model} theme={theme} expandedHeight={expandedHeight} animationProgress={animationProgress} offset={offset} topInset={topInset} />
@@ -120,7 +126,9 @@ export function CollapsingHeaderBody({ model, theme, cards, gridKey, expandedHei
         <SearchCrossFade dashboardHeaderExtent={headerHeight}>
           <ScrollView storageKey={dashboardScrollKey} onScroll={onScroll}>
             <div aria-hidden style={{ height: headerHeight }} />
-            <DashboardStaggeredGrid key={gridKey} cards={cards} columns={model.columns} />
+            <CardPicturePreviews.Provider value={cardPicturePreviews}>
+              <DashboardStaggeredGrid key={gridKey} cards={cards} columns={model.columns} fitHeight={fitHeight} />
+            </CardPicturePreviews.Provider>
           </ScrollView>
         </SearchCrossFade>
       </div>

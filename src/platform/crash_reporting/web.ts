@@ -1,5 +1,6 @@
 import {
   addBreadcrumb,
+  breadcrumbsIntegration,
   captureException,
   getCurrentScope,
   init,
@@ -15,6 +16,14 @@ import {
 } from './index';
 import type { LoadableCrashReporter } from './deferred';
 import { reportableBreadcrumb, reportableEvent } from './privacy';
+import { tapBreadcrumbsIntegration } from './tap_breadcrumbs';
+
+/** The event's breadcrumbs in the order they happened (a tap's is written after those of what it led to). */
+function inTimeOrder<E extends { breadcrumbs?: { timestamp?: number }[] | undefined }>(event: E): E {
+  const crumbs = event.breadcrumbs;
+  if (crumbs === undefined) return event;
+  return { ...event, breadcrumbs: [...crumbs].sort((a, b) => (a.timestamp ?? 0) - (b.timestamp ?? 0)) };
+}
 
 /** The Sentry browser client (`@sentry/react`) calls the reporter makes. */
 export interface SentryClientCalls {
@@ -42,9 +51,12 @@ export function createSentryReporter(sentry: SentryClientCalls = sentryCalls): L
         // errors nor for sessions), and addresses go without query or fragment.
         dataCollection: { userInfo: false, urlQueryParams: false },
         beforeBreadcrumb: (crumb) => reportableBreadcrumb(crumb),
+        // Taps are recorded by the app's own integration, which writes their target's path later.
+        integrations: (defaults) =>
+          defaults.flatMap((i) => (i.name === 'Breadcrumbs' ? [breadcrumbsIntegration({ dom: false }), tapBreadcrumbsIntegration()] : [i])),
         beforeSend: (event: ErrorEvent, hint: EventHint) => {
           const sent = beforeSend ? (beforeSend(event as unknown as CrashEvent, hint as CrashEventHint) as unknown as ErrorEvent | null) : event;
-          return sent === null ? null : reportableEvent(sent);
+          return sent === null ? null : inTimeOrder(reportableEvent(sent));
         },
       });
       appRunner();

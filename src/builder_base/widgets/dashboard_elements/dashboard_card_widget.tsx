@@ -1,5 +1,5 @@
 import '@fontsource/lato/700.css';
-import { useEffect, useState } from 'react';
+import { createContext, useContext, useEffect, useState } from 'react';
 import { assetUrl } from '../../../platform/asset_bundle';
 import { consoleLine } from '../../../platform/diagnostics';
 import { accessibleName } from '../../activities/base_activity_model';
@@ -19,6 +19,15 @@ function pictureUrl(image: string): string | null {
   }
 }
 
+/**
+ * Tiny previews of card pictures (data addresses of a few pixels, by asset name), drawn under a
+ * card's picture until it has arrived, so its caption stands on the picture's colours from the
+ * first frame. A screen that has them offers them to its cards; without them a card shows its own
+ * colour until the picture is there.
+ */
+export const CardPicturePreviews = createContext<Readonly<Record<string, string>>>({});
+CardPicturePreviews.displayName = 'CardPicturePreviews';
+
 export interface DashboardCardWidgetProps {
   card: DashboardCard;
   onTap?: () => void;
@@ -34,6 +43,7 @@ export interface DashboardCardWidgetProps {
 export function DashboardCardWidget({ card, onTap, label }: DashboardCardWidgetProps) {
   const [pictureFailed, setPictureFailed] = useState(false);
   const url = pictureUrl(card.image);
+  const preview = useContext(CardPicturePreviews)[card.image];
   const { margin, shape } = card;
   return (
     <div
@@ -65,12 +75,21 @@ export function DashboardCardWidget({ card, onTap, label }: DashboardCardWidgetP
               consoleLine(`Card picture ${card.image} failed to load`);
               setPictureFailed(true);
             }}
-            style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+            style={{
+              position: 'absolute',
+              inset: 0,
+              width: '100%',
+              height: '100%',
+              objectFit: 'cover',
+              ...(preview !== undefined ? { background: `url("${preview}") center / cover no-repeat` } : {}),
+            }}
           />
         ) : null}
+        {/* The caption stands at the bottom left in every language: the pictures leave their room for it there. */}
         <span
           data-testid="caption-strip"
           style={{
+            direction: 'ltr',
             position: 'absolute',
             left: 0,
             right: 0,

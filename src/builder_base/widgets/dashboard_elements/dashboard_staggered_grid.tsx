@@ -8,14 +8,19 @@ import { gridRows, placeCards } from './staggered_grid';
 export const AdCardErrorNotification = createContext<() => void>(() => {});
 AdCardErrorNotification.displayName = 'AdCardErrorNotification';
 
-/** Length of `cells` grid cells: cells are square, one column wide. */
-function cellLength(cells: number, columns: number): string {
-  return `calc(${cells} * 100cqw / ${columns})`;
+/** Length of `cells` grid cells: cells are square, one column wide; the grid is `width` wide. */
+function cellLength(cells: number, columns: number, width = '100cqw'): string {
+  return `calc(${cells} * ${width} / ${columns})`;
 }
 
 export interface DashboardStaggeredGridProps {
   cards: readonly DashboardWidget[];
   columns: number;
+  /**
+   * The height (px) the tallest card must fit in, when the screen is lower than the grid's square
+   * cells would make it (a phone turned sideways): the grid is then narrower, centred.
+   */
+  fitHeight?: number;
 }
 
 /**
@@ -23,11 +28,13 @@ export interface DashboardStaggeredGridProps {
  * card list it started with; give it a new identity for a new list. It draws again only when its
  * own props or state change, not with every frame of the screen around it (the header animation).
  */
-export const DashboardStaggeredGrid = memo(function DashboardStaggeredGrid({ cards, columns }: DashboardStaggeredGridProps) {
+export const DashboardStaggeredGrid = memo(function DashboardStaggeredGrid({ cards, columns, fitHeight }: DashboardStaggeredGridProps) {
   const [displayed] = useState(() => [...cards]);
   const [, setRebuilds] = useState(0);
   const onAdCardError = useCallback(() => setRebuilds((n) => n + 1), []);
   const placements = placeCards(displayed, columns);
+  const tallest = Math.max(1, ...placements.map((p) => p.rowSpan));
+  const width = fitHeight === undefined ? undefined : `min(100cqw, ${(fitHeight * columns) / tallest}px)`;
   const gridRef = useRef<HTMLDivElement>(null);
   // A tap on the launch screen's picture of a card, made before the app was up, presses the card.
   useEffect(() => {
@@ -39,7 +46,12 @@ export const DashboardStaggeredGrid = memo(function DashboardStaggeredGrid({ car
         <div
           data-testid="dashboard-grid"
           data-columns={columns}
-          style={{ position: 'relative', width: '100%', height: cellLength(gridRows(placements), columns) }}
+          style={{
+            position: 'relative',
+            width: width ?? '100%',
+            height: cellLength(gridRows(placements), columns, width),
+            ...(width !== undefined ? { marginInline: 'auto' } : {}),
+          }}
         >
           {displayed.map((card, i) => {
             const p = placements[i];
@@ -47,8 +59,8 @@ export const DashboardStaggeredGrid = memo(function DashboardStaggeredGrid({ car
               position: 'absolute',
               left: `${(p.column / columns) * 100}%`,
               width: `${(p.columnSpan / columns) * 100}%`,
-              top: cellLength(p.row, columns),
-              height: cellLength(p.rowSpan, columns),
+              top: cellLength(p.row, columns, width),
+              height: cellLength(p.rowSpan, columns, width),
             };
             return (
               <div

@@ -14,8 +14,6 @@ export interface DrawerPanelProps {
   theme: ThemeData;
   /** The drawer content view offered to the frame; without one the app drawer's own view. */
   content: DrawerView | null;
-  /** Whether a swipe from the leading edge may open it (its screen is the one shown). */
-  swipeToOpen: boolean;
   /**
    * How far above the screen's bottom the edge strip that takes the swipe ends: it stays off the
    * banner strip, where a native banner shows only while nothing of the page lies over its place.
@@ -35,14 +33,14 @@ const paperSlot = { style: { touchAction: 'pan-y' } } as const;
  * drawer does: it follows the finger while a swipe from the edge opens it and while a swipe across
  * it closes it, and on release settles open or shut by how far it is out and how fast it moved.
  */
-export function DrawerPanel({ open, onOpen, onClose, drawer, theme, content: Content, swipeToOpen, edgeBottom, onReady }: DrawerPanelProps) {
+export function DrawerPanel({ open, onOpen, onClose, drawer, theme, content: Content, edgeBottom, onReady }: DrawerPanelProps) {
   useEffect(onReady, [onReady]);
   const slotProps = useMemo(
     () => ({ swipeArea: { style: { touchAction: 'none', bottom: edgeBottom } }, backdrop: backdropSlot, paper: paperSlot }) as const,
     [edgeBottom],
   );
-  // The same content element from one draw to the next: when its screen is covered (the swipe
-  // from the edge is turned off) or the strip below moves, only the panel draws again, not the list.
+  // The same content element from one draw to the next: when the strip below moves, only the
+  // panel draws again, not the list.
   const content = useMemo(
     () => (Content ? <Content drawer={drawer} close={onClose} /> : <AppDrawerView drawer={drawer} close={onClose} theme={theme} />),
     [Content, drawer, onClose, theme],
@@ -54,7 +52,9 @@ export function DrawerPanel({ open, onOpen, onClose, drawer, theme, content: Con
       onOpen={onOpen}
       onClose={onClose}
       swipeAreaWidth={edgeDragWidth}
-      disableSwipeToOpen={!swipeToOpen}
+      // The strip that takes a swipe from the edge is drawn inside the screen's page, so a page
+      // that another covers (hidden and inert) takes none: nothing needs to change when it is covered.
+      disableSwipeToOpen={false}
       slotProps={slotProps}
     >
       {content}
