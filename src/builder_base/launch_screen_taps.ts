@@ -9,6 +9,15 @@ interface LaunchWindow {
 }
 
 /**
+ * The page keeps taps only while its root holds the home dashboard's markup drawn when the app was
+ * built (the attribute's presence); once the app has taken that markup over, its own listeners
+ * take every tap, and a tap kept then would press a button a second time.
+ */
+export function stopKeepingEarlyTaps(doc: Pick<Document, 'getElementById'> = document): void {
+  doc.getElementById('root')?.removeAttribute('data-home-markup');
+}
+
+/**
  * Delivers the taps the page kept while its launch screen showed the home button (before the app
  * was up) to what the app now draws at the same place inside `area`: the button there is pressed,
  * once however often it was tapped. Taps elsewhere are left for another area.

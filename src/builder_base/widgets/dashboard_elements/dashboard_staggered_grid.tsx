@@ -1,5 +1,5 @@
 import { createContext, memo, useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
-import { replayEarlyTaps } from '../../launch_screen_taps';
+import { replayEarlyTaps, stopKeepingEarlyTaps } from '../../launch_screen_taps';
 import { DashboardWidgetView } from './dashboard_card_widget';
 import type { DashboardWidget } from './dashboard_widgets';
 import { gridRows, placeCards } from './staggered_grid';
@@ -29,8 +29,9 @@ export const DashboardStaggeredGrid = memo(function DashboardStaggeredGrid({ car
   const onAdCardError = useCallback(() => setRebuilds((n) => n + 1), []);
   const placements = placeCards(displayed, columns);
   const gridRef = useRef<HTMLDivElement>(null);
-  // A tap on the launch screen's picture of a card, made before the app was up, presses the card.
+  // A tap on a card of the page's markup, made before the app had taken it over, presses the card.
   useEffect(() => {
+    stopKeepingEarlyTaps();
     if (gridRef.current) replayEarlyTaps(gridRef.current);
   }, []);
   return (
