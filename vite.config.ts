@@ -47,9 +47,12 @@ function backgroundPreviewCss(preview: string | null): string {
  * The page's one inline script, at the end of its body:
  * - keeps taps on the home dashboard's buttons for the app (as `window.__zelvoraEarlyTaps`) while
  *   the root still holds the markup drawn at build time, which no script of the app listens to yet;
- * - takes the background picture's preview away once the picture is there (or has failed).
+ * - takes the background picture's preview away once the picture is there (or has failed);
+ * - starts the app's entry script (fetched from the start, by the head's preload) once the page's
+ *   first frame is drawn, so that its evaluation does not hold that frame back.
  */
-const pageScript = `document.addEventListener('click', function (event) {
+function pageScript(entry: string | null): string {
+  const keepTaps = `document.addEventListener('click', function (event) {
   var target = event.target;
   var root = document.getElementById('root');
   if (root === null || !root.hasAttribute('${homeMarkupAttribute}')) return;
@@ -64,6 +67,29 @@ const pageScript = `document.addEventListener('click', function (event) {
   };
   picture.src = ${JSON.stringify(`${appBase}${homeDashboardBackground}`)};
 })();`;
+  // The development server's page loads its entry itself.
+  if (entry === null) return keepTaps;
+  return `${keepTaps}
+(function () {
+  var started = false;
+  function start() {
+    if (started) return;
+    started = true;
+    import(${JSON.stringify(entry)});
+  }
+  // Right after the first frame. A hidden page draws no frame: the timer starts it there.
+  requestAnimationFrame(function () {
+    setTimeout(start, 0);
+  });
+  setTimeout(start, ${entryStartLimit});
+})();`;
+}
+
+/** The longest the entry script waits for the page's first frame, in ms. */
+const entryStartLimit = 100;
+
+/** The page's entry script tag, as the build writes it: `<script type="module" crossorigin src="…">`. */
+const entryScriptTag = /<script type="module"[^>]*\ssrc="([^"]+)"[^>]*><\/script>\s*/;
 
 /**
  * Start-up of the built page (index.html), so the home dashboard appears about as fast as a
@@ -113,7 +139,15 @@ function startupHtml(): Plugin {
             return `<style>${css}</style>`;
           });
         }
-        tags.push({ tag: 'script', children: pageScript, injectTo: 'body' });
+        let entry: string | null = null;
+        if (bundle) {
+          const tag = entryScriptTag.exec(page);
+          if (tag === null) throw new Error('The built page has no entry script to start after its first frame');
+          page = page.replace(tag[0], '');
+          entry = tag[1]!;
+          tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: entry }, injectTo: 'head' });
+        }
+        tags.push({ tag: 'script', children: pageScript(entry), injectTo: 'body' });
         return { html: page, tags };
       },
     },

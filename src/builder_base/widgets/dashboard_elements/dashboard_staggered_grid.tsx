@@ -1,4 +1,4 @@
-import { createContext, memo, useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { createContext, memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { replayEarlyTaps, stopKeepingEarlyTaps } from '../../launch_screen_taps';
 import { DashboardWidgetView } from './dashboard_card_widget';
 import type { DashboardWidget } from './dashboard_widgets';
@@ -29,9 +29,10 @@ export const DashboardStaggeredGrid = memo(function DashboardStaggeredGrid({ car
   const onAdCardError = useCallback(() => setRebuilds((n) => n + 1), []);
   const placements = placeCards(displayed, columns);
   const gridRef = useRef<HTMLDivElement>(null);
-  // A tap on a card of the page's markup, made before the app had taken it over, presses the card.
+  // From the moment the grid is the app's (the page's markup taken over, or drawn anew), its own
+  // listeners take the taps; one made on the page's markup before then presses its card.
+  useLayoutEffect(() => stopKeepingEarlyTaps(), []);
   useEffect(() => {
-    stopKeepingEarlyTaps();
     if (gridRef.current) replayEarlyTaps(gridRef.current);
   }, []);
   return (
