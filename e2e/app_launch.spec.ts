@@ -1,5 +1,5 @@
 import { expect, test, type ConsoleMessage, type Page } from '@playwright/test';
-import { answerCrashReports, withoutAds, flurryEvents } from './support/app_page';
+import { answerAdReports, answerCrashReports, flurryEvents, setTestAds, withoutAds } from './support/app_page';
 
 test('the app opens on the home dashboard with one page and logs one launch event', async ({ page }) => {
   const messages: ConsoleMessage[] = [];
@@ -50,37 +50,47 @@ test('before the app is up the page is the home dashboard itself, with its landm
   release();
 });
 
-test('the app takes the page\'s home dashboard over without drawing it again, and says no mismatch', async ({ page }) => {
-  const messages: string[] = [];
-  page.on('console', (m) => messages.push(m.text()));
-  await answerCrashReports(page);
-  await withoutAds(page);
-  // The elements the page itself made, kept as the parser makes them.
-  await page.addInitScript(() => {
-    new MutationObserver((_, observer) => {
-      const button = document.querySelector('main[aria-label="Dashboard page"] button[aria-label="Mulai"]');
-      if (button === null) return;
-      (window as { pageMarkup?: Element[] }).pageMarkup = [document.querySelector('[data-testid="phone-frame"]')!, document.querySelector('main')!, button, button.querySelector('img')!];
-      observer.disconnect();
-    }).observe(document, { childList: true, subtree: true });
+// With ads and without: a banner is picked at random and drawn by the running app only, which
+// the page's markup cannot carry.
+for (const ads of ['without ads', 'with a banner that fills at once'] as const) {
+  test(`the app takes the page's home dashboard over without drawing it again, and says no mismatch: ${ads}`, async ({ page }) => {
+    const messages: string[] = [];
+    page.on('console', (m) => messages.push(m.text()));
+    await answerCrashReports(page);
+    if (ads === 'without ads') await withoutAds(page);
+    else {
+      await answerAdReports(page);
+      await setTestAds(page, { consent: 'obtained', admobInitMs: 0, consentUpdateMs: 0 });
+    }
+    // The elements the page itself made, kept as the parser makes them.
+    await page.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        const button = document.querySelector('main[aria-label="Dashboard page"] button[aria-label="Mulai"]');
+        if (button === null) return;
+        (window as { pageMarkup?: Element[] }).pageMarkup = [document.querySelector('[data-testid="phone-frame"]')!, document.querySelector('main')!, button, button.querySelector('img')!];
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const release = await holdEntryScript(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await page.waitForFunction(() => document.readyState !== 'loading');
+    const boxBefore = await page.getByRole('button', { name: 'Mulai', exact: true }).boundingBox();
+    release();
+    // Taken over: the page keeps no more taps for the app, whose own listeners have them.
+    await expect(page.locator('#root')).not.toHaveAttribute('data-home-markup');
+    const banner = page.getByRole('complementary', { name: 'Banner ad' });
+    await expect(banner).toBeVisible();
+    if (ads !== 'without ads') await expect(banner.getByText('Test ad')).toBeVisible();
+    const same = await page.evaluate(() => {
+      const kept = (window as { pageMarkup?: Element[] }).pageMarkup ?? [];
+      const now = [document.querySelector('[data-testid="phone-frame"]'), document.querySelector('main'), document.querySelector('button[aria-label="Mulai"]'), document.querySelector('button[aria-label="Mulai"] img')];
+      return kept.length === 4 && kept.every((element, i) => element === now[i] && element.isConnected);
+    });
+    expect(same).toBe(true);
+    expect(await page.getByRole('button', { name: 'Mulai', exact: true }).boundingBox()).toEqual(boxBefore);
+    expect(messages.filter((m) => m.includes('did not match its first draw'))).toEqual([]);
   });
-  const release = await holdEntryScript(page);
-  await page.goto('/', { waitUntil: 'commit' });
-  await page.waitForFunction(() => document.readyState !== 'loading');
-  const boxBefore = await page.getByRole('button', { name: 'Mulai', exact: true }).boundingBox();
-  release();
-  // Taken over: the page keeps no more taps for the app, whose own listeners have them.
-  await expect(page.locator('#root')).not.toHaveAttribute('data-home-markup');
-  await expect(page.getByRole('complementary', { name: 'Banner ad' })).toBeVisible();
-  const same = await page.evaluate(() => {
-    const kept = (window as { pageMarkup?: Element[] }).pageMarkup ?? [];
-    const now = [document.querySelector('[data-testid="phone-frame"]'), document.querySelector('main'), document.querySelector('button[aria-label="Mulai"]'), document.querySelector('button[aria-label="Mulai"] img')];
-    return kept.length === 4 && kept.every((element, i) => element === now[i] && element.isConnected);
-  });
-  expect(same).toBe(true);
-  expect(await page.getByRole('button', { name: 'Mulai', exact: true }).boundingBox()).toEqual(boxBefore);
-  expect(messages.filter((m) => m.includes('did not match its first draw'))).toEqual([]);
-});
+}
 
 test('a tap on the home button before the app is up opens dashboard 5 once it is, once', async ({ page }) => {
   await answerCrashReports(page);
