@@ -12,6 +12,7 @@ import { adReporterBaseUrl, sentryDsn } from './src/builder/config/settings.ts';
 import { workerScriptPolicyName } from './src/platform/worker_script_policy_name.ts';
 import { homeDashboardBackground, homeButtonPicture } from './src/builder/config/asset_names.ts';
 import { webAppManifest } from './src/builder/config/web_app.ts';
+import { homeMarkupAttribute } from './src/builder_base/launch_screen_taps.ts';
 
 const webAppFiles = { manifest: 'manifest.webmanifest', serviceWorker: 'service_worker.js' };
 
@@ -21,13 +22,7 @@ const webAppFiles = { manifest: 'manifest.webmanifest', serviceWorker: 'service_
 const appBase = '/';
 
 /** The page's root element as index.html has it, before the build draws the home dashboard into it. */
-const launchScreenPlaceholder = '<div id="root"></div>';
-
-/**
- * Marks the root while it holds the markup drawn at build time, until the app has taken it over;
- * its value is the locale the markup is drawn in.
- */
-const homeMarkupAttribute = 'data-home-markup';
+const rootPlaceholder = '<div id="root"></div>';
 
 /** Marks the root until the home dashboard's background picture has arrived (or failed). */
 const backgroundPreviewAttribute = 'data-background-preview';
@@ -126,7 +121,7 @@ function startupHtml(): Plugin {
         // The development server's page is drawn by the app itself.
         if (bundle) {
           const home = await renderHomeMarkup(root, appBase);
-          page = page.replace(launchScreenPlaceholder, `<div id="root" ${homeMarkupAttribute}="${home.locale}" ${backgroundPreviewAttribute}>${home.html}</div>`);
+          page = page.replace(rootPlaceholder, `<div id="root" ${homeMarkupAttribute}="${home.locale}" ${backgroundPreviewAttribute}>${home.html}</div>`);
           if (!page.includes(homeMarkupAttribute)) throw new Error("The page has no root element to draw the home dashboard's markup into");
           const preview = await picturePreview(`public/${homeDashboardBackground}`);
           tags.push({ tag: 'style', children: `${home.css} ${backgroundPreviewCss(preview)}`, injectTo: 'head' });

@@ -10,6 +10,7 @@ import type { AppModel } from '../builder_base/models/app_model';
 import { MyApp } from '../builder_base/my_app';
 import { SupportedLocalesHelper, localeTag, resolveAppLocale } from '../builder_base/helpers/supported_locales_helper';
 import type { DrawerView } from '../builder_base/widgets/drawer_slot';
+import { homeMarkupAttribute } from '../builder_base/launch_screen_taps';
 import { prefetchLazyViewsWhenIdle } from '../builder_base/lazy_view';
 import { apiConfigProvider } from '../ecommerce_utilities/api_config_provider';
 import {
@@ -72,9 +73,6 @@ export interface StartupEnvironment {
   /** The drawer content view offered to the screens. */
   drawerView?: DrawerView;
 }
-
-/** Marks the root element while it holds the home dashboard drawn when the app was built; its value is the markup's locale. */
-export const homeMarkupAttribute = 'data-home-markup';
 
 /** The locale the app draws in on this device (BCP 47), as the root view resolves it. */
 export function appLocaleTag(): string {
