@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { answerCrashReports, withoutAds } from './support/app_page';
+import { answerCrashReports, appTookOverHome, withoutAds } from './support/app_page';
 import { touchDrag } from './support/touch';
 
 type Box = { x: number; y: number; width: number; height: number };
@@ -113,6 +113,7 @@ test.describe('on a phone turned sideways', () => {
     await page.goto('/');
     const screen = await settled(current(page).getByRole('main', { name: 'Dashboard page' }));
     expect(screen.width).toBe(823);
+    await appTookOverHome(page);
     await touchDrag(page, { x: 3, y: 200 }, { x: 260, y: 205 }, 8);
     const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
     await expect(drawer).toBeVisible();
