@@ -72,10 +72,19 @@ function pageScript(entry: string | null): string {
     started = true;
     import(${JSON.stringify(entry)});
   }
-  // Right after the first frame. A hidden page draws no frame: the timer starts it there.
-  requestAnimationFrame(function () {
-    setTimeout(start, 0);
-  });
+  // Once the first frame is on the screen (the browser reports it as the first paint; one that
+  // reports none, a frame on). A hidden page draws no frame: the timer starts it there.
+  var kinds = window.PerformanceObserver && PerformanceObserver.supportedEntryTypes;
+  if (kinds && kinds.indexOf('paint') >= 0) {
+    new PerformanceObserver(function (list, observer) {
+      observer.disconnect();
+      start();
+    }).observe({ type: 'paint', buffered: true });
+  } else {
+    requestAnimationFrame(function () {
+      setTimeout(start, 0);
+    });
+  }
   setTimeout(start, ${entryStartLimit});
 })();`;
 }
