@@ -9,11 +9,12 @@ import { picturePreview } from './scripts/picture_preview.ts';
 import { cardPicturePreviewsPlugin } from './scripts/card_picture_previews.ts';
 import { startupWeightCheck } from './scripts/startup_weight.ts';
 import { trackFilesForWorker } from './scripts/track_files.ts';
+import { renderHomeMarkup } from './scripts/home_markup.ts';
 import { adReporterBaseUrl, sentryDsn } from './src/builder/config/settings.ts';
 import { workerScriptPolicyName } from './src/platform/worker_script_policy_name.ts';
 import { homeDashboardBackground, homeButtonPicture } from './src/builder/config/asset_names.ts';
-import { homeButtonLayout, homeGridColumns } from './src/builder/config/home_layout.ts';
 import { webAppManifest } from './src/builder/config/web_app.ts';
+import { homeMarkupAttribute } from './src/builder_base/launch_screen_taps.ts';
 
 const webAppFiles = { manifest: 'manifest.webmanifest', serviceWorker: 'service_worker.js' };
 
@@ -22,119 +23,119 @@ const webAppFiles = { manifest: 'manifest.webmanifest', serviceWorker: 'service_
 // not know opens the app), and in the Android shell, whose web root is the same.
 const appBase = '/';
 
+/** The page's root element as index.html has it, before the build draws the home dashboard into it. */
+const rootPlaceholder = '<div id="root"></div>';
+
+/** Marks the root until the home dashboard's background picture has arrived (or failed). */
+const backgroundPreviewAttribute = 'data-background-preview';
+
 /**
- * Start-up of the built page (index.html), so the home dashboard appears about as fast as a
- * static page:
- * - the stylesheet (the self-hosted fonts' faces) is written into the page instead of linked,
- *   so no stylesheet blocks the first paint;
- * - the launch screen (the HTML's own, shown until the root view replaces it) is the home
- *   dashboard's background picture over the page colour, fetched with the page; until it has
- *   arrived, a tiny preview of it carried in the page stands in (drawn blurred by the scaling);
- * - the launch screen also draws the home button's picture where the home dashboard draws it
- *   (its caption is transparent), preloaded beside the scripts, so the page's first frame is the
- *   dashboard's; a tap on it before the app is up is kept, and the dashboard presses the button
- *   there once it is drawn (src/builder_base/launch_screen_taps.ts). No font is preloaded:
- *   Chromium holds the first paint for a preloaded font.
+ * The home dashboard's background picture with its tiny preview under it, on the element the
+ * dashboard draws it on (named by the picture in its style), until the picture has arrived. Over
+ * the element's own style, which names the picture alone.
  */
-function launchButtonCss(): string {
-  const { tile, margin, radius } = homeButtonLayout;
-  const span = Math.min(tile[0], homeGridColumns);
-  // The grid spans the screen's width in square cells; the button sits in the first cell.
-  const cellWidth = `${(span * 100) / homeGridColumns}vw`;
-  const cellHeight = `${(tile[1] * 100) / homeGridColumns}vw`;
-  return (
-    `.launch-button { position: absolute; left: ${margin.left}px; top: ${margin.top}px; ` +
-    `width: calc(${cellWidth} - ${margin.left + margin.right}px); height: calc(${cellHeight} - ${margin.top + margin.bottom}px); ` +
-    `border-radius: ${radius}px; overflow: hidden; }` +
-    ' .launch-button img { display: block; width: 100%; height: 100%; object-fit: cover; }'
-  );
+function backgroundPreviewCss(preview: string | null): string {
+  if (preview === null) return '';
+  const picture = `${appBase}${homeDashboardBackground}`;
+  return `#root[${backgroundPreviewAttribute}] [data-testid="activity-background"][style*="${homeDashboardBackground}"] { background-image: url(${picture}), url(${preview}) !important; }`;
 }
 
-/** The longest the entry script waits for the launch screen's button picture, in ms. */
-const pictureWaitLimit = 3000;
-
 /**
- * The page's one inline script, at the end of its body (after the launch screen):
- * - keeps taps on the launch screen's home button for the app (as `window.__zelvoraEarlyTaps`);
- * - starts the app's entry script once the home button's picture is drawn (or has failed). The
- *   picture is the page's largest paint: on a slow link it would otherwise share the connection
- *   with the entry script, several times its size, and arrive late, and once there it would wait
- *   for a frame behind the entry's evaluation. The picture is preloaded ahead of everything
- *   else, so on a fast link (or from the service worker's cache) the wait is about a frame.
+ * The page's one inline script, at the end of its body:
+ * - keeps taps on the home dashboard's buttons for the app (as `window.__zelvoraEarlyTaps`) while
+ *   the root still holds the markup drawn at build time, which no script of the app listens to yet;
+ * - takes the background picture's preview away once the picture is there (or has failed);
+ * - starts the app's entry script (fetched from the start, by the head's preload) once the page's
+ *   first frame is drawn, so that its evaluation does not hold that frame back.
  */
-function launchScript(entry: string | null): string {
+function pageScript(entry: string | null): string {
   const keepTaps = `document.addEventListener('click', function (event) {
   var target = event.target;
-  if (!(target instanceof Element) || !target.closest('.launch-screen .launch-button')) return;
+  var root = document.getElementById('root');
+  if (root === null || !root.hasAttribute('${homeMarkupAttribute}')) return;
+  if (!(target instanceof Element) || !target.closest('[data-card-key] button')) return;
   (window.__zelvoraEarlyTaps = window.__zelvoraEarlyTaps || []).push({ x: event.clientX, y: event.clientY });
-}, true);`;
+}, true);
+(function () {
+  var picture = new Image();
+  picture.onload = picture.onerror = function () {
+    var root = document.getElementById('root');
+    if (root !== null) root.removeAttribute('${backgroundPreviewAttribute}');
+  };
+  picture.src = ${JSON.stringify(`${appBase}${homeDashboardBackground}`)};
+})();`;
   // The development server's page loads its entry itself.
   if (entry === null) return keepTaps;
   return `${keepTaps}
 (function () {
-  var picture = document.querySelector('.launch-screen .launch-button img');
   var started = false;
   function start() {
     if (started) return;
     started = true;
     import(${JSON.stringify(entry)});
   }
-  // Once the picture is on the screen: when the browser reports it as the page's largest paint
-  // (or, in a browser that reports none, a frame after it arrived). A hidden page draws nothing
-  // and reports nothing, nor does a page touched before its first paint: a timer starts it there.
-  function afterDrawn() {
-    setTimeout(start, 250);
-    var kinds = window.PerformanceObserver && PerformanceObserver.supportedEntryTypes;
-    if (kinds && kinds.indexOf('largest-contentful-paint') >= 0) {
-      new PerformanceObserver(function (list, observer) {
-        observer.disconnect();
-        start();
-      }).observe({ type: 'largest-contentful-paint', buffered: true });
-    } else {
-      requestAnimationFrame(function () {
-        setTimeout(start, 0);
-      });
-    }
+  // Once the first frame is on the screen (the browser reports it as the first paint; one that
+  // reports none, a frame on). A hidden page draws no frame: the timer starts it there.
+  var kinds = window.PerformanceObserver && PerformanceObserver.supportedEntryTypes;
+  if (kinds && kinds.indexOf('paint') >= 0) {
+    new PerformanceObserver(function (list, observer) {
+      observer.disconnect();
+      start();
+    }).observe({ type: 'paint', buffered: true });
+  } else {
+    requestAnimationFrame(function () {
+      setTimeout(start, 0);
+    });
   }
-  if (picture === null) start();
-  else if (picture.complete) afterDrawn();
-  else {
-    picture.addEventListener('load', afterDrawn);
-    picture.addEventListener('error', start);
-    // A picture whose answer never comes (nor fails) holds the app back no longer than this.
-    setTimeout(start, ${pictureWaitLimit});
-  }
+  setTimeout(start, ${entryStartLimit});
 })();`;
 }
+
+/** The longest the entry script waits for the page's first frame, in ms. */
+const entryStartLimit = 100;
 
 /** The page's entry script tag, as the build writes it: `<script type="module" crossorigin src="…">`. */
 const entryScriptTag = /<script type="module"[^>]*\ssrc="([^"]+)"[^>]*><\/script>\s*/;
 
+/**
+ * Start-up of the built page (index.html), so the home dashboard appears about as fast as a
+ * static page and is usable as soon as it is there:
+ * - the page carries the home dashboard itself: its first frame drawn at build time with the app's
+ *   own components (scripts/home_markup.ts), which the app takes over (hydrates) instead of drawing
+ *   it again; the document's baseline rules come with it;
+ * - the stylesheet (the self-hosted fonts' faces) is written into the page instead of linked,
+ *   so no stylesheet blocks the first paint;
+ * - the home dashboard's background picture and the home button's picture are preloaded ahead of
+ *   the scripts; until the background has arrived, a tiny preview of it carried in the page stands
+ *   in under it (drawn blurred by the scaling). No font is preloaded: Chromium holds the first
+ *   paint for a preloaded font;
+ * - a tap on the home button before the app has taken the page over is kept, and the dashboard
+ *   presses the button once it has (src/builder_base/launch_screen_taps.ts).
+ */
 function startupHtml(): Plugin {
+  let root = process.cwd();
   return {
     name: 'zelvora-startup-html',
+    configResolved(config) {
+      root = config.root;
+    },
     transformIndexHtml: {
       order: 'post',
       async handler(html, ctx) {
         const tags: HtmlTagDescriptor[] = [
-          // Ahead of the scripts: the launch screen's pictures are the first frame.
+          // Ahead of the scripts: the home dashboard's pictures are the first frame.
           { tag: 'link', attrs: { rel: 'preload', as: 'image', href: `${appBase}${homeButtonPicture}`, fetchpriority: 'high' }, injectTo: 'head-prepend' },
           { tag: 'link', attrs: { rel: 'preload', as: 'image', href: `${appBase}${homeDashboardBackground}` }, injectTo: 'head-prepend' },
         ];
-        const preview = await picturePreview(`public/${homeDashboardBackground}`);
-        const layers = [`url(${appBase}${homeDashboardBackground}) center / cover no-repeat`, ...(preview ? [`url(${preview}) center / cover no-repeat`] : [])];
-        tags.push({ tag: 'style', children: `.launch-screen { background: ${layers.join(', ')}, #0b141b; } ${launchButtonCss()}`, injectTo: 'head' });
-        let page = html.replace(
-          '<div class="launch-screen" aria-hidden="true"></div>',
-          `<div class="launch-screen" aria-hidden="true"><div class="launch-button"><img src="${appBase}${homeButtonPicture}" alt="" draggable="false" fetchpriority="high" /></div></div>`,
-        );
         const bundle = ctx.bundle;
-        let entry: string | null = null;
+        let page = html;
+        // The development server's page is drawn by the app itself.
         if (bundle) {
-          const tag = entryScriptTag.exec(page);
-          if (tag === null) throw new Error('The built page has no entry script to start after the launch screen');
-          page = page.replace(tag[0], '');
-          entry = tag[1]!;
+          const home = await renderHomeMarkup(root, appBase);
+          page = page.replace(rootPlaceholder, `<div id="root" ${homeMarkupAttribute}="${home.locale}" ${backgroundPreviewAttribute}>${home.html}</div>`);
+          if (!page.includes(homeMarkupAttribute)) throw new Error("The page has no root element to draw the home dashboard's markup into");
+          const preview = await picturePreview(`public/${homeDashboardBackground}`);
+          tags.push({ tag: 'style', children: `${home.css} ${backgroundPreviewCss(preview)}`, injectTo: 'head' });
           page = page.replace(/<link rel="stylesheet"[^>]*href="(?:\.\/|\/)([^"]+\.css)"[^>]*>/g, (link, name: string) => {
             const asset = bundle[name];
             if (!asset || asset.type !== 'asset') return link;
@@ -144,7 +145,15 @@ function startupHtml(): Plugin {
             return `<style>${css}</style>`;
           });
         }
-        tags.push({ tag: 'script', children: launchScript(entry), injectTo: 'body' });
+        let entry: string | null = null;
+        if (bundle) {
+          const tag = entryScriptTag.exec(page);
+          if (tag === null) throw new Error('The built page has no entry script to start after its first frame');
+          page = page.replace(tag[0], '');
+          entry = tag[1]!;
+          tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: entry }, injectTo: 'head' });
+        }
+        tags.push({ tag: 'script', children: pageScript(entry), injectTo: 'body' });
         return { html: page, tags };
       },
     },
@@ -203,7 +212,7 @@ export default defineConfig({
     // Source maps are written beside the build (sourcemaps/), never into dist/, which is served
     // and copied into the Android app.
     sourceMapsOutOfBuild(),
-    // Start-up: the page's launch screen, inline stylesheet and preloads; MUI without its
+    // Start-up: the home dashboard's markup in the page, the inline stylesheet and preloads; MUI without its
     // CSS-variable machinery.
     startupHtml(),
     muiWithoutCssVariables(),

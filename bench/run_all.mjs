@@ -6,7 +6,7 @@
 // that report none (their details only) run all the same.
 import { mkdtempSync, readdirSync, readFileSync, existsSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 const here = import.meta.dirname;
@@ -42,7 +42,8 @@ const columns = [
 ];
 const widths = columns.map(([key, title]) => Math.max(title.length, ...rows.map((r) => String(r[key] ?? '').length)));
 const line = (cells) => `| ${cells.map((c, i) => String(c ?? '').padEnd(widths[i])).join(' | ')} |`;
-console.log('\n== every figure, beside its baseline from this run');
+// The machine is shared: the load at the end says how far the run's timings can be trusted.
+console.log(`\n== every figure, beside its baseline from this run (load ${loadavg().map((l) => l.toFixed(1)).join(' ')})`);
 console.log(line(columns.map(([, title]) => title)));
 console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
 for (const row of rows) console.log(line(columns.map(([key]) => row[key])));

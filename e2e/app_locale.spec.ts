@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { answerCrashReports, withoutAds } from './support/app_page';
+import { answerCrashReports, appTookOverHome, withoutAds } from './support/app_page';
 import { touchDrag } from './support/touch';
 
 const dashboard5Route = '/dashboard_1623492851_7486ad1c93';
@@ -31,6 +31,7 @@ test.describe('a Persian device', () => {
   test("gives the toolkit's texts in Persian and mirrors its styles", async ({ page }) => {
     await page.goto('/');
     await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+    await appTookOverHome(page);
     // The drawer comes in from the right-hand (leading) edge, labelled in Persian.
     const width = page.viewportSize()!.width;
     await touchDrag(page, { x: width - 4, y: 300 }, { x: width - 200, y: 310 }, 8);

@@ -1,5 +1,5 @@
 import { expect, test, type ConsoleMessage, type Locator, type Page } from '@playwright/test';
-import { answerCrashReports, flurryEvents, withoutAds } from './support/app_page';
+import { answerCrashReports, appTookOverHome, flurryEvents, withoutAds } from './support/app_page';
 import { touchDrag } from './support/touch';
 
 const dashboard5Route = '/dashboard_1623492851_7486ad1c93';
@@ -16,6 +16,7 @@ async function openApp(page: Page, messages: ConsoleMessage[]): Promise<void> {
   await page.goto('/');
   // By its markup, not its role: a dialog due at launch may already hold the page modal.
   await expect(page.locator('main[aria-label="Dashboard page"]')).toBeVisible();
+  await appTookOverHome(page);
 }
 
 const currentPage = (page: Page) => page.locator('.zelvora-page:not([hidden])');

@@ -1,6 +1,6 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import sharp from 'sharp';
-import { answerCrashReports, withoutAds } from './support/app_page';
+import { answerCrashReports, appTookOverHome, withoutAds } from './support/app_page';
 import { expectNoBrokenImages } from './support/pictures';
 import { touchDrag } from './support/touch';
 
@@ -20,6 +20,7 @@ async function openApp(page: Page): Promise<void> {
   });
   await page.goto('/');
   await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+  await appTookOverHome(page);
 }
 
 /** The visible page of the stack. */

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { answerCrashReports, withoutAds } from './support/app_page';
+import { answerCrashReports, appTookOverHome, withoutAds } from './support/app_page';
 import { touchDrag } from './support/touch';
 
 type Box = { x: number; y: number; width: number; height: number };
@@ -113,6 +113,7 @@ test.describe('on a phone turned sideways', () => {
     await page.goto('/');
     const screen = await settled(current(page).getByRole('main', { name: 'Dashboard page' }));
     expect(screen.width).toBe(823);
+    await appTookOverHome(page);
     await touchDrag(page, { x: 3, y: 200 }, { x: 260, y: 205 }, 8);
     const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
     await expect(drawer).toBeVisible();
@@ -197,6 +198,52 @@ for (const viewport of [
         expect.soft((box.width + 20) / (box.height + 20), 'card shape').toBeCloseTo(2, 1);
         expect.soft(box.x + box.width, 'card right').toBeLessThanOrEqual(viewport.width);
       }
+    });
+  });
+}
+
+for (const size of [
+  { width: 915, height: 412 },
+  { width: 823, height: 412 },
+]) {
+  test.describe(`the home dashboard on a phone turned sideways, ${size.width} x ${size.height}`, () => {
+    test.use({ viewport: size });
+
+    test('shows "Mulai" in its first view at its portrait size, above the banner, in the same place before and after the app is up', async ({ page, browser }) => {
+      const phone = await browser.newPage({ viewport: { width: size.height, height: size.width }, hasTouch: true, isMobile: true, deviceScaleFactor: 2.625 });
+      await answerCrashReports(phone);
+      await withoutAds(phone);
+      await phone.goto('/');
+      const portrait = await settled(phone.getByRole('button', { name: 'Mulai', exact: true }));
+      await phone.close();
+
+      await answerCrashReports(page);
+      await withoutAds(page);
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.goto('/', { waitUntil: 'commit' });
+      const button = page.getByRole('button', { name: 'Mulai', exact: true });
+      // The page's own markup, before any script of the app has run.
+      const before = await settled(button);
+      release();
+      await expect(page.locator('#root')).not.toHaveAttribute('data-home-markup');
+      const banner = await settled(page.getByRole('complementary', { name: 'Banner ad' }));
+      const after = await settled(button);
+      expect(after).toEqual(before);
+      expect({ width: after.width, height: after.height }).toEqual({ width: portrait.width, height: portrait.height });
+      // In the first view, whole: within the window's width and above the banner strip.
+      expect(after.x).toBeGreaterThanOrEqual(0);
+      expect(after.x + after.width).toBeLessThanOrEqual(size.width);
+      expect(after.y).toBeGreaterThanOrEqual(0);
+      expect(after.y + after.height).toBeLessThanOrEqual(banner.y);
+      await expect(button).toBeInViewport({ ratio: 1 });
+      // A finger's tap on it opens dashboard 5, as in portrait.
+      await button.tap();
+      await expect(page.locator('.zelvora-page')).toHaveCount(2);
     });
   });
 }

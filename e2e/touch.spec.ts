@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { answerCrashReports, withoutAds } from './support/app_page';
+import { answerCrashReports, appTookOverHome, withoutAds } from './support/app_page';
 import { touchDrag, touchTap, type Point } from './support/touch';
 
 const dashboard5Route = '/dashboard_1623492851_7486ad1c93';
@@ -9,6 +9,7 @@ async function openApp(page: Page): Promise<void> {
   await withoutAds(page);
   await page.goto('/');
   await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+  await appTookOverHome(page);
 }
 
 /**

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { contentSecurityPolicy, emptyStyleHash, headersFile, headersOf, inlineScriptHashes, inlineStyleHashes, originOf, withPolicyMeta } from './content_security_policy';
+import { contentSecurityPolicy, emptyStyleHash, headersFile, headersOf, inlineScriptHashes, inlineStyleHashes, originOf, styleAttributeHashes, withPolicyMeta } from './content_security_policy';
 
 const sources = {
   inlineScriptHashes: ["'sha256-abc='"],
@@ -21,6 +21,20 @@ describe('Content-Security-Policy of the web build', () => {
     const hash = (t: string) => `'sha256-${createHash('sha256').update(t).digest('base64')}'`;
     expect(inlineStyleHashes(html)).toEqual([hash('a{b:c}'), hash('d{e:f}')]);
     expect(emptyStyleHash).toBe("'sha256-47DEQpj8HBSa+/TImW+5JCeuQeRkm5NMpJWZG3hSuFU='");
+  });
+
+  it("admits the style attributes of the page's markup by the hashes of the texts they stand for, and no other", () => {
+    const hash = (t: string) => `'sha256-${createHash('sha256').update(t).digest('base64')}'`;
+    const html =
+      '<head><meta content="x" style="head:1"></head><body><div style="font-family:&quot;Lato&quot;, sans-serif"><span style="a:b">x</span>' +
+      '<i data-x="1" style="a:b"></i><b style=""></b></div></body>';
+    // Read as the browser reads them: character references stand for their characters; once each.
+    expect(styleAttributeHashes(html)).toEqual([hash('font-family:"Lato", sans-serif'), hash('a:b'), hash('')]);
+    const policy = contentSecurityPolicy({ ...sources, styleAttributeHashes: [hash('a:b')] }, 'meta');
+    expect(policy).toContain(`; style-src-attr 'unsafe-hashes' ${hash('a:b')};`);
+    expect(policy).not.toContain('unsafe-inline');
+    // A page without such markup gives no attribute a way in.
+    expect(contentSecurityPolicy(sources, 'meta')).not.toContain('style-src-attr');
   });
 
   it('lets scripts come only from the page origin and the hashed inline script, and connections only to the two services', () => {

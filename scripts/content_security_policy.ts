@@ -11,6 +11,8 @@ export interface PolicySources {
   readonly inlineScriptHashes: readonly string[];
   /** Hashes of the page's inline style blocks. */
   readonly inlineStyleHashes: readonly string[];
+  /** Hashes of the style attributes of the page's markup (the home screen drawn when it was built). */
+  readonly styleAttributeHashes?: readonly string[];
   /** Origins the app talks to besides its own: the ad-report service and crash-report ingestion. */
   readonly connectOrigins: readonly string[];
   /** The one Trusted Types policy of the app. */
@@ -30,6 +32,9 @@ export function contentSecurityPolicy(sources: PolicySources, form: 'meta' | 'he
     // CSSOM, which the policy does not govern, as it does not govern style properties set from
     // script: the empty element's hash is all they need.
     ['style-src', "'self'", ...sources.inlineStyleHashes, emptyStyleHash],
+    // The home screen's markup, drawn when the app was built, carries its styles in attributes:
+    // exactly those, by their hashes. Styles set from script (React's) are not governed.
+    ...(sources.styleAttributeHashes?.length ? [['style-src-attr', "'unsafe-hashes'", ...sources.styleAttributeHashes] as [string, ...string[]]] : []),
     // Covers are blob: addresses of the tag's picture; the launch screen's preview and the page's
     // empty icon are data: addresses. On Android, convertFileSrc addresses are the page's own origin.
     ['img-src', "'self'", 'blob:', 'data:'],
@@ -69,6 +74,17 @@ export function inlineScriptHashes(html: string): string[] {
 /** The CSP hash source of each <style> block of the page, in page order, without repeats. */
 export function inlineStyleHashes(html: string): string[] {
   return [...new Set([...html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/gi)].map((m) => hashSource(m[1]!)))];
+}
+
+/** The text an attribute's value stands for, its character references read. */
+function attributeText(value: string): string {
+  return value.replace(/&(?:quot|amp|lt|gt|#39|#x27|apos);/g, (reference) => ({ '&quot;': '"', '&amp;': '&', '&lt;': '<', '&gt;': '>', '&#39;': "'", '&#x27;': "'", '&apos;': "'" })[reference]!);
+}
+
+/** The CSP hash source of each style attribute (double-quoted) of the page's body, without repeats. */
+export function styleAttributeHashes(html: string): string[] {
+  const body = html.slice(Math.max(0, html.search(/<body\b/i)));
+  return [...new Set([...body.matchAll(/<[a-z][^>]*?\sstyle="([^"]*)"/gi)].map((m) => hashSource(attributeText(m[1]!))))];
 }
 
 /**
@@ -164,6 +180,7 @@ export function contentSecurityPolicyPlugin(options: {
         const sources: PolicySources = {
           inlineScriptHashes: inlineScriptHashes(html),
           inlineStyleHashes: inlineStyleHashes(html),
+          styleAttributeHashes: styleAttributeHashes(html),
           connectOrigins: options.connectOrigins(env),
           trustedTypesPolicy: options.trustedTypesPolicy,
         };

@@ -44,6 +44,11 @@ test('a ping answer larger than 64 KB is given up, with a line that does not car
   expect(lines.every((l) => l.length < 1000)).toBe(true);
   // Not read, so not applied: the first navigation shows the interstitial.
   await page.getByRole('alertdialog', { name: 'Personalised ads' }).getByRole('button', { name: 'Accept' }).click();
+  // Once the interstitial has loaded: the page's home dashboard can be tapped as soon as the app
+  // is up, which is sooner than the interstitial's load.
+  await expect
+    .poll(async () => (await shellLog(page)).some((e) => e.kind === 'event' && e.plugin === 'AdMob' && e.event === 'interstitialAdLoaded'))
+    .toBe(true);
   await page.locator('.zelvora-page:not([hidden])').getByRole('button', { name: 'Mulai' }).click();
   await expect(page.getByRole('dialog', { name: /interstitial/ })).toBeVisible();
 });

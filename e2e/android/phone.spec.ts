@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { answerCrashReports } from '../support/app_page';
+import { answerCrashReports, appTookOverHome } from '../support/app_page';
 import { touchDrag, touchTap } from '../support/touch';
 import { installAndroidShell, phone, shellCalls, shellLog, withoutAdsOnAndroid } from './support/android_app';
 
@@ -11,6 +11,7 @@ async function openApp(page: Page): Promise<void> {
   await installAndroidShell(page, withoutAdsOnAndroid);
   await page.goto('/');
   await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+  await appTookOverHome(page);
 }
 
 async function openPlayer(page: Page): Promise<void> {

@@ -1,4 +1,4 @@
-import type { ConsoleMessage, Page } from '@playwright/test';
+import { expect, type ConsoleMessage, type Page } from '@playwright/test';
 
 /** Crash reports and sessions never leave the machine: the report service is answered here. */
 export async function answerCrashReports(page: Page): Promise<void> {
@@ -53,4 +53,13 @@ export async function setPageVisibility(page: Page, state: 'hidden' | 'visible')
     Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
     document.dispatchEvent(new Event('visibilitychange'));
   }, state);
+}
+
+/**
+ * Waits until the app has taken the page's home dashboard over. The page shows the home dashboard
+ * (its landmark, its buttons) before any script of the app has run, and keeps a tap on its buttons
+ * for the app; a swipe (the drawer's, from the edge) needs the app's own listeners.
+ */
+export async function appTookOverHome(page: Page): Promise<void> {
+  await expect(page.locator('#root')).not.toHaveAttribute('data-home-markup');
 }

@@ -1,6 +1,6 @@
 import { Provider as JotaiProvider, createStore } from 'jotai';
 import { startTransition, type ReactElement } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, hydrateRoot } from 'react-dom/client';
 import { AppointmentCache, AppointmentRepository, SimplybookApiConfig } from '../builder_base/services/appointment/appointment';
 import { initializeAds } from '../builder_base/services/ads/ads_init';
 import { Analytics } from '../builder_base/services/firebase/analytics';
@@ -8,7 +8,9 @@ import { NavigationController } from '../builder_base/services/navigation_contro
 import { NowPlayingCubit } from '../builder_base/services/now_playing/now_playing_cubit';
 import type { AppModel } from '../builder_base/models/app_model';
 import { MyApp } from '../builder_base/my_app';
+import { SupportedLocalesHelper, localeTag, resolveAppLocale } from '../builder_base/helpers/supported_locales_helper';
 import type { DrawerView } from '../builder_base/widgets/drawer_slot';
+import { homeMarkupAttribute } from '../builder_base/launch_screen_taps';
 import { prefetchLazyViewsWhenIdle } from '../builder_base/lazy_view';
 import { apiConfigProvider } from '../ecommerce_utilities/api_config_provider';
 import {
@@ -19,7 +21,7 @@ import {
   type CrashReportingOptions,
   type CrashScope,
 } from '../platform/crash_reporting';
-import { developerLog, silenceDebugPrint } from '../platform/diagnostics';
+import { consoleLine, developerLog, silenceDebugPrint } from '../platform/diagnostics';
 import { firebaseCore } from '../platform/firebase';
 import { flurryAgent, logFlurryEvent } from '../platform/flurry';
 import { whenPageIdle } from '../platform/idle';
@@ -72,11 +74,29 @@ export interface StartupEnvironment {
   drawerView?: DrawerView;
 }
 
+/** The locale the app draws in on this device (BCP 47), as the root view resolves it. */
+export function appLocaleTag(): string {
+  return localeTag(resolveAppLocale(new SupportedLocalesHelper().getSupportedLocales()).locale);
+}
+
+/** Said when React could not take the page's markup over as it stood and drew (part of) it anew. */
+export function hydrationMismatchLine(error: unknown): string {
+  return `The home dashboard's markup did not match its first draw: ${error instanceof Error ? error.message : String(error)}`;
+}
+
 function attachToDocument(root: ReactElement): void {
   const container = document.getElementById('root');
   if (container === null) throw new Error('No #root element to attach the app to');
-  // Drawn as a transition, in slices that leave the main thread to the browser in between, while
-  // the launch screen (the home dashboard's first frame, drawn by the page) stays on screen.
+  const markupLocale = container.getAttribute(homeMarkupAttribute);
+  if (markupLocale === appLocaleTag()) {
+    // The page already shows the home dashboard, drawn when the app was built with the same
+    // components: React takes that markup over instead of drawing it again. A mismatch would
+    // have React draw it anew (a flash), so it is said, never kept quiet.
+    hydrateRoot(container, root, { onRecoverableError: (error) => consoleLine(hydrationMismatchLine(error)) });
+    return;
+  }
+  // Drawn as a transition, in slices that leave the main thread to the browser in between, over
+  // the page's markup where it is in another locale (and writing direction) until then.
   const reactRoot = createRoot(container);
   startTransition(() => reactRoot.render(root));
 }

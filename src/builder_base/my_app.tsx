@@ -72,8 +72,10 @@ export interface MyAppProps {
  */
 export function MyApp({ appModel, appointmentRepository, drawerView, syncHistory = true, pageStackKey }: MyAppProps) {
   const [state] = useState(() => {
-    // State initialisation: the rating prompt prepares itself from the app model, once.
-    RateApp.instance.init(appModel);
+    // State initialisation: the rating prompt prepares itself from the app model, once. The root
+    // may be drawn a second time from scratch (React draws anew a page markup it could not take
+    // over), and the prompt stays as the first draw prepared it.
+    if (RateApp.instance.config === null) RateApp.instance.init(appModel);
     return { pageStackKey: pageStackKey ?? createPageStackKey(), routeObserver: new Html5GameNavigationObserver() };
   });
   void appointmentRepository;

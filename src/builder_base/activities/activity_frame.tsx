@@ -1,5 +1,5 @@
 import { startTransition, Suspense, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
-import { assetUrl } from '../../platform/asset_bundle';
+import { assetPageUrl } from '../../platform/asset_bundle';
 import { consoleLine } from '../../platform/diagnostics';
 import { whenPageIdle } from '../../platform/idle';
 import { useAppModel } from '../models/app_model_context';
@@ -49,7 +49,7 @@ export function backgroundStyle(theme: ThemeData, backgroundImage: string | unde
   const style: CSSProperties = { backgroundColor: theme.scaffoldBackgroundColor.toCss() };
   if (backgroundImage !== undefined) {
     try {
-      style.backgroundImage = `url("${assetUrl(backgroundImage)}")`;
+      style.backgroundImage = `url("${assetPageUrl(backgroundImage)}")`;
       style.backgroundSize = 'cover';
       style.backgroundPosition = 'center';
       style.backgroundRepeat = 'no-repeat';

@@ -26,3 +26,14 @@ export function assetBundle(): AssetBundle {
 export function assetUrl(key: string): string {
   return assetBundle().url(key);
 }
+
+/**
+ * The address of an asset as a view writes it into the page: without the page's own origin when
+ * the asset is served from it. The home screen is also drawn when the app is built, where no
+ * origin is known, and its markup must name the pictures exactly as the running app names them.
+ */
+export function assetPageUrl(key: string): string {
+  const url = assetUrl(key);
+  const origin = typeof location === 'undefined' ? null : location.origin;
+  return origin !== null && origin !== 'null' && url.startsWith(`${origin}/`) ? url.slice(origin.length) : url;
+}

@@ -1,6 +1,6 @@
 import '@fontsource/lato/700.css';
 import { createContext, useContext, useEffect, useState } from 'react';
-import { assetUrl } from '../../../platform/asset_bundle';
+import { assetPageUrl } from '../../../platform/asset_bundle';
 import { consoleLine } from '../../../platform/diagnostics';
 import { accessibleName } from '../../activities/base_activity_model';
 import { useAppModel } from '../../models/app_model_context';
@@ -12,7 +12,7 @@ import { launchLink } from './open_link';
 
 function pictureUrl(image: string): string | null {
   try {
-    return assetUrl(image);
+    return assetPageUrl(image);
   } catch (error) {
     consoleLine(`Card picture ${image} not available: ${String(error)}`);
     return null;

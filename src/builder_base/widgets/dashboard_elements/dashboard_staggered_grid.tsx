@@ -1,5 +1,5 @@
-import { createContext, memo, useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
-import { replayEarlyTaps } from '../../launch_screen_taps';
+import { createContext, memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { replayEarlyTaps, stopKeepingEarlyTaps } from '../../launch_screen_taps';
 import { DashboardWidgetView } from './dashboard_card_widget';
 import type { DashboardWidget } from './dashboard_widgets';
 import { gridRows, placeCards } from './staggered_grid';
@@ -36,7 +36,9 @@ export const DashboardStaggeredGrid = memo(function DashboardStaggeredGrid({ car
   const tallest = Math.max(1, ...placements.map((p) => p.rowSpan));
   const width = fitHeight === undefined ? undefined : `min(100cqw, ${(fitHeight * columns) / tallest}px)`;
   const gridRef = useRef<HTMLDivElement>(null);
-  // A tap on the launch screen's picture of a card, made before the app was up, presses the card.
+  // From the moment the grid is the app's (the page's markup taken over, or drawn anew), its own
+  // listeners take the taps; one made on the page's markup before then presses its card.
+  useLayoutEffect(() => stopKeepingEarlyTaps(), []);
   useEffect(() => {
     if (gridRef.current) replayEarlyTaps(gridRef.current);
   }, []);

@@ -1,6 +1,7 @@
 import { memo, useState, type ReactElement } from 'react';
 import type { BaseActivityModel } from '../../../activities/base_activity_model';
 import { HolderProvider, useHolder, useSelector } from '../../../../state/react';
+import { useHydrated } from '../../../hydration';
 import { BannerManager } from '../banner_manager';
 import { BannerStateCubit, bannerStateToken } from './banner_state_cubit';
 
@@ -36,6 +37,8 @@ function usePickedBanner(model: BaseActivityModel): ReactElement | null {
 function BannerStrip({ view }: { view: ReactElement | null }) {
   const holder = useHolder(bannerStateToken);
   useSelector(holder, (state) => state, Object.is);
+  // The home screen's markup, written when the app is built, has the strip without its banner.
+  const hydrated = useHydrated();
   return (
     <aside
       aria-label="Banner ad"
@@ -51,7 +54,7 @@ function BannerStrip({ view }: { view: ReactElement | null }) {
           justifyContent: 'center',
         }}
       >
-        {view}
+        {hydrated ? view : null}
       </div>
     </aside>
   );
