@@ -114,6 +114,7 @@ const entryScriptTag = /<script type="module"[^>]*\ssrc="([^"]+)"[^>]*><\/script
  */
 function startupHtml(): Plugin {
   let root = process.cwd();
+  let developmentHomeCss: Promise<string> | null = null;
   return {
     name: 'zelvora-startup-html',
     configResolved(config) {
@@ -129,7 +130,12 @@ function startupHtml(): Plugin {
         ];
         const bundle = ctx.bundle;
         let page = html;
-        // The development server's page is drawn by the app itself.
+        // The development server's page is drawn by the app itself; its rules (the home's on a
+        // phone turned sideways among them) are the built page's.
+        if (!bundle) {
+          developmentHomeCss ??= renderHomeMarkup(root, appBase).then((home) => home.css);
+          tags.push({ tag: 'style', children: await developmentHomeCss, injectTo: 'head' });
+        }
         if (bundle) {
           const home = await renderHomeMarkup(root, appBase);
           page = page.replace(rootPlaceholder, `<div id="root" ${homeMarkupAttribute}="${home.locale}" ${backgroundPreviewAttribute}>${home.html}</div>`);
