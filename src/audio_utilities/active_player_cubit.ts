@@ -293,13 +293,13 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     });
   }
 
-  /** Stops and disposes the running handler and starts a new one for `list`. */
+  /** Stops and disposes the running handler (it gives way: no stop is recorded) and starts a new one for `list`. */
   async initAudioHandler(route: string, index: number, list: readonly MediaItem[]): Promise<void> {
     const singleton = AudioHandlerSingleton.instance;
     const previous = singleton.handler;
     if (previous !== null) {
       try {
-        await previous.stop();
+        await previous.giveWayTo(route);
         await sendCommand(previous, 'dispose');
       } catch (error) {
         consoleLine(`Audio handler stop failed: ${String(error)}`);
@@ -314,7 +314,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
       return;
     }
     this.audioHandlerSingleton = singleton;
-    await singleton.setHandler(handler);
+    await singleton.setHandler(handler, route);
     // The new engine repeats as the loop control shows, and plays at a speed chosen while it
     // was being made.
     if (this.state.loopMode !== LoopMode.off) await handler.setRepeatMode(repeatModeOf(this.state.loopMode));

@@ -333,15 +333,17 @@ describe('RegularAudioHandler errors', () => {
 });
 
 describe('AudioHandlerSingleton', () => {
-  it('stops the held handler before holding a new one', async () => {
+  it('stops the held handler before holding a new one, the record passing to the new one without a stop', async () => {
     const singleton = AudioHandlerSingleton.instance;
     const first = (await started(0, items(2))).handler;
-    await singleton.setHandler(first);
+    await singleton.setHandler(first, '/a');
     global.setActivePlayer('/a');
     const second = (await started(0, items(2))).handler;
-    await singleton.setHandler(second);
+    const seen: (string | null)[] = [];
+    global.listen((state) => seen.push(state.activePlayer));
+    await singleton.setHandler(second, '/b');
     expect(singleton.handler).toBe(second);
-    expect(global.state.activePlayer).toBe('stopped');
+    expect(seen).toEqual(['/b']);
     expect(platform.engines[0]!.calls.slice(-2)).toEqual(['seek(0)', 'stop']);
     expect(platform.engines[1]!.calls).not.toContain('stop');
   });

@@ -267,6 +267,16 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
 
   override async stop(): Promise<void> {
     this.globalPlayer.markStopped();
+    await this.#halt();
+  }
+
+  /** Stops for the list of the player at `route`, which takes over: the app-wide record passes to it without a stop. */
+  async giveWayTo(route: string): Promise<void> {
+    this.globalPlayer.switchTo(route);
+    await this.#halt();
+  }
+
+  async #halt(): Promise<void> {
     if (this.engine.playing) await this.engine.pause();
     await this.engine.seek(0);
     await this.engine.stop();
