@@ -345,12 +345,14 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     await this.#subscribeCurrentItem();
   }
 
-  /** Seeks to the kept position when this first start is at the kept track. */
+  /**
+   * Seeks to the kept position when this first start is at the kept track. The engine takes the
+   * seek while the track still loads and starts there once it has loaded, so play follows at once.
+   */
   async #goOnFromKeptPosition(handler: RegularAudioHandler, index: number): Promise<void> {
     const resumeAt = this.#resumeAt;
     this.#resumeAt = null;
     if (resumeAt === null || resumeAt.index !== index || resumeAt.position <= 0) return;
-    await handler.initialized;
     await handler.engine.seek(resumeAt.position, { index });
   }
 

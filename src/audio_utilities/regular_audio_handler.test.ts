@@ -110,6 +110,21 @@ describe('RegularAudioHandler initialisation', () => {
     expect(handler.queue.value[1]!.artUri).toBe('file:///tmp/music.png');
   });
 
+  it('play and pause while the start track still loads are published at once: playing is what the listener asked for', async () => {
+    let loaded = () => {};
+    platform.configureEngine((e) => (e.loadGate = new Promise<void>((resolve) => (loaded = resolve))));
+    const handler = new RegularAudioHandler(global, 1, items(3));
+    const shown = () => [handler.playbackState.value.playing, handler.playbackState.value.processingState, handler.playbackState.value.controls[1]!.label];
+    await handler.play();
+    expect(shown()).toEqual([true, AudioProcessingState.loading, 'Pause']);
+    await handler.pause();
+    expect(shown()).toEqual([false, AudioProcessingState.loading, 'Play']);
+    await handler.play();
+    loaded();
+    await handler.initialized;
+    expect(shown()).toEqual([true, AudioProcessingState.ready, 'Pause']);
+  });
+
   it('an empty queue publishes no current item', async () => {
     const { handler } = await started(0, []);
     expect(handler.queue.value).toEqual([]);

@@ -133,6 +133,8 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
   isInitialized = false;
   #subscriptions: Subscription[] = [];
   #disposed = false;
+  /** Whether the engine's playback events are followed yet (from the end of the playlist's load). */
+  #following = false;
 
   constructor(globalPlayer: GlobalAudioPlayerCubit, initialIndex: number, initialQueue: readonly MediaItem[]) {
     super();
@@ -181,6 +183,7 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
       }),
       engine.errorStream.subscribe(() => this.#reportTrackError()),
     );
+    this.#following = true;
   }
 
   async #loadPlaylist(): Promise<void> {
@@ -259,10 +262,21 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
 
   override async play(): Promise<void> {
     await this.engine.play();
+    this.#publishIntent();
   }
 
   override async pause(): Promise<void> {
     await this.engine.pause();
+    this.#publishIntent();
+  }
+
+  /**
+   * Playing is what the listener asked for, whatever the loading state: a play or a pause while
+   * the first track still loads (a slow link can take seconds) is published at once, so the
+   * controls and the media session show it, rather than when the engine is followed.
+   */
+  #publishIntent(): void {
+    if (!this.#following && !this.#disposed) this.#broadcastState(this.engine.playbackEvent);
   }
 
   override async stop(): Promise<void> {
