@@ -84,6 +84,8 @@ export interface ActivityFrameProps {
   drawerView?: DrawerView;
   /** Whether the now-playing bar sits above the banner strip (every screen but the player). */
   nowPlayingBar?: boolean;
+  /** Whether the banner strip is drawn where the model asks for one (not in a frame drawn while its screen's code arrives). */
+  banner?: boolean;
 }
 
 /**
@@ -118,7 +120,7 @@ function useMountedOnceIdle(wanted: boolean, openNow: boolean): boolean {
  * gamification overlay, rating check after each build, and the accessibility landmark named by
  * the screen label. `BaseActivityWidget` and the dashboard screen both draw inside it.
  */
-export function ActivityFrame({ model, body, drawerView, nowPlayingBar = true }: ActivityFrameProps) {
+export function ActivityFrame({ model, body, drawerView, nowPlayingBar = true, banner = true }: ActivityFrameProps) {
   const appModel = useAppModel();
   useRateAppAfterEveryBuild();
   const theme = model.theme ?? appModel.theme;
@@ -157,7 +159,7 @@ export function ActivityFrame({ model, body, drawerView, nowPlayingBar = true }:
             </div>
             <div ref={bottomArea} style={{ display: 'flex', flexDirection: 'column', flex: '0 0 auto' }} data-testid="bottom-area">
               {nowPlayingBar ? <NowPlayingBar /> : null}
-              {model.showBanner ? <BottomBanner model={model} /> : <div style={{ width: 0, height: 0 }} />}
+              {model.showBanner && banner ? <BottomBanner model={model} /> : <div style={{ width: 0, height: 0 }} />}
             </div>
             {hasDrawer && !offstage && drawerMounted ? (
               <Suspense fallback={null}>
