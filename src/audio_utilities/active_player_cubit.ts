@@ -79,7 +79,10 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     if (globalAudioPlayerCubit.state.isActive(route)) detached(this.attachToHandler(), 'Attaching to the audio handler');
     this.#followRunningList();
     this.globalSubscription = globalAudioPlayerCubit.listen((state) => {
-      this.update({ isPlayerActive: state.isActive(this.route) });
+      // Another list playing now is where the listener is: this list's kept place no longer is.
+      const elsewhere = state.player.kind === 'route' && !state.isActive(this.route);
+      this.update({ isPlayerActive: state.isActive(this.route), ...(elsewhere ? { keptPlace: null } : {}) });
+      if (elsewhere) this.#resumeAt = null;
       this.#followRunningList();
     });
   }
@@ -219,11 +222,24 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     this.update({ inactivePlayerIndex: index, currentInactiveMediaItem: item });
   }
 
-  /** Selects the track where the last launch left off; the first start of the list goes on from `position` in it. */
-  resumeFrom(index: number, position: number): void {
+  /**
+   * Selects the track where the last launch left off, and shows its place (`position` in a track
+   * `duration` long, 0 when not known) until the list plays; the first start of the list goes on
+   * from `position` in it.
+   */
+  resumeFrom(index: number, position: number, duration = 0): void {
     if (this.state.inactiveQueue[index] === undefined) return;
     this.selectInactiveTrack(index);
     this.#resumeAt = { index, position };
+    this.update({ keptPlace: { position, duration } });
+  }
+
+  /** Moves the kept place that the first start goes on from (a seek before Play). */
+  moveKeptPlace(position: number): void {
+    const kept = this.state.keptPlace;
+    if (kept === null || this.#resumeAt === null) return;
+    this.#resumeAt = { ...this.#resumeAt, position };
+    this.update({ keptPlace: { ...kept, position } });
   }
 
   /** Off → repeat the current track; otherwise → off. */
@@ -284,7 +300,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     if (start === undefined) return;
     this.globalAudioPlayerCubit.makeActive(route);
     this.#cancel('handlerState');
-    this.#showTrack(startCopy(start), { currentIndex: index, speed: 1.0, queue: list });
+    this.#showTrack(startCopy(start), { currentIndex: index, speed: 1.0, queue: list, keptPlace: null });
     // One replacement of the handler at a time; a start that a later one has overtaken
     // (another list made the active one meanwhile) makes no handler.
     await AudioHandlerSingleton.instance.exclusive(async () => {

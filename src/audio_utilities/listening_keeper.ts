@@ -140,7 +140,8 @@ export class ListeningKeeper {
     if (item === null) return;
     const index = followed.handler.initialQueue.findIndex((entry) => entry.id === item.id);
     if (index < 0) return;
-    void NowPlayingCubit.instance.keep({ route: followed.route, index, position: followed.handler.engine.position, list: followed.list });
+    const { position, duration } = followed.handler.engine;
+    void NowPlayingCubit.instance.keep({ route: followed.route, index, position, list: followed.list, ...(duration === null ? {} : { duration }) });
   }
 
   /** The bar shows the cover the player read for the track (or the bar read earlier). */

@@ -82,7 +82,7 @@ export interface ActivityFrameProps {
   body: ReactNode;
   /** The drawer content view; defaults to the one offered by the root view, else the app drawer's own. */
   drawerView?: DrawerView;
-  /** Whether the now-playing bar sits above the banner strip (every screen but the player). */
+  /** Whether the now-playing bar sits above the banner strip (it never shows the list of this screen's own player). */
   nowPlayingBar?: boolean;
   /** Whether the banner strip is drawn where the model asks for one (not in a frame drawn while its screen's code arrives). */
   banner?: boolean;
@@ -158,7 +158,7 @@ export function ActivityFrame({ model, body, drawerView, nowPlayingBar = true, b
               <GamificationBuilder route={model.route} />
             </div>
             <div ref={bottomArea} style={{ display: 'flex', flexDirection: 'column', flex: '0 0 auto' }} data-testid="bottom-area">
-              {nowPlayingBar ? <NowPlayingBar /> : null}
+              {nowPlayingBar ? <NowPlayingBar hiddenFor={model.route} /> : null}
               {model.showBanner && banner ? <BottomBanner model={model} /> : <div style={{ width: 0, height: 0 }} />}
             </div>
             {hasDrawer && !offstage && drawerMounted ? (

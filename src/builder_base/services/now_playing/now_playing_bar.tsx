@@ -47,16 +47,17 @@ function useNowPlayingState(): NowPlayingState {
 }
 
 /**
- * The bar above the banner strip on every screen but the player, while a list is loaded (playing
- * or paused, or kept from the last launch): the track's cover, title and artist with the list's
- * name, and play/pause. A tap on the bar opens the list's player through the navigation
- * controller, as a card's tap does; play/pause acts on the list where it is.
+ * The bar above the banner strip, while a list is loaded (playing or paused, or kept from the
+ * last launch), on every screen but that list's own player (`hiddenFor`, the route of the screen
+ * it is on): the track's cover, title and artist with the list's name, and play/pause. A tap on
+ * the bar opens the list's player through the navigation controller, as a card's tap does;
+ * play/pause acts on the list where it is.
  */
-export function NowPlayingBar() {
+export function NowPlayingBar({ hiddenFor }: { hiddenFor?: string }) {
   const state = useNowPlayingState();
   const appModel = useAppModel();
   const activity = state.route === null ? undefined : appModel.activities.find((a) => a.model.route === state.route);
-  if (state.track === null || activity === undefined) return null;
+  if (state.track === null || activity === undefined || state.route === hiddenFor) return null;
   return <NowPlayingBarView state={state} track={state.track} activity={activity} />;
 }
 
