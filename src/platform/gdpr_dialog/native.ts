@@ -13,13 +13,14 @@ export interface GdprDialogPlugin {
    * "Accept", false for "Decline". With `isForTest` (a test line above the question) or
    * `askAgain` the dialog shows even when an answer is kept.
    */
-  showDialog(options: { isForTest: boolean; askAgain: boolean }): Promise<{ value: boolean }>;
+  showDialog(options: { isForTest: boolean; askAgain?: boolean }): Promise<{ value: boolean }>;
 }
 
 export function createNativeGdprDialog(plugin: GdprDialogPlugin): GdprDialogService {
   return {
     async showDialog(options) {
-      return (await plugin.showDialog({ isForTest: options.isForTest, askAgain: options.askAgain ?? false })).value === true;
+      const call = options.askAgain === true ? { isForTest: options.isForTest, askAgain: true } : { isForTest: options.isForTest };
+      return (await plugin.showDialog(call)).value === true;
     },
   };
 }

@@ -142,6 +142,7 @@ describe('the way back to the choice', () => {
     ['a UMP form, no way back required: nothing', () => (ump.privacyOptions = 'notRequired'), false, null],
     ['a UMP form, the requirement unknown: nothing', () => (ump.privacyOptions = 'unknown'), false, null],
     ['no UMP form: the GDPR dialog again', () => (ump.formAvailable = false), false, 'gdprDialog'],
+    ['no UMP form, no way back required: nothing', () => ((ump.formAvailable = false), (ump.privacyOptions = 'notRequired')), false, null],
     ['a failed update: nothing', () => {}, true, null],
   ])('%s', async (_name, arrange, fail, way) => {
     arrange();

@@ -43,15 +43,18 @@ export class GoogleMobileAdsConsent {
       );
     } else {
       await GdprConsent.instance.showGdprDialog();
-      // The fallback dialog asked: it can be asked again.
-      PrivacyOptions.instance.offer('gdprDialog');
+      await this.#offerWayBack(information, 'gdprDialog');
     }
+  }
+
+  /** Where the service requires a way back to the choice, the drawer offers `way`. */
+  async #offerWayBack(information: ConsentInformation, way: 'consentForm' | 'gdprDialog'): Promise<void> {
+    if ((await information.getPrivacyOptionsRequirementStatus()) === 'required') PrivacyOptions.instance.offer(way);
   }
 
   async #showIfRequired(information: ConsentInformation, form: ConsentForm): Promise<void> {
     const status = await information.getConsentStatus();
     if (status !== 'obtained' && status !== 'notRequired') form.show(() => {});
-    // Where the service requires a way back to the choice, the drawer offers one.
-    if ((await information.getPrivacyOptionsRequirementStatus()) === 'required') PrivacyOptions.instance.offer('consentForm');
+    await this.#offerWayBack(information, 'consentForm');
   }
 }
