@@ -123,6 +123,8 @@ export class ListeningKeeper {
         NowPlayingCubit.instance.clear();
         void NowPlayingCubit.instance.forget();
       } else if (followed !== null && !state.isActive(followed.route)) {
+        // The list gave way to another (the bar hides it meanwhile); where the listener is stays
+        // kept until the new list has started and keeps its own.
         this.#unfollow();
       }
     });

@@ -79,6 +79,21 @@ describe('RegularAudioHandler initialisation', () => {
   });
 
   it.each([
+    ['while the start loads', false],
+    ['once every start has failed', true],
+  ])('a play asked %s for a list whose every start source is refused ends with one "Track Error", not playing', async (_name, after) => {
+    const refuse = (e: FakeAudioEngine) => (e.refuseStartIndices = new Set([0, 1, 2]));
+    const handler = after ? (await started(1, items(3), refuse)).handler : (platform.configureEngine(refuse), new RegularAudioHandler(global, 1, items(3)));
+    const seen: ErrorState[] = [];
+    handler.errors.subscribe((e) => seen.push(e));
+    await handler.play();
+    await handler.initialized;
+    await handler.play();
+    expect(seen).toEqual([new ErrorState('Track Error', 'An error has occurred while trying to play audio tack')]);
+    expect([handler.engine.playing, handler.playbackState.value.playing]).toEqual([false, false]);
+  });
+
+  it.each([
     { name: 'the start source', timeOut: [3], refuse: [], attempts: ['setAudioSource(3)', 'pause'] },
     { name: 'a retried start source', timeOut: [0], refuse: [3], attempts: ['setAudioSource(3)', 'setAudioSource(0)', 'pause'] },
   ])('$name giving no answer in time ends the retries with one "Track Error", and the list shows that track', async ({ timeOut, refuse, attempts }) => {

@@ -135,6 +135,8 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
   #disposed = false;
   /** Whether the engine's playback events are followed yet (from the end of the playlist's load). */
   #following = false;
+  /** Set when no start index could be loaded: a play asked for then ends at once. */
+  #nothingStarted = false;
 
   constructor(globalPlayer: GlobalAudioPlayerCubit, initialIndex: number, initialQueue: readonly MediaItem[]) {
     super();
@@ -191,14 +193,17 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
       const sources = this.initialQueue.map((item) => new UriAudioSource(parseSourceUri(item.id), item));
       this.playlist = new ConcatenatingAudioSource(sources);
       const retries = Array.from({ length: Math.min(sources.length, maxStartRetries) }, (_, i) => i);
+      let refused = sources.length > 0;
       for (const initialIndex of [this.initialIndex, ...retries]) {
         try {
           await this.engine.setAudioSource(this.playlist, { initialIndex });
+          refused = false;
           break;
         } catch (error) {
           // A source that gave no answer in time failed to play, it was not refused: the other
           // sources come from the same place, and each try would wait as long again.
           if (error instanceof AudioLoadTimeout) {
+            refused = false;
             await this.engine.pause();
             this.#reportTrackError();
             break;
@@ -206,6 +211,8 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
           // try the next start index
         }
       }
+      this.#nothingStarted = refused;
+      if (refused && this.engine.playing) await this.#endRefusedPlay();
     } catch {
       this.errors.next(new ErrorState(playerErrorTitle, playerErrorMessage));
     }
@@ -263,6 +270,17 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
   override async play(): Promise<void> {
     await this.engine.play();
     this.#publishIntent();
+    if (this.#nothingStarted) await this.#endRefusedPlay();
+  }
+
+  /**
+   * Play was asked for a list none of whose start sources could be loaded: the listener hears of
+   * it once (a "Track Error") and playing ends, rather than showing a play that never sounds.
+   */
+  async #endRefusedPlay(): Promise<void> {
+    await this.engine.pause();
+    this.#publishIntent();
+    this.#reportTrackError();
   }
 
   override async pause(): Promise<void> {
