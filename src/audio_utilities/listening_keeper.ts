@@ -76,7 +76,8 @@ export class ListeningKeeper {
     const subscriptions: Subscription[] = [
       combineLatest([handler.mediaItem, playing]).subscribe(([item, isPlaying]) => {
         if (item === null) return;
-        nowPlaying.show(route, { id: item.id, title: item.title, artist: item.artist ?? null }, isPlaying, controls);
+        const known = isWebTrack(item.id) ? null : (knownCover(item.id)?.bytes ?? null);
+        nowPlaying.show(route, { id: item.id, title: item.title, artist: item.artist ?? null }, isPlaying, controls, known);
         const trackChanged = item.id !== shownId;
         const paused = wasPlaying && !isPlaying;
         if (isPlaying) this.#ended = false;
