@@ -19,6 +19,7 @@ const plugins = [
   { service: 'gdpr_dialog', contract: 'GdprDialogPlugin', java: 'GdprDialogPlugin' },
   { service: 'audience_network', contract: 'AudienceNetworkPlugin', java: 'AudienceNetworkPlugin' },
   { service: 'audio_focus', contract: 'AudioFocusPlugin', java: 'AudioFocusPlugin' },
+  { service: 'media_session', contract: 'MediaSessionPlugin', java: 'MediaSessionPlugin' },
 ] as const;
 
 interface Contract {

@@ -59,13 +59,21 @@ describe('the Android project', () => {
     expect(queries).toContain('<package android:name="com.android.vending" />');
   });
 
+  it('declares the media session\'s service as a media-playback foreground service of the app, not exported', () => {
+    const manifest = read('app/src/main/AndroidManifest.xml');
+    const service = /<service\s+android:name="\.MediaPlaybackService"([^>]*)\/>/.exec(manifest)?.[1] ?? '';
+    expect(service).toContain('android:exported="false"');
+    expect(service).toContain('android:foregroundServiceType="mediaPlayback"');
+    expect(manifest).toContain('<uses-permission android:name="android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK" />');
+  });
+
   it('lists every Capacitor plugin the app depends on (cap sync has run since the last plugin change)', () => {
     const dependencies = Object.keys((JSON.parse(readFileSync(join(projectRoot, 'package.json'), 'utf8')) as { dependencies: Record<string, string> }).dependencies);
     const plugins = dependencies.filter((name) => {
       const pkg = JSON.parse(readFileSync(join(projectRoot, 'node_modules', name, 'package.json'), 'utf8')) as { capacitor?: { android?: unknown } };
       return pkg.capacitor?.android !== undefined;
     });
-    expect(plugins).toContain('capacitor-music-controls-plugin');
+    expect(plugins).toContain('@capacitor/app');
     const settings = read('capacitor.settings.gradle');
     for (const name of plugins) expect(settings).toContain(`node_modules/${name}/`);
   });

@@ -56,13 +56,13 @@ test('the kept track and position outlive a restart; the bar shows them paused a
   expect((await phone(page).notification())!.elapsedMs).toBeGreaterThanOrEqual(at - 1000);
 
   // A pause and a play from the notification show in the bar at once.
-  await phone(page).notificationButton('music-controls-pause');
+  await phone(page).notificationButton('Pause');
   await expect(bar(page).getByRole('button', { name: 'Play', exact: true })).toBeVisible();
-  await phone(page).notificationButton('music-controls-play');
+  await phone(page).notificationButton('Play');
   await expect(bar(page).getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
 
   // A stop from the notification takes the bar away and keeps nothing.
-  await phone(page).notificationButton('music-controls-destroy');
+  await phone(page).notificationButton('Stop');
   await expect(bar(page)).toHaveCount(0);
   await launch(page);
   await page.waitForTimeout(1000);

@@ -24,30 +24,30 @@ test('the media notification follows playback, on the configured channel, and it
     compactView: ['Previous', 'Pause', 'Next'],
   });
 
-  await phone(page).notificationButton('music-controls-pause');
+  await phone(page).notificationButton('Pause');
   await expect(paused).toBeVisible();
   await expect.poll(async () => (await notification())?.isPlaying).toBe(false);
-  await phone(page).notificationButton('music-controls-play');
+  await phone(page).notificationButton('Play');
   await expect(playing).toBeVisible();
   await expect.poll(async () => (await notification())?.isPlaying).toBe(true);
 
   // A tap on the notification resumes paused playback ("resume on click").
-  await phone(page).notificationButton('music-controls-pause');
+  await phone(page).notificationButton('Pause');
   await expect(paused).toBeVisible();
   await phone(page).notificationTap();
   await expect(playing).toBeVisible();
 
-  await phone(page).notificationButton('music-controls-next');
+  await phone(page).notificationButton('Next');
   await expect(player.getByText(second!.title, { exact: true }).first()).toBeVisible();
   await expect.poll(async () => (await notification())?.info.track).toBe(second!.title);
-  await phone(page).notificationButton('music-controls-previous');
+  await phone(page).notificationButton('Previous');
   await expect.poll(async () => (await notification())?.info.track).toBe(first!.title);
 
   await phone(page).notificationSeek(30);
   await expect(player.getByText(/^00:3\d$/).first()).toBeVisible();
 
   // Stop: the player stops and the notification goes.
-  await phone(page).notificationButton('music-controls-destroy');
+  await phone(page).notificationButton('Stop');
   await expect(paused).toBeVisible();
   await expect.poll(notification).toBeNull();
 });
@@ -60,15 +60,15 @@ test('after the notification\'s Stop, the next Play brings the notification back
 
   await paused.click();
   await expect.poll(async () => (await notification())?.isPlaying).toBe(true);
-  // The plugin takes its notification down itself, right after telling the page of the press.
-  await phone(page).notificationButton('music-controls-destroy');
+  // Stop ends the session: the app takes the notification down with it.
+  await phone(page).notificationButton('Stop');
   await expect(paused).toBeVisible();
   await expect.poll(notification).toBeNull();
 
   await paused.click();
   await expect(playing).toBeVisible();
   await expect.poll(async () => (await notification())?.isPlaying, { timeout: 10_000 }).toBe(true);
-  await phone(page).notificationButton('music-controls-pause');
+  await phone(page).notificationButton('Pause');
   await expect(paused).toBeVisible();
   await expect.poll(async () => (await notification())?.isPlaying).toBe(false);
 });

@@ -182,11 +182,36 @@ describe('Android AdMob', () => {
     expect(plugin.initialize).toHaveBeenCalledTimes(1);
   });
 
+  it('no banner is asked for before the initialisation has succeeded: one built meanwhile waits for it, and after a failed one it fails', async () => {
+    for (const outcome of ['succeeds', 'fails'] as const) {
+      const { plugin } = fakeAdMobPlugin();
+      const start = deferred<void>();
+      plugin.initialize.mockImplementation(() => start.promise);
+      const sdk = createNativeAdMob(plugin, new FakeCoverage().watch);
+      const initializing = sdk.initialize().catch(() => 'refused');
+      const seen: string[] = [];
+      const banner = sdk.createBanner('unit', { width: 320, height: 50 }, {}, {
+        onAdLoaded: () => seen.push('loaded'),
+        onAdFailedToLoad: (_ad, error) => seen.push(`failed: ${error.message}`),
+      });
+      const loading = banner.load();
+      await settle();
+      expect(plugin.showBanner, outcome).not.toHaveBeenCalled();
+      if (outcome === 'succeeds') start.resolve();
+      else start.reject(new Error('Missing application ID.'));
+      await initializing;
+      await loading;
+      expect(plugin.showBanner, outcome).toHaveBeenCalledTimes(outcome === 'succeeds' ? 1 : 0);
+      expect(seen, outcome).toEqual(outcome === 'succeeds' ? [] : ['failed: AdMob is not initialized']);
+    }
+  });
+
   it('a banner is asked for at its load, before the strip has a place for it, and is drawn once it has one', async () => {
     vi.stubGlobal('innerHeight', 900);
     const { plugin, listeners } = fakeAdMobPlugin();
     const coverage = new FakeCoverage();
     const sdk = createNativeAdMob(plugin, coverage.watch);
+    await sdk.initialize();
     const seen: string[] = [];
     // The strip's order: load when the view is built, the place only after the ad has loaded.
     const banner = sdk.createBanner('unit', { width: 320, height: 50 }, {}, {
@@ -217,6 +242,7 @@ describe('Android AdMob', () => {
     const { plugin, listeners } = fakeAdMobPlugin();
     const coverage = new FakeCoverage();
     const sdk = createNativeAdMob(plugin, coverage.watch);
+    await sdk.initialize();
     const strip = async (bottom: number) => {
       const banner = sdk.createBanner('unit', { width: 320, height: 50 }, {}, {});
       await banner.load();

@@ -12,8 +12,13 @@
 // does not have is logged and never answered; `call.resolve()` with no data sends no `data` key,
 // so the page's promise resolves with undefined.
 
+import { activityRules } from './activity';
 import type { PluginContext, PluginModel, ShellLogEntry, ShellSettings, SharedPreferencesFile, Phone } from './model';
 import { PluginRejection } from './model';
+import { installPlatform } from './platform';
+import type { Configuration, ConfigurationChange } from './platform/configuration';
+import { createMainThread } from './platform/main_thread';
+import type { RendererLoss } from './platform/renderer';
 import { pluginModels } from './plugins';
 
 interface BridgeCall {
@@ -58,7 +63,7 @@ const listeners = new Map<string, Map<string, string[]>>();
 /** Events sent with `retainUntilConsumed` while nobody listened. */
 const retained = new Map<string, Map<string, Record<string, unknown>[]>>();
 
-/** The app crashed: the bridge answers nothing more. */
+/** The app crashed, or its activity or WebView is gone: the bridge answers nothing more. */
 let crashed = false;
 
 function post(result: BridgeResult): void {
@@ -111,6 +116,7 @@ function nativeLayer(): HTMLElement {
 }
 
 const activity = { started: true, resumed: true };
+const mainThread = createMainThread((where, error) => crash(where, error));
 
 const phone: Phone = {
   packageName: 'com.zelvora.player',
@@ -140,6 +146,8 @@ const phone: Phone = {
   },
 };
 
+const platform = installPlatform(phone, settings, (what, detail) => log.push({ kind: 'native', plugin: 'system', what, detail, at: now() }));
+
 const contexts = new Map<string, PluginContext>();
 
 function contextOf(model: PluginModel): PluginContext {
@@ -165,7 +173,9 @@ function contextOf(model: PluginModel): PluginContext {
     },
     triggerDocumentEvent(eventName, data = {}) {
       log.push({ kind: 'event', plugin, event: `document:${eventName}`, data, at: now() });
-      setTimeout(() => win.Capacitor?.triggerEvent?.(eventName, 'document', data), bridgeHop);
+      setTimeout(() => {
+        if (!crashed) win.Capacitor?.triggerEvent?.(eventName, 'document', data);
+      }, bridgeHop);
     },
     hasListeners: (eventName) => (listeners.get(plugin)?.get(eventName)?.length ?? 0) > 0,
     shared: (file) => sharedFile(file ?? `${phone.packageName}_preferences`),
@@ -178,6 +188,7 @@ function contextOf(model: PluginModel): PluginContext {
       const value = pluginSettings[name];
       return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
     },
+    runOnUiThread: (task) => mainThread.post(plugin, task),
   };
   contexts.set(plugin, ctx);
   return ctx;
@@ -238,11 +249,13 @@ const lifecycle = {
     activity.started = false;
     webView.hide();
     for (const model of models.values()) model.lifecycle?.stop?.(contextOf(model));
+    platform.activityStopped();
   },
   start() {
     if (activity.started) return;
     activity.started = true;
     webView.show();
+    platform.activityStarted();
     for (const model of models.values()) model.lifecycle?.start?.(contextOf(model));
   },
   resume() {
@@ -250,6 +263,11 @@ const lifecycle = {
     if (!activity.started) lifecycle.start();
     activity.resumed = true;
     for (const model of models.values()) model.lifecycle?.resume?.(contextOf(model));
+  },
+  destroy() {
+    lifecycle.pause();
+    lifecycle.stop();
+    for (const model of models.values()) model.lifecycle?.destroy?.(contextOf(model));
   },
 };
 
@@ -374,6 +392,8 @@ export interface AndroidShell {
   readonly phone: Phone;
   /** Runs the phone control `name` of `plugin` (a notification button, the Back key...). */
   control(plugin: string, name: string, ...args: unknown[]): unknown;
+  /** Runs the system's control `name` (headphones going, the process dying...). */
+  system(name: string, ...args: unknown[]): unknown;
   /** The activity goes to the background (Home, or another app in front): onPause, then onStop. */
   toBackground(): void;
   /** The activity comes back to the front: onStart, then onResume. */
@@ -383,6 +403,14 @@ export interface AndroidShell {
   installPluginHeaders(): void;
   /** The file behind a `_capacitor_file_` address, for the WebView's file server. */
   fileBytes(path: string): string | null;
+  /** The user changes a setting of the phone: handled by the activity, or it is made anew ("recreated"). */
+  changeConfiguration(change: ConfigurationChange): 'unchanged' | 'handled' | 'deferred' | 'recreated';
+  /** The WebView's renderer goes: the app makes its activity anew ("recreated"), or dies with it ("killed"). */
+  loseRenderer(loss: RendererLoss): 'recreated' | 'killed';
+  /** The main thread is busy for `ms` (a long frame): tasks posted to it wait. */
+  holdMainThread(ms: number): void;
+  /** The phone's configuration, and the WebView's text zoom. */
+  configuration(): Configuration & { textZoom: number };
 }
 
 const shell: AndroidShell = {
@@ -392,6 +420,13 @@ const shell: AndroidShell = {
     const model = models.get(plugin);
     const control = model?.controls?.(contextOf(model))[name];
     if (control === undefined) throw new Error(`No control ${name} on ${plugin}`);
+    // What a phone control does reaches the app from outside: a cached process thaws for it.
+    platform.wake();
+    return control(...args);
+  },
+  system(name, ...args) {
+    const control = platform.controls[name];
+    if (control === undefined) throw new Error(`No system control ${name}`);
     return control(...args);
   },
   toBackground: () => phone.moveTaskToBack(),
@@ -430,6 +465,20 @@ const shell: AndroidShell = {
     const files = models.get('Filesystem')?.controls?.(contextOf(models.get('Filesystem')!));
     return (files?.read?.(path) as string | null | undefined) ?? null;
   },
+  ...activityRules({
+    settings,
+    phone,
+    activity,
+    lifecycle,
+    models: () => models.values(),
+    contextOf,
+    log: (entry) => log.push({ ...entry, at: now() }),
+    crash,
+    endBridge: () => {
+      crashed = true;
+    },
+    mainThread,
+  }),
 };
 
 // What the native side injects first: the global flags (a release build: no native logging),

@@ -4,6 +4,7 @@
 // the plugin's context, and answers what `call.resolve(data)` would send, or throws a
 // `PluginRejection`, as `call.reject(message, code, data)` does. Events go to the page's
 // listeners through `ctx.notify`, as `notifyListeners` sends them.
+import type { Configuration } from './platform/configuration';
 
 /** What `call.reject(message, code, data)` sends back. */
 export class PluginRejection extends Error {
@@ -63,6 +64,11 @@ export interface PluginContext {
   delay(ms: number): Promise<void>;
   /** The setting `name` when it is a number, else `fallback`. */
   number(name: string, fallback: number): number;
+  /**
+   * `Activity.runOnUiThread` from the plugin thread: `task` runs on the main thread after the
+   * tasks posted before it; an exception in it kills the app.
+   */
+  runOnUiThread(task: () => void): void;
 }
 
 /** A call's options, as untyped JSON from the page. */
@@ -83,8 +89,10 @@ export interface PluginModel {
   readonly methods: Readonly<Record<string, MethodModel>>;
   /** `load()`: runs when the bridge starts, before the page's scripts. */
   load?(ctx: PluginContext): void;
-  /** The activity's lifecycle as the bridge passes it to plugins (handleOnPause, handleOnStop...). */
-  readonly lifecycle?: Partial<Record<'pause' | 'stop' | 'start' | 'resume', (ctx: PluginContext) => void>>;
+  /** The activity's lifecycle as the bridge passes it to plugins (handleOnPause, handleOnStop, handleOnDestroy...). */
+  readonly lifecycle?: Partial<Record<'pause' | 'stop' | 'start' | 'resume' | 'destroy', (ctx: PluginContext) => void>>;
+  /** handleOnConfigurationChanged: a change the activity handles itself, by the names `configChanges` gives them. */
+  configurationChanged?(ctx: PluginContext, changed: readonly string[]): void;
   /** The phone's own controls of this plugin (buttons on a notification, the Back key...). */
   controls?(ctx: PluginContext): Record<string, (...args: ControlArguments) => unknown>;
 }
@@ -98,6 +106,17 @@ export type ShellLogEntry =
 
 /** What the journey hands the shell: each plugin's settings and the phone's facts. */
 export interface ShellSettings {
-  phone?: { sdkInt?: number; languageTag?: string };
+  phone?: {
+    sdkInt?: number;
+    languageTag?: string;
+    configuration?: Partial<Configuration>;
+    /** Where the sound goes at the start, and the headset's last sticky state (0 unplugged, 1 plugged). */
+    audioRoute?: 'speaker' | 'wired' | 'bluetooth';
+    headsetPlug?: 0 | 1;
+    /** How long the process stays in the background, with no foreground service, before it is cached. */
+    cachedAfterMs?: number;
+  };
+  /** What the app's AndroidManifest.xml says of its activity (read by the journey's side). */
+  manifest?: { configChanges: readonly string[] };
   plugins?: Record<string, Record<string, unknown>>;
 }

@@ -7,6 +7,9 @@ import { fileURLToPath } from 'node:url';
 import { buildSync } from 'esbuild';
 import { expect, type Page } from '@playwright/test';
 import type { ShellLogEntry, ShellSettings } from '../shell/model';
+import type { ConfigurationChange } from '../shell/platform/configuration';
+import type { RendererLoss } from '../shell/platform/renderer';
+import { manifestConfigChanges } from './manifest';
 import type { NativeHttpExchange } from '../shell/plugins/capacitor_http';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -88,7 +91,8 @@ export async function installAndroidShell(page: Page, options: AndroidAppOptions
     if (data === null) await route.fulfill({ status: 404, body: '' });
     else await route.fulfill({ status: 200, body: Buffer.from(data, 'base64'), contentType: contentTypeOf(path) });
   });
-  const shellSettings = {
+  const shellSettings: ShellSettings = {
+    manifest: { configChanges: manifestConfigChanges() },
     ...settings,
     plugins: { ...settings.plugins, CapacitorHttp: { enabled: capacitorConfig.plugins?.CapacitorHttp?.enabled === true, ...settings.plugins?.CapacitorHttp } },
   };
@@ -137,12 +141,12 @@ export function phone(page: Page) {
     toForeground: () => page.evaluate(() => window.androidShell!.toForeground()),
     /** The notification shade pulled down and let go, or a system dialog answered. */
     briefInterruption: (ms = 300) => page.evaluate((m) => window.androidShell!.briefInterruption(m), ms),
-    /** A button of the media notification ("music-controls-next"...). */
-    notificationButton: (message: string) => control('CapacitorMusicControls', 'press', message),
+    /** A button of the media notification, by its label ("Previous", "Play", "Pause", "Stop", "Next"). */
+    notificationButton: (label: string) => control('MediaSession', 'press', label),
     /** The media notification's progress bar dragged to `seconds`. */
-    notificationSeek: (seconds: number) => control('CapacitorMusicControls', 'seekTo', seconds),
+    notificationSeek: (seconds: number) => control('MediaSession', 'seekTo', seconds),
     notification: () =>
-      control('CapacitorMusicControls', 'state') as Promise<{
+      control('MediaSession', 'state') as Promise<{
         info: Record<string, unknown>;
         channel: { id: string; name: string; description: string; showBadge: boolean };
         isPlaying: boolean;
@@ -151,14 +155,45 @@ export function phone(page: Page) {
         compactView: string[];
       } | null>,
     /** A tap on the media notification itself. */
-    notificationTap: () => control('CapacitorMusicControls', 'tap'),
+    notificationTap: () => control('MediaSession', 'tap'),
     requestedOrientation: () => control('ScreenOrientation', 'requested') as Promise<string>,
     admobBanner: () => control('AdMob', 'banner') as Promise<{ adId: string; visible: boolean } | null>,
     /** The user comes back to the app from the app a link opened. */
     comeBack: () => control('AppLauncher', 'comeBack'),
     /** Another sound takes or gives up audio focus ("callStarts", "promptStarts" with duck, "otherPlayerStarts"...). */
     audioFocus: (what: string, ...args: unknown[]) => control('AudioFocus', what, ...args),
+    /**
+     * The user changes a setting of the phone (font size, bold text, language, dark mode, display
+     * size, keyboard). Where the activity is made anew, this waits for the page to start again.
+     */
+    changeConfiguration: (change: ConfigurationChange) => afterRestart(page, () => page.evaluate((c) => window.androidShell!.changeConfiguration(c), change)),
+    /**
+     * The phone turned to `orientation`: the window turns (the viewport's sides swap) unless the
+     * activity's orientation is locked, and the activity meets the change.
+     */
+    async rotate(orientation: 'portrait' | 'landscape') {
+      const locked = (await control('ScreenOrientation', 'requested')) as string;
+      if (locked !== 'any' && !locked.startsWith(orientation)) return 'unchanged';
+      const size = page.viewportSize()!;
+      const landscape = size.width > size.height;
+      if (landscape !== (orientation === 'landscape')) await page.setViewportSize({ width: size.height, height: size.width });
+      return afterRestart(page, () => page.evaluate((o) => window.androidShell!.changeConfiguration({ kind: 'orientation', value: o }), orientation));
+    },
+    configuration: () => page.evaluate(() => window.androidShell!.configuration()),
+    /** The WebView's renderer process goes (killed by the system, or `crashed`). */
+    loseRenderer: (loss: RendererLoss = { crashed: false }) => afterRestart(page, () => page.evaluate((l) => window.androidShell!.loseRenderer(l), loss)),
+    /** The main thread is busy for `ms` (a long frame): what is posted to it meanwhile waits. */
+    holdMainThread: (ms: number) => page.evaluate((m) => window.androidShell!.holdMainThread(m), ms),
   };
+}
+
+/** Runs `step`; when it made the activity anew, waits until the new page has loaded. */
+async function afterRestart<T extends string>(page: Page, step: () => Promise<T>): Promise<T> {
+  const loaded = page.waitForEvent('load');
+  const outcome = await step();
+  if (outcome === 'recreated') await loaded;
+  else loaded.catch(() => {});
+  return outcome;
 }
 
 declare global {

@@ -52,6 +52,10 @@ function adError(error: unknown): AdError {
  * once, hidden until the strip gives it a place (which the strip does once the ad has loaded), and
  * the native view is then shown over that place (bottom-centred, with the distance from the
  * screen's bottom edge as its margin) whenever nothing covers it.
+ *
+ * The plugin draws a banner into a view group that only its `initialize` finds: no banner is
+ * asked for until the initialisation has succeeded (a banner built while it runs waits for it),
+ * and after a failed one every banner fails to load.
  */
 export function createNativeAdMob(plugin: AdMobPluginCalls, watch: CoverageWatch = watchCoverage): AdMobSdk {
   let showing: NativeInterstitialAd | null = null;
@@ -74,6 +78,14 @@ export function createNativeAdMob(plugin: AdMobPluginCalls, watch: CoverageWatch
     watch,
   );
   let listening: Promise<unknown> | null = null;
+  let initialization: Promise<void> | null = null;
+  const initialized = async (): Promise<boolean> => {
+    if (initialization === null) return false;
+    return initialization.then(
+      () => true,
+      () => false,
+    );
+  };
 
   const listen = () =>
     (listening ??= Promise.all([
@@ -152,7 +164,12 @@ export function createNativeAdMob(plugin: AdMobPluginCalls, watch: CoverageWatch
 
     async load(): Promise<void> {
       await listen();
+      const ready = await initialized();
       if (this.#done) return;
+      if (!ready) {
+        this.failed({ code: 0, message: 'AdMob is not initialized' });
+        return;
+      }
       banners.join(this);
       await banners.settled();
     }
@@ -187,7 +204,8 @@ export function createNativeAdMob(plugin: AdMobPluginCalls, watch: CoverageWatch
 
   return {
     async initialize() {
-      await plugin.initialize({});
+      initialization ??= plugin.initialize({});
+      await initialization;
       return { adapterStatuses: new Map() };
     },
     loadInterstitial(adUnitId, _request, callback) {

@@ -1,33 +1,74 @@
+import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import type { Subscription } from 'rxjs';
-import { CapacitorMusicControls, type CapacitorMusicControlsInfo } from 'capacitor-music-controls-plugin';
 import { developerLog } from '../diagnostics';
 import { withTimeLimit } from '../time_limit';
-import { AudioProcessingState, MediaButton, type AudioHandler, type PlaybackState } from './audio_handler';
+import { AudioProcessingState, type AudioHandler, type PlaybackState } from './audio_handler';
 import type { AudioServiceConfig, MediaSessionService } from './index';
 import type { MediaItem } from './media_item';
 
-/** One press on the notification, the lock screen or a headset, as the plugin reports it. */
-export interface MusicControlsEvent {
-  message: string;
-  /** Seconds, for "music-controls-seek-to". */
-  position?: number;
+/** What the media session and its notification show; times in seconds. */
+export interface MediaSessionShowOptions {
+  track: string;
+  artist: string;
+  album: string;
+  /** A local file's absolute path or a path in the app's web assets; "" for none. */
+  cover: string;
+  isPlaying: boolean;
+  /** The notification can be swiped away while playing. */
+  dismissable: boolean;
+  duration: number;
+  elapsed: number;
+  /** A drawable resource name, "drawable/ic_stat_notification". */
+  notificationIcon: string;
+  channelId: string;
+  channelName: string;
+  channelDescription: string;
+  /** Fixed when the channel is first made. */
+  showBadge: boolean;
+  /** A tap on the notification also resumes paused playback. */
+  resumeOnClick: boolean;
 }
 
-/** What the adapter needs of the media notification plugin. */
-export interface MusicControlsPort {
-  create(info: Required<CapacitorMusicControlsInfo>): Promise<unknown>;
-  destroy(): Promise<unknown>;
-  updateElapsed(args: { elapsed: number; isPlaying: boolean }): Promise<unknown>;
-  /** Starts delivering the plugin's events; returns the way to stop. */
-  listen(listener: (event: MusicControlsEvent) => void): () => void;
+/** A command from the notification, the system's media controls, a media button or headphones going. */
+export type MediaSessionActionName = 'play' | 'pause' | 'next' | 'previous' | 'seekTo' | 'stop' | 'becomingNoisy';
+
+export interface MediaSessionActionEvent {
+  readonly name: MediaSessionActionName;
+  /** For "seekTo". */
+  readonly positionMs?: number;
 }
 
 /**
- * How long one plugin call may take before the next one goes ahead. The plugin leaves some calls
- * unanswered (an update while its notification is gone catches the error and never answers), and
- * calls run one after another: without a limit, one such call would hold up every later one.
+ * The app's own Capacitor plugin "MediaSession" (Java:
+ * android/app/src/main/java/com/zelvora/player/MediaSessionPlugin.java, with
+ * MediaPlaybackService.java): the platform's media session, its media-style notification and the
+ * media-playback foreground service. The service stays in the foreground through a session's
+ * pauses and leaves it (keeping the notification) at `hide` or after a long pause.
  */
-export const musicControlsCallTimeoutMs = 3000;
+export interface MediaSessionPlugin {
+  /** Shows the track and the playing state (a new session and notification the first time). */
+  show(options: MediaSessionShowOptions): Promise<void>;
+  /** The playing state and the progress bar's place. */
+  setPlaybackState(options: { elapsed: number; isPlaying: boolean }): Promise<void>;
+  /** Ends the session: the notification goes and the service stops. */
+  hide(): Promise<void>;
+  addListener(event: 'mediaSessionAction', listener: (event: MediaSessionActionEvent) => void): Promise<PluginListenerHandle>;
+}
+
+/** What the adapter needs of the plugin. */
+export interface MediaSessionPort {
+  show(info: MediaSessionShowOptions): Promise<unknown>;
+  setPlaybackState(args: { elapsed: number; isPlaying: boolean }): Promise<unknown>;
+  hide(): Promise<unknown>;
+  /** Starts delivering the plugin's commands; returns the way to stop. */
+  listen(listener: (event: MediaSessionActionEvent) => void): () => void;
+}
+
+/**
+ * How long one plugin call may take before the next one goes ahead: calls run one after another,
+ * so without a limit one call left unanswered would hold up every later one.
+ */
+export const mediaSessionCallTimeoutMs = 3000;
 
 /** A position further than this (ms) from where the progress bar runs is a seek, shown at once. */
 const positionSlack = 1500;
@@ -37,11 +78,11 @@ const assetScheme = 'asset:///';
 const fileBridgePath = '/_capacitor_file_';
 
 /**
- * The notification picture in a form the plugin can read with its own client: it opens absolute
- * file paths and files of the app's web assets directly, and fetches only real web addresses.
- * The WebView's own virtual host is not reachable from native code, so addresses on it become
- * the file path or web-asset path behind them; blob and data addresses (which it cannot read)
- * give no picture.
+ * The notification picture as a local path the plugin reads: an absolute file path or a file of
+ * the app's web assets. The WebView's own virtual host is not reachable from native code, so
+ * addresses on it become the file path or web-asset path behind them. The app writes every cover
+ * it shows to a file, so a picture elsewhere on the web, or a blob or data address, gives none:
+ * the plugin fetches nothing, and no plugin call waits behind a slow server.
  */
 export function notificationCover(artUri: string | null, webViewOrigin: string): string {
   if (artUri === null || artUri === '') return '';
@@ -62,39 +103,52 @@ export function notificationCover(artUri: string | null, webViewOrigin: string):
     if (path.startsWith(`${fileBridgePath}/`)) return path.slice(fileBridgePath.length);
     return path.replace(/^\/+/, '');
   }
-  return artUri;
+  return '';
 }
 
 function report(what: string) {
   return (error: unknown) => developerLog(`${what} failed: ${String(error)}`, 'media session');
 }
 
-/** The plugin's events come to the document on Android (the plugin fires them through the bridge). */
-export const musicControlsPluginPort: MusicControlsPort = {
-  create: (info) => CapacitorMusicControls.create(info),
-  destroy: () => CapacitorMusicControls.destroy(),
-  updateElapsed: async (args) => CapacitorMusicControls.updateElapsed(args),
-  listen(listener) {
-    const onEvent = (event: Event) => {
-      const e = event as Event & Partial<MusicControlsEvent>;
-      if (typeof e.message === 'string') listener({ message: e.message, position: typeof e.position === 'number' ? e.position : undefined });
-    };
-    document.addEventListener('controlsNotification', onEvent);
-    return () => document.removeEventListener('controlsNotification', onEvent);
-  },
-};
+export const mediaSessionPlugin = registerPlugin<MediaSessionPlugin>('MediaSession');
+
+const actionNames: readonly MediaSessionActionName[] = ['play', 'pause', 'next', 'previous', 'seekTo', 'stop', 'becomingNoisy'];
+
+export function mediaSessionPort(plugin: MediaSessionPlugin = mediaSessionPlugin): MediaSessionPort {
+  return {
+    show: (info) => plugin.show(info),
+    setPlaybackState: (args) => plugin.setPlaybackState(args),
+    hide: () => plugin.hide(),
+    listen(listener) {
+      let stopped = false;
+      let handle: PluginListenerHandle | null = null;
+      plugin
+        .addListener('mediaSessionAction', (event) => {
+          if (!stopped && actionNames.includes(event.name)) listener(event);
+        })
+        .then((h) => {
+          handle = h;
+          if (stopped) void h.remove();
+        })
+        .catch(report('listening'));
+      return () => {
+        stopped = true;
+        void handle?.remove();
+      };
+    },
+  };
+}
 
 /**
- * The Android media notification (with lock screen and headset controls) over
- * `capacitor-music-controls-plugin`, which runs it in a media-playback foreground service.
- * From `AudioServiceConfig` it takes the small icon (a drawable resource name such as "drawable/ic_stat_notification"),
- * whether the notification is ongoing, the notification channel (id, name, description, badge)
- * and whether a tap on the notification resumes playback; those last two the plugin takes through
- * the project's patch of it (patches/). The plugin itself leaves the foreground when playback
- * pauses, offers previous, play or pause, stop and next, and shows all but stop in the compact view.
+ * The Android media session and notification (with lock screen, media-button and headphone
+ * controls) over the app's "MediaSession" plugin. From `AudioServiceConfig` it takes the small
+ * icon (a drawable resource name such as "drawable/ic_stat_notification"), whether the
+ * notification is ongoing, the notification channel (id, name, description, badge) and whether a
+ * tap on the notification resumes playback. Headphones going pause playback, which then waits for
+ * the user.
  */
 export class NativeMediaSession implements MediaSessionService {
-  readonly #port: MusicControlsPort;
+  readonly #port: MediaSessionPort;
   readonly #origin: () => string;
   #handler: AudioHandler | null = null;
   #config: AudioServiceConfig | null = null;
@@ -112,7 +166,7 @@ export class NativeMediaSession implements MediaSessionService {
 
   readonly #callTimeoutMs: number;
 
-  constructor(port: MusicControlsPort = musicControlsPluginPort, origin: () => string = () => window.location.origin, callTimeoutMs = musicControlsCallTimeoutMs) {
+  constructor(port: MediaSessionPort = mediaSessionPort(), origin: () => string = () => window.location.origin, callTimeoutMs = mediaSessionCallTimeoutMs) {
     this.#port = port;
     this.#origin = origin;
     this.#callTimeoutMs = callTimeoutMs;
@@ -159,29 +213,15 @@ export class NativeMediaSession implements MediaSessionService {
     if (this.#closed && !state.playing) return;
     this.#closed = false;
     const config = this.#config;
-    const info: Required<CapacitorMusicControlsInfo> = {
+    const info: MediaSessionShowOptions = {
       track: item.title,
       artist: item.artist ?? '',
       album: item.album ?? '',
       cover: notificationCover(item.artUri, this.#origin()),
       isPlaying: state.playing,
       dismissable: !(config?.androidNotificationOngoing ?? true),
-      hasPrev: true,
-      hasNext: true,
-      hasClose: true,
-      hasSkipForward: false,
-      hasSkipBackward: false,
-      skipForwardInterval: Math.round((config?.fastForwardInterval ?? 10_000) / 1000),
-      skipBackwardInterval: Math.round((config?.rewindInterval ?? 10_000) / 1000),
-      hasScrubbing: item.duration !== null,
       duration: (item.duration ?? 0) / 1000,
       elapsed: Math.max(0, state.updatePosition) / 1000,
-      ticker: `${item.title}${item.artist ? ` - ${item.artist}` : ''}`,
-      playIcon: '',
-      pauseIcon: '',
-      prevIcon: '',
-      nextIcon: '',
-      closeIcon: '',
       notificationIcon: config?.androidNotificationIcon ?? '',
       channelId: config?.androidNotificationChannelId ?? '',
       channelName: config?.androidNotificationChannelName ?? '',
@@ -192,14 +232,14 @@ export class NativeMediaSession implements MediaSessionService {
     this.#shown = true;
     this.#lastPlaying = state.playing;
     this.#lastShown = state;
-    this.#run('create', () => this.#port.create(info));
+    this.#run('show', () => this.#port.show(info));
   }
 
   #showState(handler: AudioHandler, state: PlaybackState): void {
     if (state.processingState === AudioProcessingState.idle && !state.playing) {
       if (this.#shown) {
         this.#notificationGone();
-        this.#run('destroy', () => this.#port.destroy());
+        this.#run('hide', () => this.#port.hide());
       }
       return;
     }
@@ -213,7 +253,7 @@ export class NativeMediaSession implements MediaSessionService {
     this.#lastPlaying = state.playing;
     this.#lastShown = state;
     const elapsed = Math.max(0, state.updatePosition) / 1000;
-    this.#run('updateElapsed', () => this.#port.updateElapsed({ elapsed, isPlaying: state.playing }));
+    this.#run('setPlaybackState', () => this.#port.setPlaybackState({ elapsed, isPlaying: state.playing }));
   }
 
   /** Where the notification's progress bar is at `time`, running from the state it was last given. */
@@ -221,49 +261,32 @@ export class NativeMediaSession implements MediaSessionService {
     return shown.playing ? shown.updatePosition + (time - shown.updateTime) * shown.speed : shown.updatePosition;
   }
 
-  #onEvent(handler: AudioHandler, event: MusicControlsEvent): void {
-    switch (event.message) {
-      case 'music-controls-play':
+  #onEvent(handler: AudioHandler, event: MediaSessionActionEvent): void {
+    switch (event.name) {
+      case 'play':
         void handler.play();
         break;
-      case 'music-controls-pause':
-      case 'music-controls-headset-unplugged':
+      case 'pause':
+      case 'becomingNoisy':
         void handler.pause();
         break;
-      case 'music-controls-toggle-play-pause':
-        void handler.click(MediaButton.media);
-        break;
-      case 'music-controls-next':
+      case 'next':
         void handler.skipToNext();
         break;
-      case 'music-controls-previous':
+      case 'previous':
         void handler.skipToPrevious();
         break;
-      case 'music-controls-skip-forward':
-        void handler.fastForward();
+      case 'seekTo':
+        if (event.positionMs !== undefined) void handler.seek(event.positionMs);
         break;
-      case 'music-controls-skip-backward':
-        void handler.rewind();
-        break;
-      case 'music-controls-seek-to':
-        if (event.position !== undefined) void handler.seek(event.position * 1000);
-        break;
-      case 'music-controls-destroy':
-        // The plugin removes its notification right after this event, but keeps its media
-        // session and service: the destroy call releases them, as the app's own stop would.
+      case 'stop':
+        // Stop from the notification or the system's controls: the session ends with the
+        // handler's stop, and no notification comes back before playback does.
         this.#notificationGone();
         this.#closed = true;
-        this.#run('destroy', () => this.#port.destroy());
+        this.#run('hide', () => this.#port.hide());
         void handler.stop();
         break;
-      case 'music-controls-stop':
-        void handler.stop();
-        break;
-      case 'music-controls-stop-listening':
-        // Sent by the plugin's own destroy: nothing to do.
-        break;
-      default:
-        developerLog(`Media notification event ${event.message} ignored`, 'media session');
     }
   }
 }

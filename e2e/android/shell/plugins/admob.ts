@@ -2,8 +2,10 @@
 // InterstitialAdCallbackAndListeners.kt, FullscreenPluginCallback.kt, AdConsentExecutor.java) over
 // the Google Mobile Ads and UMP SDKs in their test modes.
 //
-// Settings (all optional): initMs (SDK start, 120), loadMs (an ad's load, 250), consentMs (the
-// consent update, 80), fill (false: every load answers "No fill."), consent ("required" (the
+// Settings (all optional): initMs (until initialize's task has run on the main thread, 120),
+// initFails (a message: the SDK's start throws, and initialize is refused with it), loadMs (an
+// ad's load, 250), consentMs (the consent update, 80), fill (false: every load answers "No
+// fill."), consent ("required" (the
 // default: a device in the EEA that has not answered), "notRequired", "noForm", "updateFails",
 // "formFails"), interstitialImpression ("afterDismissal": the SDK's impression of a shown
 // interstitial comes only after its dismissal, which nothing in the SDK rules out), paidEvent
@@ -21,6 +23,15 @@
 // prepared; the full-screen callback's onCompleted drops the ad before "Dismissed"). The prepared
 // ads are static fields of the executor (lines 22-23): they outlive the activity (a stop, a
 // restart of the activity in the same process), so the model keeps them across the lifecycle.
+//
+// Banner lines followed, in BannerExecutor.java as the project's patch makes it: initialize 47-49
+// (from AdMob.java 92-118, on the main thread), showBanner 51-143 with updateExistingAdView 227-244
+// and createNewAdView 250-359, hideBanner 145-175, resumeBanner 177-197, removeBanner 199-225. The
+// patch answers a show once the banner is in place on the main thread (or refuses it there: the
+// view went before the task ran, or initialize never found the view group), answers a removal once
+// the view is gone, and lets the hide's task work on the view it was asked for. The SDK's load
+// answers come on the main thread too (the AdListener of createNewAdView), and a refresh of the
+// shown banner is a phone control (refreshBanner).
 //
 // Where the model and the plugin could differ: the banner view takes no taps (pointer-events:
 // none). A native view lies over the WebView, outside the page, so the page's own hit testing
@@ -152,43 +163,84 @@ function complete(adId: string): void {
 }
 
 // --- Banner ----------------------------------------------------------------------------------
+//
+// BannerExecutor's fields are shared by the plugin thread (the @PluginMethods) and the main thread
+// (the tasks they post with runOnUiThread, and the SDK's AdListener callbacks): `mAdView` is set
+// on the plugin thread by showBanner and nulled on the main thread by a removal or a failed load,
+// `mViewGroup` is set only by initialize (AdMob.java 92-118, on the main thread).
 
-interface BannerView {
-  element: HTMLElement;
+interface AdView {
   adId: string;
-  /** Bumped at each load so a late answer of an earlier load is dropped, as the executor's `adView != mAdView` checks do. */
+  /** The view's layout (mAdViewLayout), drawn once the main thread has added it to mViewGroup. */
+  element: HTMLElement;
+  /** Bumped at each loadAd, so that an earlier load's answer is dropped. */
   generation: number;
   /** The loaded ad has not been on screen yet: its impression is still to come. */
   impressionDue?: boolean;
 }
 
-let banner: BannerView | null = null;
+/** BannerExecutor.mAdView. */
+let adView: AdView | null = null;
+/** BannerExecutor.mViewGroup: the activity's content child, which initialize looks up. */
+let viewGroup: HTMLElement | null = null;
 
-function loadBanner(ctx: PluginContext, view: BannerView): void {
+function newAdView(adId: string, margin: number, position: string): AdView {
+  const element = document.createElement('div');
+  element.setAttribute('data-android-view', 'admob-banner');
+  element.setAttribute('aria-label', 'AdMob banner');
+  const vertical = position === 'TOP_CENTER' ? `top:${margin}px` : position === 'CENTER' ? 'top:calc(50% - 25px)' : `bottom:${margin}px`;
+  element.style.cssText = `position:absolute;${vertical};left:calc(50% - 160px);width:320px;height:50px;background:#fafafa;color:#202124;border:1px solid #dadce0;box-sizing:border-box;display:flex;align-items:center;justify-content:center;pointer-events:none;font:12px sans-serif;`;
+  const content = document.createElement('span');
+  content.setAttribute('data-ad-content', '');
+  element.appendChild(content);
+  return { element, adId, generation: 0 };
+}
+
+const neverShown = 'You tried to hide a banner that was never shown';
+const removedBeforeShown = 'The banner was removed before it could be shown';
+
+/** AdView.loadAd: the SDK answers on the main thread, through the view's AdListener (createNewAdView's, lines 281-337). */
+function loadAd(ctx: PluginContext, view: AdView, fill = ctx.settings.fill !== false): void {
   const generation = ++view.generation;
-  void ctx.delay(ctx.number('loadMs', 250)).then(() => {
-    if (banner !== view || view.generation !== generation) return;
-    if (ctx.settings.fill === false) {
-      view.element.remove();
-      banner = null;
-      ctx.notify('bannerAdSizeChanged', { width: 0, height: 0 });
-      ctx.notify('bannerAdFailedToLoad', { code: 3, message: 'No fill.' });
-      return;
-    }
-    view.element.querySelector('[data-ad-content]')!.textContent = 'Test Ad · AdMob';
-    ctx.notify('bannerAdSizeChanged', { width: 320, height: 50 });
-    ctx.notify('bannerAdLoaded', {});
-    if (view.element.style.display !== 'none') ctx.notify('bannerAdImpression', {});
-    else view.impressionDue = true;
-  });
+  void ctx.delay(ctx.number('loadMs', 250)).then(() => ctx.runOnUiThread(() => answerLoad(ctx, view, generation, fill)));
+}
+
+function answerLoad(ctx: PluginContext, view: AdView, generation: number, fill: boolean): void {
+  if (view.generation !== generation || view !== adView) return;
+  if (!fill) {
+    // onAdFailedToLoad (lines 295-317): the view leaves the window and the field is nulled.
+    view.element.remove();
+    adView = null;
+    ctx.notify('bannerAdSizeChanged', { width: 0, height: 0 });
+    ctx.notify('bannerAdFailedToLoad', { code: 3, message: 'No fill.' });
+    return;
+  }
+  view.element.querySelector('[data-ad-content]')!.textContent = 'Test Ad · AdMob';
+  ctx.notify('bannerAdSizeChanged', { width: 320, height: 50 });
+  ctx.notify('bannerAdLoaded', {});
+  if (view.element.style.display !== 'none') ctx.notify('bannerAdImpression', {});
+  else view.impressionDue = true;
 }
 
 export const admobModel: PluginModel = {
   name: 'AdMob',
   methods: {
-    async initialize(_o, ctx) {
-      await ctx.delay(ctx.number('initMs', 120));
-      return;
+    initialize(_o, ctx) {
+      // The SDK's start and bannerExecutor.initialize() run in one task on the main thread, and
+      // the call is answered there: rejected when either throws.
+      return ctx.delay(ctx.number('initMs', 120)).then(
+        () =>
+          new Promise<void>((resolve, reject) =>
+            ctx.runOnUiThread(() => {
+              if (typeof ctx.settings.initFails === 'string') {
+                reject(new PluginRejection(ctx.settings.initFails));
+                return;
+              }
+              viewGroup = ctx.nativeLayer();
+              resolve();
+            }),
+          ),
+      );
     },
     requestTrackingAuthorization: () => undefined,
     trackingAuthorizationStatus: () => ({ status: 'authorized' }),
@@ -263,60 +315,107 @@ export const admobModel: PluginModel = {
     },
 
     showBanner(o, ctx) {
-      if (banner !== null) {
-        // updateExistingAdView: a new ad in the same view, at the same place, and the call is
-        // never answered (the executor returns without resolving it).
-        ctx.record('bannerReloaded', { adId: banner.adId });
-        loadBanner(ctx, banner);
-        return new Promise(() => {});
+      if (adView !== null) {
+        // updateExistingAdView (lines 227-244): a new ad for the same view, answered once asked
+        // for, or refused when the view went before the task ran.
+        const view = adView;
+        ctx.record('bannerReloaded', { adId: view.adId });
+        return new Promise<void>((resolve, reject) =>
+          ctx.runOnUiThread(() => {
+            if (view !== adView) {
+              reject(new PluginRejection(removedBeforeShown));
+              return;
+            }
+            loadAd(ctx, view);
+            resolve();
+          }),
+        );
       }
       const adId = finalAdId(o, testBannerId);
       const margin = typeof o.margin === 'number' ? Math.trunc(o.margin) : 0;
       const position = typeof o.position === 'string' ? o.position : 'BOTTOM_CENTER';
-      const element = document.createElement('div');
-      element.setAttribute('data-android-view', 'admob-banner');
-      element.setAttribute('aria-label', 'AdMob banner');
-      const vertical = position === 'TOP_CENTER' ? `top:${margin}px` : position === 'CENTER' ? 'top:calc(50% - 25px)' : `bottom:${margin}px`;
-      element.style.cssText = `position:absolute;${vertical};left:calc(50% - 160px);width:320px;height:50px;background:#fafafa;color:#202124;border:1px solid #dadce0;box-sizing:border-box;display:flex;align-items:center;justify-content:center;pointer-events:none;font:12px sans-serif;`;
-      const content = document.createElement('span');
-      content.setAttribute('data-ad-content', '');
-      element.appendChild(content);
-      ctx.nativeLayer().appendChild(element);
-      banner = { element, adId, generation: 0 };
+      const view = newAdView(adId, margin, position);
+      adView = view;
       ctx.record('bannerShown', { adId, margin, position });
-      loadBanner(ctx, banner);
-      return;
+      // createNewAdView (lines 250-359): on the main thread, if the view is still the one and
+      // initialize has found the view group, it starts the load, is added to the view group, and
+      // the call is answered; otherwise the call is refused.
+      return new Promise<void>((resolve, reject) =>
+        ctx.runOnUiThread(() => {
+          if (view !== adView) {
+            reject(new PluginRejection(removedBeforeShown));
+            return;
+          }
+          if (viewGroup === null) {
+            adView = null;
+            reject(new PluginRejection('AdMob is not initialized: call initialize first'));
+            return;
+          }
+          loadAd(ctx, view);
+          viewGroup.appendChild(view.element);
+          resolve();
+        }),
+      );
     },
     hideBanner(_o, ctx) {
-      if (banner === null) throw new PluginRejection('You tried to hide a banner that was never shown');
-      banner.element.style.display = 'none';
-      ctx.record('bannerHidden', { adId: banner.adId });
-      ctx.notify('bannerAdSizeChanged', { width: 0, height: 0 });
-      return;
+      if (adView === null) throw new PluginRejection(neverShown);
+      // Lines 145-175: the task works on the view of this call, if it is still the one (a
+      // removal or a failed load may have nulled the field in between).
+      const view = adView;
+      return new Promise<void>((resolve, reject) =>
+        ctx.runOnUiThread(() => {
+          if (view !== adView) {
+            reject(new PluginRejection(neverShown));
+            return;
+          }
+          view.element.style.display = 'none';
+          ctx.record('bannerHidden', { adId: view.adId });
+          ctx.notify('bannerAdSizeChanged', { width: 0, height: 0 });
+          resolve();
+        }),
+      );
     },
     resumeBanner(_o, ctx) {
-      if (banner !== null) {
-        banner.element.style.display = 'flex';
-        ctx.record('bannerResumed', { adId: banner.adId });
+      // Lines 177-197: the task checks both fields; the call is answered at once.
+      ctx.runOnUiThread(() => {
+        const view = adView;
+        if (view === null || view.element.parentElement === null) return;
+        view.element.style.display = 'flex';
+        ctx.record('bannerResumed', { adId: view.adId });
         ctx.notify('bannerAdSizeChanged', { width: 320, height: 50 });
-        if (banner.impressionDue === true) {
-          banner.impressionDue = false;
+        if (view.impressionDue === true) {
+          view.impressionDue = false;
           ctx.notify('bannerAdImpression', {});
         }
-      }
+      });
       return;
     },
     removeBanner(_o, ctx) {
-      if (banner !== null) {
-        banner.element.remove();
-        ctx.record('bannerRemoved', { adId: banner.adId });
-        banner = null;
-        ctx.notify('bannerAdSizeChanged', { width: 0, height: 0 });
-      }
-      return;
+      // Lines 199-225: answered on the main thread once the view is gone.
+      if (adView === null) return;
+      return new Promise<void>((resolve) =>
+        ctx.runOnUiThread(() => {
+          const view = adView;
+          if (view !== null) {
+            view.element.remove();
+            adView = null;
+            ctx.record('bannerRemoved', { adId: view.adId });
+            ctx.notify('bannerAdSizeChanged', { width: 0, height: 0 });
+          }
+          resolve();
+        }),
+      );
     },
   },
-  controls: () => ({
-    banner: () => (banner === null ? null : { adId: banner.adId, visible: banner.element.style.display !== 'none' }),
+  controls: (ctx) => ({
+    banner: () => (adView === null || adView.element.parentElement === null ? null : { adId: adView.adId, visible: adView.element.style.display !== 'none' }),
+    /**
+     * The SDK refreshes the shown banner with a new ad (at the rate set for the ad unit); with
+     * `fill` false the refresh fails, and the plugin's listener removes the banner.
+     */
+    refreshBanner(fill: boolean) {
+      if (adView === null) throw new Error('No AdMob banner is shown');
+      loadAd(ctx, adView, fill);
+    },
   }),
 };

@@ -2,7 +2,8 @@
 // AudioFocusPlugin.java) over AudioManager's focus stack, as far as the journeys drive it.
 //
 // - request (AudioFocusPlugin.java, lines 38-61): AUDIOFOCUS_GAIN. Refused (granted false) while a call
-//   holds focus, as AudioManager refuses every request during a call; otherwise the app's request
+//   holds focus, as AudioManager refuses every request during a call, and from API 35 while the app
+//   is neither on top nor running a foreground service (platform/audio_focus_requests.ts); otherwise the app's request
 //   goes on top and the one that held focus before loses it for good (it leaves the stack).
 // - abandon (lines 63-67): the app's request leaves the stack; the one below gets focus
 //   back, and the app hears nothing more.
@@ -14,6 +15,7 @@
 // promptStarts(duck) / promptEnds (a navigation voice: transient, may duck when `duck`),
 // otherPlayerStarts (another music app: AUDIOFOCUS_GAIN, a loss for good).
 import type { PluginContext, PluginModel } from '../model';
+import { mayRequestAudioFocus } from '../platform/audio_focus_requests';
 
 type Holder = 'app' | 'call' | 'prompt' | 'prompt-duck' | 'player';
 
@@ -50,10 +52,20 @@ function give(ctx: PluginContext, holder: Holder): void {
   if (wasTop && top() === 'app') tellApp(ctx, 'gain');
 }
 
+function abandonFocus(ctx: PluginContext): void {
+  const at = stack.indexOf('app');
+  if (at >= 0) stack.splice(at, 1);
+  ctx.record('audioFocusAbandoned');
+}
+
 export const audioFocusModel: PluginModel = {
   name: 'AudioFocus',
   methods: {
     request(_o, ctx) {
+      if (!mayRequestAudioFocus(ctx.phone)) {
+        ctx.record('audioFocusRefused', 'not on top and no foreground service');
+        return { granted: false };
+      }
       if (stack.includes('call')) {
         ctx.record('audioFocusRefused');
         return { granted: false };
@@ -69,12 +81,12 @@ export const audioFocusModel: PluginModel = {
       return { granted: true };
     },
     abandon(_o, ctx) {
-      const at = stack.indexOf('app');
-      if (at >= 0) stack.splice(at, 1);
-      ctx.record('audioFocusAbandoned');
+      abandonFocus(ctx);
       return;
     },
   },
+  // handleOnDestroy (lines 69-72): the activity's end gives focus up.
+  lifecycle: { destroy: (ctx) => abandonFocus(ctx) },
   controls: (ctx) => ({
     holder: () => top() ?? null,
     callStarts: () => take(ctx, 'call', false),

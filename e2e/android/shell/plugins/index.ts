@@ -11,7 +11,7 @@ import { capacitorHttpModel } from './capacitor_http';
 import { deviceModel } from './device';
 import { filesystemModel } from './filesystem';
 import { gdprDialogModel } from './gdpr_dialog';
-import { musicControlsModel } from './music_controls';
+import { mediaSessionModel } from './media_session';
 import { preferencesModel } from './preferences';
 import { ringtoneSetModel } from './ringtone_set';
 import { screenOrientationModel } from './screen_orientation';
@@ -24,7 +24,6 @@ export const pluginModels: readonly PluginModel[] = [
   filesystemModel,
   screenOrientationModel,
   appLauncherModel,
-  musicControlsModel,
   capacitorHttpModel,
   admobModel,
   // The app's own plugins (android/app/src/main/java/com/zelvora/player/).
@@ -33,4 +32,5 @@ export const pluginModels: readonly PluginModel[] = [
   gdprDialogModel,
   audienceNetworkModel,
   audioFocusModel,
+  mediaSessionModel,
 ];

@@ -1,0 +1,7 @@
+package com.getcapacitor.community.admob.helpers;
+
+public enum AuthorizationStatusEnum {
+    AUTHORIZED;
+
+    public String getStatus() { throw null; }
+}

@@ -1,0 +1,15 @@
+package com.facebook.ads;
+
+public interface Ad {
+    String getPlacementId();
+    void loadAd();
+    void destroy();
+    boolean isAdInvalidated();
+    void setExtraHints(ExtraHints extraHints);
+
+    interface LoadAdConfig {}
+
+    interface LoadConfigBuilder {
+        LoadAdConfig build();
+    }
+}

@@ -1,0 +1,5 @@
+package com.facebook.ads;
+
+public interface FullScreenAd extends Ad {
+    boolean show();
+}

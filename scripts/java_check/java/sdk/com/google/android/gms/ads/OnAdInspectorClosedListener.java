@@ -1,0 +1,5 @@
+package com.google.android.gms.ads;
+
+public interface OnAdInspectorClosedListener {
+    void onAdInspectorClosed(AdInspectorError error);
+}

@@ -1,0 +1,5 @@
+package com.google.android.gms.ads.initialization;
+
+public interface InitializationStatus {
+    java.util.Map<String, AdapterStatus> getAdapterStatusMap();
+}
