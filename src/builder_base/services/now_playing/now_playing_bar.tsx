@@ -1,4 +1,4 @@
-import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { assetUrl } from '../../../platform/asset_bundle';
 import { consoleLine } from '../../../platform/diagnostics';
 import { useOptionalHolder } from '../../../state';
@@ -67,10 +67,8 @@ export function NowPlayingBar({ hiddenFor }: { hiddenFor?: string }) {
 
 /** The app-wide record of the active player, followed; null outside a root view. */
 function useActivePlayerRecord(global: GlobalAudioPlayerCubit | null): GlobalAudioPlayerState | null {
-  return useSyncExternalStore(
-    (onChange) => global?.listen(onChange) ?? (() => {}),
-    () => global?.state ?? null,
-  );
+  const subscribe = useCallback((onChange: () => void) => global?.listen(onChange) ?? (() => {}), [global]);
+  return useSyncExternalStore(subscribe, () => global?.state ?? null);
 }
 
 function NowPlayingBarView({ state, track, activity, hidden }: { state: NowPlayingState; track: ListenableTrack; activity: BaseActivity; hidden: boolean }) {

@@ -1,7 +1,7 @@
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
 import { faUserShield } from '@fortawesome/free-solid-svg-icons';
 import ListItemButton from '@mui/material/ListItemButton';
-import { useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 import { accessibleTitle } from '../../activities/base_activity_model';
 import { useAppModel } from '../../models/app_model_context';
 import { PrivacyOptions } from '../../services/ads/admob/consent/privacy_options';
@@ -83,10 +83,8 @@ const privacyOptionsLabel = 'Privacy options';
 
 function usePrivacyOptionsOffered(): boolean {
   const options = PrivacyOptions.instance;
-  return useSyncExternalStore(
-    (onChange) => options.listen(onChange),
-    () => options.state !== null,
-  );
+  const subscribe = useCallback((onChange: () => void) => options.listen(onChange), [options]);
+  return useSyncExternalStore(subscribe, () => options.state !== null);
 }
 
 /**
