@@ -58,6 +58,7 @@ test("a player's frame is drawn at once while its code is on its way, and filled
   await screenCode.asked;
   const main = player.getByRole('main', { name: 'Audio player page' });
   await expect(main).toBeVisible({ timeout: 15_000 });
+  await expect(main).toHaveAttribute('aria-busy', 'true');
   await expect(main.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
   // In the player's theme: its background is not the page's bare white.
   const background = await main.getByTestId('activity-background').evaluate((e) => getComputedStyle(e).backgroundColor);
@@ -68,6 +69,7 @@ test("a player's frame is drawn at once while its code is on its way, and filled
   screenCode.release();
   await expect(main.getByRole('button', { name: 'Play', exact: true })).toBeVisible({ timeout: 30_000 });
   await expect(main.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
+  await expect(main).not.toHaveAttribute('aria-busy', 'true');
 });
 
 test('Play turns into Pause at once, its ring spins and the media session says playing while the track loads', async ({ page }) => {

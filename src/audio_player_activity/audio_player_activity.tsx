@@ -15,7 +15,7 @@ const LoadingPlayerFrame = lazyView(
   () =>
     import('../builder_base/activities/base_activity_widget').then(({ BaseActivityBody }) => {
       return function LoadingPlayerFrame({ model }: { model: AudioPlayerModel }) {
-        return <ActivityFrame model={model} banner={false} body={<BaseActivityBody model={model} content={null} />} />;
+        return <ActivityFrame model={model} banner={false} busy body={<BaseActivityBody model={model} content={null} />} />;
       };
     }),
   { toolkit: false },

@@ -86,6 +86,8 @@ export interface ActivityFrameProps {
   nowPlayingBar?: boolean;
   /** Whether the banner strip is drawn where the model asks for one (not in a frame drawn while its screen's code arrives). */
   banner?: boolean;
+  /** Set while the frame stands in for a screen whose code is still on its way (assistive technology hears it is loading). */
+  busy?: boolean;
 }
 
 /**
@@ -120,7 +122,7 @@ function useMountedOnceIdle(wanted: boolean, openNow: boolean): boolean {
  * gamification overlay, rating check after each build, and the accessibility landmark named by
  * the screen label. `BaseActivityWidget` and the dashboard screen both draw inside it.
  */
-export function ActivityFrame({ model, body, drawerView, nowPlayingBar = true, banner = true }: ActivityFrameProps) {
+export function ActivityFrame({ model, body, drawerView, nowPlayingBar = true, banner = true, busy = false }: ActivityFrameProps) {
   const appModel = useAppModel();
   useRateAppAfterEveryBuild();
   const theme = model.theme ?? appModel.theme;
@@ -146,7 +148,7 @@ export function ActivityFrame({ model, body, drawerView, nowPlayingBar = true, b
   useBackDismiss(hasDrawer && drawerOpen, closeDrawer);
 
   return (
-    <main aria-label={model.screenLabel} style={{ position: 'absolute', inset: 0, display: 'flex' }}>
+    <main aria-label={model.screenLabel} aria-busy={busy || undefined} style={{ position: 'absolute', inset: 0, display: 'flex' }}>
       <ThemeRecordScope theme={theme}>
         <div
           data-testid="activity-background"
