@@ -68,6 +68,8 @@ async function openPlayer(page: Page): Promise<Locator> {
   await page.locator(`.zelvora-page[data-route="${dashboard5Route}"]`).getByRole('button', { name: /^Sinta Maharani, VOL\. \d$/ }).first().click();
   const player = currentPage(page);
   await expect(player.getByRole('main', { name: 'Audio player page' })).toBeVisible();
+  // The screen itself, not the frame it shows while its code is still on its way.
+  await expect(player.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
   return player;
 }
 

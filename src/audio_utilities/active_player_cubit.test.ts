@@ -145,6 +145,23 @@ describe('starting a list', () => {
     expect(platform.mediaSession.configs[0]).toMatchObject({ androidNotificationChannelId: 'com.zelvora.player', androidNotificationIcon: 'drawable/ic_stat_notification', fastForwardInterval: 10_000, rewindInterval: 10_000, androidNotificationOngoing: true, androidStopForegroundOnPause: true });
   });
 
+  it('play shows playing at once and keeps it while the start track loads', async () => {
+    const cubit = await loaded(routeA, 3);
+    let trackLoaded = () => {};
+    platform.configureEngine((e) => (e.loadGate = new Promise<void>((resolve) => (trackLoaded = resolve))));
+    const seen: boolean[] = [];
+    cubit.listen((state) => seen.push(state.playing));
+    const start = cubit.playOrStart(routeA, cubit.state.inactiveQueue);
+    await flush();
+    expect(cubit.state).toMatchObject({ playing: true, isPlayerActive: true });
+    trackLoaded();
+    await start;
+    await flush();
+    expect(cubit.state).toMatchObject({ playing: true, processingState: AudioProcessingState.ready });
+    // Never back to "not playing" in between.
+    expect(seen.slice(seen.indexOf(true))).not.toContain(false);
+  });
+
   it('a speed chosen while the handler is being made reaches its engine', async () => {
     const cubit = await loaded(routeA, 3);
     const start = cubit.playOrStart(routeA, cubit.state.inactiveQueue);

@@ -79,7 +79,10 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     if (globalAudioPlayerCubit.state.isActive(route)) detached(this.attachToHandler(), 'Attaching to the audio handler');
     this.#followRunningList();
     this.globalSubscription = globalAudioPlayerCubit.listen((state) => {
-      this.update({ isPlayerActive: state.isActive(this.route) });
+      // Another list playing now is where the listener is: this list's kept place no longer is.
+      const elsewhere = state.player.kind === 'route' && !state.isActive(this.route);
+      this.update({ isPlayerActive: state.isActive(this.route), ...(elsewhere ? { keptPlace: null } : {}) });
+      if (elsewhere) this.#resumeAt = null;
       this.#followRunningList();
     });
   }
@@ -219,11 +222,24 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     this.update({ inactivePlayerIndex: index, currentInactiveMediaItem: item });
   }
 
-  /** Selects the track where the last launch left off; the first start of the list goes on from `position` in it. */
-  resumeFrom(index: number, position: number): void {
+  /**
+   * Selects the track where the last launch left off, and shows its place (`position` in a track
+   * `duration` long, 0 when not known) until the list plays; the first start of the list goes on
+   * from `position` in it.
+   */
+  resumeFrom(index: number, position: number, duration = 0): void {
     if (this.state.inactiveQueue[index] === undefined) return;
     this.selectInactiveTrack(index);
     this.#resumeAt = { index, position };
+    this.update({ keptPlace: { position, duration } });
+  }
+
+  /** Moves the kept place that the first start goes on from (a seek before Play). */
+  moveKeptPlace(position: number): void {
+    const kept = this.state.keptPlace;
+    if (kept === null || this.#resumeAt === null) return;
+    this.#resumeAt = { ...this.#resumeAt, position };
+    this.update({ keptPlace: { ...kept, position } });
   }
 
   /** Off → repeat the current track; otherwise → off. */
@@ -284,7 +300,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     if (start === undefined) return;
     this.globalAudioPlayerCubit.makeActive(route);
     this.#cancel('handlerState');
-    this.#showTrack(startCopy(start), { currentIndex: index, speed: 1.0, queue: list });
+    this.#showTrack(startCopy(start), { currentIndex: index, speed: 1.0, queue: list, keptPlace: null });
     // One replacement of the handler at a time; a start that a later one has overtaken
     // (another list made the active one meanwhile) makes no handler.
     await AudioHandlerSingleton.instance.exclusive(async () => {
@@ -293,13 +309,13 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     });
   }
 
-  /** Stops and disposes the running handler and starts a new one for `list`. */
+  /** Stops and disposes the running handler (it gives way: no stop is recorded) and starts a new one for `list`. */
   async initAudioHandler(route: string, index: number, list: readonly MediaItem[]): Promise<void> {
     const singleton = AudioHandlerSingleton.instance;
     const previous = singleton.handler;
     if (previous !== null) {
       try {
-        await previous.stop();
+        await previous.giveWayTo(route);
         await sendCommand(previous, 'dispose');
       } catch (error) {
         consoleLine(`Audio handler stop failed: ${String(error)}`);
@@ -314,7 +330,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
       return;
     }
     this.audioHandlerSingleton = singleton;
-    await singleton.setHandler(handler);
+    await singleton.setHandler(handler, route);
     // The new engine repeats as the loop control shows, and plays at a speed chosen while it
     // was being made.
     if (this.state.loopMode !== LoopMode.off) await handler.setRepeatMode(repeatModeOf(this.state.loopMode));
@@ -345,12 +361,14 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     await this.#subscribeCurrentItem();
   }
 
-  /** Seeks to the kept position when this first start is at the kept track. */
+  /**
+   * Seeks to the kept position when this first start is at the kept track. The engine takes the
+   * seek while the track still loads and starts there once it has loaded, so play follows at once.
+   */
   async #goOnFromKeptPosition(handler: RegularAudioHandler, index: number): Promise<void> {
     const resumeAt = this.#resumeAt;
     this.#resumeAt = null;
     if (resumeAt === null || resumeAt.index !== index || resumeAt.position <= 0) return;
-    await handler.initialized;
     await handler.engine.seek(resumeAt.position, { index });
   }
 

@@ -71,6 +71,14 @@ export interface ActivePlayerStateFields {
   /** Cover picture bytes of the current track. */
   coverImage: Uint8Array | null;
   speed: number;
+  /** Where the last launch left off in this list, shown until the list plays; null without one. */
+  keptPlace: KeptPlace | null;
+}
+
+/** A kept track's position and length in milliseconds (length 0 when not known). */
+export interface KeptPlace {
+  readonly position: number;
+  readonly duration: number;
 }
 
 function bytesEqual(a: Uint8Array | null, b: Uint8Array | null): boolean {
@@ -99,6 +107,7 @@ export class ActivePlayerState implements ActivePlayerStateFields {
   readonly errorState: ErrorState;
   readonly coverImage: Uint8Array | null;
   readonly speed: number;
+  readonly keptPlace: KeptPlace | null;
 
   constructor(fields: Partial<ActivePlayerStateFields> = {}) {
     this.loopMode = fields.loopMode ?? LoopMode.off;
@@ -118,6 +127,7 @@ export class ActivePlayerState implements ActivePlayerStateFields {
     this.errorState = fields.errorState ?? new ErrorState();
     this.coverImage = fields.coverImage ?? null;
     this.speed = fields.speed ?? 1.0;
+    this.keptPlace = fields.keptPlace ?? null;
     Object.freeze(this);
   }
 
@@ -151,7 +161,9 @@ export class ActivePlayerState implements ActivePlayerStateFields {
       this.duration === other.duration &&
       this.errorState.equals(other.errorState) &&
       bytesEqual(this.coverImage, other.coverImage) &&
-      this.speed === other.speed
+      this.speed === other.speed &&
+      this.keptPlace?.position === other.keptPlace?.position &&
+      this.keptPlace?.duration === other.keptPlace?.duration
     );
   }
 }

@@ -28,9 +28,9 @@ export class AudioHandlerSingleton {
     return this.#replacing.then(() => {});
   }
 
-  /** Stops the held handler, if any, then holds `handler`. */
-  async setHandler(handler: RegularAudioHandler): Promise<void> {
-    if (this.handler !== null) await this.handler.stop();
+  /** Stops the held handler, if any, for `handler` of the player at `route`, then holds `handler`. */
+  async setHandler(handler: RegularAudioHandler, route: string): Promise<void> {
+    if (this.handler !== null) await this.handler.giveWayTo(route);
     this.handler = handler;
   }
 }

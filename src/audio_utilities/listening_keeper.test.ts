@@ -124,6 +124,28 @@ describe('keeping where the listener is', () => {
     expect(nowPlaying.state.route).toBe(other);
     expect(JSON.parse(store.getString(config.preferenceKey)!)).toMatchObject({ route: other, index: 0 });
   });
+
+  it.each([
+    ['has started', false, 'other'],
+    ['cannot start', true, 'first'],
+  ])('a switch to another list is no stop: the record never reads "stopped" and the kept place stays while the new list %s', async (_name, failStart, keptList) => {
+    await startAt(1);
+    const other = '/audioplayer_1674017014_cdef52f7ef';
+    const seen: (string | null)[] = [];
+    const keptAtEachChange: (string | null)[] = [];
+    global.listen((state) => {
+      seen.push(state.activePlayer);
+      keptAtEachChange.push(store.getString(config.preferenceKey));
+    });
+    const cubit = new AudioPlayerCubit(other, global);
+    await cubit.loadTracks(new AudiosListContentSource(audios.slice(0, 2)));
+    platform.mediaSession.failInit = failStart;
+    await cubit.playOrStart(other, cubit.state.inactiveQueue);
+    await flush();
+    expect(seen).not.toContain('stopped');
+    expect(keptAtEachChange).not.toContain(null);
+    expect(JSON.parse(store.getString(config.preferenceKey)!)).toMatchObject(keptList === 'other' ? { route: other, index: 0 } : { route, index: 1 });
+  });
 });
 
 describe('going on from the kept place', () => {

@@ -76,7 +76,8 @@ export class ListeningKeeper {
     const subscriptions: Subscription[] = [
       combineLatest([handler.mediaItem, playing]).subscribe(([item, isPlaying]) => {
         if (item === null) return;
-        nowPlaying.show(route, { id: item.id, title: item.title, artist: item.artist ?? null }, isPlaying, controls);
+        const known = isWebTrack(item.id) ? null : (knownCover(item.id)?.bytes ?? null);
+        nowPlaying.show(route, { id: item.id, title: item.title, artist: item.artist ?? null }, isPlaying, controls, known);
         const trackChanged = item.id !== shownId;
         const paused = wasPlaying && !isPlaying;
         if (isPlaying) this.#ended = false;
@@ -123,6 +124,8 @@ export class ListeningKeeper {
         NowPlayingCubit.instance.clear();
         void NowPlayingCubit.instance.forget();
       } else if (followed !== null && !state.isActive(followed.route)) {
+        // The list gave way to another (the bar hides it meanwhile); where the listener is stays
+        // kept until the new list has started and keeps its own.
         this.#unfollow();
       }
     });
@@ -140,7 +143,8 @@ export class ListeningKeeper {
     if (item === null) return;
     const index = followed.handler.initialQueue.findIndex((entry) => entry.id === item.id);
     if (index < 0) return;
-    void NowPlayingCubit.instance.keep({ route: followed.route, index, position: followed.handler.engine.position, list: followed.list });
+    const { position, duration } = followed.handler.engine;
+    void NowPlayingCubit.instance.keep({ route: followed.route, index, position, list: followed.list, ...(duration === null ? {} : { duration }) });
   }
 
   /** The bar shows the cover the player read for the track (or the bar read earlier). */

@@ -79,6 +79,21 @@ describe('RegularAudioHandler initialisation', () => {
   });
 
   it.each([
+    ['while the start loads', false],
+    ['once every start has failed', true],
+  ])('a play asked %s for a list whose every start source is refused ends with one "Track Error", not playing', async (_name, after) => {
+    const refuse = (e: FakeAudioEngine) => (e.refuseStartIndices = new Set([0, 1, 2]));
+    const handler = after ? (await started(1, items(3), refuse)).handler : (platform.configureEngine(refuse), new RegularAudioHandler(global, 1, items(3)));
+    const seen: ErrorState[] = [];
+    handler.errors.subscribe((e) => seen.push(e));
+    await handler.play();
+    await handler.initialized;
+    await handler.play();
+    expect(seen).toEqual([new ErrorState('Track Error', 'An error has occurred while trying to play audio tack')]);
+    expect([handler.engine.playing, handler.playbackState.value.playing]).toEqual([false, false]);
+  });
+
+  it.each([
     { name: 'the start source', timeOut: [3], refuse: [], attempts: ['setAudioSource(3)', 'pause'] },
     { name: 'a retried start source', timeOut: [0], refuse: [3], attempts: ['setAudioSource(3)', 'setAudioSource(0)', 'pause'] },
   ])('$name giving no answer in time ends the retries with one "Track Error", and the list shows that track', async ({ timeOut, refuse, attempts }) => {
@@ -108,6 +123,21 @@ describe('RegularAudioHandler initialisation', () => {
     expect(handler.mediaItem.value).toBe(queue[2]);
     expect(handler.queue.value.indexOf(queue[2]!)).toBe(2);
     expect(handler.queue.value[1]!.artUri).toBe('file:///tmp/music.png');
+  });
+
+  it('play and pause while the start track still loads are published at once: playing is what the listener asked for', async () => {
+    let loaded = () => {};
+    platform.configureEngine((e) => (e.loadGate = new Promise<void>((resolve) => (loaded = resolve))));
+    const handler = new RegularAudioHandler(global, 1, items(3));
+    const shown = () => [handler.playbackState.value.playing, handler.playbackState.value.processingState, handler.playbackState.value.controls[1]!.label];
+    await handler.play();
+    expect(shown()).toEqual([true, AudioProcessingState.loading, 'Pause']);
+    await handler.pause();
+    expect(shown()).toEqual([false, AudioProcessingState.loading, 'Play']);
+    await handler.play();
+    loaded();
+    await handler.initialized;
+    expect(shown()).toEqual([true, AudioProcessingState.ready, 'Pause']);
   });
 
   it('an empty queue publishes no current item', async () => {
@@ -333,15 +363,17 @@ describe('RegularAudioHandler errors', () => {
 });
 
 describe('AudioHandlerSingleton', () => {
-  it('stops the held handler before holding a new one', async () => {
+  it('stops the held handler before holding a new one, the record passing to the new one without a stop', async () => {
     const singleton = AudioHandlerSingleton.instance;
     const first = (await started(0, items(2))).handler;
-    await singleton.setHandler(first);
+    await singleton.setHandler(first, '/a');
     global.setActivePlayer('/a');
     const second = (await started(0, items(2))).handler;
-    await singleton.setHandler(second);
+    const seen: (string | null)[] = [];
+    global.listen((state) => seen.push(state.activePlayer));
+    await singleton.setHandler(second, '/b');
     expect(singleton.handler).toBe(second);
-    expect(global.state.activePlayer).toBe('stopped');
+    expect(seen).toEqual(['/b']);
     expect(platform.engines[0]!.calls.slice(-2)).toEqual(['seek(0)', 'stop']);
     expect(platform.engines[1]!.calls).not.toContain('stop');
   });

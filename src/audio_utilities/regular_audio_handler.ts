@@ -133,6 +133,10 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
   isInitialized = false;
   #subscriptions: Subscription[] = [];
   #disposed = false;
+  /** Whether the engine's playback events are followed yet (from the end of the playlist's load). */
+  #following = false;
+  /** Set when no start index could be loaded: a play asked for then ends at once. */
+  #nothingStarted = false;
 
   constructor(globalPlayer: GlobalAudioPlayerCubit, initialIndex: number, initialQueue: readonly MediaItem[]) {
     super();
@@ -181,6 +185,7 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
       }),
       engine.errorStream.subscribe(() => this.#reportTrackError()),
     );
+    this.#following = true;
   }
 
   async #loadPlaylist(): Promise<void> {
@@ -188,14 +193,17 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
       const sources = this.initialQueue.map((item) => new UriAudioSource(parseSourceUri(item.id), item));
       this.playlist = new ConcatenatingAudioSource(sources);
       const retries = Array.from({ length: Math.min(sources.length, maxStartRetries) }, (_, i) => i);
+      let refused = sources.length > 0;
       for (const initialIndex of [this.initialIndex, ...retries]) {
         try {
           await this.engine.setAudioSource(this.playlist, { initialIndex });
+          refused = false;
           break;
         } catch (error) {
           // A source that gave no answer in time failed to play, it was not refused: the other
           // sources come from the same place, and each try would wait as long again.
           if (error instanceof AudioLoadTimeout) {
+            refused = false;
             await this.engine.pause();
             this.#reportTrackError();
             break;
@@ -203,6 +211,8 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
           // try the next start index
         }
       }
+      this.#nothingStarted = refused;
+      if (refused && this.engine.playing) await this.#endRefusedPlay();
     } catch {
       this.errors.next(new ErrorState(playerErrorTitle, playerErrorMessage));
     }
@@ -259,14 +269,46 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
 
   override async play(): Promise<void> {
     await this.engine.play();
+    this.#publishIntent();
+    if (this.#nothingStarted) await this.#endRefusedPlay();
+  }
+
+  /**
+   * Play was asked for a list none of whose start sources could be loaded: the listener hears of
+   * it once (a "Track Error") and playing ends, rather than showing a play that never sounds.
+   */
+  async #endRefusedPlay(): Promise<void> {
+    await this.engine.pause();
+    this.#publishIntent();
+    this.#reportTrackError();
   }
 
   override async pause(): Promise<void> {
     await this.engine.pause();
+    this.#publishIntent();
+  }
+
+  /**
+   * Playing is what the listener asked for, whatever the loading state: a play or a pause while
+   * the first track still loads (a slow link can take seconds) is published at once, so the
+   * controls and the media session show it, rather than when the engine is followed.
+   */
+  #publishIntent(): void {
+    if (!this.#following && !this.#disposed) this.#broadcastState(this.engine.playbackEvent);
   }
 
   override async stop(): Promise<void> {
     this.globalPlayer.markStopped();
+    await this.#halt();
+  }
+
+  /** Stops for the list of the player at `route`, which takes over: the app-wide record passes to it without a stop. */
+  async giveWayTo(route: string): Promise<void> {
+    this.globalPlayer.switchTo(route);
+    await this.#halt();
+  }
+
+  async #halt(): Promise<void> {
     if (this.engine.playing) await this.engine.pause();
     await this.engine.seek(0);
     await this.engine.stop();

@@ -31,4 +31,21 @@ describe('AudioTimeline', () => {
     expect(slider()).toHaveValue('70000');
     expect(texts()).toEqual(['01:10', '01:50']);
   });
+
+  it('before its list plays, shows the kept place and length; a seek there moves the kept place; another list playing shows zero', () => {
+    const cubit = new TestPlayerCubit();
+    cubit.set({ inactiveQueue: tracks(3) });
+    cubit.resumeFrom(1, 65_000, 3 * 60_000);
+    renderWithPlayer(cubit, <AudioTimeline />);
+    expect(slider()).toHaveValue('65000');
+    expect(texts()).toEqual(['01:05', '01:55']);
+
+    act(() => cubit.moveKeptPlace(90_000));
+    expect(texts()).toEqual(['01:30', '01:30']);
+    expect(cubit.seekTo).not.toHaveBeenCalled();
+
+    act(() => cubit.globalAudioPlayerCubit.makeActive('/audioplayer_elsewhere'));
+    expect(slider()).toHaveValue('0');
+    expect(texts()).toEqual(['00:00', '00:00']);
+  });
 });

@@ -4,8 +4,9 @@ import { retryingLazy } from './helpers/retrying_lazy';
 /**
  * A view whose code is loaded on first use, so it stays out of the start-up of the home
  * dashboard, and can be fetched ahead (when the page is idle). Until its code has arrived a
- * showing draws nothing; once loaded it draws at once. A failed load fails that showing (the
- * error goes to the nearest error boundary) and the next showing, a "Try again", loads anew.
+ * showing draws nothing (or its placeholder); once loaded it draws at once. A failed load fails
+ * that showing (the error goes to the nearest error boundary) and the next showing, a "Try
+ * again", loads anew.
  *
  * The view is drawn in the toolkit's theme of the theme record in force: the toolkit (MUI and its
  * style engine) comes with the first such view, not with start-up.
@@ -29,11 +30,20 @@ export interface LazyViewOptions {
   toolkit?: boolean;
 }
 
-export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>, { prefetch = true, toolkit = true }: LazyViewOptions = {}): LazyView<P> {
+export interface LazyViewOptionsOf<P> extends LazyViewOptions {
+  /** Drawn in its place until its code has arrived (nothing by default). */
+  placeholder?: ComponentType<P>;
+}
+
+export function lazyView<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  { prefetch = true, toolkit = true, placeholder }: LazyViewOptionsOf<P> = {},
+): LazyView<P> {
   // Until loaded, each showing waits for the load; a failed one fails that showing only, and
   // the next showing (or prefetch) loads anew. Once loaded it draws at once.
-  const Loading = retryingLazy(() =>
-    toolkit ? Promise.all([load(), import('./theme/toolkit_theme')]).then(([view, theme]) => theme.withToolkitTheme(view)) : load(),
+  const Loading = retryingLazy(
+    () => (toolkit ? Promise.all([load(), import('./theme/toolkit_theme')]).then(([view, theme]) => theme.withToolkitTheme(view)) : load()),
+    placeholder ?? null,
   );
   const View = (props: P): ReactElement => createElement(Loading, props);
   const view: LazyView<P> = { View, preload: () => Loading.preload().then(() => undefined) };

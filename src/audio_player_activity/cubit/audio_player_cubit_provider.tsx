@@ -27,7 +27,7 @@ export function createAudioPlayerCubit(
   const cubit = new AudioPlayerCubit(model.route, globalAudioPlayerCubit);
   const loading = cubit.loadTracks(model.contentSource);
   if (kept === null || kept.route !== model.route) return cubit;
-  const goOn = () => cubit.resumeFrom(kept.index, kept.position);
+  const goOn = () => cubit.resumeFrom(kept.index, kept.position, kept.duration ?? 0);
   // A list compiled into the app is loaded already: its screen's first frame shows the kept track.
   if (cubit.state.tracksStatus === TracksStatus.tracksLoaded) goOn();
   else void loading.then(goOn);

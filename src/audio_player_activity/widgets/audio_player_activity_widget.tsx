@@ -111,7 +111,6 @@ function AudioPlayerScreen({ model }: { model: AudioPlayerModel }) {
   return (
     <BaseActivityWidget
       model={frameModel}
-      nowPlayingBar={false}
       content={<PlayerContent model={model} playlistController={playlistController} />}
     />
   );

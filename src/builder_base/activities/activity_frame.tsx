@@ -86,8 +86,12 @@ export interface ActivityFrameProps {
   body: ReactNode;
   /** The drawer content view; defaults to the one offered by the root view, else the app drawer's own. */
   drawerView?: DrawerView;
-  /** Whether the now-playing bar sits above the banner strip (every screen but the player). */
+  /** Whether the now-playing bar sits above the banner strip (it never shows the list of this screen's own player). */
   nowPlayingBar?: boolean;
+  /** Whether the banner strip is drawn where the model asks for one (not in a frame drawn while its screen's code arrives). */
+  banner?: boolean;
+  /** Set while the frame stands in for a screen whose code is still on its way (assistive technology hears it is loading). */
+  busy?: boolean;
 }
 
 /**
@@ -122,7 +126,7 @@ function useMountedOnceIdle(wanted: boolean, openNow: boolean): boolean {
  * gamification overlay, rating check after each build, and the accessibility landmark named by
  * the screen label. `BaseActivityWidget` and the dashboard screen both draw inside it.
  */
-export function ActivityFrame({ model, body, drawerView, nowPlayingBar = true }: ActivityFrameProps) {
+export function ActivityFrame({ model, body, drawerView, nowPlayingBar = true, banner = true, busy = false }: ActivityFrameProps) {
   const appModel = useAppModel();
   useRateAppAfterEveryBuild();
   const theme = model.theme ?? appModel.theme;
@@ -146,7 +150,7 @@ export function ActivityFrame({ model, body, drawerView, nowPlayingBar = true }:
   useBackDismiss(hasDrawer && drawerOpen, closeDrawer);
 
   return (
-    <main aria-label={model.screenLabel} style={{ position: 'absolute', inset: 0, display: 'flex' }}>
+    <main aria-label={model.screenLabel} aria-busy={busy || undefined} style={{ position: 'absolute', inset: 0, display: 'flex' }}>
       <ThemeRecordScope theme={theme}>
         <div
           data-testid="activity-background"
@@ -158,8 +162,8 @@ export function ActivityFrame({ model, body, drawerView, nowPlayingBar = true }:
               <GamificationBuilder route={model.route} />
             </div>
             <div ref={bottomArea} style={{ display: 'flex', flexDirection: 'column', flex: '0 0 auto' }} data-testid="bottom-area">
-              {nowPlayingBar ? <NowPlayingBar /> : null}
-              {model.showBanner ? <BottomBanner model={model} /> : <div style={{ width: 0, height: 0 }} />}
+              {nowPlayingBar ? <NowPlayingBar hiddenFor={model.route} /> : null}
+              {model.showBanner && banner ? <BottomBanner model={model} /> : <div style={{ width: 0, height: 0 }} />}
             </div>
             {hasDrawer && !offstage && drawerMounted ? (
               <Suspense fallback={null}>

@@ -22,7 +22,7 @@ export interface BaseActivityWidgetProps {
   /** The activity's body. */
   content: ReactNode;
   drawerView?: DrawerView;
-  /** Whether the now-playing bar is drawn (not on the player, which has its own controls). */
+  /** Whether the now-playing bar is drawn (on a player, it shows only another list: the player's own has its controls). */
   nowPlayingBar?: boolean;
 }
 

@@ -82,3 +82,18 @@ describe('retryingLazy', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('a placeholder', () => {
+  it('stands in, with the same props, until the code arrives, and then gives way to the view', async () => {
+    let arrive: (component: ComponentType<{ name: string }>) => void = () => {};
+    const Lazy = retryingLazy(
+      () => new Promise<ComponentType<{ name: string }>>((resolve) => (arrive = resolve)),
+      ({ name }: { name: string }) => <p>{name} frame</p>,
+    );
+    await show(showing(Lazy, 'player'));
+    expect(screen.getByText('player frame')).toBeInTheDocument();
+    await act(async () => arrive(Screen));
+    expect(screen.getByText('player shown')).toBeInTheDocument();
+    expect(screen.queryByText('player frame')).not.toBeInTheDocument();
+  });
+});

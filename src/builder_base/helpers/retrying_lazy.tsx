@@ -4,7 +4,7 @@ import { startTransition, useEffect, useState, type ComponentType, type ReactEle
  * A component whose code is loaded when it is first shown, like `React.lazy`, except that:
  * - a failed load is not remembered: it fails that showing (the error goes to the nearest error
  *   boundary, whose "Try again" shows it anew) and the next showing loads it again;
- * - until its code is there a showing draws nothing, without suspending: the view is drawn as soon
+ * - until its code is there a showing draws nothing (or its placeholder), without suspending: the view is drawn as soon
  *   as the load ends, as a transition (in slices that give way to the user's taps). React holds
  *   back the content of a suspense boundary that showed its fallback until 300 ms after the latest
  *   fallback anywhere was shown: a screen opened at a tap would wait that long for code that
@@ -18,7 +18,7 @@ export type RetryingLazyComponent<P> = ComponentType<P> & {
 
 type Showing<P> = { readonly loading: Promise<ComponentType<P>> } | { readonly failed: unknown } | null;
 
-export function retryingLazy<P extends object>(load: () => Promise<ComponentType<P>>): RetryingLazyComponent<P> {
+export function retryingLazy<P extends object>(load: () => Promise<ComponentType<P>>, Placeholder: ComponentType<P> | null = null): RetryingLazyComponent<P> {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
 
@@ -46,7 +46,7 @@ export function retryingLazy<P extends object>(load: () => Promise<ComponentType
       };
     }, [showing]);
     if (showing !== null && 'failed' in showing) throw showing.failed;
-    if (loaded === null) return null;
+    if (loaded === null) return Placeholder === null ? null : <Placeholder {...props} />;
     const Component = loaded;
     return <Component {...props} />;
   }

@@ -20,9 +20,23 @@ export function describeMediaError(element: HTMLAudioElement): string {
   return error ? `media error ${error.code}${error.message ? `: ${error.message}` : ''}` : 'media error';
 }
 
+/** What the engine hears of a loaded element while it plays; set with `handle`. */
+export interface PlaybackHandlers {
+  readonly ended?: () => void;
+  readonly playing?: () => void;
+  readonly waiting?: () => void;
+  readonly seeked?: () => void;
+  /** The loaded source failed while playing (the failure has already gone to `onFailure`). */
+  readonly failed?: () => void;
+}
+
+type PlaybackEventName = 'ended' | 'playing' | 'waiting' | 'seeked' | 'error';
+
 /**
- * One audio element and the source index it holds. It owns the element, the element's listeners
- * and every timer started for it: `dispose()` ends them all and gives up the element's request.
+ * One audio element and the source index it holds. It owns the element, every listener of the
+ * element and every timer started for it: `dispose()` ends them all and gives up the element's
+ * request. Nobody else sets a listener or an `on…` handler on the element: an event heard in two
+ * places would count twice (one failure reported as two).
  */
 export class ElementSlot {
   readonly element = new Audio();
@@ -41,6 +55,8 @@ export class ElementSlot {
   #endLoad: () => void = () => {};
   #sounded: () => void = () => {};
   #watching = false;
+  #handlers: PlaybackHandlers = {};
+  readonly #playbackListeners = new Map<PlaybackEventName, () => void>();
 
   /**
    * Starts loading `url` (null when `uri` is not a playable address) into a new element at
@@ -92,6 +108,27 @@ export class ElementSlot {
       element.load();
     });
     this.ready.catch(() => this.#sounded());
+    this.#listen('ended', () => this.#handlers.ended?.());
+    this.#listen('playing', () => this.#handlers.playing?.());
+    this.#listen('waiting', () => this.#handlers.waiting?.());
+    this.#listen('seeked', () => this.#handlers.seeked?.());
+    // Until the source has loaded, a failure is the load's (above); after that, the playback's.
+    this.#listen('error', () => {
+      if (!this.loaded) return;
+      this.failed = true;
+      onFailure({ uri, code: element.error?.code ?? null });
+      this.#handlers.failed?.();
+    });
+  }
+
+  #listen(name: PlaybackEventName, listener: () => void): void {
+    this.element.addEventListener(name, listener);
+    this.#playbackListeners.set(name, listener);
+  }
+
+  /** What the engine is told of the element from now on, in place of what it was told before. */
+  handle(handlers: PlaybackHandlers): void {
+    this.#handlers = handlers;
   }
 
   /**
@@ -137,7 +174,7 @@ export class ElementSlot {
   }
 
   /**
-   * Ends the slot's timers and the element's playback handlers, and gives up its source. The load
+   * Ends the slot's timers and the element's playback listeners, and gives up its source. The load
    * listeners stay: a failure the element still reports for the source it gave up counts as one.
    */
   dispose(): void {
@@ -146,11 +183,9 @@ export class ElementSlot {
     this.#watching = false;
     this.#sounded();
     const element = this.element;
-    element.onended = null;
-    element.onerror = null;
-    element.onplaying = null;
-    element.onwaiting = null;
-    element.onseeked = null;
+    this.#handlers = {};
+    for (const [name, listener] of this.#playbackListeners) element.removeEventListener(name, listener);
+    this.#playbackListeners.clear();
     element.pause();
     element.removeAttribute('src');
     element.load();

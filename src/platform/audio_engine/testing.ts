@@ -24,6 +24,8 @@ export class FakeAudioEngine extends EngineStreams implements AudioEngine {
   timeOutStartIndices = new Set<number>();
   /** Makes `setAudioSource` throw before any start index is tried. */
   failSetAudioSource = false;
+  /** While set, a start source stays loading until it settles (a slow link). */
+  loadGate: Promise<void> | null = null;
   /** Track durations by source index (milliseconds); unknown indices have none. */
   durations = new Map<number, number>();
   disposed = false;
@@ -130,6 +132,11 @@ export class FakeAudioEngine extends EngineStreams implements AudioEngine {
     }
     this.#index = index;
     this.#position = options.initialPosition ?? 0;
+    if (this.loadGate !== null) {
+      this.#processingState = ProcessingState.loading;
+      this.#publish();
+      await this.loadGate;
+    }
     this.#processingState = ProcessingState.ready;
     this.#publish();
     return this.duration;

@@ -25,7 +25,8 @@ describe('playable addresses', () => {
 
 /**
  * A media element that "loads" any address not containing "missing" after a tick; one containing
- * "stalled" never answers.
+ * "stalled" never answers. As a browser does, every event it fires reaches both its listeners and
+ * its `on…` handler, so code that hears one event in two ways is seen doing so.
  */
 class FakeAudio extends EventTarget {
   static made: FakeAudio[] = [];
@@ -56,6 +57,12 @@ class FakeAudio extends EventTarget {
   removeAttribute() {
     this.#src = '';
   }
+  override dispatchEvent(event: Event): boolean {
+    const handled = super.dispatchEvent(event);
+    const handler = (this as unknown as Record<string, unknown>)[`on${event.type}`];
+    if (typeof handler === 'function') (handler as (event: Event) => void).call(this, event);
+    return handled;
+  }
   load() {
     const src = this.#src;
     if (!src || src.includes('stalled')) return;
@@ -72,7 +79,7 @@ class FakeAudio extends EventTarget {
   }
   async play() {
     this.paused = false;
-    this.onplaying?.();
+    this.dispatchEvent(new Event('playing'));
   }
   pause() {
     this.paused = true;
@@ -80,7 +87,7 @@ class FakeAudio extends EventTarget {
   /** Plays to the end of the track. */
   end() {
     this.currentTime = this.duration;
-    this.onended?.();
+    this.dispatchEvent(new Event('ended'));
   }
 }
 
@@ -142,6 +149,38 @@ describe('WebAudioEngine', () => {
     expect(failures).toEqual([1, 2, 4].map((n) => ({ uri: `asset:///missing-${n}.mp3`, code: 4 })));
     // The error stream hears of none of them: nothing failed while it played.
     expect(errors).toEqual([]);
+  });
+
+  it('a start source that fails to load is heard once: one source failure, no playback error, the play asked still holds', async () => {
+    const engine = new WebAudioEngine();
+    const failures: unknown[] = [];
+    engine.sourceFailureStream.subscribe((f) => failures.push(f));
+    const errors: unknown[] = [];
+    engine.errorStream.subscribe((e) => errors.push(e));
+    const start = engine.setAudioSource(playlist('a', 'missing'), { initialIndex: 1 });
+    const check = expect(start).rejects.toThrow('Cannot load');
+    await engine.play();
+    await vi.advanceTimersByTimeAsync(2);
+    await check;
+    expect(failures).toEqual([{ uri: 'asset:///missing.mp3', code: 4 }]);
+    expect(errors).toEqual([]);
+    expect(engine.playing).toBe(true);
+  });
+
+  it('a loaded track that fails while it plays is reported once on each stream', async () => {
+    const engine = new WebAudioEngine();
+    const failures: unknown[] = [];
+    engine.sourceFailureStream.subscribe((f) => failures.push(f));
+    const errors: string[] = [];
+    engine.errorStream.subscribe((e) => errors.push(e.message));
+    await loaded(engine, playlist('a'));
+    await engine.play();
+    const element = FakeAudio.made.find((a) => a.src.endsWith('a.mp3'))!;
+    element.error = { code: 3, message: 'decode' };
+    element.dispatchEvent(new Event('error'));
+    expect(failures).toEqual([{ uri: 'asset:///a.mp3', code: 3 }]);
+    expect(errors).toEqual(['Playback failed: media error 3: decode']);
+    expect(engine.playing).toBe(false);
   });
 
   it('a start source that gives no answer fails after the load time limit, and lets its request go', async () => {

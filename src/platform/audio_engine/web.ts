@@ -188,7 +188,7 @@ export class WebAudioEngine extends EngineStreams implements AudioEngine {
   /** Starts the prepared next track while the current one plays out its last moments. */
   async #handOver(): Promise<void> {
     const previous = this.#current!;
-    previous.element.onended = () => previous.dispose();
+    previous.handle({ ended: () => previous.dispose() });
     previous.later(handOverLead + 1_000, () => previous.dispose());
     try {
       await this.#switchTo(this.#next!.index, 0, previous);
@@ -241,29 +241,29 @@ export class WebAudioEngine extends EngineStreams implements AudioEngine {
     const element = slot.element;
     element.loop = this.#loopMode === LoopMode.one;
     element.playbackRate = this.#speed;
-    element.onended = () => {
-      if (slot !== this.#current) return;
-      void this.#advance();
-    };
-    element.onerror = () => {
-      this.#sourceFailures.next({ uri: this.#source?.children[slot.index]?.uri ?? '', code: element.error?.code ?? null });
-      if (slot !== this.#current) return;
-      this.#fail(new AudioEngineError(`Playback failed: ${describeMediaError(element)}`, slot.index, element.error?.code ?? null));
-    };
-    element.onwaiting = () => {
-      if (slot !== this.#current || this.#processingState !== ProcessingState.ready) return;
-      this.#processingState = ProcessingState.buffering;
-      this.#publish();
-    };
-    element.onplaying = () => {
-      if (slot !== this.#current) return;
-      if (this.#processingState === ProcessingState.buffering) this.#processingState = ProcessingState.ready;
-      this.#publish();
-      this.#reportFirstMove(slot);
-    };
-    element.onseeked = () => {
-      if (slot === this.#current) this.#publish();
-    };
+    slot.handle({
+      ended: () => {
+        if (slot === this.#current) void this.#advance();
+      },
+      failed: () => {
+        if (slot !== this.#current) return;
+        this.#fail(new AudioEngineError(`Playback failed: ${describeMediaError(element)}`, slot.index, element.error?.code ?? null));
+      },
+      waiting: () => {
+        if (slot !== this.#current || this.#processingState !== ProcessingState.ready) return;
+        this.#processingState = ProcessingState.buffering;
+        this.#publish();
+      },
+      playing: () => {
+        if (slot !== this.#current) return;
+        if (this.#processingState === ProcessingState.buffering) this.#processingState = ProcessingState.ready;
+        this.#publish();
+        this.#reportFirstMove(slot);
+      },
+      seeked: () => {
+        if (slot === this.#current) this.#publish();
+      },
+    });
   }
 
   #fail(error: AudioEngineError): void {

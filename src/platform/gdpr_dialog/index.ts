@@ -1,6 +1,12 @@
+export interface GdprDialogOptions {
+  readonly isForTest: boolean;
+  /** Asks even when an answer is kept (the user changes it). */
+  readonly askAgain?: boolean;
+}
+
 /** The GDPR consent dialog service: shows its dialog and answers whether consent is given or not needed. */
 export interface GdprDialogService {
-  showDialog(options: { readonly isForTest: boolean }): Promise<boolean>;
+  showDialog(options: GdprDialogOptions): Promise<boolean>;
 }
 
 let instance: GdprDialogService | null = null;

@@ -10,15 +10,17 @@ export interface GdprDialogPlugin {
   /**
    * Answers the kept answer when there is one; otherwise shows the dialog (which only a button
    * closes), keeps the answer in the app's shared preferences and answers it: `value` is true for
-   * "Accept", false for "Decline". With `isForTest` the dialog shows even when an answer is kept.
+   * "Accept", false for "Decline". With `isForTest` (a test line above the question) or
+   * `askAgain` the dialog shows even when an answer is kept.
    */
-  showDialog(options: { isForTest: boolean }): Promise<{ value: boolean }>;
+  showDialog(options: { isForTest: boolean; askAgain?: boolean }): Promise<{ value: boolean }>;
 }
 
 export function createNativeGdprDialog(plugin: GdprDialogPlugin): GdprDialogService {
   return {
     async showDialog(options) {
-      return (await plugin.showDialog({ isForTest: options.isForTest })).value === true;
+      const call = options.askAgain === true ? { isForTest: options.isForTest, askAgain: true } : { isForTest: options.isForTest };
+      return (await plugin.showDialog(call)).value === true;
     },
   };
 }

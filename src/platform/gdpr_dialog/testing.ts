@@ -1,9 +1,9 @@
-import { installGdprDialog, type GdprDialogService } from './index';
+import { installGdprDialog, type GdprDialogOptions, type GdprDialogService } from './index';
 
 export class FakeGdprDialog implements GdprDialogService {
-  readonly shown: { isForTest: boolean }[] = [];
+  readonly shown: GdprDialogOptions[] = [];
   answer: boolean | Error = true;
-  async showDialog(options: { isForTest: boolean }): Promise<boolean> {
+  async showDialog(options: GdprDialogOptions): Promise<boolean> {
     this.shown.push(options);
     if (this.answer instanceof Error) throw this.answer;
     return this.answer;

@@ -10,9 +10,9 @@ export const gdprAnswerKey = 'zelvora.gdpr.answer';
  * is kept: later launches answer it without asking again.
  */
 export const webGdprDialog: GdprDialogService = {
-  async showDialog() {
+  async showDialog({ askAgain = false }) {
     const kept = readKept(gdprAnswerKey);
-    if (kept === 'true' || kept === 'false') return kept === 'true';
+    if (!askAgain && (kept === 'true' || kept === 'false')) return kept === 'true';
     const value = await showTestDialog({
       name: 'Personalised ads',
       lines: ['Test consent dialog', 'Allow personalised ads from our ad partners?'],

@@ -6,6 +6,9 @@
 
 export type ConsentStatus = 'unknown' | 'required' | 'notRequired' | 'obtained';
 
+/** Whether the app must offer a way back to the user's choice (UMP's privacy options requirement status). */
+export type PrivacyOptionsRequirementStatus = 'unknown' | 'required' | 'notRequired';
+
 /** Request parameters: the defaults (no debug settings, no under-age tag). */
 export interface ConsentRequestParameters {
   readonly tagForUnderAgeOfConsent?: boolean;
@@ -30,11 +33,15 @@ export interface ConsentInformation {
   ): void;
   isConsentFormAvailable(): Promise<boolean>;
   getConsentStatus(): Promise<ConsentStatus>;
+  /** Known once an update has succeeded. */
+  getPrivacyOptionsRequirementStatus(): Promise<PrivacyOptionsRequirementStatus>;
 }
 
 export interface UmpConsent {
   consentInformation(): ConsentInformation;
   loadConsentForm(onSuccess: (form: ConsentForm) => void, onFailure: (error: FormError) => void): void;
+  /** Shows the form that changes the answer; `onDismissed` runs when it closes (error null) or cannot be shown. */
+  showPrivacyOptionsForm(onDismissed: (error: FormError | null) => void): void;
 }
 
 let instance: UmpConsent | null = null;

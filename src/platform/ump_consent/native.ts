@@ -1,7 +1,14 @@
 import { AdmobConsentStatus, type AdMobPlugin, type AdmobConsentInfo } from '@capacitor-community/admob';
-import type { ConsentForm, ConsentStatus, FormError, UmpConsent } from './index';
+import type { ConsentForm, ConsentStatus, FormError, PrivacyOptionsRequirementStatus, UmpConsent } from './index';
 
-export type AdMobConsentCalls = Pick<AdMobPlugin, 'requestConsentInfo' | 'showConsentForm'>;
+export type AdMobConsentCalls = Pick<AdMobPlugin, 'requestConsentInfo' | 'showConsentForm' | 'showPrivacyOptionsForm'>;
+
+// The plugin answers the SDK's enumeration by its name (AdConsentExecutor.java).
+const privacyStatuses: Readonly<Record<string, PrivacyOptionsRequirementStatus>> = {
+  UNKNOWN: 'unknown',
+  REQUIRED: 'required',
+  NOT_REQUIRED: 'notRequired',
+};
 
 const statuses: Record<AdmobConsentStatus, ConsentStatus> = {
   [AdmobConsentStatus.UNKNOWN]: 'unknown',
@@ -51,9 +58,20 @@ export function createNativeUmpConsent(plugin: AdMobConsentCalls): UmpConsent {
       async getConsentStatus() {
         return info === null ? 'unknown' : statuses[info.status];
       },
+      async getPrivacyOptionsRequirementStatus() {
+        // An answer without the field (an older plugin) is read as unknown: no entry is offered.
+        const name: unknown = info?.privacyOptionsRequirementStatus;
+        return (typeof name === 'string' && Object.hasOwn(privacyStatuses, name) ? privacyStatuses[name] : undefined) ?? 'unknown';
+      },
     }),
     loadConsentForm(onSuccess) {
       onSuccess(form);
+    },
+    showPrivacyOptionsForm(onDismissed) {
+      plugin.showPrivacyOptionsForm().then(
+        () => onDismissed(null),
+        (error: unknown) => onDismissed(formError(error)),
+      );
     },
   };
 }

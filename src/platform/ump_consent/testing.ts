@@ -1,10 +1,18 @@
-import { installUmpConsent, type ConsentForm, type ConsentStatus, type FormError, type UmpConsent } from './index';
+import {
+  installUmpConsent,
+  type ConsentForm,
+  type ConsentStatus,
+  type FormError,
+  type PrivacyOptionsRequirementStatus,
+  type UmpConsent,
+} from './index';
 
 /** A UMP service whose update outcome, form availability, load and status the test sets. */
 export class FakeUmpConsent implements UmpConsent {
   readonly calls: string[] = [];
   formAvailable = true;
   status: ConsentStatus = 'required';
+  privacyOptions: PrivacyOptionsRequirementStatus = 'required';
   loadError: FormError | null = null;
   /** Settle the pending update request. */
   succeedUpdate: () => void = () => {
@@ -33,7 +41,16 @@ export class FakeUmpConsent implements UmpConsent {
         this.calls.push('getConsentStatus');
         return this.status;
       },
+      getPrivacyOptionsRequirementStatus: async () => {
+        this.calls.push('getPrivacyOptionsRequirementStatus');
+        return this.privacyOptions;
+      },
     };
+  }
+
+  showPrivacyOptionsForm(onDismissed: (error: FormError | null) => void): void {
+    this.calls.push('showPrivacyOptionsForm');
+    this.dismissForm = () => onDismissed(null);
   }
 
   loadConsentForm(onSuccess: (form: ConsentForm) => void, onFailure: (error: FormError) => void): void {

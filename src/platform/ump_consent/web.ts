@@ -34,24 +34,29 @@ const information: ConsentInformation = {
   async getConsentStatus() {
     return status();
   },
-};
-
-const form: ConsentForm = {
-  show(onDismissed) {
-    void showTestDialog({
-      name: 'Ad consent',
-      lines: ['Test consent form', 'May Zelvora and its ad partners use your data to personalise the ads you see?'],
-      buttons: [
-        { label: 'Consent', value: true },
-        { label: 'Do not consent', value: false },
-      ],
-    }).then((consented) => {
-      keep(consentStatusKey, 'obtained');
-      keep(tcStringKey, consented ? 'TEST.CONSENT.ALL' : 'TEST.CONSENT.NONE');
-      onDismissed(null);
-    });
+  async getPrivacyOptionsRequirementStatus() {
+    // As in the region the consent form is for: a way back is required wherever a form asks.
+    return testAdsSettings().consent === 'notRequired' ? 'notRequired' : 'required';
   },
 };
+
+/** The test form, asking the question anew; the answer is kept as UMP keeps it. */
+function askConsent(onDismissed: (error: null) => void): void {
+  void showTestDialog({
+    name: 'Ad consent',
+    lines: ['Test consent form', 'May Zelvora and its ad partners use your data to personalise the ads you see?'],
+    buttons: [
+      { label: 'Consent', value: true },
+      { label: 'Do not consent', value: false },
+    ],
+  }).then((consented) => {
+    keep(consentStatusKey, 'obtained');
+    keep(tcStringKey, consented ? 'TEST.CONSENT.ALL' : 'TEST.CONSENT.NONE');
+    onDismissed(null);
+  });
+}
+
+const form: ConsentForm = { show: askConsent };
 
 /** The browser's UMP: a test consent service whose form is drawn in the page. */
 export const webUmpConsent: UmpConsent = {
@@ -61,5 +66,9 @@ export const webUmpConsent: UmpConsent = {
       if (testAdsSettings().consent === 'noForm') onFailure({ errorCode: 3, message: 'No consent form available (test).' });
       else onSuccess(form);
     }, testLoadDelayMs / 2);
+  },
+  showPrivacyOptionsForm(onDismissed) {
+    if (testAdsSettings().consent === 'notRequired') onDismissed({ errorCode: 4, message: 'Privacy options are not required (test).' });
+    else askConsent(onDismissed);
   },
 };

@@ -268,7 +268,20 @@ export const admobModel: PluginModel = {
       const { status, canRequestAds, privacyOptionsRequirementStatus } = consentInfo(ctx);
       return { status, canRequestAds, privacyOptionsRequirementStatus };
     },
-    showPrivacyOptionsForm: () => undefined,
+    // --- Privacy options (AdConsentExecutor.java, showPrivacyOptionsForm) ---
+    // UMP shows its privacy options form (the consent form again) over the app, where the
+    // information update said a way back is required; elsewhere the SDK answers a form error.
+    async showPrivacyOptionsForm(_o, ctx) {
+      if (!consentUpdated || consentInfo(ctx).privacyOptionsRequirementStatus !== 'REQUIRED') {
+        throw new PluginRejection('Error when show privacy form', 'Privacy options form is not required.');
+      }
+      ctx.record('privacyOptionsFormShown');
+      const consented = await showForm(ctx);
+      const prefs = ctx.shared();
+      prefs.set(umpRecord, 'OBTAINED');
+      prefs.set('IABTCF_TCString', consented ? 'CQ-test-consent' : 'CQ-test-refusal');
+      prefs.set('IABTCF_PurposeConsents', consented ? '11111111111' : '00000000000');
+    },
     resetConsentInfo(_o, ctx) {
       ctx.shared().remove(umpRecord);
       return;

@@ -1,6 +1,6 @@
 // Model of the app's own "GdprDialog" plugin (android/app/src/main/java/com/zelvora/player/
 // GdprDialogPlugin.java): showDialog answers the answer kept in SharedPreferences "gdpr_dialog"
-// ("personalisedAds") when there is one (and isForTest is not set); otherwise it draws the
+// ("personalisedAds") when there is one (and neither isForTest nor askAgain is set); otherwise it draws the
 // AlertDialog over the app and the user's tap answers it: "Accept" true, "Decline" false, kept.
 // An AlertDialog is a window of the app's own activity: the activity is neither paused nor stopped.
 //
@@ -58,7 +58,7 @@ export const gdprDialogModel: PluginModel = {
       const isForTest = o.isForTest === true;
       const stored = ctx.shared(preferencesFile).get(answerKey);
       const kept = typeof stored === 'boolean' ? stored : ctx.settings.keptAnswer;
-      if (!isForTest && typeof kept === 'boolean') return { value: kept };
+      if (!isForTest && o.askAgain !== true && typeof kept === 'boolean') return { value: kept };
       return { value: await ask(ctx, isForTest) };
     },
   },

@@ -66,6 +66,15 @@ export class GlobalAudioPlayerCubit extends Cubit<GlobalAudioPlayerState> {
     this.emit(new GlobalAudioPlayerState({ kind: 'route', route }));
   }
 
+  /**
+   * The running list gives way to the list of the player at `route` (a start on another screen):
+   * the record goes straight to `route`, never through "stopped", since what a stop undoes (the
+   * kept listening, the now-playing bar) must stay until the new list has started.
+   */
+  switchTo(route: string): void {
+    this.emit(new GlobalAudioPlayerState({ kind: 'route', route }));
+  }
+
   /** The running handler was stopped: no player is active. */
   markStopped(): void {
     this.emit(new GlobalAudioPlayerState(stopped));

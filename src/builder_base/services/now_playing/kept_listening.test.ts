@@ -31,6 +31,18 @@ describe('the kept record of listening', () => {
     expect(decodeKeptListening(text, tracksOf)).toBeNull();
   });
 
+  it.each([
+    ['a length it wrote', encodeKeptListening({ route, index: 1, position: 4200, list, duration: 183_400.7 }), 183_400],
+    ['no length (a record of an earlier build)', record({}), undefined],
+    ['a length that is no number', record({ duration: '9' }), undefined],
+    ['a length shorter than the position', record({ duration: 4000 }), undefined],
+    ['a length past a day', record({ duration: 90_000_000 }), undefined],
+  ])('keeps the record with %s, the track length read with suspicion', (_, text, duration) => {
+    const read = decodeKeptListening(text, tracksOf);
+    expect(read?.kept).toMatchObject({ route, index: 1, position: 4200 });
+    expect(read?.kept.duration).toBe(duration);
+  });
+
   it('a list with the same tracks in another order is another list', () => {
     expect(listFingerprint(route, [...tracks].reverse())).not.toBe(list);
     expect(listFingerprint('/other', tracks)).not.toBe(list);

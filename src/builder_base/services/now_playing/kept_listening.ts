@@ -24,6 +24,8 @@ export interface KeptListening {
   readonly position: number;
   /** `listFingerprint` of the list when the record was written. */
   readonly list: string;
+  /** The track's length in milliseconds, when it was known. */
+  readonly duration?: number;
 }
 
 const recordVersion = 1;
@@ -41,7 +43,13 @@ export function listFingerprint(route: string, tracks: readonly Pick<ListenableT
 }
 
 export function encodeKeptListening(kept: KeptListening): string {
-  return JSON.stringify({ v: recordVersion, route: kept.route, index: kept.index, position: Math.trunc(kept.position), list: kept.list });
+  const duration = kept.duration === undefined ? {} : { duration: Math.trunc(kept.duration) };
+  return JSON.stringify({ v: recordVersion, route: kept.route, index: kept.index, position: Math.trunc(kept.position), list: kept.list, ...duration });
+}
+
+/** A time of a track in milliseconds, as a record may hold it. */
+function isTrackTime(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value) && value >= 0 && value <= maxPosition;
 }
 
 /** The fields of a record, or null when it is not one this build writes. */
@@ -54,11 +62,13 @@ function parseRecord(text: string): KeptListening | null {
     return null;
   }
   if (typeof value !== 'object' || value === null) return null;
-  const { v, route, index, position, list } = value as Record<string, unknown>;
+  const { v, route, index, position, list, duration } = value as Record<string, unknown>;
   if (v !== recordVersion || typeof route !== 'string' || typeof list !== 'string') return null;
   if (!Number.isSafeInteger(index) || (index as number) < 0) return null;
-  if (typeof position !== 'number' || !Number.isFinite(position) || position < 0 || position > maxPosition) return null;
-  return { route, index: index as number, position: Math.trunc(position), list };
+  if (!isTrackTime(position)) return null;
+  // A record written before lengths were kept has none; an odd one is not shown.
+  const length = isTrackTime(duration) && duration >= position ? { duration: Math.trunc(duration) } : {};
+  return { route, index: index as number, position: Math.trunc(position), list, ...length };
 }
 
 /**

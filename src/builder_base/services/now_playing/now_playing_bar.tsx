@@ -1,4 +1,4 @@
-import { useContext, useEffect, useState } from 'react';
+import { useCallback, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { assetUrl } from '../../../platform/asset_bundle';
 import { consoleLine } from '../../../platform/diagnostics';
 import { useOptionalHolder } from '../../../state';
@@ -7,7 +7,7 @@ import { accessibleTitle } from '../../activities/base_activity_model';
 import { useAppModel } from '../../models/app_model_context';
 import { ThemeRecordContext } from '../../theme/theme_context';
 import { textStyleCss } from '../../theme/theme_css';
-import { GlobalAudioPlayerCubitToken } from '../global_audio_player_cubit/global_audio_player_cubit';
+import { GlobalAudioPlayerCubitToken, type GlobalAudioPlayerCubit, type GlobalAudioPlayerState } from '../global_audio_player_cubit/global_audio_player_cubit';
 import { useOpenPage } from '../open_page';
 import type { ListenableTrack } from './kept_listening';
 import { NowPlayingCubit, type NowPlayingState } from './now_playing_cubit';
@@ -47,20 +47,31 @@ function useNowPlayingState(): NowPlayingState {
 }
 
 /**
- * The bar above the banner strip on every screen but the player, while a list is loaded (playing
- * or paused, or kept from the last launch): the track's cover, title and artist with the list's
- * name, and play/pause. A tap on the bar opens the list's player through the navigation
- * controller, as a card's tap does; play/pause acts on the list where it is.
+ * The bar above the banner strip, while a list is loaded (playing or paused, or kept from the
+ * last launch), on every screen but that list's own player (`hiddenFor`, the route of the screen
+ * it is on): the track's cover, title and artist with the list's name, and play/pause. A tap on
+ * the bar opens the list's player through the navigation controller, as a card's tap does;
+ * play/pause acts on the list where it is.
  */
-export function NowPlayingBar() {
+export function NowPlayingBar({ hiddenFor }: { hiddenFor?: string }) {
   const state = useNowPlayingState();
   const appModel = useAppModel();
+  const record = useActivePlayerRecord(useOptionalHolder(GlobalAudioPlayerCubitToken));
   const activity = state.route === null ? undefined : appModel.activities.find((a) => a.model.route === state.route);
   if (state.track === null || activity === undefined) return null;
-  return <NowPlayingBarView state={state} track={state.track} activity={activity} />;
+  // A list that gave way to another (which is still starting) is no longer shown. The bar stays in
+  // the page while hidden: a picture it is loading is not given up, to be asked for again.
+  const gaveWay = state.kept === null && record !== null && record.player.kind === 'route' && !record.isActive(activity.model.route);
+  return <NowPlayingBarView state={state} track={state.track} activity={activity} hidden={state.route === hiddenFor || gaveWay} />;
 }
 
-function NowPlayingBarView({ state, track, activity }: { state: NowPlayingState; track: ListenableTrack; activity: BaseActivity }) {
+/** The app-wide record of the active player, followed; null outside a root view. */
+function useActivePlayerRecord(global: GlobalAudioPlayerCubit | null): GlobalAudioPlayerState | null {
+  const subscribe = useCallback((onChange: () => void) => global?.listen(onChange) ?? (() => {}), [global]);
+  return useSyncExternalStore(subscribe, () => global?.state ?? null);
+}
+
+function NowPlayingBarView({ state, track, activity, hidden }: { state: NowPlayingState; track: ListenableTrack; activity: BaseActivity; hidden: boolean }) {
   const cubit = NowPlayingCubit.instance;
   const appModel = useAppModel();
   const theme = useContext(ThemeRecordContext) ?? appModel.theme;
@@ -89,8 +100,9 @@ function NowPlayingBarView({ state, track, activity }: { state: NowPlayingState;
     <section
       aria-label="Now playing"
       data-testid="now-playing-bar"
+      hidden={hidden}
       style={{
-        display: 'flex',
+        display: hidden ? 'none' : 'flex',
         alignItems: 'center',
         height: nowPlayingBarHeight,
         flex: '0 0 auto',

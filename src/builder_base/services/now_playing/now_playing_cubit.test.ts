@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NowPlayingCubit } from './now_playing_cubit';
 
 describe('starting the kept list', () => {
@@ -17,5 +17,24 @@ describe('starting the kept list', () => {
     expect(start).toHaveBeenCalledTimes(2);
     finishes[1]!();
     await third;
+  });
+});
+
+describe('the cover shown', () => {
+  beforeEach(() => {
+    let made = 0;
+    vi.stubGlobal('URL', Object.assign(Object.create(URL), { createObjectURL: () => `blob:cover-${++made}`, revokeObjectURL: () => {} }));
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('a track whose cover is known shows with it at once, never with the default picture first; another track starts without', () => {
+    const cubit = NowPlayingCubit.reset();
+    const seen: (string | null)[] = [];
+    cubit.listen((state) => seen.push(state.coverUrl));
+    const controls = { play: async () => {}, pause: async () => {} };
+    cubit.show('/a', { id: 't1', title: 'T1', artist: null }, true, controls, new Uint8Array([1, 2, 3]));
+    cubit.show('/a', { id: 't1', title: 'T1', artist: null }, false, controls);
+    cubit.show('/a', { id: 't2', title: 'T2', artist: null }, true, controls);
+    expect(seen).toEqual(['blob:cover-1', 'blob:cover-1', null]);
   });
 });

@@ -102,23 +102,36 @@ export class NowPlayingCubit extends Cubit<NowPlayingState> {
     }
   }
 
-  /** The running list's route, track and playing flag, with its controls. */
-  show(route: string, track: ListenableTrack, playing: boolean, controls: NowPlayingControls): void {
+  /**
+   * The running list's route, track and playing flag, with its controls; `cover`, the track's
+   * cover when it is known already, shows with it (rather than the default picture first).
+   */
+  show(route: string, track: ListenableTrack, playing: boolean, controls: NowPlayingControls, cover: Uint8Array | null = null): void {
     this.#live = true;
     this.#controls = controls;
-    const coverUrl = this.state.track?.id === track.id ? this.state.coverUrl : null;
+    let coverUrl = this.state.track?.id === track.id ? this.state.coverUrl : null;
+    if (coverUrl === null && cover !== null) coverUrl = this.#coverUrlOf(cover);
     if (coverUrl === null) this.#revokeCover();
     this.emit(new NowPlayingState(route, track, playing, coverUrl, null));
   }
 
   /** Shows `bytes` as the cover of `trackId`, when that is still the track shown. */
   showCover(trackId: string, bytes: Uint8Array): void {
-    if (this.state.track?.id !== trackId || this.#coverBytes === bytes || typeof URL.createObjectURL !== 'function') return;
+    if (this.state.track?.id !== trackId || this.#coverBytes === bytes) return;
+    const coverUrl = this.#coverUrlOf(bytes);
+    if (coverUrl === null) return;
+    const s = this.state;
+    this.emit(new NowPlayingState(s.route, s.track, s.playing, coverUrl, s.kept));
+  }
+
+  /** An address of `bytes`, in place of the one of the cover shown before; null where none can be made. */
+  #coverUrlOf(bytes: Uint8Array): string | null {
+    if (this.#coverBytes === bytes) return this.#coverBlobUrl;
+    if (typeof URL.createObjectURL !== 'function') return null;
     this.#revokeCover();
     this.#coverBytes = bytes;
     this.#coverBlobUrl = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
-    const s = this.state;
-    this.emit(new NowPlayingState(s.route, s.track, s.playing, this.#coverBlobUrl, s.kept));
+    return this.#coverBlobUrl;
   }
 
   /**

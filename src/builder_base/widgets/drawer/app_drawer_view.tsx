@@ -1,7 +1,10 @@
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
+import { faUserShield } from '@fortawesome/free-solid-svg-icons';
 import ListItemButton from '@mui/material/ListItemButton';
+import { useCallback, useSyncExternalStore } from 'react';
 import { accessibleTitle } from '../../activities/base_activity_model';
 import { useAppModel } from '../../models/app_model_context';
+import { PrivacyOptions } from '../../services/ads/admob/consent/privacy_options';
 import { useOpenPage } from '../../services/open_page';
 import type { IconThemeData, ThemeData } from '../../theme/theme_data';
 import { textStyleCss } from '../../theme/theme_css';
@@ -76,6 +79,36 @@ export function DrawerTileView({ tile, theme, close }: DrawerTileViewProps) {
   );
 }
 
+const privacyOptionsLabel = 'Privacy options';
+
+function usePrivacyOptionsOffered(): boolean {
+  const options = PrivacyOptions.instance;
+  const subscribe = useCallback((onChange: () => void) => options.listen(onChange), [options]);
+  return useSyncExternalStore(subscribe, () => options.state !== null);
+}
+
+/**
+ * The way back to the ad-consent choice, after the configured entries, while the consent service
+ * requires one: a tap closes the drawer, then shows the service's form.
+ */
+function PrivacyOptionsTile({ theme, close }: { theme: ThemeData; close: () => void }) {
+  const iconSize = theme.iconTheme.size ?? 24;
+  const tap = useTap(() => {
+    close();
+    void PrivacyOptions.instance.show();
+  });
+  return (
+    <ListItemButton {...tap} aria-label={privacyOptionsLabel} style={{ minHeight: 56, paddingLeft: 16, paddingRight: 16, gap: 16 }}>
+      <span style={{ minWidth: iconSize + 5, display: 'flex', alignItems: 'center' }}>
+        <FaGlyph icon={faUserShield} theme={theme.iconTheme} />
+      </span>
+      <span style={{ ...textCss(theme.textTheme.get('titleMedium')), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        {privacyOptionsLabel}
+      </span>
+    </ListItemButton>
+  );
+}
+
 export function DrawerDividerView({ divider, theme }: { divider: DrawerDivider; theme: ThemeData }) {
   const color = theme.dividerTheme?.color.toCss() ?? theme.dividerColor.toCss();
   return (
@@ -100,6 +133,7 @@ export function AppDrawerView({ drawer, close, theme }: AppDrawerViewProps) {
   const appModel = useAppModel();
   const own = drawerTheme(theme ?? appModel.theme);
   const texts = useToolkitTexts();
+  const privacyOptions = usePrivacyOptionsOffered();
   const scheme = own.colorScheme;
   return (
     <nav
@@ -150,6 +184,11 @@ export function AppDrawerView({ drawer, close, theme }: AppDrawerViewProps) {
               ) : null}
             </li>
           ))}
+          {privacyOptions ? (
+            <li>
+              <PrivacyOptionsTile theme={own} close={close} />
+            </li>
+          ) : null}
         </ul>
       </AlwaysVisibleScrollbar>
     </nav>

@@ -16,9 +16,10 @@ function useBottomStripOffset(): number {
     let frame: number | null = null;
     const measure = () => {
       frame = null;
-      // The now-playing bar, when there is one, comes first: it sits above the strip.
+      // The now-playing bar, when there is one, comes first: it sits above the strip. A bar kept
+      // in the page while hidden has no place.
       const strip = document.querySelector(
-        '.zelvora-page:not([hidden]) section[aria-label="Now playing"], .zelvora-page:not([hidden]) aside[aria-label="Banner ad"]',
+        '.zelvora-page:not([hidden]) section[aria-label="Now playing"]:not([hidden]), .zelvora-page:not([hidden]) aside[aria-label="Banner ad"]',
       );
       const top = strip?.getBoundingClientRect().top;
       setOffset(top === undefined ? 0 : Math.max(0, Math.round(window.innerHeight - top)));

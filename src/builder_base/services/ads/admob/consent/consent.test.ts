@@ -7,6 +7,7 @@ import { installFakeUmpOutdateChannel, type FakeUmpOutdateChannel } from '../../
 import { MethodChannelUmpOutdate, UmpOutdatePlatform } from '../../../../../ump_outdate/ump_outdate_platform';
 import { GdprConsent } from './gdpr_consent';
 import { GoogleMobileAdsConsent } from './google_mobile_ads_consent';
+import { PrivacyOptions } from './privacy_options';
 
 let ump: FakeUmpConsent;
 let gdpr: FakeGdprDialog;
@@ -20,6 +21,7 @@ beforeEach(() => {
   outdate = installFakeUmpOutdateChannel();
   diagnostics = installFakeDiagnostics();
   UmpOutdatePlatform.instance = new MethodChannelUmpOutdate();
+  PrivacyOptions.reset();
 });
 
 describe('requestConsent', () => {
@@ -39,7 +41,14 @@ describe('requestConsent', () => {
     await GoogleMobileAdsConsent.instance.requestConsent();
     ump.succeedUpdate();
     await settle();
-    expect(ump.calls).toEqual(['requestConsentInfoUpdate', 'isConsentFormAvailable', 'loadConsentForm', 'getConsentStatus', ...(shown ? ['show'] : [])]);
+    expect(ump.calls).toEqual([
+      'requestConsentInfoUpdate',
+      'isConsentFormAvailable',
+      'loadConsentForm',
+      'getConsentStatus',
+      ...(shown ? ['show'] : []),
+      'getPrivacyOptionsRequirementStatus',
+    ]);
     if (shown) ump.dismissForm();
     expect(gdpr.shown).toEqual([]);
   });
@@ -73,6 +82,7 @@ describe('requestConsent', () => {
       requestConsentInfoUpdate: (_p, ok) => ok(),
       isConsentFormAvailable: () => Promise.reject(new Error('service gone')),
       getConsentStatus: async () => 'required',
+      getPrivacyOptionsRequirementStatus: async () => 'required',
     });
     await GoogleMobileAdsConsent.instance.requestConsent();
     await settle();
@@ -115,5 +125,54 @@ describe('UmpOutdatePlatform', () => {
     const lookalike = { deleteTCString: async () => true } as unknown as UmpOutdatePlatform;
     expect(() => (UmpOutdatePlatform.instance = lookalike)).toThrow(TypeError);
     expect(UmpOutdatePlatform.instance).toBe(extending);
+  });
+});
+
+describe('the way back to the choice', () => {
+  async function afterUpdate(fail = false) {
+    await GoogleMobileAdsConsent.instance.requestConsent();
+    if (fail) ump.failUpdate();
+    else ump.succeedUpdate();
+    await settle();
+  }
+
+  it.each<[string, () => void, boolean, string | null]>([
+    ['a UMP form and a required way back: its privacy options form', () => {}, false, 'consentForm'],
+    ['a UMP form, the choice already made, a way back required: its privacy options form', () => (ump.status = 'obtained'), false, 'consentForm'],
+    ['a UMP form, no way back required: nothing', () => (ump.privacyOptions = 'notRequired'), false, null],
+    ['a UMP form, the requirement unknown: nothing', () => (ump.privacyOptions = 'unknown'), false, null],
+    ['no UMP form: the GDPR dialog again', () => (ump.formAvailable = false), false, 'gdprDialog'],
+    ['no UMP form, no way back required: nothing', () => ((ump.formAvailable = false), (ump.privacyOptions = 'notRequired')), false, null],
+    ['a failed update: nothing', () => {}, true, null],
+  ])('%s', async (_name, arrange, fail, way) => {
+    arrange();
+    await afterUpdate(fail);
+    expect(PrivacyOptions.instance.state).toBe(way);
+  });
+
+  it('privacy options show the consent service\'s form, one at a time', async () => {
+    ump.status = 'obtained';
+    await afterUpdate();
+    const first = PrivacyOptions.instance.show();
+    const second = PrivacyOptions.instance.show();
+    expect(ump.calls.filter((c) => c === 'showPrivacyOptionsForm')).toHaveLength(1);
+    ump.dismissForm();
+    await Promise.all([first, second]);
+    void PrivacyOptions.instance.show();
+    expect(ump.calls.filter((c) => c === 'showPrivacyOptionsForm')).toHaveLength(2);
+  });
+
+  it('with the GDPR dialog, privacy options ask it again even though an answer is kept', async () => {
+    ump.formAvailable = false;
+    await afterUpdate();
+    await PrivacyOptions.instance.show();
+    expect(gdpr.shown).toEqual([{ isForTest: false }, { isForTest: false, askAgain: true }]);
+  });
+
+  it('a form that cannot be shown is a console line, and the app goes on', async () => {
+    await afterUpdate();
+    ump.showPrivacyOptionsForm = (onDismissed) => onDismissed({ errorCode: 1, message: 'no form' });
+    await PrivacyOptions.instance.show();
+    expect(diagnostics.consoleLines).toContain('Privacy options form: no form');
   });
 });

@@ -8,10 +8,13 @@ export class GdprConsent {
     return (GdprConsent.#instance ??= new GdprConsent());
   }
 
-  /** Shows the dialog and answers whether consent was given or is not needed; never throws. */
-  async showGdprDialog(): Promise<boolean> {
+  /**
+   * Shows the dialog and answers whether consent was given or is not needed; never throws. With
+   * `askAgain` it asks even when an answer is kept (the user changes it).
+   */
+  async showGdprDialog({ askAgain = false }: { askAgain?: boolean } = {}): Promise<boolean> {
     try {
-      const value = await gdprDialog().showDialog({ isForTest: false });
+      const value = await gdprDialog().showDialog(askAgain ? { isForTest: false, askAgain } : { isForTest: false });
       consoleLine(`GDPR dialog value is ${String(value)}`);
       return value;
     } catch (error) {

@@ -7,6 +7,7 @@ import {
 } from '../../../../../platform/ump_consent';
 import { UmpOutdatePlatform } from '../../../../../ump_outdate/ump_outdate_platform';
 import { GdprConsent } from './gdpr_consent';
+import { PrivacyOptions } from './privacy_options';
 
 /**
  * The ad-consent flow of every app start: the stored TC string is removed, a consent-information
@@ -42,11 +43,18 @@ export class GoogleMobileAdsConsent {
       );
     } else {
       await GdprConsent.instance.showGdprDialog();
+      await this.#offerWayBack(information, 'gdprDialog');
     }
+  }
+
+  /** Where the service requires a way back to the choice, the drawer offers `way`. */
+  async #offerWayBack(information: ConsentInformation, way: 'consentForm' | 'gdprDialog'): Promise<void> {
+    if ((await information.getPrivacyOptionsRequirementStatus()) === 'required') PrivacyOptions.instance.offer(way);
   }
 
   async #showIfRequired(information: ConsentInformation, form: ConsentForm): Promise<void> {
     const status = await information.getConsentStatus();
     if (status !== 'obtained' && status !== 'notRequired') form.show(() => {});
+    await this.#offerWayBack(information, 'consentForm');
   }
 }

@@ -36,8 +36,10 @@ public class GdprDialogPlugin extends Plugin {
     @PluginMethod
     public void showDialog(PluginCall call) {
         boolean isForTest = Boolean.TRUE.equals(call.getBoolean("isForTest", false));
+        // The user changes the kept answer: the dialog asks again.
+        boolean askAgain = Boolean.TRUE.equals(call.getBoolean("askAgain", false));
         SharedPreferences preferences = getContext().getSharedPreferences(PREFERENCES, Context.MODE_PRIVATE);
-        if (!isForTest && preferences.contains(ANSWER_KEY)) {
+        if (!isForTest && !askAgain && preferences.contains(ANSWER_KEY)) {
             answer(call, preferences.getBoolean(ANSWER_KEY, false));
             return;
         }
