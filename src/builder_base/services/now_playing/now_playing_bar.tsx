@@ -68,7 +68,9 @@ export function NowPlayingBar({ hiddenFor }: { hiddenFor?: string }) {
 /** The app-wide record of the active player, followed; null outside a root view. */
 function useActivePlayerRecord(global: GlobalAudioPlayerCubit | null): GlobalAudioPlayerState | null {
   const subscribe = useCallback((onChange: () => void) => global?.listen(onChange) ?? (() => {}), [global]);
-  return useSyncExternalStore(subscribe, () => global?.state ?? null);
+  const snapshot = () => global?.state ?? null;
+  // The page's markup is drawn with the record as it starts, the same the first draw reads.
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
 }
 
 function NowPlayingBarView({ state, track, activity, hidden }: { state: NowPlayingState; track: ListenableTrack; activity: BaseActivity; hidden: boolean }) {

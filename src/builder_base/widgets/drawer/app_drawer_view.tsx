@@ -84,7 +84,8 @@ const privacyOptionsLabel = 'Privacy options';
 function usePrivacyOptionsOffered(): boolean {
   const options = PrivacyOptions.instance;
   const subscribe = useCallback((onChange: () => void) => options.listen(onChange), [options]);
-  return useSyncExternalStore(subscribe, () => options.state !== null);
+  const offered = () => options.state !== null;
+  return useSyncExternalStore(subscribe, offered, offered);
 }
 
 /**
