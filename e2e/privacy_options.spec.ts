@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { answerAdReports, answerCrashReports, setTestAds } from './support/app_page';
+import { answerAdReports, answerCrashReports, appTookOverHome, setTestAds } from './support/app_page';
 import { touchDrag } from './support/touch';
 
 // Changing the ad-consent choice: where the consent service requires a way back, the drawer of
@@ -15,6 +15,8 @@ async function openApp(page: Page, testAds: Record<string, unknown>): Promise<vo
 }
 
 async function openDrawer(page: Page) {
+  // The page's own markup is the home before the app is up; only taps are kept until then.
+  await appTookOverHome(page);
   await touchDrag(page, { x: 4, y: 300 }, { x: 200, y: 310 }, 8);
   const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
   await expect(drawer).toBeVisible();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { answerCrashReports } from '../support/app_page';
+import { answerCrashReports, appTookOverHome } from '../support/app_page';
 import { touchDrag } from '../support/touch';
 import { installAndroidShell, shellCalls } from './support/android_app';
 
@@ -12,6 +12,8 @@ async function start(page: Page): Promise<void> {
 }
 
 async function openDrawer(page: Page) {
+  // The page's own markup is the home before the app is up; only taps are kept until then.
+  await appTookOverHome(page);
   await touchDrag(page, { x: 4, y: 300 }, { x: 200, y: 310 }, 8);
   const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
   await expect(drawer).toBeVisible();
