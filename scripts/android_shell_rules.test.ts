@@ -1,9 +1,19 @@
 // The simulated Android shell's platform rules that need no page: which media controls the system
-// draws, and when a foreground service may start. The journeys meet them through the app; these
+// draws, when a foreground service may start and stop, and which session hears a media button. The journeys meet them through the app; these
 // checks pin the rules themselves, level by level.
 import { describe, expect, it } from 'vitest';
 import type { Phone } from '../e2e/android/shell/model';
-import { ForegroundServiceStartNotAllowedException, inForeground, startForeground, stopForeground, userActed, userActionExemptionMs } from '../e2e/android/shell/platform/foreground_services';
+import {
+  ForegroundServiceStartNotAllowedException,
+  inForeground,
+  startForeground,
+  startForegroundService,
+  stopForeground,
+  stopService,
+  userActed,
+  userActionExemptionMs,
+} from '../e2e/android/shell/platform/foreground_services';
+import { FLAG_HANDLES_MEDIA_BUTTONS, FLAG_HANDLES_TRANSPORT_CONTROLS, mediaButtonReachesSession } from '../e2e/android/shell/platform/media_buttons';
 import { systemMediaControls } from '../e2e/android/shell/platform/media_controls';
 
 const session = { playing: true, actions: ['playPause', 'pause', 'previous', 'next', 'stop'], customActions: ['Stop', 'Like', 'Shuffle'] };
@@ -56,5 +66,41 @@ describe('a foreground service\'s start', () => {
     stopForeground(true);
     expect(inForeground()).toBe(false);
     expect(() => startForeground(phoneAt(35, false), 1, 1_000_000)).toThrow(ForegroundServiceStartNotAllowedException);
+  });
+});
+
+describe('a service started with startForegroundService', () => {
+  it.each([
+    { sdkInt: 24, crashes: false },
+    { sdkInt: 26, crashes: true },
+    { sdkInt: 34, crashes: true },
+  ])('and stopped before startForeground, at API $sdkInt: crashes $crashes', ({ sdkInt, crashes }) => {
+    const late: Error[] = [];
+    startForegroundService(phoneAt(sdkInt, true), 0, (error) => late.push(error));
+    if (crashes) expect(stopService).toThrow('did not then call Service.startForeground()');
+    else expect(stopService).not.toThrow();
+    // Once brought down, the start no longer waits.
+    expect(stopService).not.toThrow();
+    expect(late).toEqual([]);
+  });
+
+  it('may stop once startForeground has been called, even from the background', () => {
+    startForegroundService(phoneAt(34, true), 0, () => {});
+    startForeground(phoneAt(34, false), 1, 1_000_000_000);
+    expect(inForeground()).toBe(true);
+    expect(stopService).not.toThrow();
+    expect(inForeground()).toBe(false);
+  });
+});
+
+describe('a media button', () => {
+  it.each([
+    [24, 0, false],
+    [25, FLAG_HANDLES_TRANSPORT_CONTROLS, false],
+    [24, FLAG_HANDLES_MEDIA_BUTTONS, true],
+    [26, 0, true],
+    [35, 0, true],
+  ])('at API %i with session flags %i reaches the session: %s', (sdkInt, flags, reaches) => {
+    expect(mediaButtonReachesSession(sdkInt, flags)).toBe(reaches);
   });
 });

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { shellLog } from './support/android_app';
+import { phone, shellLog } from './support/android_app';
 import { mediaPhone, openPlayerAt } from './support/media_phone';
 
 // Playback under Android's own rules, by API level: sticky broadcasts, headphones going, the
@@ -139,6 +139,37 @@ test('at API 33 the system\'s media controls offer Stop, and it stops playback',
   await expect(playButton).toBeVisible();
   await expect.poll(system.notifications).toEqual([]);
   expect(await system.sounding()).toBe(0);
+});
+
+test('a Stop that comes before the media service has started leaves no service in the foreground and no notification, without a crash', async ({ page }) => {
+  const { pauseButton, playButton } = await openPlayerAt(page, { sdkInt: 34 });
+  const system = mediaPhone(page);
+  // The service's start waits on a busy main thread while Play and Stop go through.
+  await phone(page).holdMainThread(1500);
+  await playButton.click();
+  await expect(pauseButton).toBeVisible();
+  await expect.poll(system.notifications).toHaveLength(1);
+  await system.notificationAction('Stop');
+  await expect(playButton).toBeVisible();
+  await expect.poll(system.notifications).toEqual([]);
+  await page.waitForTimeout(2000);
+  expect(await crashes(page)).toEqual([]);
+  expect(await system.inForeground()).toBe(false);
+  expect(await system.notifications()).toEqual([]);
+});
+
+test('at API 24 a headset\'s media button pauses and plays again', async ({ page }) => {
+  const { pauseButton, playButton } = await openPlayerAt(page, { sdkInt: 24 });
+  const system = mediaPhone(page);
+  await playButton.click();
+  await expect(pauseButton).toBeVisible();
+  await expect.poll(system.notifications).toHaveLength(1);
+  await system.mediaButton('playPause');
+  await expect(playButton).toBeVisible();
+  expect(await system.sounding()).toBe(0);
+  await system.mediaButton('playPause');
+  await expect(pauseButton).toBeVisible();
+  await expect.poll(system.sounding).toBe(1);
 });
 
 test('a notification left by a process that died in the background is gone at the next start', async ({ page }) => {

@@ -189,6 +189,7 @@ function contextOf(model: PluginModel): PluginContext {
       return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
     },
     runOnUiThread: (task) => mainThread.post(plugin, task),
+    waitForMainThread: (task) => mainThread.postAndWait(plugin, task),
   };
   contexts.set(plugin, ctx);
   return ctx;

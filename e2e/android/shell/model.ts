@@ -69,6 +69,12 @@ export interface PluginContext {
    * tasks posted before it; an exception in it kills the app.
    */
   runOnUiThread(task: () => void): void;
+  /**
+   * The plugin thread posts `task` to the main thread and waits a while for it (a bounded wait):
+   * it runs at once, after what was posted before, unless the main thread is busy; then it stays
+   * queued and the plugin thread goes on when the wait runs out.
+   */
+  waitForMainThread(task: () => void): void;
 }
 
 /** A call's options, as untyped JSON from the page. */

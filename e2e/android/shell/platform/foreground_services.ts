@@ -6,7 +6,15 @@
 // app, here the media notification's buttons, its tap and a media button, which lets the app
 // start one for a few seconds after. Calling startForeground again while the service already is
 // in the foreground only updates it. Below API 31 nothing is refused.
+//
+// From API 26 ("Foreground services overview", "Launch a foreground service"), a service started
+// with startForegroundService must call startForeground soon after it is created (within 5
+// seconds) or the app crashes (ForegroundServiceDidNotStartInTimeException from API 31); a
+// service so started and stopped before it called startForeground crashes the app too
+// ("Context.startForegroundService() did not then call Service.startForeground()"). The start
+// itself reaches the service later, on the app's main thread (onStartCommand).
 import type { Phone } from '../model';
+import { systemTimer } from './cached_processes';
 
 /** How long a user's action on the notification or a media button lets the app start one. */
 export const userActionExemptionMs = 10_000;
@@ -26,6 +34,8 @@ interface ServiceState {
 }
 
 const service: ServiceState = { foregroundWith: null, detached: null };
+/** Started with startForegroundService, startForeground not yet called. */
+let startPending: ReturnType<typeof setTimeout> | null = null;
 let exemptUntil = -Infinity;
 const listeners = new Set<() => void>();
 
@@ -46,16 +56,52 @@ function allowed(phone: Phone, now: number): boolean {
   return phone.sdkInt < 31 || phone.started || now < exemptUntil || inForeground();
 }
 
-/** Context.startForegroundService followed by Service.startForeground(id, notification). */
+/** How long a service started with startForegroundService has to call startForeground. */
+export const startForegroundTimeoutMs = 5000;
+
+function notAllowed(phone: Phone): ForegroundServiceStartNotAllowedException {
+  return new ForegroundServiceStartNotAllowedException(
+    `startForegroundService() not allowed due to mAllowStartForeground false: service ${phone.packageName}/.MediaPlaybackService`,
+  );
+}
+
+/**
+ * Context.startForegroundService: refused from the background without an exemption (API 31+);
+ * else the service must call startForeground in time, or `onLate` gets the crash.
+ */
+export function startForegroundService(phone: Phone, now: number, onLate: (error: Error) => void): void {
+  if (!allowed(phone, now)) throw notAllowed(phone);
+  if (phone.sdkInt < 26 || startPending !== null) return;
+  startPending = systemTimer(() => {
+    startPending = null;
+    const name = phone.sdkInt >= 31 ? 'android.app.ForegroundServiceDidNotStartInTimeException' : 'android.app.RemoteServiceException';
+    onLate(Object.assign(new Error('Context.startForegroundService() did not then call Service.startForeground()'), { name }));
+  }, startForegroundTimeoutMs);
+}
+
+/**
+ * Service.startForeground(id, notification). A service started with startForegroundService was
+ * judged at that start; one started otherwise is judged now.
+ */
 export function startForeground(phone: Phone, notificationId: number, now: number): void {
-  if (!allowed(phone, now)) {
-    throw new ForegroundServiceStartNotAllowedException(
-      `startForegroundService() not allowed due to mAllowStartForeground false: service ${phone.packageName}/.MediaPlaybackService`,
-    );
-  }
+  if (startPending === null && !allowed(phone, now)) throw notAllowed(phone);
+  if (startPending !== null) clearTimeout(startPending);
+  startPending = null;
   service.foregroundWith = notificationId;
   service.detached = null;
   for (const l of [...listeners]) l();
+}
+
+/** Service.stopSelf or Context.stopService: the service goes, and its foreground notification with it. */
+export function stopService(): void {
+  if (startPending !== null) {
+    clearTimeout(startPending);
+    startPending = null;
+    throw Object.assign(new Error('Context.startForegroundService() did not then call Service.startForeground()'), {
+      name: 'android.app.RemoteServiceException$ForegroundServiceDidNotStartInTimeException',
+    });
+  }
+  stopForeground(false);
 }
 
 /** Service.stopForeground: with `detach` the notification stays, no longer tied to the service. */

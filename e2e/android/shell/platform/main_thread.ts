@@ -14,6 +14,11 @@ export interface MainThread {
   post(where: string, task: () => void): void;
   /** The thread is busy for `ms`: posted tasks wait, in order, until then. */
   hold(ms: number): void;
+  /**
+   * Another thread posts `task` and waits a while for it: a free thread runs what waits in its
+   * queue and then `task` at once; a busy one keeps it queued, and the waiting thread goes on.
+   */
+  postAndWait(where: string, task: () => void): void;
 }
 
 export function createMainThread(onException: (where: string, error: unknown) => void): MainThread {
@@ -27,6 +32,13 @@ export function createMainThread(onException: (where: string, error: unknown) =>
     setTimeout(runOne, Math.max(0, busyUntil - performance.now()));
   };
   // One task per turn: the plugin thread (and the page) run between two tasks, as threads do.
+  const runTask = (next: { where: string; task: () => void }) => {
+    try {
+      next.task();
+    } catch (error) {
+      onException(`main thread (${next.where})`, error);
+    }
+  };
   const runOne = () => {
     scheduled = false;
     if (performance.now() < busyUntil) {
@@ -34,13 +46,7 @@ export function createMainThread(onException: (where: string, error: unknown) =>
       return;
     }
     const next = queue.shift();
-    if (next !== undefined) {
-      try {
-        next.task();
-      } catch (error) {
-        onException(`main thread (${next.where})`, error);
-      }
-    }
+    if (next !== undefined) runTask(next);
     schedule();
   };
 
@@ -51,6 +57,14 @@ export function createMainThread(onException: (where: string, error: unknown) =>
     },
     hold(ms) {
       busyUntil = Math.max(busyUntil, performance.now() + ms);
+    },
+    postAndWait(where, task) {
+      queue.push({ where, task });
+      if (performance.now() < busyUntil) {
+        schedule();
+        return;
+      }
+      for (let next = queue.shift(); next !== undefined; next = queue.shift()) runTask(next);
     },
   };
 }

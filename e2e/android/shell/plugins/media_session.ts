@@ -5,20 +5,33 @@
 //
 // - load (MediaSessionPlugin.java, load): cancels the notification id a dead process may have left.
 // - show (show, openSession, setPlaying): makes the channel (its badge fixed when first made), the
-//   session and its receiver of the notification's buttons once, posts the notification, and
-//   while playing listens for becoming noisy and enters the foreground (enterForeground: a start
-//   the system refuses is logged as "foregroundRefused", never thrown). A pause keeps the service
-//   in the foreground; after `longPauseMs` (LONG_PAUSE_MS, 10 minutes) it leaves, detaching the
-//   notification (leaveForeground).
+//   session (with FLAG_HANDLES_MEDIA_BUTTONS, which media buttons need below API 26) and its
+//   receiver of the notification's buttons once, posts the notification, and while playing
+//   listens for becoming noisy and enters the foreground (enterForeground: a start the system
+//   refuses is logged as "foregroundRefused", never thrown). The service's own start
+//   (MediaPlaybackService.onStartCommand, startForeground) runs on the main thread; the plugin
+//   thread waits for it a while (START_WAIT_MS), and goes on while the main thread is busy. A
+//   start that arrives after the session ended enters the foreground and leaves it at once. A
+//   pause keeps the service in the foreground; after `longPauseMs` (LONG_PAUSE_MS, 10 minutes)
+//   it leaves, detaching the notification (leaveForeground). The service stops by its last
+//   start's id, so never before a start still on its way.
 // - setPlaybackState (setPlaybackState): as show's playing part; nothing without a session.
-// - hide (hide, close): the session ends, the notification goes, the service stops.
+// - hide (hide, close): the session ends, the notification goes, the service stops (end).
 // - The published PlaybackState (playbackState): play or pause, previous, next, stop, seek when the
 //   track has a duration, and the custom action "Stop"; the notification's buttons (notification):
 //   previous, play or pause, stop, next, the compact view without stop.
 // - The cover (readCover): only a local path or a web-asset path is read; an address gives none.
 import type { PluginContext, PluginModel } from '../model';
 import { ACTION_AUDIO_BECOMING_NOISY } from '../platform/audio_route';
-import { ForegroundServiceStartNotAllowedException, startForeground, stopForeground, userActed } from '../platform/foreground_services';
+import {
+  ForegroundServiceStartNotAllowedException,
+  startForeground,
+  startForegroundService,
+  stopForeground,
+  stopService,
+  userActed,
+} from '../platform/foreground_services';
+import { FLAG_HANDLES_MEDIA_BUTTONS, FLAG_HANDLES_TRANSPORT_CONTROLS, mediaButtonReachesSession } from '../platform/media_buttons';
 import { systemMediaControls } from '../platform/media_controls';
 import { cancel, notify } from '../platform/notifications';
 import { registerReceiver } from '../platform/sticky_broadcasts';
@@ -40,10 +53,21 @@ interface Session {
   elapsedMs: number;
   /** The cover the plugin could read, or null. */
   cover: string | null;
+  /** MediaSession.setFlags, as openSession sets them. */
+  flags: number;
 }
 
 let session: Session | null = null;
+/** MediaSessionPlugin.inForeground: the plugin asked for the foreground and was not refused. */
 let inForeground = false;
+/** MediaPlaybackService.running: its onStartCommand ran, and it has not stopped since. */
+let serviceRunning = false;
+/** Starts the service has yet to handle: stopSelf(lastStartId) does not stop it before them. */
+let startsOnTheirWay = 0;
+/** MediaPlaybackService.wanted: false once the session has ended. */
+let wanted = false;
+/** What the notification shows, as MediaPlaybackService.pending holds it. */
+let pendingContent: Record<string, unknown> = {};
 let stopNoisy: (() => void) | null = null;
 let longPause: ReturnType<typeof setTimeout> | null = null;
 const channels = new Map<string, Channel>();
@@ -73,25 +97,72 @@ function report(ctx: PluginContext, name: string, positionMs?: number): void {
   ctx.notify(event, positionMs === undefined ? { name } : { name, positionMs });
 }
 
-function enterForeground(ctx: PluginContext): void {
-  if (inForeground) return;
+function refused(ctx: PluginContext, error: unknown): void {
+  if (!(error instanceof ForegroundServiceStartNotAllowedException)) throw error;
+  ctx.record('foregroundRefused', error.message);
+}
+
+/** MediaPlaybackService.stopSelf(lastStartId): no stop while a later start is on its way. */
+function stopSelf(): void {
+  if (startsOnTheirWay > 0) return;
+  serviceRunning = false;
+  stopService();
+}
+
+/** MediaPlaybackService.onStartCommand, on the main thread. */
+function onStartCommand(ctx: PluginContext): void {
+  startsOnTheirWay -= 1;
+  serviceRunning = true;
   try {
     startForeground(ctx.phone, notificationId, performance.now());
-    inForeground = true;
+    notify(notificationId, pendingContent);
   } catch (error) {
-    if (!(error instanceof ForegroundServiceStartNotAllowedException)) throw error;
-    ctx.record('foregroundRefused', error.message);
+    refused(ctx, error);
+    stopSelf();
+    return;
+  }
+  if (!wanted) {
+    // The session ended while this start was on its way: in the foreground, and out at once.
+    stopForeground(false);
+    cancel(notificationId);
+    stopSelf();
   }
 }
 
+/**
+ * enterForeground: startForegroundService, then the plugin thread waits (START_WAIT_MS) for the
+ * service's start on the main thread, or goes on while the main thread is busy.
+ */
+function enterForeground(ctx: PluginContext): void {
+  wanted = true;
+  if (inForeground && serviceRunning) return;
+  try {
+    startForegroundService(ctx.phone, performance.now(), (late) =>
+      ctx.runOnUiThread(() => {
+        throw late;
+      }),
+    );
+  } catch (error) {
+    refused(ctx, error);
+    return;
+  }
+  inForeground = true;
+  startsOnTheirWay += 1;
+  ctx.waitForMainThread(() => onStartCommand(ctx));
+}
+
+/** The long pause's task (main thread): MediaPlaybackService.leaveForeground, the notification kept. */
 function leaveForeground(): void {
   inForeground = false;
+  if (!serviceRunning) return;
   stopForeground(true);
+  stopSelf();
 }
 
 function setPlaying(ctx: PluginContext, s: Session, playing: boolean): void {
   s.isPlaying = playing;
-  notify(notificationId, { track: s.info.track, ...buttonsOf(s) });
+  pendingContent = { track: s.info.track, ...buttonsOf(s) };
+  notify(notificationId, pendingContent);
   if (playing && stopNoisy === null) stopNoisy = registerReceiver([ACTION_AUDIO_BECOMING_NOISY], () => report(ctx, 'becomingNoisy'));
   if (!playing && stopNoisy !== null) {
     stopNoisy();
@@ -109,8 +180,9 @@ function close(): void {
   stopNoisy?.();
   stopNoisy = null;
   session = null;
+  wanted = false;
+  if (serviceRunning) stopSelf();
   inForeground = false;
-  stopForeground(false);
   cancel(notificationId);
 }
 
@@ -124,7 +196,14 @@ export const mediaSessionModel: PluginModel = {
   methods: {
     show(o, ctx) {
       const channel = channelOf(o);
-      const s: Session = session ?? { info: {}, channel, isPlaying: false, elapsedMs: 0, cover: null };
+      const s: Session = session ?? {
+        info: {},
+        channel,
+        isPlaying: false,
+        elapsedMs: 0,
+        cover: null,
+        flags: FLAG_HANDLES_MEDIA_BUTTONS | FLAG_HANDLES_TRANSPORT_CONTROLS,
+      };
       if (o.cover !== s.info.cover) s.cover = readableCover(o.cover);
       s.info = { ...o };
       s.channel = channel;
@@ -192,6 +271,10 @@ export const mediaSessionModel: PluginModel = {
        */
       mediaButton(key: 'playPause' | 'next' | 'previous') {
         const s = shown();
+        if (!mediaButtonReachesSession(ctx.phone.sdkInt, s.flags)) {
+          ctx.record('mediaButtonUnheard', key);
+          return;
+        }
         userActed(performance.now());
         report(ctx, key === 'playPause' ? (s.isPlaying ? 'pause' : 'play') : key);
       },

@@ -7,6 +7,7 @@ import android.content.pm.ServiceInfo;
 import android.os.Build;
 import android.os.IBinder;
 import android.util.Log;
+import java.util.concurrent.CountDownLatch;
 
 /**
  * The media-playback foreground service that keeps the app's process running while it plays in
@@ -17,18 +18,39 @@ public class MediaPlaybackService extends Service {
 
     private static final String TAG = "MediaPlaybackService";
 
+    // Set on the plugin thread, read on the main thread.
     /** The notification the next start shows; set by the plugin before it starts the service. */
-    static Notification pending;
-    static int notificationId;
-    static MediaPlaybackService running;
+    static volatile Notification pending;
+    static volatile int notificationId;
+    /** False once the plugin's session has ended: a start still on its way then ends at once. */
+    static volatile boolean wanted;
+    /** Counted down when a start has entered the foreground, or failed to. */
+    static volatile CountDownLatch started;
+    static volatile MediaPlaybackService running;
+
+    private volatile int lastStartId;
 
     @Override
     public int onStartCommand(Intent intent, int flags, int startId) {
         running = this;
+        lastStartId = startId;
+        try {
+            enterForeground(startId);
+        } finally {
+            CountDownLatch latch = started;
+            if (latch != null) {
+                latch.countDown();
+            }
+        }
+        // A process killed while playing is not brought back to an empty service.
+        return START_NOT_STICKY;
+    }
+
+    private void enterForeground(int startId) {
         Notification notification = pending;
         if (notification == null) {
-            stopSelf();
-            return START_NOT_STICKY;
+            stopSelf(startId);
+            return;
         }
         try {
             if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q) {
@@ -40,16 +62,31 @@ public class MediaPlaybackService extends Service {
             // ForegroundServiceStartNotAllowedException (API 31+) is an IllegalStateException: the
             // app was in the background with no exemption. Playback goes on without the service.
             Log.w(TAG, "foreground refused", e);
-            stopSelf();
+            stopSelf(startId);
+            return;
         }
-        // A process killed while playing is not brought back to an empty service.
-        return START_NOT_STICKY;
+        if (!wanted) {
+            // The session ended while this start was on its way. It had to reach the foreground
+            // all the same: a service started with startForegroundService and stopped before
+            // startForeground crashes the app. It leaves at once, its notification with it.
+            stopForeground(STOP_FOREGROUND_REMOVE);
+            stopSelf(startId);
+        }
     }
 
-    /** Leaves the foreground; the notification stays, no longer tied to the service. */
+    /**
+     * Leaves the foreground; the notification stays, no longer tied to the service. By the last
+     * start's id: a start still on its way keeps the service (stopping it before that start's
+     * startForeground would crash the app).
+     */
     void leaveForeground() {
         stopForeground(STOP_FOREGROUND_DETACH);
-        stopSelf();
+        stopSelf(lastStartId);
+    }
+
+    /** Stops the service, and its notification with it; a start still on its way ends itself. */
+    void end() {
+        stopSelf(lastStartId);
     }
 
     @Override

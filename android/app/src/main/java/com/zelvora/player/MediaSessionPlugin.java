@@ -25,6 +25,8 @@ import com.getcapacitor.PluginMethod;
 import com.getcapacitor.annotation.CapacitorPlugin;
 import java.io.File;
 import java.io.InputStream;
+import java.util.concurrent.CountDownLatch;
+import java.util.concurrent.TimeUnit;
 
 /**
  * The app's media session: the platform's MediaSession (lock screen, media buttons, the system's
@@ -53,6 +55,8 @@ public class MediaSessionPlugin extends Plugin {
     static final String EXTRA_RESUME = "com.zelvora.player.RESUME_ON_CLICK";
     /** A cover is decoded to at most this many pixels a side. */
     static final int COVER_SIZE = 512;
+    /** How long the plugin thread waits for the service to enter the foreground. */
+    static final long START_WAIT_MS = 1000;
 
     private final Handler main = new Handler(Looper.getMainLooper());
     private NotificationManager notifications;
@@ -141,6 +145,9 @@ public class MediaSessionPlugin extends Plugin {
             return;
         }
         session = new MediaSession(getContext(), "Zelvora");
+        // Below API 26 the system hands media buttons only to a session with this flag (from 26
+        // every session gets them, and the flags are ignored).
+        session.setFlags(MediaSession.FLAG_HANDLES_MEDIA_BUTTONS | MediaSession.FLAG_HANDLES_TRANSPORT_CONTROLS);
         session.setCallback(new MediaSession.Callback() {
             @Override
             public void onPlay() {
@@ -204,8 +211,10 @@ public class MediaSessionPlugin extends Plugin {
             session.release();
             session = null;
         }
-        if (MediaPlaybackService.running != null) {
-            MediaPlaybackService.running.stopSelf();
+        MediaPlaybackService.wanted = false;
+        MediaPlaybackService service = MediaPlaybackService.running;
+        if (service != null) {
+            service.end();
         }
         inForeground = false;
         notifications.cancel(NOTIFICATION_ID);
@@ -229,11 +238,14 @@ public class MediaSessionPlugin extends Plugin {
     private void enterForeground(Notification notification) {
         MediaPlaybackService.pending = notification;
         MediaPlaybackService.notificationId = NOTIFICATION_ID;
+        MediaPlaybackService.wanted = true;
         // A service that stopped itself (its start refused after all) is started again.
         if (inForeground && MediaPlaybackService.running != null) {
             return;
         }
         Intent intent = new Intent(getContext(), MediaPlaybackService.class);
+        CountDownLatch started = new CountDownLatch(1);
+        MediaPlaybackService.started = started;
         try {
             if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) {
                 getContext().startForegroundService(intent);
@@ -245,6 +257,18 @@ public class MediaSessionPlugin extends Plugin {
             // ForegroundServiceStartNotAllowedException (API 31+): started from the background
             // with no exemption. Playback goes on; the next play with a user's action tries again.
             Log.w(TAG, "foreground refused", e);
+            return;
+        }
+        // The service enters the foreground on the main thread. The page asks for audio focus
+        // right after a play, and from API 35 an app in the background gets it only while a
+        // foreground service runs: the plugin thread, which carries that request too, waits for
+        // the service a while (not forever: the main thread may be busy).
+        try {
+            if (!started.await(START_WAIT_MS, TimeUnit.MILLISECONDS)) {
+                Log.w(TAG, "media service not yet in the foreground");
+            }
+        } catch (InterruptedException e) {
+            Thread.currentThread().interrupt();
         }
     }
 
