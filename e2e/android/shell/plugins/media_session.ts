@@ -226,6 +226,9 @@ export const mediaSessionModel: PluginModel = {
     },
   },
   // handleOnDestroy closes the session as hide does: the notification goes with the activity.
+  // The Java closes it on the plugin thread, behind the calls still queued there, which then
+  // open nothing; the shell drops a page's calls once its activity is destroyed, so it closes
+  // at once.
   lifecycle: {
     destroy: (ctx) => {
       if (session === null) return;

@@ -77,6 +77,8 @@ public class MediaSessionPlugin extends Plugin {
     private boolean dismissable;
     private boolean resumeOnClick;
     private boolean inForeground;
+    /** The activity has ended: calls still queued for the plugin thread open nothing. */
+    private volatile boolean destroyed;
 
     private final Runnable longPause = this::leaveForeground;
 
@@ -89,6 +91,10 @@ public class MediaSessionPlugin extends Plugin {
 
     @PluginMethod
     public void show(PluginCall call) {
+        if (destroyed) {
+            call.resolve();
+            return;
+        }
         track = call.getString("track", "");
         artist = call.getString("artist", "");
         album = call.getString("album", "");
@@ -112,7 +118,7 @@ public class MediaSessionPlugin extends Plugin {
 
     @PluginMethod
     public void setPlaybackState(PluginCall call) {
-        if (session == null) {
+        if (session == null || destroyed) {
             call.resolve();
             return;
         }
@@ -129,7 +135,11 @@ public class MediaSessionPlugin extends Plugin {
 
     @Override
     protected void handleOnDestroy() {
-        close();
+        // Calls the page sent before it went are still queued on the plugin thread, where every
+        // method of this plugin runs: the session is closed behind them, on that thread, so none
+        // of them opens a session, receiver or service again, and none meets a half-closed one.
+        destroyed = true;
+        getBridge().execute(this::close);
     }
 
     @Override
