@@ -8,7 +8,7 @@ import { webAppBackgroundColor, webAppIcons, webAppManifest, webAppThemeColor } 
 import { defaultPublicDir } from './assets/generate';
 import { PNG } from 'pngjs';
 import { encodePicture, webAppIconAssets } from './assets/plan';
-import { webAppProblems } from './web_app_check';
+import { webAppBuildCheck, webAppProblems } from './web_app_check';
 
 const files = { manifest: 'manifest.webmanifest', serviceWorker: 'service_worker.js' };
 let dir: string;
@@ -70,5 +70,24 @@ describe('the web app icons', () => {
     // The maskable icon fills its square; the plain one leaves the corners clear.
     expect(png.data[3]).toBe(icon.purpose === 'maskable' ? 255 : 0);
     expect((await encodePicture(asset)).equals(bytes)).toBe(true);
+  });
+});
+
+describe('the web app check as a build step', () => {
+  /** Runs the step's hooks as the build does; `written` when the bundle was written. */
+  function closeBundle(written: boolean): void {
+    const step = webAppBuildCheck(files);
+    (step.configResolved as (c: unknown) => void)({ root: dir, build: { outDir: '.' } });
+    if (written) (step.writeBundle as () => void)();
+    (step.closeBundle as { handler: () => void }).handler();
+  }
+
+  it('fails a written build whose site is incomplete', () => {
+    site({ worker: false });
+    expect(() => closeBundle(true)).toThrow('service_worker.js is missing');
+  });
+
+  it('leaves a build that failed before writing to its own error', () => {
+    expect(() => closeBundle(false)).not.toThrow();
   });
 });

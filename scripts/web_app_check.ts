@@ -38,6 +38,9 @@ export function webAppProblems(outDir: string, files: WebAppFiles): string[] {
 /** A build step after every other that checks the web app's files. */
 export function webAppBuildCheck(files: WebAppFiles): Plugin {
   let outDir = 'dist';
+  // A build that failed writes no bundle and no web app: its own error is the one to read, not
+  // this check's, which would take its place.
+  let written = false;
   return {
     name: 'zelvora-web-app-check',
     apply: 'build',
@@ -45,10 +48,14 @@ export function webAppBuildCheck(files: WebAppFiles): Plugin {
     configResolved(config) {
       outDir = join(config.root, config.build.outDir);
     },
+    writeBundle() {
+      written = true;
+    },
     closeBundle: {
       order: 'post',
       sequential: true,
       handler() {
+        if (!written) return;
         const problems = webAppProblems(outDir, files);
         if (problems.length > 0) throw new Error(`The installable web app is incomplete:\n- ${problems.join('\n- ')}`);
       },
