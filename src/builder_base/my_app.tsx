@@ -1,6 +1,6 @@
 import { createContext, Suspense, use, useContext, useEffect, useLayoutEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { HolderProvider, useHolder } from '../state';
-import { CrashReporterNavigatorObserver } from './services/crash_reporting/navigator_observer';
+import { CrashReporterNavigatorObserver } from './navigation/crash_reporter_navigator_observer';
 import { setDialogBackDismiss } from '../platform/test_ads/dom';
 import { SupportedLocalesHelper, localeTag, resolveAppLocale } from './helpers/supported_locales_helper';
 import type { AppModel } from './models/app_model';
@@ -14,7 +14,7 @@ import { createPageStackKey, type PageStackKey } from './navigation/page_stack';
 import type { RouteBuilder } from './navigation/page_stack_controller';
 import { Html5GameNavigationObserver } from './navigation/route_observer';
 import type { BaseActivity } from './activities/base_activity';
-import { InterstitialPopNavigatorObserver } from './services/ads/interstitial_pop_navigator_observer';
+import { InterstitialPopNavigatorObserver } from './navigation/interstitial_pop_navigator_observer';
 import { AgreementScope } from './services/agreement/agreement';
 import {
   AppointmentRepository,
@@ -26,7 +26,7 @@ import {
   GlobalAudioPlayerCubit,
   GlobalAudioPlayerCubitToken,
 } from './services/global_audio_player_cubit/global_audio_player_cubit';
-import { PlayerNavigatorObserver } from './services/global_audio_player_cubit/player_navigator_observer';
+import { PlayerNavigatorObserver } from './navigation/player_navigator_observer';
 import { NavigationController } from './services/navigation_controller';
 import { RateApp } from './services/rate_app/rate_app';
 import { RateAppDialogHost } from './services/rate_app/rate_app_dialog_host';

@@ -6,7 +6,7 @@ import { useAppModel } from '../models/app_model_context';
 import { lazyView } from '../lazy_view';
 import { useBackDismiss, useOffstage } from '../navigation/navigator';
 import { BottomBanner } from '../services/ads/banner_state/bottom_banner';
-import { NowPlayingBar } from '../services/now_playing/now_playing_bar';
+import { NowPlayingBar } from '../widgets/now_playing_bar';
 import { GamificationBuilder } from '../services/gamification/gamification';
 import { RateApp } from '../services/rate_app/rate_app';
 import { ThemeRecordScope } from '../theme/theme_context';

@@ -10,7 +10,7 @@ import { addActivityTag, configureCrashReporting } from '../../builder/main';
 import { Html5GameNavigationObserver } from '../navigation/route_observer';
 import { AgreementCubit, AgreementDisabledState, AgreementInitialState } from './agreement/agreement';
 import { adsInitFailureHintKey, initializeAds } from './ads/ads_init';
-import { InterstitialPopNavigatorObserver } from './ads/interstitial_pop_navigator_observer';
+import { InterstitialPopNavigatorObserver } from '../navigation/interstitial_pop_navigator_observer';
 import { NavigationController, type NavigationListener } from './navigation_controller';
 
 const appModel = buildAppModel();

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { useScaffoldDrawer } from '../../builder_base/widgets/app_bar/scaffold_drawer';
-import { useLeadingEdgeSwipe } from './edge_swipe';
+import { useLeadingEdgeSwipe } from '../../builder_base/widgets/drawer/edge_swipe';
 import { usePageStorageBucket } from './page_storage';
 
 /**

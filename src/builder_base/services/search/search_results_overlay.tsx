@@ -5,7 +5,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { useOpenPage } from '../open_page';
+import { useOpenPage } from '../../navigation/open_page';
 import { SearchQueryFailure, resultTitle, type SearchQueryState, type SearchResult } from './search_query_cubit';
 
 function removeFocus(): void {

@@ -4,7 +4,7 @@ import { assetPageUrl } from '../../../platform/asset_bundle';
 import { consoleLine } from '../../../platform/diagnostics';
 import { accessibleName } from '../../activities/base_activity_model';
 import { useAppModel } from '../../models/app_model_context';
-import { useOpenPage } from '../../services/open_page';
+import { useOpenPage } from '../../navigation/open_page';
 import { textStyleCss } from '../../theme/theme_css';
 import { RippleButton } from '../ripple/ripple_button';
 import { ActivityCard, DashboardCard, LinkCard, type DashboardWidget } from './dashboard_widgets';

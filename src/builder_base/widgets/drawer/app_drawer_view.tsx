@@ -5,7 +5,7 @@ import { useCallback, useSyncExternalStore } from 'react';
 import { accessibleTitle } from '../../activities/base_activity_model';
 import { useAppModel } from '../../models/app_model_context';
 import { PrivacyOptions } from '../../services/ads/admob/consent/privacy_options';
-import { useOpenPage } from '../../services/open_page';
+import { useOpenPage } from '../../navigation/open_page';
 import type { IconThemeData, ThemeData } from '../../theme/theme_data';
 import { textStyleCss } from '../../theme/theme_css';
 import { AlwaysVisibleScrollbar, ScrollController } from '../scrollbar/always_visible_scrollbar';

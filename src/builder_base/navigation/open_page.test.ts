@@ -4,7 +4,7 @@ import { installFakeDiagnostics } from '../../platform/diagnostics/testing';
 import { installFakeFlurry } from '../../platform/flurry/testing';
 import type { BaseActivityModel } from '../activities/base_activity_model';
 import { RecordingPageStack } from '../testing/browsing_harness';
-import { NavigationController, type NavigationListener } from './navigation_controller';
+import { NavigationController, type NavigationListener } from '../services/navigation_controller';
 import { openPageFrom } from './open_page';
 
 const appModel = buildAppModel();

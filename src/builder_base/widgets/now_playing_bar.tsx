@@ -1,16 +1,16 @@
 import { useCallback, useContext, useEffect, useState, useSyncExternalStore } from 'react';
-import { assetUrl } from '../../../platform/asset_bundle';
-import { consoleLine } from '../../../platform/diagnostics';
-import { useOptionalHolder } from '../../../state';
-import type { BaseActivity } from '../../activities/base_activity';
-import { accessibleTitle } from '../../activities/base_activity_model';
-import { useAppModel } from '../../models/app_model_context';
-import { ThemeRecordContext } from '../../theme/theme_context';
-import { textStyleCss } from '../../theme/theme_css';
-import { GlobalAudioPlayerCubitToken, type GlobalAudioPlayerCubit, type GlobalAudioPlayerState } from '../global_audio_player_cubit/global_audio_player_cubit';
-import { useOpenPage } from '../open_page';
-import type { ListenableTrack } from './kept_listening';
-import { NowPlayingCubit, type NowPlayingState } from './now_playing_cubit';
+import { assetUrl } from '../../platform/asset_bundle';
+import { consoleLine } from '../../platform/diagnostics';
+import { useOptionalHolder } from '../../state';
+import type { BaseActivity } from '../activities/base_activity';
+import { accessibleTitle } from '../activities/base_activity_model';
+import { useAppModel } from '../models/app_model_context';
+import { ThemeRecordContext } from '../theme/theme_context';
+import { textStyleCss } from '../theme/theme_css';
+import { GlobalAudioPlayerCubitToken, type GlobalAudioPlayerCubit, type GlobalAudioPlayerState } from '../services/global_audio_player_cubit/global_audio_player_cubit';
+import { useOpenPage } from '../navigation/open_page';
+import type { ListenableTrack } from '../services/now_playing/kept_listening';
+import { NowPlayingCubit, type NowPlayingState } from '../services/now_playing/now_playing_cubit';
 
 /** The picture shown while the track's own cover is not known (the one the notification shows). */
 const defaultCoverAsset = 'music-icon.png';

@@ -1,5 +1,5 @@
 import { useRef, type TouchEvent as ReactTouchEvent } from 'react';
-import { edgeDragWidth } from '../../builder_base/widgets/app_bar/scaffold_drawer';
+import { edgeDragWidth } from '../app_bar/scaffold_drawer';
 /** Horizontal travel that counts as a swipe. */
 const swipeDistance = 30;
 

@@ -1,6 +1,6 @@
-import type { NavigatorObserver, RouteInfo } from '../../navigation/navigator_observer';
-import { developerLog } from '../../../platform/diagnostics';
-import { crashReporter, type NavigationSpan } from '../../../platform/crash_reporting';
+import type { NavigatorObserver, RouteInfo } from './navigator_observer';
+import { developerLog } from '../../platform/diagnostics';
+import { crashReporter, type NavigationSpan } from '../../platform/crash_reporting';
 
 /** Runs a callback once the next frame has been drawn. */
 export type FrameScheduler = (callback: () => void) => void;

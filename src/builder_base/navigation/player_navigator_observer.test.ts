@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { GlobalAudioPlayerCubit } from './global_audio_player_cubit';
+import { GlobalAudioPlayerCubit } from '../services/global_audio_player_cubit/global_audio_player_cubit';
 import { PlayerNavigatorObserver } from './player_navigator_observer';
 
 const page = (name: string) => ({ name, isPageRoute: true });

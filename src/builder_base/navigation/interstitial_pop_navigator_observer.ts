@@ -1,7 +1,7 @@
-import type { BaseActivity } from '../../activities/base_activity';
-import type { BaseActivityModel } from '../../activities/base_activity_model';
-import type { NavigatorObserver, RouteInfo } from '../../navigation/navigator_observer';
-import type { NavigationController } from '../navigation_controller';
+import type { BaseActivity } from '../activities/base_activity';
+import type { BaseActivityModel } from '../activities/base_activity_model';
+import type { NavigatorObserver, RouteInfo } from './navigator_observer';
+import type { NavigationController } from '../services/navigation_controller';
 
 /**
  * Gives a back navigation out of an activity the same listener flow as a forward one, so the

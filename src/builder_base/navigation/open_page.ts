@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 import type { BaseActivityModel } from '../activities/base_activity_model';
-import { usePagePlace, type PageRouteInfo } from '../navigation/navigator';
-import { usePageStack, type PageStack } from '../navigation/page_stack';
-import { NavigationController } from './navigation_controller';
+import { usePagePlace, type PageRouteInfo } from './navigator';
+import { usePageStack, type PageStack } from './page_stack';
+import { NavigationController } from '../services/navigation_controller';
 
 /** The page a control is drawn on, as far as opening another page from it goes. */
 export type OpeningPage = Pick<PageRouteInfo, 'id' | 'index'> | null;

@@ -1,5 +1,5 @@
-import type { NavigatorObserver, RouteInfo } from '../../navigation/navigator_observer';
-import type { GlobalAudioPlayerCubit } from './global_audio_player_cubit';
+import type { NavigatorObserver, RouteInfo } from './navigator_observer';
+import type { GlobalAudioPlayerCubit } from '../services/global_audio_player_cubit/global_audio_player_cubit';
 
 /** After every navigation, a stopped player record becomes "" (see `refreshAfterNavigation`). */
 export class PlayerNavigatorObserver implements NavigatorObserver {

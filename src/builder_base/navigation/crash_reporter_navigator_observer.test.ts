@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { RouteInfo } from '../../navigation/navigator_observer';
-import { installCrashReporter } from '../../../platform/crash_reporting';
-import { CrashReporterNavigatorObserver } from './navigator_observer';
-import { installFakeCrashReporter, type FakeCrashReporter } from '../../../platform/crash_reporting/testing';
+import type { RouteInfo } from './navigator_observer';
+import { installCrashReporter } from '../../platform/crash_reporting';
+import { CrashReporterNavigatorObserver } from './crash_reporter_navigator_observer';
+import { installFakeCrashReporter, type FakeCrashReporter } from '../../platform/crash_reporting/testing';
 
 const page = (name: string): RouteInfo => ({ name, isPageRoute: true });
 
