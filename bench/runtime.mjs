@@ -6,7 +6,9 @@
 // - a soak: 50 navigations (a player opened, then Back) and 30 list switches (another player's
 //   list played), with heap, event listeners, workers and audio elements before and after, each
 //   after forced garbage collection.
-// Neither test ad network fills, so no interstitial stands in the way. Prints only; asserts nothing.
+// Neither test ad network fills, so no interstitial stands in the way. BENCH_DIST names another
+// build to serve (an earlier one, for a before-and-after). Prints only; asserts nothing.
+import { resolve } from 'node:path';
 import { chromium, devices } from 'playwright-core';
 import { register } from 'tsx/esm/api';
 import { chromiumPath, median, openApp as openAppIn, reportFigure, startServer } from './support/serve.mjs';
@@ -24,7 +26,7 @@ const unregister = register();
 const { trackLists } = await import('../src/builder/config/track_lists.ts');
 unregister();
 
-const { server, origin } = await startServer();
+const { server, origin } = await startServer(process.env.BENCH_DIST ? { root: resolve(process.env.BENCH_DIST) } : {});
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: ['--autoplay-policy=no-user-gesture-required', '--no-first-run', '--disable-background-networking', '--js-flags=--expose-gc'],
@@ -44,10 +46,31 @@ async function counters(page, cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   const dom = await cdp.send('Memory.getDOMCounters');
-  const { result: proto } = await cdp.send('Runtime.evaluate', { expression: 'HTMLMediaElement.prototype' });
-  const { objects } = await cdp.send('Runtime.queryObjects', { prototypeObjectId: proto.objectId });
-  const { result: count } = await cdp.send('Runtime.callFunctionOn', { objectId: objects.objectId, functionDeclaration: 'function () { return this.length; }', returnByValue: true });
-  return { heap: usedSize, listeners: dom.jsEventListeners, nodes: dom.nodes, workers: page.workers().length, audio: count.value };
+  const audio = await liveAudioElements(cdp);
+  return { heap: usedSize, listeners: dom.jsEventListeners, nodes: dom.nodes, workers: page.workers().length, audio };
+}
+
+/**
+ * The media elements alive in the page. The array the query answers with is let go at once: held,
+ * it would keep every element it names alive until the page closes, so a later count would still
+ * see the elements the app let go since. The query also finds `HTMLAudioElement.prototype` and
+ * `HTMLVideoElement.prototype` once the page has made them; they are left out.
+ */
+async function liveAudioElements(cdp) {
+  const objectGroup = 'zelvora-soak-count';
+  try {
+    const { result: proto } = await cdp.send('Runtime.evaluate', { expression: 'HTMLMediaElement.prototype', objectGroup });
+    const { objects } = await cdp.send('Runtime.queryObjects', { prototypeObjectId: proto.objectId, objectGroup });
+    const { result: count } = await cdp.send('Runtime.callFunctionOn', {
+      objectId: objects.objectId,
+      functionDeclaration: "function () { return this.filter((object) => !Object.hasOwn(object, 'constructor')).length; }",
+      returnByValue: true,
+      objectGroup,
+    });
+    return count.value;
+  } finally {
+    await cdp.send('Runtime.releaseObjectGroup', { objectGroup });
+  }
 }
 
 try {
@@ -131,7 +154,7 @@ try {
   const bareLong = longest(bareTasks);
   const appGap = median(appTasks.map((t) => t.maxGap));
   const bareGap = median(bareTasks.map((t) => t.maxGap));
-  console.log(`runtime: median of ${runs} runs, Chromium, Pixel 7 viewport, CPU 4× slower where said`);
+  console.log(`runtime: median of ${runs} runs, Chromium, Pixel 7 viewport, CPU 4× slower where said${process.env.BENCH_DIST ? `, build ${process.env.BENCH_DIST}` : ''}`);
   console.log(`  longest main-thread task, ${playSeconds} s of playback (CPU 4×), Long Tasks API: app ${task(appLong)}, bare <audio> page ${task(bareLong)}`);
   console.log(`    largest gap between zero-delay ticks (an upper bound): app ${ms(appGap)} (runs: ${appTasks.map((t) => t.maxGap.toFixed(0)).join(', ')}), bare <audio> page ${ms(bareGap)}`);
   console.log(`  soak: ${navigations} navigations, ${listSwitches} list switches, each count after forced garbage collection`);

@@ -314,6 +314,23 @@ describe('WebAudioEngine', () => {
     expect(reports).toEqual([]);
   });
 
+  it('as tracks and lists change, only the playing element and the next one prepared keep a source; a stop lets both go', async () => {
+    const engine = new WebAudioEngine();
+    const holding = () => FakeAudio.made.filter((a) => a.src !== '').map((a) => `${a.src.split('/').pop()}${a.paused ? '' : ' playing'}`);
+    for (const list of ['a', 'b', 'c']) {
+      await loaded(engine, playlist(`${list}1`, `${list}2`, `${list}3`));
+      await engine.play();
+      await vi.advanceTimersByTimeAsync(2);
+      FakeAudio.made.find((a) => a.src.endsWith(`${list}1.mp3`) && !a.paused)!.end();
+      await vi.advanceTimersByTimeAsync(2);
+    }
+    expect(holding()).toEqual(['c2.mp3 playing', 'c3.mp3']);
+    expect(FakeAudio.made.length).toBeGreaterThan(2);
+    expect(FakeAudio.made.filter((a) => a.src === '').every((a) => a.paused)).toBe(true);
+    await engine.stop();
+    expect(holding()).toEqual([]);
+  });
+
   it('a disposed engine ends its streams', async () => {
     const engine = new WebAudioEngine();
     await loaded(engine, playlist('a'));
