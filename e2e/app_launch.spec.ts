@@ -1,5 +1,5 @@
 import { expect, test, type ConsoleMessage, type Page } from '@playwright/test';
-import { answerAdReports, answerCrashReports, flurryEvents, setTestAds, withoutAds } from './support/app_page';
+import { answerAdReports, answerCrashReports, appTookOverHome, flurryEvents, setTestAds, withoutAds } from './support/app_page';
 
 test('the app opens on the home dashboard with one page and logs one launch event', async ({ page }) => {
   const messages: ConsoleMessage[] = [];
@@ -8,6 +8,8 @@ test('the app opens on the home dashboard with one page and logs one launch even
   await withoutAds(page);
   await page.goto('/');
   await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+  // The page's own markup is the home dashboard before the app has run; the page stack is the app's.
+  await appTookOverHome(page);
   await expect(page.locator('.zelvora-page')).toHaveCount(1);
   expect(await page.evaluate(() => (history.state as { zelvoraPage?: number } | null)?.zelvoraPage)).toBe(0);
 
