@@ -50,15 +50,20 @@ function backgroundPreviewCss(preview: string | null): string {
  *   with the entry script, several times its size, and arrive late. The entry is therefore not
  *   preloaded: fetched from the page's start, it took the link from the picture, and Lighthouse
  *   counts a script that has arrived before the largest paint as holding it (and the first paint)
- *   back. A touch before then starts it at once, for the tap it brings.
+ *   back. A touch or a key before then starts it at once, for the press it brings.
  */
 function pageScript(entry: string | null): string {
   const keepTaps = `document.addEventListener('click', function (event) {
   var target = event.target;
   var root = document.getElementById('root');
   if (root === null || !root.hasAttribute('${homeMarkupAttribute}')) return;
-  if (!(target instanceof Element) || !target.closest('[data-card-key] button')) return;
-  (window.__zelvoraEarlyTaps = window.__zelvoraEarlyTaps || []).push({ x: event.clientX, y: event.clientY });
+  var button = target instanceof Element ? target.closest('[data-card-key] button') : null;
+  if (button === null) return;
+  // A click from the keyboard (Enter or Space on the focused button) has no place of its own: the
+  // button's middle stands for it.
+  var box = button.getBoundingClientRect();
+  var tap = event.detail === 0 ? { x: box.left + box.width / 2, y: box.top + box.height / 2 } : { x: event.clientX, y: event.clientY };
+  (window.__zelvoraEarlyTaps = window.__zelvoraEarlyTaps || []).push(tap);
 }, true);
 (function () {
   var picture = new Image();
@@ -78,9 +83,11 @@ function pageScript(entry: string | null): string {
     if (started) return;
     started = true;
     document.removeEventListener('pointerdown', start, true);
+    document.removeEventListener('keydown', start, true);
     import(${JSON.stringify(entry)});
   }
   document.addEventListener('pointerdown', start, true);
+  document.addEventListener('keydown', start, true);
   function inView(element) {
     var box = element.getBoundingClientRect();
     return box.width > 0 && box.height > 0 && box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth;
