@@ -45,16 +45,25 @@ function backgroundPreviewCss(preview: string | null): string {
  * - keeps taps on the home dashboard's buttons for the app (as `window.__zelvoraEarlyTaps`) while
  *   the root still holds the markup drawn at build time, which no script of the app listens to yet;
  * - takes the background picture's preview away once the picture is there (or has failed);
- * - starts the app's entry script (fetched from the start, by the head's preload) once the page's
- *   first frame is drawn, so that its evaluation does not hold that frame back.
+ * - starts the app's entry script once the home button's picture is drawn (or has failed). The
+ *   picture is the page's largest paint: on a slow link it would otherwise share the connection
+ *   with the entry script, several times its size, and arrive late. The entry is therefore not
+ *   preloaded: fetched from the page's start, it took the link from the picture, and Lighthouse
+ *   counts a script that has arrived before the largest paint as holding it (and the first paint)
+ *   back. A touch or a key before then starts it at once, for the press it brings.
  */
 function pageScript(entry: string | null): string {
   const keepTaps = `document.addEventListener('click', function (event) {
   var target = event.target;
   var root = document.getElementById('root');
   if (root === null || !root.hasAttribute('${homeMarkupAttribute}')) return;
-  if (!(target instanceof Element) || !target.closest('[data-card-key] button')) return;
-  (window.__zelvoraEarlyTaps = window.__zelvoraEarlyTaps || []).push({ x: event.clientX, y: event.clientY });
+  var button = target instanceof Element ? target.closest('[data-card-key] button') : null;
+  if (button === null) return;
+  // A click from the keyboard (Enter or Space on the focused button) has no place of its own: the
+  // button's middle stands for it.
+  var box = button.getBoundingClientRect();
+  var tap = event.detail === 0 ? { x: box.left + box.width / 2, y: box.top + box.height / 2 } : { x: event.clientX, y: event.clientY };
+  (window.__zelvoraEarlyTaps = window.__zelvoraEarlyTaps || []).push(tap);
 }, true);
 (function () {
   var picture = new Image();
@@ -68,31 +77,65 @@ function pageScript(entry: string | null): string {
   if (entry === null) return keepTaps;
   return `${keepTaps}
 (function () {
+  var picture = document.querySelector('#root [data-card-key] button img');
   var started = false;
   function start() {
     if (started) return;
     started = true;
+    document.removeEventListener('pointerdown', start, true);
+    document.removeEventListener('keydown', start, true);
     import(${JSON.stringify(entry)});
   }
-  // Once the first frame is on the screen (the browser reports it as the first paint; one that
-  // reports none, a frame on). A hidden page draws no frame: the timer starts it there.
-  var kinds = window.PerformanceObserver && PerformanceObserver.supportedEntryTypes;
-  if (kinds && kinds.indexOf('paint') >= 0) {
-    new PerformanceObserver(function (list, observer) {
-      observer.disconnect();
-      start();
-    }).observe({ type: 'paint', buffered: true });
-  } else {
-    requestAnimationFrame(function () {
-      setTimeout(start, 0);
-    });
+  document.addEventListener('pointerdown', start, true);
+  document.addEventListener('keydown', start, true);
+  function inView(element) {
+    var box = element.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth;
   }
-  setTimeout(start, ${entryStartLimit});
+  // Once the picture is on the screen: when the browser reports it as the page's largest paint
+  // (or, in a browser that reports none, a frame after it arrived). A picture out of the window
+  // (a low window) is no paint to wait for: the first paint starts it. A hidden page draws nothing
+  // and reports nothing, nor does a page touched before its largest paint: a timer starts it there.
+  function afterArrived() {
+    setTimeout(start, ${entryAfterPictureLimit});
+    var kinds = window.PerformanceObserver && PerformanceObserver.supportedEntryTypes;
+    if (kinds && kinds.indexOf('paint') >= 0) {
+      new PerformanceObserver(function (list, observer) {
+        observer.disconnect();
+        if (!inView(picture)) start();
+      }).observe({ type: 'paint', buffered: true });
+    }
+    if (kinds && kinds.indexOf('largest-contentful-paint') >= 0) {
+      new PerformanceObserver(function (list, observer) {
+        var drawn = list.getEntries().some(function (paint) {
+          return paint.element === picture || paint.url === picture.currentSrc;
+        });
+        if (!drawn) return;
+        observer.disconnect();
+        start();
+      }).observe({ type: 'largest-contentful-paint', buffered: true });
+    } else {
+      requestAnimationFrame(function () {
+        setTimeout(start, 0);
+      });
+    }
+  }
+  if (picture === null) start();
+  else if (picture.complete) afterArrived();
+  else {
+    picture.addEventListener('load', afterArrived);
+    picture.addEventListener('error', start);
+    // A picture whose answer never comes (nor fails) holds the app back no longer than this.
+    setTimeout(start, ${pictureWaitLimit});
+  }
 })();`;
 }
 
-/** The longest the entry script waits for the page's first frame, in ms. */
-const entryStartLimit = 100;
+/** The longest the entry script waits for the home button's picture to arrive, in ms. */
+const pictureWaitLimit = 3000;
+
+/** The longest the entry script waits, once the home button's picture is there, for its paint, in ms. */
+const entryAfterPictureLimit = 250;
 
 /** The page's entry script tag, as the build writes it: `<script type="module" crossorigin src="…">`. */
 const entryScriptTag = /<script type="module"[^>]*\ssrc="([^"]+)"[^>]*><\/script>\s*/;
@@ -154,10 +197,9 @@ function startupHtml(): Plugin {
         let entry: string | null = null;
         if (bundle) {
           const tag = entryScriptTag.exec(page);
-          if (tag === null) throw new Error('The built page has no entry script to start after its first frame');
+          if (tag === null) throw new Error("The built page has no entry script to start after the home button's picture");
           page = page.replace(tag[0], '');
           entry = tag[1]!;
-          tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: entry }, injectTo: 'head' });
         }
         tags.push({ tag: 'script', children: pageScript(entry), injectTo: 'body' });
         return { html: page, tags };

@@ -3,15 +3,22 @@
 // performance, best-practices and accessibility scores, first and largest contentful paint
 // beside the empty page's, total blocking time, render-blocking resources and unused JavaScript.
 // The test ads run at their fastest and the outside hosts are answered locally, as in startup.mjs.
+// BENCH_DIST names another build to serve (an earlier one, for a before-and-after); the machine's
+// load is printed with the figures. BENCH_LIGHTHOUSE_REPORTS names a folder to write each run's full
+// report into (its trace's network requests and the LCP element's phases among them).
 // Prints only; asserts nothing.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
+import { join, resolve } from 'node:path';
 import lighthouse from 'lighthouse';
 import puppeteer from 'puppeteer-core';
 import { chromiumPath, median, reportFigure, startServer, testAds } from './support/serve.mjs';
 
 const runs = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+const reports = process.env.BENCH_LIGHTHOUSE_REPORTS;
 const outsidePatterns = ['https://ads.builder-hub.app/*', 'https://*.ingest.sentry.io/*'];
 
-async function audit(url) {
+async function audit(url, name) {
   const browser = await puppeteer.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -42,6 +49,10 @@ async function audit(url) {
       undefined,
       page,
     );
+    if (reports) {
+      mkdirSync(reports, { recursive: true });
+      writeFileSync(join(reports, `${name}.json`), JSON.stringify(result.lhr));
+    }
     const { categories, audits } = result.lhr;
     const failing = (id) => (audits[id]?.details?.items ?? []).map((i) => i.url ?? i.source?.url ?? i.description ?? '').filter(Boolean);
     return {
@@ -66,20 +77,22 @@ async function audit(url) {
   }
 }
 
-const { server, origin } = await startServer();
+const { server, origin } = await startServer(process.env.BENCH_DIST ? { root: resolve(process.env.BENCH_DIST) } : {});
 try {
   const app = [];
   const empty = [];
   for (let i = 0; i < runs; i++) {
-    app.push(await audit(`${origin}/`));
-    empty.push(await audit(`${origin}/__empty.html`));
+    app.push(await audit(`${origin}/`, `app-${i}`));
+    empty.push(await audit(`${origin}/__empty.html`, `empty-${i}`));
   }
   const m = (list, key) => median(list.map((r) => r[key]));
   const a = { performance: m(app, 'performance'), bestPractices: m(app, 'bestPractices'), accessibility: m(app, 'accessibility'), fcp: m(app, 'fcp'), lcp: m(app, 'lcp'), tbt: m(app, 'tbt'), unusedJs: m(app, 'unusedJs') };
   const e = { performance: m(empty, 'performance'), bestPractices: m(empty, 'bestPractices'), accessibility: m(empty, 'accessibility'), fcp: m(empty, 'fcp'), lcp: m(empty, 'lcp') };
   const s = (t) => `${(t / 1000).toFixed(2)} s`;
   const scores = (r) => `${r.performance.toFixed(0)} / ${r.bestPractices.toFixed(0)} / ${r.accessibility.toFixed(0)}`;
-  console.log(`lighthouse ${'12.2.3'}: mobile profile (simulated slow 4G, 4× CPU), median of ${runs} runs each`);
+  const load = `load ${loadavg().map((l) => l.toFixed(2)).join(' ')}`;
+  console.log(`lighthouse ${'12.2.3'}: mobile profile (simulated slow 4G, 4× CPU), median of ${runs} runs each, ${load}${process.env.BENCH_DIST ? `, build ${process.env.BENCH_DIST}` : ''}`);
+  console.log(`  each run, app FCP: ${app.map((r) => s(r.fcp)).join(', ')}; empty page FCP: ${empty.map((r) => s(r.fcp)).join(', ')}`);
   console.log(`  app:        performance / best practices / accessibility ${scores(a)}; FCP ${s(a.fcp)}, LCP ${s(a.lcp)}, TBT ${a.tbt.toFixed(0)} ms, unused JS ${(a.unusedJs / 1024).toFixed(1)} KB`);
   console.log(`  each run, app LCP: ${app.map((r) => s(r.lcp)).join(', ')}; empty page LCP: ${empty.map((r) => s(r.lcp)).join(', ')}`);
   console.log(`  empty page: performance / best practices / accessibility ${scores(e)}; FCP ${s(e.fcp)}, LCP ${s(e.lcp)}`);

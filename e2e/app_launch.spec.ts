@@ -1,5 +1,5 @@
 import { expect, test, type ConsoleMessage, type Page } from '@playwright/test';
-import { answerAdReports, answerCrashReports, flurryEvents, setTestAds, withoutAds } from './support/app_page';
+import { answerAdReports, answerCrashReports, appTookOverHome, flurryEvents, setTestAds, withoutAds } from './support/app_page';
 
 test('the app opens on the home dashboard with one page and logs one launch event', async ({ page }) => {
   const messages: ConsoleMessage[] = [];
@@ -8,6 +8,8 @@ test('the app opens on the home dashboard with one page and logs one launch even
   await withoutAds(page);
   await page.goto('/');
   await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+  // The page's own markup is the home dashboard before the app has run; the page stack is the app's.
+  await appTookOverHome(page);
   await expect(page.locator('.zelvora-page')).toHaveCount(1);
   expect(await page.evaluate(() => (history.state as { zelvoraPage?: number } | null)?.zelvoraPage)).toBe(0);
 
@@ -113,8 +115,22 @@ test('a tap on the home button before the app is up opens dashboard 5 once it is
   await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
 });
 
-// The entry script no longer waits for the home button's picture: the page is the home
-// dashboard already, and a picture that is slow, fails or never comes holds nothing back.
+test('Enter on the focused home button before the app is up opens dashboard 5 once it is', async ({ page }) => {
+  await answerCrashReports(page);
+  await withoutAds(page);
+  const release = await holdEntryScript(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  const button = page.getByRole('button', { name: 'Mulai', exact: true });
+  await button.focus();
+  await button.press('Enter');
+  release();
+
+  await expect(page.locator('.zelvora-page')).toHaveCount(2);
+  await expect(page.locator('.zelvora-page:not([hidden])').getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+});
+
+// The entry script waits for the home button's picture to be drawn, but only so long: a picture
+// that is slow, fails or never comes does not keep the app from taking the page over.
 for (const answer of ['arrives late', 'fails', 'never comes'] as const) {
   test(`the app starts whatever the home button's picture does: it ${answer}`, async ({ page }) => {
     await answerCrashReports(page);

@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
-import { setPageVisibility, setTestAds, withoutAds } from './support/app_page';
+import { appTookOverHome, setPageVisibility, setTestAds, withoutAds } from './support/app_page';
 
 interface EnvelopeItem {
   header: { type?: string };
@@ -41,6 +41,8 @@ test('an error after start-up leaves as a crash report for the configured host, 
   await withoutAds(page);
   await page.goto('/');
   await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+  // Start-up is done once the app has taken the page's markup of the home over.
+  await appTookOverHome(page);
   await page.evaluate(() => {
     setTimeout(() => {
       throw new Error('Raised after start-up');

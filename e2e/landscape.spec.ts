@@ -23,6 +23,8 @@ async function walk(page: Page): Promise<Record<string, Box>> {
   await answerCrashReports(page);
   await withoutAds(page);
   await page.goto('/');
+  // The app's own layout: in a desktop window it differs from the page's markup, drawn for a phone.
+  await appTookOverHome(page);
   const boxes: Record<string, Box> = {};
   boxes['screen'] = await settled(current(page).getByRole('main', { name: 'Dashboard page' }));
   boxes['Mulai'] = await settled(current(page).getByRole('button', { name: 'Mulai' }));
