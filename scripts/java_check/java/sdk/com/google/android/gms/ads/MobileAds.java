@@ -14,7 +14,6 @@ public class MobileAds {
     public static void setRequestConfiguration(RequestConfiguration requestConfiguration) {}
     public static RequestConfiguration getRequestConfiguration() { throw null; }
     public static VersionInfo getVersion() { throw null; }
-    public static void openAdInspector(Context context, OnAdInspectorClosedListener listener) {}
     public static void openDebugMenu(Context context, String adUnitId) {}
     public static void disableMediationAdapterInitialization(Context context) {}
     public static void registerWebView(android.webkit.WebView webView) {}

@@ -1,5 +1,0 @@
-package com.google.android.gms.ads;
-
-public interface OnAdInspectorClosedListener {
-    void onAdInspectorClosed(AdInspectorError error);
-}
