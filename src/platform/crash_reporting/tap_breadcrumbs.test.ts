@@ -2,7 +2,11 @@ import { htmlTreeAsString } from '@sentry/browser-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { elementPath, tapBreadcrumbsIntegration } from './tap_breadcrumbs';
 
+/** The clients installed by a test, closed after it so that no test's listeners hear the next one. */
+const clients: { close: () => void }[] = [];
+
 afterEach(() => {
+  clients.splice(0).forEach((client) => client.close());
   document.body.innerHTML = '';
 });
 
@@ -25,11 +29,30 @@ describe('tap breadcrumbs', () => {
     const scheduled: (() => void)[] = [];
     const hooks = new Map<string, () => void>();
     const add = vi.fn();
-    const client = { on: (name: string, hook: () => void) => hooks.set(name, hook) };
+    const client = {
+      on: (name: string, hook: () => void) => {
+        hooks.set(name, hook);
+        return () => hooks.delete(name);
+      },
+      close: () => hooks.get('close')?.(),
+    };
+    clients.push(client);
     const integration = tapBreadcrumbsIntegration((callback) => scheduled.push(callback), add);
     integration.setup!(client as unknown as Parameters<NonNullable<typeof integration.setup>>[0]);
-    return { scheduled, hooks, add, runIdle: () => scheduled.splice(0).forEach((c) => c()) };
+    return { scheduled, hooks, add, client, runIdle: () => scheduled.splice(0).forEach((c) => c()) };
   }
+
+  it('stops listening when the client closes, and drops what it had not written', () => {
+    const { add, hooks, client, runIdle } = installed();
+    document.body.innerHTML = '<button aria-label="Mulai"></button><input name="q">';
+    document.querySelector('button')!.click();
+    client.close();
+    document.querySelector('button')!.click();
+    document.querySelector('input')!.dispatchEvent(new KeyboardEvent('keypress', { bubbles: true, key: 'a' }));
+    runIdle();
+    expect(add).not.toHaveBeenCalled();
+    expect(hooks.has('preprocessEvent')).toBe(false);
+  });
 
   it('writes a tap with its time once the page is idle, or at once when a report is prepared', () => {
     const { add, hooks, runIdle } = installed();

@@ -99,9 +99,16 @@ export function tapBreadcrumbsIntegration(schedule: IdleScheduler = whenIdle, ad
       };
       // For the client's life, which is the page's. In the capture phase: a tap the page stops on
       // its way (a page still entering) is recorded too.
-      document.addEventListener('click', onClick, { capture: true, passive: true });
-      document.addEventListener('keypress', onKeyPress, { capture: true, passive: true });
-      client.on('preprocessEvent', write);
+      const listening = { capture: true, passive: true } as const;
+      document.addEventListener('click', onClick, listening);
+      document.addEventListener('keypress', onKeyPress, listening);
+      const stopWriting = client.on('preprocessEvent', write);
+      client.on('close', () => {
+        document.removeEventListener('click', onClick, listening);
+        document.removeEventListener('keypress', onKeyPress, listening);
+        stopWriting();
+        pending = [];
+      });
     },
   };
 }
