@@ -56,13 +56,14 @@ function useNowPlayingState(): NowPlayingState {
 export function NowPlayingBar({ hiddenFor }: { hiddenFor?: string }) {
   const state = useNowPlayingState();
   const appModel = useAppModel();
-  const record = useActivePlayerRecord(useOptionalHolder(GlobalAudioPlayerCubitToken));
+  const global = useOptionalHolder(GlobalAudioPlayerCubitToken);
+  const record = useActivePlayerRecord(global);
   const activity = state.route === null ? undefined : appModel.activities.find((a) => a.model.route === state.route);
   if (state.track === null || activity === undefined) return null;
   // A list that gave way to another (which is still starting) is no longer shown. The bar stays in
   // the page while hidden: a picture it is loading is not given up, to be asked for again.
   const gaveWay = state.kept === null && record !== null && record.player.kind === 'route' && !record.isActive(activity.model.route);
-  return <NowPlayingBarView state={state} track={state.track} activity={activity} hidden={state.route === hiddenFor || gaveWay} />;
+  return <NowPlayingBarView state={state} track={state.track} activity={activity} global={global} hidden={state.route === hiddenFor || gaveWay} />;
 }
 
 /** The app-wide record of the active player, followed; null outside a root view. */
@@ -73,11 +74,18 @@ function useActivePlayerRecord(global: GlobalAudioPlayerCubit | null): GlobalAud
   return useSyncExternalStore(subscribe, snapshot, snapshot);
 }
 
-function NowPlayingBarView({ state, track, activity, hidden }: { state: NowPlayingState; track: ListenableTrack; activity: BaseActivity; hidden: boolean }) {
+interface NowPlayingBarViewProps {
+  state: NowPlayingState;
+  track: ListenableTrack;
+  activity: BaseActivity;
+  global: GlobalAudioPlayerCubit | null;
+  hidden: boolean;
+}
+
+function NowPlayingBarView({ state, track, activity, global, hidden }: NowPlayingBarViewProps) {
   const cubit = NowPlayingCubit.instance;
   const appModel = useAppModel();
   const theme = useContext(ThemeRecordContext) ?? appModel.theme;
-  const global = useOptionalHolder(GlobalAudioPlayerCubitToken);
   const openPage = useOpenPage();
   const list = accessibleTitle(activity.model);
   const scheme = theme.colorScheme;

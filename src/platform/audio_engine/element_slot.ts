@@ -60,7 +60,7 @@ export class ElementSlot {
 
   /**
    * Starts loading `url` (null when `uri` is not a playable address) into a new element at
-   * `speed` and `volume`; `onFailure` hears of a failure to load.
+   * `speed` and `volume`; `onFailure` hears of a failure to load, and of one while playing.
    */
   constructor(
     public index: number,
