@@ -31,10 +31,12 @@ export function addressWithoutQuery(address: string): string {
  * or query (`www.host/x?token=…`, perhaps after `user@`), a protocol-relative one (`//host/…`) and
  * a relative one (`/…`, `./…`, `../…`). It ends at white space, a quote or an angle bracket (a
  * `data:` payload only at white space or a quote: markup is its content); a slash inside a word
- * ("and/or") starts none.
+ * ("and/or") starts none. A `user@` before a host name is taken up to 256 characters: unbounded,
+ * every place of a long run without white space (a list "0,1,2,…", a dump of brackets) would scan
+ * the rest of the run for an `@`, a cost that grows with the square of its length.
  */
 const addressInText =
-  /(?<![\w/.@-])(?:data:[^\s"'<>`,]*,[^\s"'`]*|[a-z][a-z0-9+.-]*:[^\s"'<>`]+|(?:[^\s"'<>`/?#@:]+@)?(?:[a-z0-9-]+\.)+[a-z]{2,}(?::\d+)?[/?#][^\s"'<>`]*|\.{0,2}\/[^\s"'<>`]*)/gi;
+  /(?<![\w/.@-])(?:data:[^\s"'<>`,]*,[^\s"'`]*|[a-z][a-z0-9+.-]*:[^\s"'<>`]+|(?:[^\s"'<>`/?#@:]{1,256}@)?(?:[a-z0-9-]+\.)+[a-z]{2,}(?::\d+)?[/?#][^\s"'<>`]*|\.{0,2}\/[^\s"'<>`]*)/gi;
 
 /** An address cut to scheme, host and path; a `data:` address to its type. */
 function cutAddress(address: string): string {
@@ -45,8 +47,10 @@ function cutAddress(address: string): string {
 /**
  * A word holding a percent-encoded address (an address passed on as a query value and printed
  * so): its encoded marks of addresses (`:`, `/`, `?`, `#`, `@`, `%` itself, so twice-encoded too).
+ * Looked for only from a word's start, so that a long word is read once, not again from each of
+ * its places.
  */
-const encodedAddressWord = /[^\s"'<>`]*%(?:25)*(?:3a|2f|3f|23|40)[^\s"'<>`]*/gi;
+const encodedAddressWord = /(?<![^\s"'<>`])[^\s"'<>`]*%(?:25)*(?:3a|2f|3f|23|40)[^\s"'<>`]*/gi;
 
 /** The word with its ASCII escapes decoded, over and over while any is left (at most 4 times). */
 function decodedWord(word: string): string {
