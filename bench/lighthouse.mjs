@@ -9,10 +9,10 @@
 // Prints only; asserts nothing.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import lighthouse from 'lighthouse';
 import puppeteer from 'puppeteer-core';
-import { chromiumPath, median, reportFigure, startServer, testAds } from './support/serve.mjs';
+import { benchedBuild, benchedBuildNote, chromiumPath, median, reportFigure, startServer, testAds } from './support/serve.mjs';
 
 const runs = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 const reports = process.env.BENCH_LIGHTHOUSE_REPORTS;
@@ -77,7 +77,7 @@ async function audit(url, name) {
   }
 }
 
-const { server, origin } = await startServer(process.env.BENCH_DIST ? { root: resolve(process.env.BENCH_DIST) } : {});
+const { server, origin } = await startServer({ root: benchedBuild });
 try {
   const app = [];
   const empty = [];
@@ -91,7 +91,7 @@ try {
   const s = (t) => `${(t / 1000).toFixed(2)} s`;
   const scores = (r) => `${r.performance.toFixed(0)} / ${r.bestPractices.toFixed(0)} / ${r.accessibility.toFixed(0)}`;
   const load = `load ${loadavg().map((l) => l.toFixed(2)).join(' ')}`;
-  console.log(`lighthouse ${'12.2.3'}: mobile profile (simulated slow 4G, 4× CPU), median of ${runs} runs each, ${load}${process.env.BENCH_DIST ? `, build ${process.env.BENCH_DIST}` : ''}`);
+  console.log(`lighthouse ${'12.2.3'}: mobile profile (simulated slow 4G, 4× CPU), median of ${runs} runs each, ${load}${benchedBuildNote}`);
   console.log(`  each run, app FCP: ${app.map((r) => s(r.fcp)).join(', ')}; empty page FCP: ${empty.map((r) => s(r.fcp)).join(', ')}`);
   console.log(`  app:        performance / best practices / accessibility ${scores(a)}; FCP ${s(a.fcp)}, LCP ${s(a.lcp)}, TBT ${a.tbt.toFixed(0)} ms, unused JS ${(a.unusedJs / 1024).toFixed(1)} KB`);
   console.log(`  each run, app LCP: ${app.map((r) => s(r.lcp)).join(', ')}; empty page LCP: ${empty.map((r) => s(r.lcp)).join(', ')}`);

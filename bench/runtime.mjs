@@ -8,10 +8,9 @@
 //   after forced garbage collection.
 // Neither test ad network fills, so no interstitial stands in the way. BENCH_DIST names another
 // build to serve (an earlier one, for a before-and-after). Prints only; asserts nothing.
-import { resolve } from 'node:path';
 import { chromium, devices } from 'playwright-core';
 import { register } from 'tsx/esm/api';
-import { chromiumPath, median, openApp as openAppIn, reportFigure, startServer } from './support/serve.mjs';
+import { benchedBuild, benchedBuildNote, chromiumPath, median, openApp as openAppIn, reportFigure, startServer } from './support/serve.mjs';
 import { startTaskWatch, stopTaskWatch } from './support/tasks.mjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 3);
@@ -26,7 +25,7 @@ const unregister = register();
 const { trackLists } = await import('../src/builder/config/track_lists.ts');
 unregister();
 
-const { server, origin } = await startServer(process.env.BENCH_DIST ? { root: resolve(process.env.BENCH_DIST) } : {});
+const { server, origin } = await startServer({ root: benchedBuild });
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: ['--autoplay-policy=no-user-gesture-required', '--no-first-run', '--disable-background-networking', '--js-flags=--expose-gc'],
@@ -154,7 +153,7 @@ try {
   const bareLong = longest(bareTasks);
   const appGap = median(appTasks.map((t) => t.maxGap));
   const bareGap = median(bareTasks.map((t) => t.maxGap));
-  console.log(`runtime: median of ${runs} runs, Chromium, Pixel 7 viewport, CPU 4× slower where said${process.env.BENCH_DIST ? `, build ${process.env.BENCH_DIST}` : ''}`);
+  console.log(`runtime: median of ${runs} runs, Chromium, Pixel 7 viewport, CPU 4× slower where said${benchedBuildNote}`);
   console.log(`  longest main-thread task, ${playSeconds} s of playback (CPU 4×), Long Tasks API: app ${task(appLong)}, bare <audio> page ${task(bareLong)}`);
   console.log(`    largest gap between zero-delay ticks (an upper bound): app ${ms(appGap)} (runs: ${appTasks.map((t) => t.maxGap.toFixed(0)).join(', ')}), bare <audio> page ${ms(bareGap)}`);
   console.log(`  soak: ${navigations} navigations, ${listSwitches} list switches, each count after forced garbage collection`);

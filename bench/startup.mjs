@@ -14,10 +14,9 @@
 // The web build's test ads run at their fastest (consent obtained, AdMob ready at once); the
 // ad-report service and crash-report ingestion are answered locally. Prints only; asserts nothing.
 import { loadavg } from 'node:os';
-import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, devices } from 'playwright-core';
-import { answerOutside, chromiumPath, median, reportFigure, startServer, testAds } from './support/serve.mjs';
+import { answerOutside, benchedBuild, benchedBuildNote, chromiumPath, median, reportFigure, startServer, testAds } from './support/serve.mjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 const phone = { ...devices['Pixel 7'] };
@@ -154,7 +153,7 @@ async function usable(browser, origin) {
 }
 
 export async function measureStartup() {
-  const { server, origin } = await startServer(process.env.BENCH_DIST ? { root: resolve(process.env.BENCH_DIST) } : {});
+  const { server, origin } = await startServer({ root: benchedBuild });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-first-run', '--disable-background-networking'] });
   try {
     // One warm-up of each, not counted.
@@ -189,7 +188,7 @@ const r = await measureStartup();
 const load = `load ${loadBefore.toFixed(1)} → ${loadavg()[0].toFixed(1)} (1 min)`;
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 const ms = (t) => `${t.toFixed(0)} ms`;
-console.log(`startup: median of ${runs} loads each, Chromium, Pixel 7 viewport, static server on 127.0.0.1, ${load}${process.env.BENCH_DIST ? `, build ${process.env.BENCH_DIST}` : ''}`);
+console.log(`startup: median of ${runs} loads each, Chromium, Pixel 7 viewport, static server on 127.0.0.1, ${load}${benchedBuildNote}`);
 console.log(`  JavaScript before the home dashboard is the app's: ${kb(r.jsGzip)} gzip`);
 console.log(`  page's first paint ${ms(r.appFirstPaint)}; empty page's ${ms(r.emptyFirstPaint)}`);
 console.log(`  home dashboard's first contentful paint ${ms(r.appFcp)}; empty page's ${ms(r.emptyFcp)}`);

@@ -5,17 +5,17 @@ import type { Plugin } from 'vite';
 import { assetFolder, linkCardPicture, playerCardPictureFile, playerRoutes } from '../src/builder/config/asset_names.ts';
 import { picturePreview } from './picture_preview.ts';
 
-export const cardPicturePreviewsModule = 'virtual:card-picture-previews';
+const cardPicturePreviewsModule = 'virtual:card-picture-previews';
 const resolvedId = `\0${cardPicturePreviewsModule}`;
 
 /** The pictures of the cards on a dashboard that is opened from another (not the home's button). */
-export const previewedCardPictures: readonly string[] = [
+const previewedCardPictures: readonly string[] = [
   ...Object.values(playerRoutes).map((route) => `${assetFolder(route)}${playerCardPictureFile}`),
   linkCardPicture,
 ];
 
 /** The previews by asset name; a picture missing from `root` has none. */
-export async function cardPicturePreviews(root = 'public', pictures: readonly string[] = previewedCardPictures): Promise<Record<string, string>> {
+async function cardPicturePreviews(root = 'public', pictures: readonly string[] = previewedCardPictures): Promise<Record<string, string>> {
   const previews: Record<string, string> = {};
   for (const picture of pictures) {
     const preview = await picturePreview(`${root}/${picture}`);

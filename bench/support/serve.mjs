@@ -9,6 +9,12 @@ import { gzipSync } from 'node:zlib';
 
 export const dist = resolve(import.meta.dirname, '..', '..', 'dist');
 
+/** The build a before-and-after benchmark serves: the one BENCH_DIST names (an earlier one), else dist/. */
+export const benchedBuild = process.env.BENCH_DIST ? resolve(process.env.BENCH_DIST) : dist;
+
+/** Said after a benchmark's heading when it serves another build than dist/. */
+export const benchedBuildNote = process.env.BENCH_DIST ? `, build ${process.env.BENCH_DIST}` : '';
+
 /** Debian's Chromium unless CHROMIUM_PATH names another. */
 export function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;

@@ -33,7 +33,7 @@ const pageAssets: AssetBundle = {
  * down the screen as in portrait, never past the screen's foot. A rule of the page rather than of
  * a draw, so that the page's markup is laid out so before any script has run.
  */
-export function homeLandscapeCss(homeRoute: string): string {
+function homeLandscapeCss(homeRoute: string): string {
   const { tile, margin } = homeButtonLayout;
   const cell = phoneScreen.width / homeGridColumns;
   const width = Math.min(tile[0], homeGridColumns) * cell - margin.left - margin.right;

@@ -80,7 +80,7 @@ export function appLocaleTag(): string {
 }
 
 /** Said when React could not take the page's markup over as it stood and drew (part of) it anew. */
-export function hydrationMismatchLine(error: unknown): string {
+function hydrationMismatchLine(error: unknown): string {
   return `The home dashboard's markup did not match its first draw: ${error instanceof Error ? error.message : String(error)}`;
 }
 

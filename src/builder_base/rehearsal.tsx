@@ -63,9 +63,9 @@ interface RehearsalStageProps {
 /** Draws the activities' rehearsals, one after another, one per idle period. */
 export function RehearsalStage({ activities, whenIdle = whenPageIdle }: RehearsalStageProps) {
   const appTheme = useContext(AppModelContext)?.theme ?? null;
-  // Made at the first rehearsal: the home screen is also drawn where there is no document (the
-  // page's markup, written when the app is built).
-  const [stage, setStage] = useState<HTMLElement | null>(null);
+  // None where there is no document: the home screen is also drawn to the page's markup when the
+  // app is built, where no rehearsal is drawn.
+  const [stage] = useState(() => (typeof document === 'undefined' ? null : document.createElement('div')));
   const [next, setNext] = useState(0);
   const [drawing, setDrawing] = useState<{ index: number; element: ReactElement } | null>(null);
 
@@ -84,10 +84,8 @@ export function RehearsalStage({ activities, whenIdle = whenPageIdle }: Rehearsa
       } catch (error) {
         developerLog(`Rehearsal of ${activities[index]!.model.route} failed: ${String(error)}`, 'rehearsal');
       }
-      const offstage = stage ?? document.createElement('div');
       // Drawn as a transition: React draws it in slices and gives way to the user's taps.
       startTransition(() => {
-        if (stage === null) setStage(offstage);
         setNext(index + 1);
         if (element !== null) setDrawing({ index, element });
       });
@@ -95,7 +93,7 @@ export function RehearsalStage({ activities, whenIdle = whenPageIdle }: Rehearsa
     return () => {
       cancelled = true;
     };
-  }, [activities, drawing, next, stage, whenIdle]);
+  }, [activities, drawing, next, whenIdle]);
 
   if (drawing === null || stage === null) return null;
   const end = () => setDrawing(null);

@@ -1,7 +1,6 @@
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
 import { faUserShield } from '@fortawesome/free-solid-svg-icons';
 import ListItemButton from '@mui/material/ListItemButton';
-import { useCallback, useSyncExternalStore } from 'react';
 import { accessibleTitle } from '../../activities/base_activity_model';
 import { useAppModel } from '../../models/app_model_context';
 import { PrivacyOptions } from '../../services/ads/admob/consent/privacy_options';
@@ -13,6 +12,7 @@ import { useTap } from '../tap';
 import { useToolkitTexts } from '../../localization/toolkit_localization';
 import { DrawerDivider, DrawerTile, type AppDrawer } from './app_drawer';
 import { drawerTheme } from './drawer_theme';
+import { useSelector } from '../../../state';
 
 /** Scroll positions of the drawers, kept for the run like the drawer itself. */
 const scrollControllers = new WeakMap<AppDrawer, ScrollController>();
@@ -54,60 +54,44 @@ export interface DrawerTileViewProps {
   close: () => void;
 }
 
-/** One drawer entry: the target's icon and title; a tap closes the drawer, then navigates. */
-export function DrawerTileView({ tile, theme, close }: DrawerTileViewProps) {
-  const openPage = useOpenPage();
+/** A drawer entry's look: an icon and a one-line label, as one button. */
+function DrawerEntry({ icon, label, accessibleLabel, theme, tap }: { icon: IconDefinition; label: string; accessibleLabel: string; theme: ThemeData; tap: ReturnType<typeof useTap> }) {
   const iconSize = theme.iconTheme.size ?? 24;
-  // A tap counts also while the drawer is still sliding in under the finger.
-  const tap = useTap(() => {
-    close();
-    openPage(tile.targetModel);
-  });
   return (
-    <ListItemButton
-      {...tap}
-      aria-label={accessibleTitle(tile.targetModel)}
-      style={{ minHeight: 56, paddingLeft: 16, paddingRight: 16, gap: 16 }}
-    >
+    <ListItemButton {...tap} aria-label={accessibleLabel} style={{ minHeight: 56, paddingLeft: 16, paddingRight: 16, gap: 16 }}>
       <span style={{ minWidth: iconSize + 5, display: 'flex', alignItems: 'center' }}>
-        <FaGlyph icon={tile.targetModel.icon} theme={theme.iconTheme} />
+        <FaGlyph icon={icon} theme={theme.iconTheme} />
       </span>
       <span style={{ ...textCss(theme.textTheme.get('titleMedium')), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-        {tile.targetModel.title}
+        {label}
       </span>
     </ListItemButton>
   );
 }
 
-const privacyOptionsLabel = 'Privacy options';
-
-function usePrivacyOptionsOffered(): boolean {
-  const options = PrivacyOptions.instance;
-  const subscribe = useCallback((onChange: () => void) => options.listen(onChange), [options]);
-  const offered = () => options.state !== null;
-  return useSyncExternalStore(subscribe, offered, offered);
+/** One drawer entry: the target's icon and title; a tap closes the drawer, then navigates. */
+export function DrawerTileView({ tile, theme, close }: DrawerTileViewProps) {
+  const openPage = useOpenPage();
+  // A tap counts also while the drawer is still sliding in under the finger.
+  const tap = useTap(() => {
+    close();
+    openPage(tile.targetModel);
+  });
+  return <DrawerEntry icon={tile.targetModel.icon} label={tile.targetModel.title} accessibleLabel={accessibleTitle(tile.targetModel)} theme={theme} tap={tap} />;
 }
+
+const privacyOptionsLabel = 'Privacy options';
 
 /**
  * The way back to the ad-consent choice, after the configured entries, while the consent service
  * requires one: a tap closes the drawer, then shows the service's form.
  */
 function PrivacyOptionsTile({ theme, close }: { theme: ThemeData; close: () => void }) {
-  const iconSize = theme.iconTheme.size ?? 24;
   const tap = useTap(() => {
     close();
     void PrivacyOptions.instance.show();
   });
-  return (
-    <ListItemButton {...tap} aria-label={privacyOptionsLabel} style={{ minHeight: 56, paddingLeft: 16, paddingRight: 16, gap: 16 }}>
-      <span style={{ minWidth: iconSize + 5, display: 'flex', alignItems: 'center' }}>
-        <FaGlyph icon={faUserShield} theme={theme.iconTheme} />
-      </span>
-      <span style={{ ...textCss(theme.textTheme.get('titleMedium')), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-        {privacyOptionsLabel}
-      </span>
-    </ListItemButton>
-  );
+  return <DrawerEntry icon={faUserShield} label={privacyOptionsLabel} accessibleLabel={privacyOptionsLabel} theme={theme} tap={tap} />;
 }
 
 export function DrawerDividerView({ divider, theme }: { divider: DrawerDivider; theme: ThemeData }) {
@@ -134,7 +118,7 @@ export function AppDrawerView({ drawer, close, theme }: AppDrawerViewProps) {
   const appModel = useAppModel();
   const own = drawerTheme(theme ?? appModel.theme);
   const texts = useToolkitTexts();
-  const privacyOptions = usePrivacyOptionsOffered();
+  const privacyOptions = useSelector(PrivacyOptions.instance, (way) => way !== null);
   const scheme = own.colorScheme;
   return (
     <nav
