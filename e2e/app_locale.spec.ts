@@ -1,17 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { answerCrashReports, appTookOverHome, withoutAds } from './support/app_page';
 import { touchDrag } from './support/touch';
+import { openFirstPlayer } from './support/web_app';
 
 const dashboard5Route = '/dashboard_1623492851_7486ad1c93';
-
-/** Opens the first player from dashboard 5; answers its page. */
-async function openPlayer(page: Page) {
-  await page.getByRole('button', { name: 'Mulai' }).click();
-  await page.locator(`.zelvora-page[data-route="${dashboard5Route}"]`).getByRole('button', { name: /^Sinta Maharani, VOL\. \d$/ }).first().click();
-  const player = page.locator('.zelvora-page:not([hidden])');
-  await expect(player.getByRole('main', { name: 'Audio player page' })).toBeVisible();
-  return player;
-}
 
 test.beforeEach(async ({ page }) => {
   await answerCrashReports(page);
@@ -39,7 +31,7 @@ test.describe('a Persian device', () => {
     await expect(drawer).toBeVisible();
     await page.goBack();
     await expect(drawer).toBeHidden();
-    const player = await openPlayer(page);
+    const player = await openFirstPlayer(page);
     const back = player.getByRole('button', { name: 'برگشت' });
     await expect(back).toBeVisible();
     // The toolbar's start edge is on the right: the control stands there, its box on the screen.
@@ -57,7 +49,7 @@ test.describe('an Arabic device', () => {
 
   test('aligns the playlist rows to the right, as the drawer and the app bar', async ({ page }) => {
     await page.goto('/');
-    const player = await openPlayer(page);
+    const player = await openFirstPlayer(page);
     await player.getByRole('button', { name: 'Playlist', exact: true }).click();
     const list = player.getByRole('list', { name: 'Playlist' });
     await expect(list).toBeVisible();
@@ -83,7 +75,7 @@ test.describe('an Arabic device', () => {
   test('keeps the transport row and the seek bar left to right, and the texts around them right to left', async ({ page }) => {
     await page.goto('/');
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-    const player = await openPlayer(page);
+    const player = await openFirstPlayer(page);
     const x = async (name: string) => (await player.getByRole('button', { name, exact: true }).boundingBox())!.x;
     await player.getByRole('button', { name: 'Play', exact: true }).click();
     await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
@@ -141,7 +133,7 @@ test.describe('a German device', () => {
     await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
     await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
-    const player = await openPlayer(page);
+    const player = await openFirstPlayer(page);
     // The toolbar's start edge is on the left: the control stands there, its box on the screen.
     const back = (await player.getByRole('button', { name: 'Back', exact: true }).boundingBox())!;
     expect(back.x).toBeGreaterThanOrEqual(0);

@@ -1,21 +1,15 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { answerCrashReports, withoutAds } from './support/app_page';
+import { openApp, openFirstPlayer } from './support/web_app';
 
 // The player in a desktop window, used from the keyboard: the app is a portrait column in the
 // middle of the window, and whatever the player opens or shows keeps to that column.
-const dashboard5Route = '/dashboard_1623492851_7486ad1c93';
 
 test.use({ viewport: { width: 1280, height: 800 }, hasTouch: false, isMobile: false });
 
 async function openPlaying(page: Page): Promise<{ player: Locator; column: { x: number; width: number } }> {
-  await answerCrashReports(page);
-  await withoutAds(page);
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Mulai' }).click();
-  await page.locator(`.zelvora-page[data-route="${dashboard5Route}"]`).getByRole('button', { name: /^Sinta Maharani, VOL\. \d$/ }).first().click();
-  const player = page.locator('.zelvora-page:not([hidden])');
+  await openApp(page);
+  const player = await openFirstPlayer(page);
   const main = player.getByRole('main', { name: 'Audio player page' });
-  await expect(main).toBeVisible();
   await player.getByRole('button', { name: 'Play', exact: true }).click();
   await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
   const box = (await main.boundingBox())!;

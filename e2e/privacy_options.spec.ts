@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { answerAdReports, answerCrashReports, appTookOverHome, setTestAds } from './support/app_page';
-import { touchDrag } from './support/touch';
+import { answerAdReports, answerCrashReports, openDrawer, setTestAds } from './support/app_page';
 
 // Changing the ad-consent choice: where the consent service requires a way back, the drawer of
 // the home offers "Privacy options" (a swipe and a tap away) and shows the service's form there;
@@ -12,15 +11,6 @@ async function openApp(page: Page, testAds: Record<string, unknown>): Promise<vo
   await setTestAds(page, testAds);
   await page.goto('/');
   await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
-}
-
-async function openDrawer(page: Page) {
-  // The page's own markup is the home before the app is up; only taps are kept until then.
-  await appTookOverHome(page);
-  await touchDrag(page, { x: 4, y: 300 }, { x: 200, y: 310 }, 8);
-  const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
-  await expect(drawer).toBeVisible();
-  return drawer;
 }
 
 const kept = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);

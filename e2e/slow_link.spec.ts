@@ -1,5 +1,5 @@
 import { expect, test, type CDPSession, type Page, type Route } from '@playwright/test';
-import { withoutAds } from './support/app_page';
+import { answerCrashReports, withoutAds } from './support/app_page';
 
 // A first visit over a slow mobile link with a slow CPU. Where a response is held below, it is
 // held so that what the screen shows while it is on its way can be looked at for as long as it
@@ -40,7 +40,7 @@ async function hold(page: Page, pattern: string): Promise<{ release: () => void;
 }
 
 async function openFirstPlayer(page: Page) {
-  await page.route('**/*.ingest.sentry.io/**', (route) => route.fulfill({ status: 200, body: '{}' }));
+  await answerCrashReports(page);
   await withoutAds(page);
   await page.goto('/');
   await page.getByRole('button', { name: 'Mulai', exact: true }).click();

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { answerCrashReports, appTookOverHome, withoutAds } from './support/app_page';
 import { touchDrag, touchTap, type Point } from './support/touch';
+import { openFirstPlayer } from './support/web_app';
 
 const dashboard5Route = '/dashboard_1623492851_7486ad1c93';
 
@@ -205,9 +206,7 @@ test.describe('the seek bar under a finger', () => {
   /** Opens the first player of dashboard 5, plays and pauses near the start; gives the seek bar's rail. */
   async function pausedPlayer(page: Page) {
     await openApp(page);
-    await page.getByRole('button', { name: 'Mulai' }).click();
-    await page.locator(`.zelvora-page[data-route="${dashboard5Route}"]`).getByRole('button', { name: /^Sinta Maharani, VOL\. \d$/ }).first().click();
-    const player = page.locator('.zelvora-page:not([hidden])').getByRole('main', { name: 'Audio player page' });
+    const player = (await openFirstPlayer(page)).getByRole('main', { name: 'Audio player page' });
     await player.getByRole('button', { name: 'Play', exact: true }).click();
     await expect(player.getByTestId('remaining-time')).not.toHaveText('00:00');
     await player.getByRole('button', { name: 'Pause', exact: true }).click();

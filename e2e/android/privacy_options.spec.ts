@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { answerCrashReports, appTookOverHome } from '../support/app_page';
-import { touchDrag } from '../support/touch';
+import { answerCrashReports, openDrawer } from '../support/app_page';
 import { installAndroidShell, shellCalls } from './support/android_app';
 
 // On the phone, the drawer's "Privacy options" goes to the AdMob plugin's privacy options form
@@ -9,15 +8,6 @@ import { installAndroidShell, shellCalls } from './support/android_app';
 async function start(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
-}
-
-async function openDrawer(page: Page) {
-  // The page's own markup is the home before the app is up; only taps are kept until then.
-  await appTookOverHome(page);
-  await touchDrag(page, { x: 4, y: 300 }, { x: 200, y: 310 }, 8);
-  const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
-  await expect(drawer).toBeVisible();
-  return drawer;
 }
 
 test.beforeEach(async ({ page }) => {

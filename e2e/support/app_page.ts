@@ -1,4 +1,5 @@
-import { expect, type ConsoleMessage, type Page } from '@playwright/test';
+import { expect, type ConsoleMessage, type Locator, type Page } from '@playwright/test';
+import { touchDrag } from './touch';
 
 /** Crash reports and sessions never leave the machine: the report service is answered here. */
 export async function answerCrashReports(page: Page): Promise<void> {
@@ -62,4 +63,14 @@ export async function setPageVisibility(page: Page, state: 'hidden' | 'visible')
  */
 export async function appTookOverHome(page: Page): Promise<void> {
   await expect(page.locator('#root')).not.toHaveAttribute('data-home-markup');
+}
+
+/** Opens the home's drawer with a swipe from the left edge, once the app has taken the home over. */
+export async function openDrawer(page: Page): Promise<Locator> {
+  // The page's own markup is the home before the app is up; only taps are kept until then.
+  await appTookOverHome(page);
+  await touchDrag(page, { x: 4, y: 300 }, { x: 200, y: 310 }, 8);
+  const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
+  await expect(drawer).toBeVisible();
+  return drawer;
 }

@@ -68,7 +68,7 @@ function parseParams(text: string): Param[] {
 }
 
 /** Drops what only TypeScript needs: `| null`, the `globalAndroid` alias, spacing. */
-export function cleanType(type: string): string {
+function cleanType(type: string): string {
   return type
     .replace(/\/\*.*?\*\//g, '')
     .replace(/\s*\|\s*null\b/g, '')

@@ -18,7 +18,7 @@ const declarationsDir = join(projectRoot, 'node_modules/@nativescript/types-andr
 const declarationFiles = ['android-platform-21-37-merged.d.ts', 'androidx-32.d.ts'];
 
 /** The Java the check compiles, each tree whole: what is there now is what is checked. */
-export const checkedRoots = ['android/app/src/main/java', 'node_modules/@capacitor-community/admob/android/src/main/java'];
+const checkedRoots = ['android/app/src/main/java', 'node_modules/@capacitor-community/admob/android/src/main/java'];
 
 /** Read by javac only where the checked code reaches them; their own faults are not the app's. */
 const sourcePathRoots = (stubs: string) => [
@@ -65,7 +65,7 @@ export function minSdkVersion(root = projectRoot): number {
   return Number(match[1]);
 }
 
-export function javaFiles(dir: string): string[] {
+function javaFiles(dir: string): string[] {
   if (!existsSync(dir)) return [];
   const found: string[] = [];
   for (const name of readdirSync(dir)) {
@@ -136,7 +136,7 @@ export function prepare(cacheRoot = join(projectRoot, 'node_modules/.cache/java_
 }
 
 /** Splits javac's output into diagnostics: each starts "path:line: kind: message". */
-export function parseDiagnostics(output: string): Diagnostic[] {
+function parseDiagnostics(output: string): Diagnostic[] {
   const found: Diagnostic[] = [];
   let current: { file: string; line: number; kind: 'error' | 'warning'; message: string; lines: string[] } | null = null;
   const flush = () => {

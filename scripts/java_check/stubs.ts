@@ -12,7 +12,7 @@ export function fromJdk(pkg: string): boolean {
   return /^(java|javax|org\.w3c|org\.xml|org\.ietf|jdk|sun)(\.|$)/.test(pkg);
 }
 
-export const sinceAnnotation = 'stub.api.Since';
+const sinceAnnotation = 'stub.api.Since';
 
 const javaKeywords = new Set(
   'abstract assert boolean break byte case catch char class const continue default do double else enum extends final finally float for goto if implements import instanceof int interface long native new package private protected public return short static strictfp super switch synchronized this throw throws transient try void volatile while true false null var record yield'.split(' '),
@@ -51,7 +51,7 @@ export interface StubSet {
 type NumberRole = 'return' | 'field';
 
 /** The Java primitive for a `number` return or field: documented where listed, else by its name, else int. */
-export function numberFor(owner: string, member: string, role: NumberRole): string {
+function numberFor(owner: string, member: string, role: NumberRole): string {
   const listed = numberTypes[`${owner}#${member}`];
   if (listed) return listed;
   if (role === 'return') {
@@ -67,7 +67,7 @@ export function numberFor(owner: string, member: string, role: NumberRole): stri
  * code overriding it or implementing it as a lambda must match: by the method's name
  * (putLong, setFloat), then the parameter's (delayMillis, uptimeMillis), else int.
  */
-export function paramNumberFor(member: string, param: Param, index: number, count: number): string {
+function paramNumberFor(member: string, param: Param, index: number, count: number): string {
   if (index === count - 1) {
     if (/Long/.test(member)) return 'long';
     if (/Float/.test(member)) return 'float';

@@ -1,30 +1,23 @@
 // The phone around the app's playback, for journeys of the platform's rules: the player opened at
 // a given API level (ads on, nothing filling, so nothing covers the player), the system's media
 // controls and notifications, headphones, process death and a cold start.
-import { expect, type Page } from '@playwright/test';
-import { adReportHost, answerCrashReports } from '../../support/app_page';
+import type { Page } from '@playwright/test';
+import { adReportHost, answerAdReports, answerCrashReports } from '../../support/app_page';
 import type { ShellSettings } from '../shell/model';
 import { installAndroidShell, jsonAnswer, phone, shellLog } from './android_app';
-import { currentPage } from './player_page';
+import { walkToPlayer } from './player_page';
 
-const dashboard5Route = '/dashboard_1623492851_7486ad1c93';
 const mediaPlugin = 'MediaSession';
 
 export async function openPlayerAt(page: Page, phoneSettings: NonNullable<ShellSettings['phone']>, media: Record<string, unknown> = {}) {
   await answerCrashReports(page);
-  await page.route(`https://${adReportHost}/**`, (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json', headers: { 'access-control-allow-origin': '*' }, body: '{}' }),
-  );
+  await answerAdReports(page);
   await installAndroidShell(page, {
     phone: phoneSettings,
     plugins: { AdMob: { consent: 'notRequired', fill: false }, AudienceNetwork: { fill: false }, GdprDialog: { keptAnswer: true }, [mediaPlugin]: media },
     http: (request) => (new URL(request.url).host === adReportHost ? jsonAnswer({}) : undefined),
   });
-  await page.goto('/');
-  await currentPage(page).getByRole('button', { name: 'Mulai' }).click();
-  await page.locator(`.zelvora-page[data-route="${dashboard5Route}"]`).getByRole('button', { name: /^Sinta Maharani, VOL\. \d$/ }).first().click();
-  const player = currentPage(page);
-  await expect(player.getByRole('main', { name: 'Audio player page' })).toBeVisible();
+  const player = await walkToPlayer(page);
   return {
     player,
     pauseButton: player.getByRole('button', { name: 'Pause', exact: true }),

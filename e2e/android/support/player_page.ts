@@ -9,6 +9,11 @@ export const currentPage = (page: Page) => page.locator('.zelvora-page:not([hidd
 export async function openPlayerOnPhone(page: Page) {
   await answerCrashReports(page);
   await installAndroidShell(page, withoutAdsOnAndroid);
+  return walkToPlayer(page);
+}
+
+/** From a fresh start of the app: its home, "Mulai", then the player of dashboard 5's artist; answers that page. */
+export async function walkToPlayer(page: Page) {
   await page.goto('/');
   await currentPage(page).getByRole('button', { name: 'Mulai' }).click();
   await page.locator(`.zelvora-page[data-route="${dashboard5Route}"]`).getByRole('button', { name: /^Sinta Maharani, VOL\. \d$/ }).first().click();

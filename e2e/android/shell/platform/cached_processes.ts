@@ -45,7 +45,7 @@ export function isFrozen(): boolean {
   return frozen;
 }
 
-export function thaw(): void {
+function thaw(): void {
   if (!frozen) return;
   frozen = false;
   record('processThawed');
@@ -59,7 +59,7 @@ function freeze(): void {
 }
 
 /** Watches the activity and the foreground service, and caches the process when both are gone. */
-export function watchProcess(phone: Phone, cachedAfterMs: number, log: (what: string) => void): { stopped(): void; started(): void } {
+export function watchProcess(phone: Phone, cachedAfterMs: number, log: (what: string) => void): { changed(): void; wake(): void } {
   record = log;
   const schedule = () => {
     if (cacheTimer !== null) realClearTimeout(cacheTimer);
@@ -71,13 +71,13 @@ export function watchProcess(phone: Phone, cachedAfterMs: number, log: (what: st
     cacheTimer = realSetTimeout(freeze, cachedAfterMs);
   };
   onForegroundChange(schedule);
-  return { stopped: schedule, started: schedule };
-}
-
-/** Something reached the app from outside (a broadcast, a media-session command): it runs now. */
-export function wakeFor(phone: Phone, cachedAfterMs: number): void {
-  thaw();
-  if (phone.started || inForeground()) return;
-  if (cacheTimer !== null) realClearTimeout(cacheTimer);
-  cacheTimer = realSetTimeout(freeze, cachedAfterMs);
+  return {
+    changed: schedule,
+    // Something reached the app from outside (a broadcast, a media-session command): it runs now,
+    // and the process is cached again a while later.
+    wake: () => {
+      thaw();
+      schedule();
+    },
+  };
 }

@@ -3,7 +3,7 @@
 // controls a journey drives (headphones, process death).
 import type { Phone, ShellSettings } from '../model';
 import { audioRoute, headphonesGone, seedAudioRoute, soundingNow } from './audio_route';
-import { isFrozen, systemTimer, wakeFor, watchProcess } from './cached_processes';
+import { isFrozen, systemTimer, watchProcess } from './cached_processes';
 import { inForeground } from './foreground_services';
 import { postedNotifications, processDied, processId } from './notifications';
 import { registeredReceivers } from './sticky_broadcasts';
@@ -21,9 +21,9 @@ export function installPlatform(phone: Phone, settings: ShellSettings, record: (
   const cachedAfterMs = settings.phone?.cachedAfterMs ?? 60_000;
   const process = watchProcess(phone, cachedAfterMs, (what) => record(what));
   return {
-    activityStopped: () => process.stopped(),
-    activityStarted: () => process.started(),
-    wake: () => wakeFor(phone, cachedAfterMs),
+    activityStopped: () => process.changed(),
+    activityStarted: () => process.changed(),
+    wake: () => process.wake(),
     controls: {
       /** A wired headset pulled out, or Bluetooth headphones disconnected. */
       headphonesGone: () => headphonesGone(record, systemTimer),

@@ -21,7 +21,6 @@ public class MediaPlaybackService extends Service {
     // Set on the plugin thread, read on the main thread.
     /** The notification the next start shows; set by the plugin before it starts the service. */
     static volatile Notification pending;
-    static volatile int notificationId;
     /** False once the plugin's session has ended: a start still on its way then ends at once. */
     static volatile boolean wanted;
     /** Counted down when a start has entered the foreground, or failed to. */
@@ -54,9 +53,9 @@ public class MediaPlaybackService extends Service {
         }
         try {
             if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q) {
-                startForeground(notificationId, notification, ServiceInfo.FOREGROUND_SERVICE_TYPE_MEDIA_PLAYBACK);
+                startForeground(MediaSessionPlugin.NOTIFICATION_ID, notification, ServiceInfo.FOREGROUND_SERVICE_TYPE_MEDIA_PLAYBACK);
             } else {
-                startForeground(notificationId, notification);
+                startForeground(MediaSessionPlugin.NOTIFICATION_ID, notification);
             }
         } catch (IllegalStateException e) {
             // ForegroundServiceStartNotAllowedException (API 31+) is an IllegalStateException: the

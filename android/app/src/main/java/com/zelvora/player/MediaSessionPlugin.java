@@ -247,7 +247,6 @@ public class MediaSessionPlugin extends Plugin {
 
     private void enterForeground(Notification notification) {
         MediaPlaybackService.pending = notification;
-        MediaPlaybackService.notificationId = NOTIFICATION_ID;
         MediaPlaybackService.wanted = true;
         // A service that stopped itself (its start refused after all) is started again.
         if (inForeground && MediaPlaybackService.running != null) {
